@@ -1,0 +1,7 @@
+import { readBuildSettings } from '../platform/buildSettings';
+import type { AppConfig } from '../settings/settings';
+
+export type { AppConfig };
+
+/** Deployment settings, fixed at build time. */
+export const config: AppConfig = readBuildSettings().config;

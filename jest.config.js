@@ -1,0 +1,10 @@
+// Unit and component tests run under the native preset; the browser is covered by e2e/.
+module.exports = {
+  preset: 'jest-expo/ios',
+  setupFiles: ['./jest.setup.ts'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/sim/', '/scripts/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|react-redux|@reduxjs/toolkit|immer|redux|redux-thunk|reselect|i18next|axios|jalaali-js|js-md5|jwt-decode|fast-check|pure-rand))',
+  ],
+};

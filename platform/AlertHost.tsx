@@ -1,0 +1,94 @@
+// Draws alerts and text-input dialogs inside the app: the browser has no native alert,
+// and Android has no native text-input dialog.
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { HostedDialog } from './alerts.types';
+import { closeCurrentDialog, currentDialog, subscribeDialogs } from './dialogQueue';
+
+type Btn = { text: string; style?: 'default' | 'cancel' | 'destructive'; press: () => void };
+
+export function AlertHost() {
+  const [dialog, setDialog] = useState<HostedDialog | undefined>(currentDialog());
+  const [value, setValue] = useState('');
+  useEffect(() => subscribeDialogs(setDialog), []);
+  useEffect(() => {
+    setValue(dialog?.kind === 'prompt' ? (dialog.options.defaultValue ?? '') : '');
+  }, [dialog]);
+  if (!dialog) return null;
+
+  const cancelable = dialog.kind === 'alert' ? dialog.cancelable : dialog.options.cancelable !== false;
+  const close = (after?: () => void) => {
+    closeCurrentDialog();
+    after?.();
+  };
+  const buttons: Btn[] =
+    dialog.kind === 'alert'
+      ? dialog.buttons.map((b) => ({ text: b.text, style: b.style, press: () => close(b.onPress) }))
+      : dialog.options.buttons.map((b) => ({
+          text: b.text,
+          style: b.style,
+          press: () => close(() => b.onPress?.(value)),
+        }));
+  if (buttons.length === 0) buttons.push({ text: 'OK', press: () => close() });
+
+  return (
+    <Modal transparent animationType="none" visible onRequestClose={() => cancelable && close()}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => cancelable && close()}
+        accessibilityLabel="dialog-backdrop"
+      >
+        <Pressable style={styles.card} onPress={() => {}} accessibilityRole="alert" testID="app-dialog">
+          <Text style={styles.title}>{dialog.title}</Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          {dialog.kind === 'prompt' ? (
+            <TextInput
+              style={styles.input}
+              value={value}
+              onChangeText={setValue}
+              placeholder={dialog.options.placeholder}
+              keyboardType={dialog.options.keyboardType ?? 'default'}
+              autoFocus
+              testID="app-dialog-input"
+            />
+          ) : null}
+          <View style={styles.buttons}>
+            {buttons.map((b, i) => (
+              <Pressable
+                key={i}
+                onPress={b.press}
+                accessibilityRole="button"
+                style={styles.button}
+                testID={`app-dialog-button-${i}`}
+              >
+                <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>{b.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: '84%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 12, padding: 20 },
+  title: { fontSize: 17, fontWeight: 'bold', color: '#222', textAlign: 'right', writingDirection: 'rtl' },
+  message: { fontSize: 15, color: '#444', marginTop: 10, textAlign: 'right', writingDirection: 'rtl', lineHeight: 24 },
+  input: {
+    marginTop: 14,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+    textAlign: 'right',
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: 18, flexWrap: 'wrap' },
+  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  buttonText: { fontSize: 16, color: '#1565c0', fontWeight: 'bold' },
+  destructive: { color: '#d32f2f' },
+});

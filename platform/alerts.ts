@@ -1,0 +1,2 @@
+// Type-checker entry; bundlers pick alerts.native.ts or alerts.web.ts.
+export * from './alerts.native';

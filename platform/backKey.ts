@@ -1,0 +1,2 @@
+// Type-checker entry; bundlers pick backKey.native.ts or backKey.web.ts.
+export * from './backKey.native';

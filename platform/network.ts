@@ -1,0 +1,13 @@
+import NetInfo from '@react-native-community/netinfo';
+
+export type NetworkState = { isConnected: boolean };
+
+/** The phone's current connectivity; rejects when the platform cannot tell. */
+export async function getNetworkState(): Promise<NetworkState> {
+  const state = await NetInfo.fetch();
+  return { isConnected: state.isConnected === true };
+}
+
+export function onNetworkChange(listener: (state: NetworkState) => void): () => void {
+  return NetInfo.addEventListener((s) => listener({ isConnected: s.isConnected === true }));
+}

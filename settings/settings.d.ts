@@ -1,0 +1,17 @@
+export type AppConfig = {
+  base_url: string;
+  timeout: number;
+  push_info: { js_key: string; sender_id: string; app_id: string; client_key: string; url: string };
+  analytics_info: { serverURL: string; appKey: string; tamperingSalt: string };
+  activation_password: string;
+  user_email_suffix: string;
+};
+
+export type BuildSettings = { config: AppConfig; simHubUrl: string };
+
+export class SettingsError extends Error {}
+export const SETTING_NAMES: string[];
+export function parseEnvFile(text: string): Record<string, string>;
+export function buildSettings(values: Record<string, string | undefined>): BuildSettings;
+export function settingsFile(root: string, env?: NodeJS.ProcessEnv): string;
+export function loadSettings(root: string, env?: NodeJS.ProcessEnv): BuildSettings;

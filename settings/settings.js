@@ -1,0 +1,84 @@
+// Reads the deployment settings at build time and turns them into the app's `config`.
+// Values come from the environment first, then from the settings file (demo by default).
+// Plain CommonJS so that app.config.ts, the scripts and the tests can all load it.
+const fs = require('node:fs');
+const path = require('node:path');
+
+class SettingsError extends Error {}
+
+const httpUrl = /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/;
+
+// name, check, what a good value looks like
+const RULES = [
+  ['BACKEND_BASE_URL', /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?\/api$/, 'an http(s) URL whose path ends in /api'],
+  ['REQUEST_TIMEOUT_MS', /^[1-9][0-9]*$/, 'a whole number of milliseconds'],
+  ['PUSH_JS_KEY', /^[A-Za-z0-9]{31}$/, '31 letters and digits'],
+  ['PUSH_SENDER_ID', /^[0-9]{13}$/, '13 digits'],
+  ['PUSH_APP_ID', /^[A-Za-z0-9]{30}$/, '30 letters and digits'],
+  ['PUSH_CLIENT_KEY', /^[A-Za-z0-9]{30}$/, '30 letters and digits'],
+  ['PUSH_URL', /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?\/cor-vane\/$/, 'an http(s) URL whose path ends in /cor-vane/'],
+  ['ANALYTICS_SERVER_URL', httpUrl, 'an http(s) URL'],
+  ['ANALYTICS_APP_KEY', /^[0-9a-fA-F]{40}$/, '40 hexadecimal digits'],
+  ['ANALYTICS_TAMPERING_SALT', /^[A-Za-z]{4}$/, 'four letters'],
+  ['ACTIVATION_PASSWORD', /^[0-9]{3}$/, '3 digits'],
+  ['USER_EMAIL_SUFFIX', /^@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/, 'an at sign followed by a domain'],
+  ['SIM_HUB_URL', httpUrl, 'an http(s) URL'],
+];
+
+function parseEnvFile(text) {
+  const out = {};
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq < 1) continue;
+    out[line.slice(0, eq).trim()] = line.slice(eq + 1).trim();
+  }
+  return out;
+}
+
+function buildSettings(values) {
+  for (const [name, rule, expected] of RULES) {
+    const v = values[name];
+    if (v === undefined || v === '') throw new SettingsError(`setting ${name} is missing (expected ${expected})`);
+    if (!rule.test(v)) throw new SettingsError(`setting ${name} is malformed (expected ${expected})`);
+  }
+  const v = values;
+  return {
+    config: {
+      base_url: v.BACKEND_BASE_URL,
+      timeout: Number(v.REQUEST_TIMEOUT_MS),
+      push_info: {
+        js_key: v.PUSH_JS_KEY,
+        sender_id: v.PUSH_SENDER_ID,
+        app_id: v.PUSH_APP_ID,
+        client_key: v.PUSH_CLIENT_KEY,
+        url: v.PUSH_URL,
+      },
+      analytics_info: {
+        serverURL: v.ANALYTICS_SERVER_URL,
+        appKey: v.ANALYTICS_APP_KEY,
+        tamperingSalt: v.ANALYTICS_TAMPERING_SALT,
+      },
+      activation_password: v.ACTIVATION_PASSWORD,
+      user_email_suffix: v.USER_EMAIL_SUFFIX,
+    },
+    simHubUrl: v.SIM_HUB_URL.replace(/\/$/, ''),
+  };
+}
+
+function settingsFile(root, env = process.env) {
+  return path.resolve(root, env.APP_SETTINGS || 'settings/demo.env');
+}
+
+function loadSettings(root, env = process.env) {
+  const file = settingsFile(root, env);
+  let fromFile = {};
+  if (fs.existsSync(file)) fromFile = parseEnvFile(fs.readFileSync(file, 'utf8'));
+  else if (env.APP_SETTINGS) throw new SettingsError(`settings file ${file} does not exist`);
+  const merged = { ...fromFile };
+  for (const [name] of RULES) if (env[name] !== undefined) merged[name] = env[name];
+  return buildSettings(merged);
+}
+
+module.exports = { SettingsError, parseEnvFile, buildSettings, settingsFile, loadSettings, SETTING_NAMES: RULES.map((r) => r[0]) };
