@@ -1,0 +1,78 @@
+// The shell's three device lists: sensors, outlets and the sirens paired with sensors.
+import { useCallback, useState } from 'react';
+
+import { localeString } from '../i18n';
+import { showAlert } from '../platform/alerts';
+import { deviceActions } from '../services/deviceActions';
+import type { AlarmPairing, DeviceRecord, OutletRecord, SensorRecord } from '../services/types';
+import type { StoredLists } from './MainPageContext';
+import type { AppDispatch } from './store';
+
+export const emptyLists: StoredLists = { devices: [], outlets: [], alarms: [] };
+
+/** Splits the backend's device list, keeping its order. */
+export function mapDeviceList(list: DeviceRecord[] | null | undefined): StoredLists {
+  const devices: SensorRecord[] = [];
+  const outlets: OutletRecord[] = [];
+  for (const entry of Array.isArray(list) ? list : []) {
+    if (entry && (entry as OutletRecord).isOutlet === true) outlets.push(entry as OutletRecord);
+    else if (entry) devices.push(entry as SensorRecord);
+  }
+  const alarms: AlarmPairing[] = [];
+  for (const door of devices) {
+    if (!Array.isArray(door.alarms)) continue;
+    for (const alarm of door.alarms) alarms.push({ alarm, door });
+  }
+  return { devices, outlets, alarms };
+}
+
+/**
+ * Puts `device` in place of the entry with the same id (same type and value). Outlets are looked up
+ * only when the record says it is one. Pairings keep the sensor record they had. Unknown ids change nothing.
+ */
+export function replaceDevice(lists: StoredLists, device: DeviceRecord): StoredLists {
+  const key = (device as OutletRecord).isOutlet === true ? 'outlets' : 'devices';
+  const list = lists[key] as DeviceRecord[];
+  const at = list.findIndex((d) => d.id === device.id);
+  if (at < 0) return lists;
+  const next = list.slice();
+  next[at] = device;
+  return { ...lists, [key]: next };
+}
+
+const ALERT_DELAY_MS = 20;
+
+export function useDeviceLists(dispatch: AppDispatch) {
+  const [lists, setLists] = useState<StoredLists>(emptyLists);
+
+  const setDevices = useCallback(async (list: DeviceRecord[]) => {
+    const mapped = mapDeviceList(list);
+    setLists(mapped);
+    return mapped;
+  }, []);
+
+  const updateDevice = useCallback((device: DeviceRecord) => {
+    setLists((current) => replaceDevice(current, device));
+  }, []);
+
+  const refreshData = useCallback(async (): Promise<boolean> => {
+    try {
+      const list = await dispatch(deviceActions.getDevices(50));
+      setLists(mapDeviceList(list as DeviceRecord[]));
+      return true;
+    } catch (reason) {
+      const message = (reason as { message?: unknown } | null)?.message;
+      setTimeout(() => {
+        showAlert(
+          localeString('alerts.serviceErrorAlert.title'),
+          typeof message === 'string' && message ? message : localeString('alerts.serviceErrorAlert.description'),
+          [{ text: localeString('alerts.serviceErrorAlert.actionTitle') }],
+          { cancelable: false },
+        );
+      }, ALERT_DELAY_MS);
+      return false;
+    }
+  }, [dispatch]);
+
+  return { lists, setDevices, updateDevice, refreshData };
+}

@@ -1,0 +1,22 @@
+// Exports the web build with the given settings (they are baked in at build time).
+import { spawn } from 'node:child_process';
+
+export function exportWeb(outDir: string, env: Record<string, string> = {}): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, CI: '1', ...env },
+    });
+    let log = '';
+    child.stdout.on('data', (d) => (log += d));
+    child.stderr.on('data', (d) => (log += d));
+    child.on('exit', (code) => {
+      if (code === 0) resolve();
+      else {
+        const lines = log.trim().split('\n');
+        const stopped = lines.find((l) => l.startsWith('Build stopped:'));
+        reject(new Error(stopped ?? `web build failed:\n${lines.slice(-20).join('\n')}`));
+      }
+    });
+  });
+}
