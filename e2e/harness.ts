@@ -34,7 +34,11 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** Calls the stand-ins' control API. */
-export async function control<T = unknown>(path: string, body?: unknown, method?: string): Promise<T> {
+export async function control<T = unknown>(
+  path: string,
+  body?: unknown,
+  method?: string,
+): Promise<T> {
   const res = await fetch(HUB_URL + path, {
     method: method ?? (body === undefined ? 'GET' : 'POST'),
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
@@ -50,7 +54,10 @@ export const resetWorld = () => control('/control/reset', {});
 export type AppSession = { context: BrowserContext; page: Page; close(): Promise<void> };
 
 /** A fresh browser profile (empty storage) on the app, at a phone-sized window. */
-export async function openApp(browser: Browser, opts: { path?: string; width?: number; height?: number } = {}): Promise<AppSession> {
+export async function openApp(
+  browser: Browser,
+  opts: { path?: string; width?: number; height?: number } = {},
+): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: { width: opts.width ?? 390, height: opts.height ?? 780 },
     deviceScaleFactor: 1,

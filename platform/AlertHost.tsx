@@ -10,14 +10,25 @@ type Btn = { text: string; style?: 'default' | 'cancel' | 'destructive'; press: 
 
 export function AlertHost() {
   const [dialog, setDialog] = useState<HostedDialog | undefined>(currentDialog());
-  const [value, setValue] = useState('');
   useEffect(() => subscribeDialogs(setDialog), []);
-  useEffect(() => {
-    setValue(dialog?.kind === 'prompt' ? (dialog.options.defaultValue ?? '') : '');
-  }, [dialog]);
   if (!dialog) return null;
+  // A new card per dialog, so a text field starts from its own default value.
+  return <DialogCard key={dialogKey(dialog)} dialog={dialog} />;
+}
 
-  const cancelable = dialog.kind === 'alert' ? dialog.cancelable : dialog.options.cancelable !== false;
+const keys = new WeakMap<HostedDialog, number>();
+let nextKey = 1;
+function dialogKey(d: HostedDialog): number {
+  if (!keys.has(d)) keys.set(d, nextKey++);
+  return keys.get(d)!;
+}
+
+function DialogCard({ dialog }: { dialog: HostedDialog }) {
+  const [value, setValue] = useState(
+    dialog.kind === 'prompt' ? (dialog.options.defaultValue ?? '') : '',
+  );
+  const cancelable =
+    dialog.kind === 'alert' ? dialog.cancelable : dialog.options.cancelable !== false;
   const close = (after?: () => void) => {
     closeCurrentDialog();
     after?.();
@@ -39,7 +50,12 @@ export function AlertHost() {
         onPress={() => cancelable && close()}
         accessibilityLabel="dialog-backdrop"
       >
-        <Pressable style={styles.card} onPress={() => {}} accessibilityRole="alert" testID="app-dialog">
+        <Pressable
+          style={styles.card}
+          onPress={() => {}}
+          accessibilityRole="alert"
+          testID="app-dialog"
+        >
           <Text style={styles.title}>{dialog.title}</Text>
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
           {dialog.kind === 'prompt' ? (
@@ -62,7 +78,9 @@ export function AlertHost() {
                 style={styles.button}
                 testID={`app-dialog-button-${i}`}
               >
-                <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>{b.text}</Text>
+                <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>
+                  {b.text}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -73,10 +91,28 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: { width: '84%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 12, padding: 20 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#222', textAlign: 'right', writingDirection: 'rtl' },
-  message: { fontSize: 15, color: '#444', marginTop: 10, textAlign: 'right', writingDirection: 'rtl', lineHeight: 24 },
+  title: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: '#222',
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  message: {
+    fontSize: 15,
+    color: '#444',
+    marginTop: 10,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    lineHeight: 24,
+  },
   input: {
     marginTop: 14,
     borderWidth: 1,

@@ -6,11 +6,20 @@ import { enqueueDialog } from './dialogQueue';
 export type { AlertButton, AlertOptions, PromptButton, PromptOptions } from './alerts.types';
 export { AlertHost } from './AlertHost';
 
-export function showAlert(title: string, message?: string, buttons: AlertButton[] = [], options: AlertOptions = {}): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons: AlertButton[] = [],
+  options: AlertOptions = {},
+): void {
   Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? false });
 }
 
 /** A dialog with one text field; Android has none of its own, so the app draws it everywhere. */
-export function showPrompt(title: string, message: string | undefined, options: PromptOptions): void {
+export function showPrompt(
+  title: string,
+  message: string | undefined,
+  options: PromptOptions,
+): void {
   enqueueDialog({ kind: 'prompt', title, message, options });
 }

@@ -6,7 +6,11 @@ export type AlertButton = {
 
 export type AlertOptions = { cancelable?: boolean };
 
-export type PromptButton = { text: string; style?: AlertButton['style']; onPress?: (value: string) => void };
+export type PromptButton = {
+  text: string;
+  style?: AlertButton['style'];
+  onPress?: (value: string) => void;
+};
 
 export type PromptOptions = {
   buttons: PromptButton[];

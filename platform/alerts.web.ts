@@ -4,10 +4,25 @@ import { enqueueDialog } from './dialogQueue';
 export type { AlertButton, AlertOptions, PromptButton, PromptOptions } from './alerts.types';
 export { AlertHost } from './AlertHost';
 
-export function showAlert(title: string, message?: string, buttons: AlertButton[] = [], options: AlertOptions = {}): void {
-  enqueueDialog({ kind: 'alert', title, message, buttons, cancelable: options.cancelable ?? false });
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons: AlertButton[] = [],
+  options: AlertOptions = {},
+): void {
+  enqueueDialog({
+    kind: 'alert',
+    title,
+    message,
+    buttons,
+    cancelable: options.cancelable ?? false,
+  });
 }
 
-export function showPrompt(title: string, message: string | undefined, options: PromptOptions): void {
+export function showPrompt(
+  title: string,
+  message: string | undefined,
+  options: PromptOptions,
+): void {
   enqueueDialog({ kind: 'prompt', title, message, options });
 }

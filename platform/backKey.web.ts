@@ -8,11 +8,13 @@ function onKey(e: KeyboardEvent) {
 }
 
 export function onBackKey(handler: Handler): () => void {
-  if (handlers.length === 0 && typeof window !== 'undefined') window.addEventListener('keydown', onKey);
+  if (handlers.length === 0 && typeof window !== 'undefined')
+    window.addEventListener('keydown', onKey);
   handlers.push(handler);
   return () => {
     const i = handlers.indexOf(handler);
     if (i >= 0) handlers.splice(i, 1);
-    if (handlers.length === 0 && typeof window !== 'undefined') window.removeEventListener('keydown', onKey);
+    if (handlers.length === 0 && typeof window !== 'undefined')
+      window.removeEventListener('keydown', onKey);
   };
 }

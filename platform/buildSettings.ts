@@ -5,6 +5,7 @@ import type { BuildSettings } from '../settings/settings';
 
 export function readBuildSettings(): BuildSettings {
   const extra = Constants.expoConfig?.extra as Partial<BuildSettings> | undefined;
-  if (!extra?.config || !extra.simHubUrl) throw new Error('build settings are missing from the app manifest');
+  if (!extra?.config || !extra.simHubUrl)
+    throw new Error('build settings are missing from the app manifest');
   return { config: extra.config, simHubUrl: extra.simHubUrl };
 }

@@ -12,6 +12,10 @@ export type WifiControl = {
   /** Sends the app's traffic over the joined Wi-Fi even without internet there (Android 10+). */
   bindToWifi(): Promise<void>;
   unbind(): Promise<void>;
-  requestLocationPermission(rationale: { title: string; message: string; button: string }): Promise<boolean>;
+  requestLocationPermission(rationale: {
+    title: string;
+    message: string;
+    button: string;
+  }): Promise<boolean>;
   promptLocationServices(): Promise<boolean>;
 };

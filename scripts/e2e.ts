@@ -23,7 +23,10 @@ async function main() {
   process.chdir(root);
   const files = process.argv.slice(2).length
     ? process.argv.slice(2)
-    : fs.readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => path.join('e2e', f));
+    : fs
+        .readdirSync('e2e')
+        .filter((f) => f.endsWith('.e2e.ts'))
+        .map((f) => path.join('e2e', f));
 
   if (!process.env.E2E_SKIP_BUILD) {
     console.log('e2e: building the web app…');
@@ -34,7 +37,10 @@ async function main() {
       SIM_HUB_URL: `http://127.0.0.1:${PORTS.hub}`,
     });
   }
-  const sim = await startSim({ ports: { backend: PORTS.backend, outlet: PORTS.outlet, hub: PORTS.hub }, quiet: true });
+  const sim = await startSim({
+    ports: { backend: PORTS.backend, outlet: PORTS.outlet, hub: PORTS.hub },
+    quiet: true,
+  });
   const web = await serveStatic(OUT, PORTS.web);
   const env = {
     ...process.env,

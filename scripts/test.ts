@@ -1,0 +1,101 @@
+// The whole suite: lint, type check, unit and component tests, stand-in tests, browser journeys.
+// Ends with one line "N passed, N failed" and a non-zero exit when anything failed.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+type Step = { name: string; cmd: string[]; counts?: 'jest' | 'node' };
+
+const root = path.resolve(__dirname, '..');
+const jestJson = path.join(root, 'test-results', 'jest.json');
+
+const STEPS: Step[] = [
+  { name: 'lint', cmd: ['npx', 'eslint', '.'] },
+  { name: 'format', cmd: ['npx', 'prettier', '--check', '--log-level', 'warn', '.'] },
+  { name: 'typecheck', cmd: ['npx', 'tsc', '--noEmit'] },
+  {
+    name: 'unit',
+    cmd: ['npx', 'jest', '--ci', '--json', `--outputFile=${jestJson}`],
+    counts: 'jest',
+  },
+  { name: 'stand-ins', cmd: ['npx', 'tsx', 'scripts/simTests.ts'], counts: 'node' },
+  { name: 'e2e', cmd: ['npx', 'tsx', 'scripts/e2e.ts'], counts: 'node' },
+];
+
+function run(step: Step): Promise<{ code: number; out: string }> {
+  return new Promise((resolve) => {
+    const [bin, ...args] = step.cmd;
+    const child = spawn(bin, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: process.env,
+    });
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      process.stdout.write(d);
+    });
+    child.stderr.on('data', (d) => {
+      out += d;
+      process.stderr.write(d);
+    });
+    child.on('exit', (code) => resolve({ code: code ?? 1, out }));
+  });
+}
+
+function nodeCounts(out: string) {
+  const num = (label: string) => {
+    const m = [...out.matchAll(new RegExp(`^[ℹ#] ${label} (\\d+)$`, 'gm'))];
+    return m.length ? Number(m[m.length - 1][1]) : 0;
+  };
+  return { passed: num('pass'), failed: num('fail') + num('cancelled') };
+}
+
+function jestCounts() {
+  try {
+    const r = JSON.parse(fs.readFileSync(jestJson, 'utf8'));
+    return {
+      passed: r.numPassedTests as number,
+      failed: (r.numFailedTests as number) + (r.numRuntimeErrorTestSuites as number),
+    };
+  } catch {
+    return { passed: 0, failed: 0 };
+  }
+}
+
+async function main() {
+  fs.mkdirSync(path.dirname(jestJson), { recursive: true });
+  const only = process.argv.slice(2);
+  let passed = 0;
+  let failed = 0;
+  const failedSteps: string[] = [];
+  const started = Date.now();
+  for (const step of STEPS) {
+    if (only.length && !only.includes(step.name)) continue;
+    console.log(`\n=== ${step.name} ===`);
+    const t0 = Date.now();
+    const { code, out } = await run(step);
+    const c =
+      step.counts === 'jest'
+        ? jestCounts()
+        : step.counts === 'node'
+          ? nodeCounts(out)
+          : { passed: 0, failed: 0 };
+    passed += c.passed;
+    failed += c.failed;
+    if (code !== 0) {
+      failedSteps.push(step.name);
+      if (c.failed === 0) failed += 1; // a step that broke without a failing test still counts
+    }
+    console.log(
+      `=== ${step.name}: ${code === 0 ? 'ok' : 'FAILED'} in ${Math.round((Date.now() - t0) / 1000)} s ===`,
+    );
+  }
+  console.log(
+    `\nsteps failed: ${failedSteps.length ? failedSteps.join(', ') : 'none'}; total ${Math.round((Date.now() - started) / 1000)} s`,
+  );
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failedSteps.length ? 1 : 0);
+}
+
+main();
