@@ -1,6 +1,13 @@
 import { createContext, useContext } from 'react';
 
-import type { AlarmPairing, CouponRow, DeviceRecord, OutletRecord, SensorRecord, VersionInfo } from '../services/types';
+import type {
+  AlarmPairing,
+  CouponRow,
+  DeviceRecord,
+  OutletRecord,
+  SensorRecord,
+  VersionInfo,
+} from '../services/types';
 
 export type MountState = boolean | 'tryAgain';
 
@@ -28,7 +35,11 @@ export type MainPageData = {
   outletConnected?: boolean;
 };
 
-export type StoredLists = { devices: SensorRecord[]; outlets: OutletRecord[]; alarms: AlarmPairing[] };
+export type StoredLists = {
+  devices: SensorRecord[];
+  outlets: OutletRecord[];
+  alarms: AlarmPairing[];
+};
 
 // Anything a screen may navigate with; kept loose so the shell does not depend on the navigator.
 export type NavigationLike = { navigate: (route: string, params?: object) => void };

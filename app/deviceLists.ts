@@ -65,7 +65,9 @@ export function useDeviceLists(dispatch: AppDispatch) {
       setTimeout(() => {
         showAlert(
           localeString('alerts.serviceErrorAlert.title'),
-          typeof message === 'string' && message ? message : localeString('alerts.serviceErrorAlert.description'),
+          typeof message === 'string' && message
+            ? message
+            : localeString('alerts.serviceErrorAlert.description'),
           [{ text: localeString('alerts.serviceErrorAlert.actionTitle') }],
           { cancelable: false },
         );

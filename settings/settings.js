@@ -10,13 +10,21 @@ const httpUrl = /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/;
 
 // name, check, what a good value looks like
 const RULES = [
-  ['BACKEND_BASE_URL', /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?\/api$/, 'an http(s) URL whose path ends in /api'],
+  [
+    'BACKEND_BASE_URL',
+    /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?\/api$/,
+    'an http(s) URL whose path ends in /api',
+  ],
   ['REQUEST_TIMEOUT_MS', /^[1-9][0-9]*$/, 'a whole number of milliseconds'],
   ['PUSH_JS_KEY', /^[A-Za-z0-9]{31}$/, '31 letters and digits'],
   ['PUSH_SENDER_ID', /^[0-9]{13}$/, '13 digits'],
   ['PUSH_APP_ID', /^[A-Za-z0-9]{30}$/, '30 letters and digits'],
   ['PUSH_CLIENT_KEY', /^[A-Za-z0-9]{30}$/, '30 letters and digits'],
-  ['PUSH_URL', /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?\/cor-vane\/$/, 'an http(s) URL whose path ends in /cor-vane/'],
+  [
+    'PUSH_URL',
+    /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?\/cor-vane\/$/,
+    'an http(s) URL whose path ends in /cor-vane/',
+  ],
   ['ANALYTICS_SERVER_URL', httpUrl, 'an http(s) URL'],
   ['ANALYTICS_APP_KEY', /^[0-9a-fA-F]{40}$/, '40 hexadecimal digits'],
   ['ANALYTICS_TAMPERING_SALT', /^[A-Za-z]{4}$/, 'four letters'],
@@ -40,8 +48,10 @@ function parseEnvFile(text) {
 function buildSettings(values) {
   for (const [name, rule, expected] of RULES) {
     const v = values[name];
-    if (v === undefined || v === '') throw new SettingsError(`setting ${name} is missing (expected ${expected})`);
-    if (!rule.test(v)) throw new SettingsError(`setting ${name} is malformed (expected ${expected})`);
+    if (v === undefined || v === '')
+      throw new SettingsError(`setting ${name} is missing (expected ${expected})`);
+    if (!rule.test(v))
+      throw new SettingsError(`setting ${name} is malformed (expected ${expected})`);
   }
   const v = values;
   return {
@@ -81,4 +91,11 @@ function loadSettings(root, env = process.env) {
   return buildSettings(merged);
 }
 
-module.exports = { SettingsError, parseEnvFile, buildSettings, settingsFile, loadSettings, SETTING_NAMES: RULES.map((r) => r[0]) };
+module.exports = {
+  SettingsError,
+  parseEnvFile,
+  buildSettings,
+  settingsFile,
+  loadSettings,
+  SETTING_NAMES: RULES.map((r) => r[0]),
+};
