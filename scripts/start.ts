@@ -2,6 +2,7 @@
 // and prints the one address to open. Ctrl-C stops everything.
 import path from 'node:path';
 
+import { loadSettings } from '../settings/settings';
 import { startSim } from '../sim/launch';
 import { ensurePortFree } from './ports';
 import { serveStatic } from './serve';
@@ -38,6 +39,7 @@ async function main() {
     ANALYTICS_SERVER_URL: process.env.ANALYTICS_SERVER_URL ?? `${local}/analytics`,
     SIM_HUB_URL: process.env.SIM_HUB_URL ?? `http://127.0.0.1:${ports.hub}`,
   };
+  loadSettings(process.cwd(), { ...process.env, ...env }); // fails fast, naming the bad setting
   console.log('Building the web app (about 20 s)…');
   await exportWeb('dist', env);
 

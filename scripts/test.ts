@@ -18,7 +18,7 @@ const STEPS: Step[] = [
     cmd: ['npx', 'jest', '--ci', '--json', `--outputFile=${jestJson}`],
     counts: 'jest',
   },
-  { name: 'stand-ins', cmd: ['npx', 'tsx', 'scripts/simTests.ts'], counts: 'node' },
+  { name: 'stand-ins', cmd: ['npx', 'tsx', 'scripts/nodeTests.ts'], counts: 'node' },
   { name: 'e2e', cmd: ['npx', 'tsx', 'scripts/e2e.ts'], counts: 'node' },
 ];
 

@@ -31,12 +31,16 @@ describe('deployment settings', () => {
   });
 
   test('environment values win over the file, and a missing settings file is named', () => {
-    const env = { BACKEND_BASE_URL: 'https://devices.example.org/api' } as NodeJS.ProcessEnv;
+    const env = {
+      BACKEND_BASE_URL: 'https://devices.example.org/api',
+    } as unknown as NodeJS.ProcessEnv;
     expect(loadSettings(`${__dirname}/..`, env).config.base_url).toBe(
       'https://devices.example.org/api',
     );
     expect(() =>
-      loadSettings(`${__dirname}/..`, { APP_SETTINGS: 'nowhere.env' } as NodeJS.ProcessEnv),
+      loadSettings(`${__dirname}/..`, {
+        APP_SETTINGS: 'nowhere.env',
+      } as unknown as NodeJS.ProcessEnv),
     ).toThrow(/settings file .*nowhere\.env does not exist/);
   });
 });

@@ -1,4 +1,4 @@
-// Runs the stand-ins' own tests with node's test runner.
+// Runs the stand-ins' and the scripts' own tests with node's test runner.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,7 +12,8 @@ function find(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-const files = find(path.resolve(__dirname, '..', 'sim'));
+const root = path.resolve(__dirname, '..');
+const files = [...find(path.join(root, 'sim')), ...find(path.join(root, 'scripts'))];
 const r = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-reporter=spec', ...files],
