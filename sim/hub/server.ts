@@ -1,0 +1,324 @@
+// The hub: control API for tests and demos, the SMS gateway feed, the virtual Wi-Fi radio and
+// the push channel.
+import type http from 'node:http';
+
+import { WebSocketServer } from 'ws';
+
+import { answer, createPeer, Ctx, HttpError, Router } from '../core/http';
+import type { World } from '../world';
+
+const SMS_WAIT_MS = 25_000;
+
+function body(ctx: Ctx): Record<string, unknown> {
+  const b = ctx.body;
+  if (b === undefined) return {};
+  if (!b || typeof b !== 'object' || Array.isArray(b))
+    throw new HttpError(400, 'VALIDATION_ERROR', 'body must be a JSON object');
+  return b as Record<string, unknown>;
+}
+
+function bad(detail: string): never {
+  throw new HttpError(400, 'VALIDATION_ERROR', detail);
+}
+
+export function createHub(world: World) {
+  const r = new Router();
+
+  // ---- control ----------------------------------------------------------------------------
+
+  r.post('/control/reset', () => {
+    world.reset();
+    return answer({ ok: true });
+  });
+
+  r.post('/control/faults', (ctx) => {
+    const b = body(ctx);
+    if (typeof b.path !== 'string' || !b.path.startsWith('/')) bad('path must start with "/"');
+    if (b.method !== undefined && typeof b.method !== 'string') bad('method must be a text');
+    for (const k of ['latencyMs', 'status', 'times'] as const) {
+      if (
+        b[k] !== undefined &&
+        (typeof b[k] !== 'number' || !Number.isInteger(b[k]) || (b[k] as number) < 0)
+      ) {
+        bad(`${k} must be a whole number`);
+      }
+    }
+    if (b.status !== undefined && ((b.status as number) < 100 || (b.status as number) > 599))
+      bad('status must be an HTTP status');
+    if (b.times === 0) bad('times must be at least 1');
+    const kinds = [b.latencyMs, b.status, b.drop, b.malformed].filter(
+      (v) => v !== undefined && v !== false,
+    );
+    if (kinds.length === 0) bad('say what to do: latencyMs, status, drop or malformed');
+    const id = world.addFault({
+      path: b.path,
+      ...(b.method ? { method: (b.method as string).toUpperCase() } : {}),
+      ...(b.latencyMs !== undefined ? { latencyMs: b.latencyMs as number } : {}),
+      ...(b.status !== undefined ? { status: b.status as number } : {}),
+      ...(b.body !== undefined ? { body: b.body } : {}),
+      ...(b.drop === true ? { drop: true } : {}),
+      ...(b.malformed === true ? { malformed: true } : {}),
+      ...(b.times !== undefined ? { times: b.times as number } : {}),
+    });
+    return answer({ id }, 201);
+  });
+  r.get('/control/faults', () => answer(world.faults));
+  r.delete('/control/faults', () => {
+    world.faults = [];
+    return answer({ ok: true });
+  });
+  r.delete('/control/faults/:id', (ctx) => {
+    world.faults = world.faults.filter((f) => f.id !== ctx.params.id);
+    return answer({ ok: true });
+  });
+
+  r.post('/control/expire-tokens', () => {
+    world.tokens.expireAll();
+    return answer({ ok: true });
+  });
+
+  r.post('/control/config', (ctx) => {
+    const b = body(ctx);
+    if (b.tokenTtlSeconds !== undefined) {
+      if (
+        typeof b.tokenTtlSeconds !== 'number' ||
+        !Number.isInteger(b.tokenTtlSeconds) ||
+        b.tokenTtlSeconds < 1
+      ) {
+        bad('tokenTtlSeconds must be a whole number of seconds');
+      }
+      world.config.tokenTtlSeconds = b.tokenTtlSeconds;
+    }
+    if (b.reviewMode !== undefined) {
+      if (typeof b.reviewMode !== 'boolean') bad('reviewMode must be true or false');
+      world.config.reviewMode = b.reviewMode;
+    }
+    if (b.versionOverride !== undefined) {
+      if (
+        b.versionOverride !== null &&
+        (typeof b.versionOverride !== 'object' || Array.isArray(b.versionOverride))
+      ) {
+        bad('versionOverride must be a record or null');
+      }
+      world.config.versionOverride = b.versionOverride as Record<string, unknown> | null;
+    }
+    return answer(world.config);
+  });
+  r.get('/control/config', () => answer(world.config));
+
+  r.get('/control/requests', (ctx) => {
+    const method = ctx.query.get('method')?.toUpperCase();
+    const path = ctx.query.get('path');
+    const peer = ctx.query.get('peer');
+    return answer(
+      world.requests
+        .filter((q) => !method || q.method === method)
+        .filter((q) => !peer || q.peer === peer)
+        .filter(
+          (q) =>
+            !path || (path.endsWith('*') ? q.path.startsWith(path.slice(0, -1)) : q.path === path),
+        )
+        .map(({ peer: p, method: m, path: pa, query, headers, body: bo, at }) => ({
+          peer: p,
+          method: m,
+          path: pa,
+          query,
+          headers,
+          body: bo,
+          at,
+        })),
+    );
+  });
+  r.delete('/control/requests', () => {
+    world.requests = [];
+    return answer({ ok: true });
+  });
+
+  r.get('/control/sms', (ctx) => {
+    const phone = ctx.query.get('phone');
+    return answer(world.sms.filter((s) => !phone || s.phone === phone));
+  });
+
+  r.get('/control/state', (ctx) => {
+    const phone = ctx.query.get('phone');
+    const be = world.backend;
+    if (!phone) {
+      return answer({
+        users: [...be.users.values()].map((u) => ({
+          ...u,
+          devices: be.sensorsOf(u.id).length + be.outletsOf(u.id).length,
+        })),
+        installations: be.installations,
+        analytics: be.analytics,
+        radio: world.radioState(),
+      });
+    }
+    const user = be.userByPhone(phone);
+    if (!user) throw new HttpError(404, 'USER_NOT_FOUND');
+    return answer({ ...be.snapshot(user.id), analytics: be.analytics });
+  });
+
+  r.post('/control/events/device', (ctx) => {
+    const b = body(ctx);
+    if (typeof b.phone !== 'string') bad('phone must be a text');
+    if (b.deviceId === undefined) bad('deviceId is required');
+    if (!b.patch || typeof b.patch !== 'object' || Array.isArray(b.patch))
+      bad('patch must be a record');
+    const be = world.backend;
+    const user = be.userByPhone(b.phone);
+    if (!user) throw new HttpError(404, 'USER_NOT_FOUND');
+    const dev = be.deviceById(user.id, String(b.deviceId));
+    if (!dev) throw new HttpError(404, 'DEVICE_NOT_FOUND');
+    applyPatch(dev as unknown as Record<string, unknown>, b.patch as Record<string, unknown>);
+    if (
+      typeof (b.patch as Record<string, unknown>).status === 'string' ||
+      'online' in (b.patch as object)
+    ) {
+      dev.statusTs = Date.now();
+      be.addTelemetry(dev, dev.kind === 'sensor' ? dev.status : dev.online ? 'active' : 'inactive');
+    }
+    const delivered = be.notify(user.id, dev, {
+      ...(typeof b.alert === 'string' ? { alert: b.alert } : {}),
+      ...(b.silentUpdate === true ? { silentUpdate: true } : {}),
+    });
+    const record =
+      dev.kind === 'sensor' ? be.sensorRecord(dev, user.lang) : be.outletRecord(dev, user.lang);
+    return answer({ device: record, delivered });
+  });
+
+  // Any notice, as is: for payloads the backend itself would never send.
+  r.post('/control/push', (ctx) => {
+    const b = body(ctx);
+    if (!b.data || typeof b.data !== 'object') bad('data must be a record');
+    const data = b.data as Record<string, unknown>;
+    if (typeof b.deviceToken === 'string') {
+      world.pushToToken(b.deviceToken, data);
+      return answer({ delivered: 1 });
+    }
+    if (typeof b.phone !== 'string') bad('give phone or deviceToken');
+    const user = world.backend.userByPhone(b.phone);
+    if (!user) throw new HttpError(404, 'USER_NOT_FOUND');
+    return answer({ delivered: world.pushToUser(user.id, data) });
+  });
+
+  // ---- SMS gateway feed -------------------------------------------------------------------
+
+  r.get('/sms/next', async (ctx) => {
+    const phone = ctx.query.get('phone') ?? '';
+    if (!/^0\d{10}$/.test(phone)) bad('phone must be 0 followed by ten digits');
+    const sinceRaw = ctx.query.get('since') ?? '0';
+    if (!/^\d+$/.test(sinceRaw)) bad('since must be epoch milliseconds');
+    const since = Number(sinceRaw);
+    // `wait` (ms, at most the 25 s default) lets tests see the empty answer without waiting long.
+    const waitRaw = ctx.query.get('wait');
+    if (waitRaw !== null && !/^\d+$/.test(waitRaw)) bad('wait must be milliseconds');
+    const wait = waitRaw === null ? SMS_WAIT_MS : Math.min(Number(waitRaw), SMS_WAIT_MS);
+    ctx.res.on('close', () => world.cancelSmsWait(phone, since));
+    const sms = await world.nextSms(phone, since, wait);
+    if (ctx.res.destroyed) return undefined;
+    if (!sms) {
+      ctx.res.writeHead(204);
+      ctx.res.end();
+      return undefined;
+    }
+    return answer(sms);
+  });
+
+  // ---- virtual Wi-Fi radio ----------------------------------------------------------------
+
+  r.get('/radio/state', () => answer(world.radioState()));
+
+  r.post('/radio/join', (ctx) => {
+    const b = body(ctx);
+    if (typeof b.ssid !== 'string' || b.ssid === '') bad('ssid must be a text');
+    if (b.password !== undefined && typeof b.password !== 'string') bad('password must be a text');
+    if (!world.radio.wifiEnabled) throw new HttpError(409, 'WIFI_DISABLED');
+    const net = world.radioNetworks().find((n) => n.ssid === b.ssid);
+    if (!net) throw new HttpError(404, 'NETWORK_NOT_FOUND');
+    const password = (b.password as string | undefined) ?? '';
+    if (net.secured && password !== net.password) throw new HttpError(403, 'WRONG_PASSWORD');
+    world.radio.current = net.ssid;
+    world.radio.saved.set(net.ssid, password);
+    return answer(world.radioState());
+  });
+
+  r.post('/radio/forget', (ctx) => {
+    const b = body(ctx);
+    if (typeof b.ssid !== 'string') bad('ssid must be a text');
+    const removed = world.radio.saved.delete(b.ssid);
+    if (world.radio.current === b.ssid) world.radio.current = null;
+    return answer({ removed, ...world.radioState() });
+  });
+
+  r.post('/radio/wifi', (ctx) => {
+    const b = body(ctx);
+    if (typeof b.enabled !== 'boolean') bad('enabled must be true or false');
+    world.radio.wifiEnabled = b.enabled;
+    if (!b.enabled) world.radio.current = null;
+    else if (!world.radio.current) {
+      // Like a phone: back on a saved network that is in range.
+      const nets = world.radioNetworks();
+      const saved = [...world.radio.saved.keys()].find((s) => nets.some((n) => n.ssid === s));
+      world.radio.current = saved ?? null;
+    }
+    return answer(world.radioState());
+  });
+
+  // ---- push channel -----------------------------------------------------------------------
+
+  r.post('/push/register', () => answer({ deviceToken: world.newDeviceToken() }));
+
+  const server = createPeer({
+    name: 'hub',
+    router: r,
+    hooks: world.hooks,
+    corsHeaders: ['Content-Type', 'Accept', 'X-Authorization', 'Device-Width', 'Device-Height'],
+    exempt: (path) => path.startsWith('/control/'),
+  });
+  const push = attachPush(server, world);
+  return { server, closePush: push };
+}
+
+function applyPatch(target: Record<string, unknown>, patch: Record<string, unknown>) {
+  for (const [k, v] of Object.entries(patch)) {
+    if (['id', 'kind', 'ownerId', 'telemetry', 'serial', 'name'].includes(k)) continue;
+    const cur = target[k];
+    if (
+      v &&
+      typeof v === 'object' &&
+      !Array.isArray(v) &&
+      cur &&
+      typeof cur === 'object' &&
+      !Array.isArray(cur)
+    ) {
+      Object.assign(cur, v);
+    } else target[k] = v;
+  }
+}
+
+function attachPush(server: http.Server, world: World) {
+  const wss = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const token = url.searchParams.get('deviceToken');
+    if (url.pathname !== '/push' || !token || !world.pushSockets.has(token)) {
+      socket.write('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const set = world.pushSockets.get(token)!;
+      set.add(ws);
+      ws.on('close', () => set.delete(ws));
+      ws.on('error', () => set.delete(ws));
+      const pending = world.pushPending.get(token) ?? [];
+      world.pushPending.delete(token);
+      for (const n of pending) ws.send(JSON.stringify(n));
+    });
+  });
+  // Upgraded sockets are not the HTTP server's any more: they must be ended before it can close.
+  return () => {
+    for (const c of wss.clients) c.terminate();
+    wss.close();
+  };
+}
