@@ -238,6 +238,8 @@ export function createHub(world: World) {
     const password = (b.password as string | undefined) ?? '';
     if (net.secured && password !== net.password) throw new HttpError(403, 'WRONG_PASSWORD');
     world.radio.current = net.ssid;
+    // Most recent last, so turning Wi-Fi back on returns to the network used last.
+    world.radio.saved.delete(net.ssid);
     world.radio.saved.set(net.ssid, password);
     return answer(world.radioState());
   });
@@ -258,7 +260,9 @@ export function createHub(world: World) {
     else if (!world.radio.current) {
       // Like a phone: back on a saved network that is in range.
       const nets = world.radioNetworks();
-      const saved = [...world.radio.saved.keys()].find((s) => nets.some((n) => n.ssid === s));
+      const saved = [...world.radio.saved.keys()]
+        .reverse()
+        .find((s) => nets.some((n) => n.ssid === s));
       world.radio.current = saved ?? null;
     }
     return answer(world.radioState());
