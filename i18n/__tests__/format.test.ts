@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   compareVersions,
@@ -115,6 +115,7 @@ describe('dates and times by language', () => {
       .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
       .mockReturnValue({ locale: 'en-US' } as Intl.ResolvedDateTimeFormatOptions);
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fresh = require('../index') as typeof import('../index');
       expect(fresh.getLocaleCode()).toBe('en-US');
       const now = Date.now();

@@ -1,7 +1,7 @@
 // Property: the "fa" and "ar" dates and times agree with ICU (Intl) in the process's time
 // zone. Run in-process by format.test.ts, and as a script in child processes with other TZ
 // values, since a time zone can only be chosen when a process starts.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { getDateBasedOnLocale, getTimeBasedOnLocale, switchLanguage } from '../index';
 
