@@ -195,19 +195,22 @@ describe('amounts', () => {
     [[123456], '123,456'],
     [['not a number'], '0'],
     [[1234.5, 2, '/', '٬'], '1٬234/50'],
-    [[0.5, 'x' as unknown as number], '0.50'],
+    [[0.5, NaN], '0.50'],
     [[12, 500], ''],
-  ] as const)('formatMoney(%j) = %j', (args, expected) => {
-    expect(formatMoney(...(args as Parameters<typeof formatMoney>))).toBe(expected);
+  ] as [Parameters<typeof formatMoney>, string][])('formatMoney(%j) = %j', (args, expected) => {
+    expect(formatMoney(...args)).toBe(expected);
   });
 
   test.each([
     [[1234567], '۱,۲۳۴,۵۶۷'],
     [[1234.5, 2], '۱,۲۳۴.۵۰'],
-  ] as const)('persianFormatMoney(%j) = %j', (args, expected) => {
-    expect(persianFormatMoney(...(args as Parameters<typeof formatMoney>))).toBe(expected);
-    expect(tools.persianFormatMoney(...(args as Parameters<typeof formatMoney>))).toBe(expected);
-  });
+  ] as [Parameters<typeof formatMoney>, string][])(
+    'persianFormatMoney(%j) = %j',
+    (args, expected) => {
+      expect(persianFormatMoney(...args)).toBe(expected);
+      expect(tools.persianFormatMoney(...args)).toBe(expected);
+    },
+  );
 });
 
 describe('tools and lists', () => {
