@@ -1,0 +1,205 @@
+import type { SensorRecord } from '../../services/types';
+import {
+  badgeCounts,
+  headerHeight,
+  linkOf,
+  pickInitialTab,
+  readTabContents,
+  sensorDetailParams,
+  sortByStatusTime,
+} from './homeRules';
+
+const at = (id: number, ts?: unknown) =>
+  ({
+    id,
+    name: `s${id}`,
+    status: ts === undefined ? undefined : { value: 'close', ts },
+  }) as SensorRecord;
+const ids = (list: SensorRecord[]) => list.map((r) => r.id);
+
+describe('sortByStatusTime', () => {
+  test.each([
+    ['newest first', [at(1, 10), at(2, 30), at(3, 20)], [2, 3, 1]],
+    ['equal times keep their order', [at(1, 5), at(2, 5), at(3, 9)], [3, 1, 2]],
+    [
+      'records without a time keep their place',
+      [at(1, 10), at(2), at(3, 30), at(4, null), at(5, 20)],
+      [3, 2, 5, 4, 1],
+    ],
+    [
+      'a status without ts, or a ts that is not a number, counts as no time',
+      [at(1, '99'), at(2, 1), at(3, NaN), at(4, 2)],
+      [1, 4, 3, 2],
+    ],
+    ['nothing timed', [at(1), at(2)], [1, 2]],
+  ])('%s', (_, input, expected) => {
+    const before = ids(input);
+    expect(ids(sortByStatusTime(input))).toEqual(expected);
+    expect(ids(input)).toEqual(before); // the shell's list itself is left alone
+  });
+
+  test('a record without any status is not a problem', () => {
+    const bare = { id: 9, name: 'x' } as SensorRecord;
+    expect(ids(sortByStatusTime([bare, at(1, 1), at(2, 2)]))).toEqual([9, 2, 1]);
+  });
+});
+
+describe('headerHeight', () => {
+  test.each([
+    [9, 16, 9200 / 56],
+    [390, 844, 9200 / 46],
+    [1080, 1920, 9200 / 56],
+    [320, 480, 9200 / 66],
+    [844, 390, 9200 / 216],
+    // No size yet (first layout on web): the 9:16 height rather than Infinity.
+    [0, 0, 9200 / 56],
+    [390, 0, 9200 / 56],
+  ])('%d x %d', (w, h, expected) => {
+    expect(headerHeight(w, h)).toBeCloseTo(expected, 6);
+  });
+});
+
+describe('pickInitialTab (stored tab x devices)', () => {
+  test.each([
+    [null, 0, 2, 'outlet'],
+    [null, 0, 0, 'door'],
+    [null, 3, 2, 'door'],
+    ['lamp', 3, 0, 'lamp'],
+    ['alarm', 0, 0, 'alarm'],
+    ['tracker', 1, 1, 'tracker'],
+    ['outlet', 1, 0, 'outlet'],
+    ['door', 0, 5, 'door'],
+    ['', 0, 1, 'outlet'],
+    ['garbage', 2, 0, 'door'],
+    ['garbage', 0, 0, 'door'],
+  ] as const)(
+    'stored %p with %d sensors and %d outlets opens %s',
+    (stored, sensors, outlets, expected) => {
+      expect(pickInitialTab(stored, sensors, outlets, 'door')).toBe(expected);
+    },
+  );
+
+  test('with nothing stored and no devices the current tab stays', () => {
+    expect(pickInitialTab(null, 0, 0, 'lamp')).toBe('lamp');
+  });
+});
+
+describe('badgeCounts', () => {
+  test.each([
+    [2, 0, 0, {}],
+    [2, 1, 0, { door: 2, outlet: 1 }],
+    [2, 0, 3, { door: 2, alarm: 3 }],
+    [0, 4, 4, {}],
+    [1, 2, 3, { door: 1, outlet: 2, alarm: 3 }],
+  ])('%d sensors, %d outlets, %d sirens', (d, o, a, expected) => {
+    expect(badgeCounts(d, o, a)).toEqual(expected);
+  });
+});
+
+describe('tab contents', () => {
+  test.each([
+    [
+      { tracker: '<p>x</p>', lamp: '', alarm: 'url:https://a.example' },
+      { tracker: '<p>x</p>', lamp: false, alarm: 'url:https://a.example' },
+    ],
+    [null, { tracker: false, lamp: false, alarm: false }],
+    [
+      { tracker: 5, lamp: {}, alarm: null },
+      { tracker: false, lamp: false, alarm: false },
+    ],
+  ])('%p', (answer, expected) => {
+    expect(readTabContents(answer)).toEqual(expected);
+  });
+
+  test.each([
+    ['url:https://x.example/a', 'https://x.example/a'],
+    ['url:', ''],
+    ['URL:https://x', null],
+    ['<p>url:</p>', null],
+    [false, null],
+  ])('link of %p', (content, expected) => {
+    expect(linkOf(content)).toBe(expected);
+  });
+});
+
+describe('sensorDetailParams', () => {
+  const record = {
+    id: 12,
+    label: 'در ورودی',
+    name: 'SN12',
+    simCredit: '1000',
+    smsCredit: '20',
+    endorsement: ['0912'],
+    isOwner: true,
+    connectionType: 'sms',
+    time: 1700000000000,
+    pirExists: true,
+    vibrationExists: false,
+    magnet_sms: true,
+    magnet_notification: false,
+    magnet_call: true,
+    pir_sms: false,
+    pir_notification: true,
+    pir_call: false,
+    vibration_sms: true,
+    vibration_notification: true,
+    vibration_call: false,
+    magnet_alarm: 'top-level',
+    config: { active: true, magnet_alarm: true },
+    alarms: [{}, {}],
+    firmware: '5.2',
+  } as unknown as SensorRecord;
+
+  test('carries every field of the table, the position and the settings flag', () => {
+    expect(sensorDetailParams(record, 3, true)).toEqual({
+      id: 12,
+      label: 'در ورودی',
+      name: 'SN12',
+      simCredit: '1000',
+      smsCredit: '20',
+      endorsement: ['0912'],
+      isOwner: true,
+      connectionType: 'sms',
+      time: 1700000000000,
+      pirExists: true,
+      vibrationExists: false,
+      magnet_sms: true,
+      magnet_notification: false,
+      magnet_call: true,
+      pir_sms: false,
+      pir_notification: true,
+      pir_call: false,
+      vibration_sms: true,
+      vibration_notification: true,
+      vibration_call: false,
+      magnet_alarm: true,
+      index: 3,
+      showSettings: true,
+      connectionTypeIsEnable: true,
+      showCredit: true,
+      hasAlarm: 2,
+    });
+  });
+
+  test('a converted push record: own magnet_alarm, no position, no settings flag, no sirens', () => {
+    const { config: _c, alarms: _a, ...pushed } = record as Record<string, unknown>;
+    const params = sensorDetailParams(pushed as SensorRecord);
+    expect(params.magnet_alarm).toBe('top-level');
+    expect(params.index).toBeUndefined();
+    expect('showSettings' in params).toBe(false);
+    expect(params.hasAlarm).toBe(0);
+  });
+
+  test.each([
+    [undefined, false], // absent counts as "4"
+    ['4.9', false],
+    ['5', true],
+    ['5.0', true],
+    ['6', true],
+    ['10', false], // compared as text: "10" ranks below "5"
+    ['v5', true],
+  ])('firmware %p: connection type and credit %p', (firmware, enabled) => {
+    const params = sensorDetailParams({ ...record, firmware } as SensorRecord);
+    expect([params.connectionTypeIsEnable, params.showCredit]).toEqual([enabled, enabled]);
+  });
+});
