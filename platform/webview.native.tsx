@@ -1,0 +1,41 @@
+// Backend pages in a web view that keeps them away from the app: no files, no scripts unless the
+// page needs one, and any link the page follows opens outside the app.
+import { StyleSheet } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import { openURL } from './links';
+import type { HtmlViewProps } from './webview.types';
+
+export type { HtmlViewProps };
+
+const OUTSIDE = /^(https?:|mailto:|tel:)/i;
+
+export function HtmlView({ html, afterLoadScript, transparent, style, testID }: HtmlViewProps) {
+  const onRequest = (req: WebViewNavigation) => {
+    // The page itself (loaded from the HTML text) stays; everything else leaves the app.
+    if (req.url === 'about:blank' || req.url.startsWith('data:') || req.url === '') return true;
+    if (OUTSIDE.test(req.url)) openURL(req.url).catch(() => {});
+    return false;
+  };
+  return (
+    <WebView
+      testID={testID}
+      style={[transparent && styles.transparent, style]}
+      containerStyle={transparent ? styles.transparent : undefined}
+      originWhitelist={['*']}
+      source={{ html, baseUrl: '' }}
+      javaScriptEnabled={Boolean(afterLoadScript)}
+      injectedJavaScript={afterLoadScript ? `${afterLoadScript}\ntrue;` : undefined}
+      onShouldStartLoadWithRequest={onRequest}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      setSupportMultipleWindows={false}
+      domStorageEnabled={false}
+      cacheEnabled={false}
+      incognito
+    />
+  );
+}
+
+const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });

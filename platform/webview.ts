@@ -1,0 +1,2 @@
+// Type-checker entry; bundlers pick webview.native.tsx or webview.web.tsx.
+export * from './webview.native';
