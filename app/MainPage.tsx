@@ -1,0 +1,235 @@
+// The shell: runs the start-up sequence, holds what every screen shares and offers it through
+// MainPageContext. Until start-up has succeeded only the splash is shown.
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { switchLanguage, useLanguage, type LanguageCode } from '../i18n';
+import { getInitialURL, onLink } from '../platform/links';
+import { getNetworkState } from '../platform/network';
+import { settingActions } from '../services/settingActions';
+import type { VersionInfo } from '../services/types';
+import { useDeviceLists } from './deviceLists';
+import Loader from './Loader';
+import {
+  initialMainPageData,
+  MainPageContext,
+  type MainPageContextValue,
+  type MainPageData,
+  type NavigationLike,
+} from './MainPageContext';
+import AppNavigator from './navigation/AppNavigator';
+import { persisted } from './persistedKeys';
+import Splash from './Splash';
+import { useAppDispatch, type AppDispatch } from './store';
+
+const FORCED_UPDATE_DELAY_MS = 2000;
+
+type ShellState = Omit<MainPageData, 'devices' | 'outlets' | 'alarms'>;
+
+const { devices: _d, outlets: _o, alarms: _a, ...initialShellState } = initialMainPageData;
+
+/** Everything the shell owns and does, apart from drawing. */
+export function useShell(dispatch: AppDispatch): MainPageContextValue {
+  const [state, setState] = useState<ShellState>(initialShellState);
+  const { lists, setDevices, updateDevice, refreshData } = useDeviceLists(dispatch);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Handed to switchLanguage so the shell redraws at once.
+  const view = useRef({ forceUpdate: () => redraw() }).current;
+
+  const setCustomStates = useCallback((fields: Partial<MainPageData>) => {
+    setState((s) => ({ ...s, ...fields }));
+  }, []);
+
+  const setNewVersion = useCallback(
+    (flag: boolean) => setCustomStates({ newVersion: flag }),
+    [setCustomStates],
+  );
+
+  const setUpdateModal = useCallback<MainPageContextValue['setUpdateModal']>(
+    (data, show, force = false) =>
+      setCustomStates({ updateData: data, updateModal: show, forceUpdate: force }),
+    [setCustomStates],
+  );
+
+  const setCouponModal = useCallback<MainPageContextValue['setCouponModal']>(
+    (record, show) =>
+      setCustomStates({
+        couponData: record?.rows ?? [],
+        showCouponModal: show,
+        couponDescription: record?.description ?? '',
+      }),
+    [setCustomStates],
+  );
+
+  // Applies a version answer; gives the review mode it decided on.
+  const applyVersionInfo = useCallback(
+    async (info: VersionInfo): Promise<boolean> => {
+      // Once "inReview" was written review mode stays on, whatever the backend says later.
+      const reviewMode = info.reviewMode === true || (await persisted.get('inReview')) === 'YES';
+      setCustomStates({
+        reviewMode,
+        reviewModeLoading: false,
+        hideCouponMenu: info.hideCouponMenu === true,
+      });
+      // An answer without policies stores "null", which the policy screen shows as an empty page.
+      await persisted.set('policyContent', JSON.stringify(info.policyContent ?? null));
+      if (info.isNew === true) {
+        setNewVersion(true);
+        if (info.isNeed === true) {
+          setTimeout(() => setUpdateModal(info, true, true), FORCED_UPDATE_DELAY_MS);
+        }
+      }
+      return reviewMode;
+    },
+    [setCustomStates, setNewVersion, setUpdateModal],
+  );
+
+  const setVersionCheckValues = useCallback(
+    async (info: VersionInfo) => {
+      await applyVersionInfo(info);
+    },
+    [applyVersionInfo],
+  );
+
+  const tryToMount = useCallback(async () => {
+    setCustomStates({ isMounted: false });
+    try {
+      const network = await getNetworkState();
+      if (!network.isConnected) throw new Error('offline');
+    } catch {
+      setCustomStates({ isMounted: 'tryAgain' });
+      return;
+    }
+    try {
+      const lang = await persisted.get('lang');
+      const info = await settingActions.checkUpdateNeeded();
+      if (!info || typeof info !== 'object') throw new Error('malformed version answer');
+      const reviewMode = await applyVersionInfo(info);
+      if (!lang) {
+        if (reviewMode) {
+          switchLanguage('ar', view);
+          await persisted.set('lang', 'ar');
+          await persisted.set('inReview', 'YES');
+        } else {
+          switchLanguage('fa', view);
+          await persisted.set('lang', 'fa');
+        }
+      } else {
+        switchLanguage(lang === 'ar' ? 'ar' : 'fa', view);
+      }
+      setCustomStates({ isMounted: true });
+    } catch {
+      // No message: the splash offers its retry button.
+      setCustomStates({ isMounted: 'tryAgain' });
+    }
+  }, [applyVersionInfo, setCustomStates, view]);
+
+  const changeLang = useCallback(
+    async (code: LanguageCode) => {
+      try {
+        await persisted.set('lang', code);
+      } catch {
+        return;
+      }
+      switchLanguage(code, view);
+      setCustomStates({ lang: code });
+    },
+    [setCustomStates, view],
+  );
+
+  const logout = useCallback(async (navigation: NavigationLike) => {
+    try {
+      await persisted.set('loginStatus', 'loggedOut');
+      await persisted.set('hasRegisteredToken', 'false');
+      await persisted.remove('token');
+      await persisted.remove('refreshToken');
+      await persisted.remove('analyticsAdded');
+      await persisted.remove('userId');
+    } catch {
+      return;
+    }
+    navigation.navigate('CheckAuth');
+  }, []);
+
+  const data = useMemo<MainPageData>(() => ({ ...state, ...lists }), [state, lists]);
+
+  return useMemo(
+    () => ({
+      data,
+      refreshDevicesAfterAdd: refreshData,
+      setDevices,
+      updateDevice,
+      changeLang,
+      setNewVersion,
+      setUpdateModal,
+      logout,
+      setVersionCheckValues,
+      setCustomStates,
+      setCouponModal,
+      tryToMount,
+    }),
+    [
+      data,
+      refreshData,
+      setDevices,
+      updateDevice,
+      changeLang,
+      setNewVersion,
+      setUpdateModal,
+      logout,
+      setVersionCheckValues,
+      setCustomStates,
+      setCouponModal,
+      tryToMount,
+    ],
+  );
+}
+
+export default function MainPage() {
+  const dispatch = useAppDispatch();
+  const shell = useShell(dispatch);
+  useLanguage();
+  const { tryToMount } = shell;
+
+  useEffect(() => {
+    // Links lead nowhere in this app; they are only listened to so that a launch by link
+    // starts the app like any other launch.
+    let unsubscribe = () => {};
+    let live = true;
+    if (Platform.OS === 'android') {
+      getInitialURL()
+        .catch(() => null)
+        .then(() => {
+          if (live) void tryToMount();
+        });
+    } else {
+      try {
+        unsubscribe = onLink(() => {});
+      } catch {
+        // No link events on this platform.
+      }
+      void tryToMount();
+    }
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [tryToMount]);
+
+  const mounted = shell.data.isMounted === true;
+  return (
+    <MainPageContext.Provider value={shell}>
+      {mounted ? (
+        <>
+          <Loader />
+          {/* The update and coupon dialogs go here, between the overlay and the tree: the update
+              dialog while `updateData` is present (visible while `updateModal`), the coupon
+              dialog visible while `showCouponModal`. */}
+          <AppNavigator />
+        </>
+      ) : (
+        <Splash />
+      )}
+    </MainPageContext.Provider>
+  );
+}

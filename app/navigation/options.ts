@@ -1,0 +1,9 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { colors } from '../theme';
+
+// Every screen draws its own top bar.
+export const noHeader: NativeStackNavigationOptions = {
+  headerShown: false,
+  contentStyle: { backgroundColor: colors.background },
+};

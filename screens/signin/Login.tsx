@@ -1,0 +1,126 @@
+// The number screen: the user types a mobile number and the backend sends a code by SMS.
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useMainPage } from '../../app/MainPageContext';
+import { useAppDispatch } from '../../app/store';
+import { colors } from '../../app/theme';
+import { localeString, useLanguage } from '../../i18n';
+import { rtl } from '../../i18n/rtl';
+import { showAlert } from '../../platform/alerts';
+import { userActions } from '../../services/userActions';
+import CustomButton from './CustomButton';
+import SignInCard from './SignInCard';
+import { filterPhoneTyping, isPresent, isValidNumber, phoneFromDigits } from './signinInput';
+import { failureText, useKeyboardShown } from './signinShared';
+
+const ALERT_DELAY_MS = 20;
+
+// The country of the number follows review mode.
+const COUNTRY = {
+  iran: { label: 'Iran (+98)', placeholder: '9123456789' },
+  iraq: { label: 'Iraq (+964)', placeholder: '7123456789' },
+};
+
+export default function Login() {
+  useLanguage();
+  const navigation = useNavigation() as unknown as {
+    navigate: (route: string, params?: object) => void;
+  };
+  const dispatch = useAppDispatch();
+  const { data } = useMainPage();
+  // A new record on every change, so a refused change redraws the field with its old text.
+  const [field, setField] = useState({ digits: '' });
+  const { digits } = field;
+  const keyboardShown = useKeyboardShown();
+  const country = data.reviewMode ? COUNTRY.iraq : COUNTRY.iran;
+
+  const submit = async () => {
+    const phone = phoneFromDigits(digits);
+    if (!isValidNumber(phone, data.reviewMode)) {
+      showAlert(
+        localeString('alerts.wrongNumAlert.title'),
+        localeString('alerts.wrongNumAlert.description'),
+        [{ text: localeString('alerts.wrongNumAlert.actionTitle') }],
+        { cancelable: false },
+      );
+      return;
+    }
+    const requestedAt = Date.now();
+    try {
+      const answer = await dispatch(userActions.register({ phone, reviewMode: data.reviewMode }));
+      if (isPresent(answer)) navigation.navigate('Verify', { phoneNumber: phone, requestedAt });
+    } catch (reason) {
+      setTimeout(() => {
+        showAlert(
+          localeString('alerts.serviceErrorAlert.title'),
+          failureText(reason),
+          [{ text: localeString('alerts.serviceErrorAlert.actionTitle') }],
+          { cancelable: true },
+        );
+      }, ALERT_DELAY_MS);
+    }
+  };
+
+  return (
+    <SignInCard compact={keyboardShown} testID="login-screen">
+      {keyboardShown ? null : (
+        <Text style={[styles.description, rtl.text]}>
+          {localeString('pages.loginPage.description')}
+        </Text>
+      )}
+      <View style={styles.row}>
+        <Text style={styles.country} testID="login-country">
+          {country.label}
+        </Text>
+        <TextInput
+          style={styles.input}
+          value={digits}
+          onChangeText={(typed) =>
+            setField((previous) => ({ digits: filterPhoneTyping(previous.digits, typed) }))
+          }
+          placeholder={country.placeholder}
+          placeholderTextColor={colors.textMuted}
+          keyboardType="phone-pad"
+          textContentType="telephoneNumber"
+          autoComplete="tel"
+          testID="login-phone"
+        />
+      </View>
+      <CustomButton
+        text={localeString('pages.loginPage.submit')}
+        onPress={() => void submit()}
+        disabled={digits.length < 10}
+        containerStyle={styles.button}
+        testID="login-submit"
+      />
+    </SignInCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  description: { fontSize: 15, color: colors.text, alignSelf: 'stretch', marginBottom: 18 },
+  // Country code and number read left to right, like the number itself.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    marginBottom: 22,
+  },
+  country: { fontSize: 15, color: colors.textMuted, marginRight: 10, writingDirection: 'ltr' },
+  input: {
+    flex: 1,
+    fontSize: 17,
+    paddingVertical: 10,
+    color: colors.text,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+    letterSpacing: 1,
+  },
+  button: { marginTop: 4 },
+});

@@ -1,0 +1,46 @@
+// Shows whether the version check that decides review mode is running, and retries it.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { MainPageContextValue } from '../../app/MainPageContext';
+import { Spinner } from '../../app/ReviewMode';
+import { colors } from '../../app/theme';
+import { settingActions } from '../../services/settingActions';
+
+export default function ReviewModeStatus({ context }: { context: MainPageContextValue }) {
+  const { data, setCustomStates, setVersionCheckValues } = context;
+
+  const retry = async () => {
+    setCustomStates({ reviewModeLoading: true });
+    try {
+      await setVersionCheckValues(await settingActions.checkUpdateNeeded());
+    } catch {
+      setCustomStates({ reviewModeLoading: 'tryAgain' });
+    }
+  };
+
+  if (data.reviewModeLoading === 'tryAgain') {
+    return (
+      <View style={styles.box}>
+        <Pressable
+          onPress={() => void retry()}
+          accessibilityRole="button"
+          hitSlop={16}
+          testID="review-mode-retry"
+        >
+          <FontAwesome5 name="undo" size={30} color={colors.grey} />
+        </Pressable>
+      </View>
+    );
+  }
+  if (data.reviewModeLoading === true) {
+    return (
+      <View style={styles.box}>
+        <Spinner size={30} testID="review-mode-spinner" />
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({ box: { alignItems: 'center', paddingVertical: 12 } });
