@@ -1,0 +1,111 @@
+// Start-up journeys: the splash's retry after each kind of failure, and coming back signed in.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  control,
+  launchBrowser,
+  openApp,
+  resetWorld,
+  screenshot,
+  storedKeys,
+  WEB_URL,
+} from './harness';
+import { screen, signIn } from './signinSteps';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+const VERSION = '/api/version/*';
+
+const faults: [string, Record<string, unknown>][] = [
+  ['the backend is down', { path: VERSION, drop: true }],
+  ['the version check takes longer than 5 s', { path: VERSION, latencyMs: 6500 }],
+  ['an HTML page with status 200', { path: VERSION, malformed: true }],
+  [
+    'a version answer without a version',
+    { path: VERSION, status: 200, body: { reviewMode: false } },
+  ],
+];
+
+for (const [name, fault] of faults) {
+  test(`start-up fails when ${name}; retry after the fault clears starts the app`, async () => {
+    await resetWorld();
+    await control('/control/faults', fault);
+    const app = await openApp(browser);
+    const { page } = app;
+    try {
+      await screen(page, 'splash-retry', 20000);
+      assert.equal(await page.getByTestId('app-dialog').count(), 0, 'no message is shown');
+      await control('/control/faults', undefined, 'DELETE');
+      await page.getByTestId('splash-retry').click();
+      await screen(page, 'language-screen');
+      assert.equal((await storedKeys(page)).lang, 'fa');
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test('no network at launch: retry with the network back starts the app', async () => {
+  await resetWorld();
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  // The phone reports no connection until the test says otherwise.
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => (window as unknown as { online?: boolean }).online === true,
+    });
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(WEB_URL);
+    await screen(page, 'splash-retry', 20000);
+    await screenshot(page, 'splash-retry');
+    assert.equal((await control<unknown[]>(`/control/requests?path=${VERSION}`)).length, 0);
+    await page.evaluate(() => {
+      (window as unknown as { online?: boolean }).online = true;
+    });
+    await page.getByTestId('splash-retry').click();
+    await screen(page, 'language-screen');
+  } finally {
+    await context.close();
+  }
+});
+
+test('signed in, a reload goes straight home; signing out keeps the surviving keys', async () => {
+  await resetWorld();
+  const app = await openApp(browser);
+  const { page } = app;
+  try {
+    await signIn(page);
+    await page.reload();
+    await screen(page, 'home-branch');
+    assert.equal(await page.getByTestId('language-screen').count(), 0);
+    const signedIn = await storedKeys(page);
+
+    // An expired sign-in makes the home screen sign the user out.
+    await control('/control/expire-tokens', {});
+    await page.reload();
+    await page.getByTestId('app-dialog').waitFor({ timeout: 20000 });
+    await page.getByTestId('app-dialog-button-0').click();
+    await screen(page, 'language-screen');
+
+    const keys = await storedKeys(page);
+    assert.equal(keys.loginStatus, 'loggedOut');
+    assert.equal(keys.hasRegisteredToken, 'false');
+    for (const gone of ['token', 'refreshToken', 'userId', 'analyticsAdded']) {
+      assert.equal(keys[gone], undefined, `${gone} is removed`);
+    }
+    for (const kept of ['lang', 'inReview', 'policyContent', 'latestTab', 'currentWiFi']) {
+      assert.equal(keys[kept], signedIn[kept], `${kept} survives`);
+    }
+  } finally {
+    await app.close();
+  }
+});
