@@ -150,10 +150,16 @@ export class World {
     }
   }
 
-  nextSms(phone: string, since: number, waitMs: number): Promise<Sms | null> {
+  /** The first SMS for the phone sent after `since`, or null after `waitMs`; `cancel` gives up early. */
+  nextSms(
+    phone: string,
+    since: number,
+    waitMs: number,
+  ): { sms: Promise<Sms | null>; cancel(): void } {
     const ready = this.sms.find((s) => s.phone === phone && s.at > since);
-    if (ready) return Promise.resolve(ready);
-    return new Promise((resolve) => {
+    if (ready) return { sms: Promise.resolve(ready), cancel: () => {} };
+    let finish: (s: Sms | null) => void = () => {};
+    const sms = new Promise<Sms | null>((resolve) => {
       const w = {
         phone,
         since,
@@ -165,11 +171,9 @@ export class World {
       };
       const t = setTimeout(() => w.done(null), waitMs);
       this.smsWaiters.add(w);
+      finish = w.done;
     });
-  }
-
-  cancelSmsWait(phone: string, since: number) {
-    for (const w of [...this.smsWaiters]) if (w.phone === phone && w.since === since) w.done(null);
+    return { sms, cancel: () => finish(null) };
   }
 
   // ---- virtual radio ------------------------------------------------------------------------

@@ -213,8 +213,9 @@ export function createHub(world: World) {
     const waitRaw = ctx.query.get('wait');
     if (waitRaw !== null && !/^\d+$/.test(waitRaw)) bad('wait must be milliseconds');
     const wait = waitRaw === null ? SMS_WAIT_MS : Math.min(Number(waitRaw), SMS_WAIT_MS);
-    ctx.res.on('close', () => world.cancelSmsWait(phone, since));
-    const sms = await world.nextSms(phone, since, wait);
+    const waiting = world.nextSms(phone, since, wait);
+    ctx.res.on('close', waiting.cancel);
+    const sms = await waiting.sms;
     if (ctx.res.destroyed) return undefined;
     if (!sms) {
       ctx.res.writeHead(204);
