@@ -15,13 +15,16 @@ export function mapDeviceList(list: DeviceRecord[] | null | undefined): StoredLi
   const devices: SensorRecord[] = [];
   const outlets: OutletRecord[] = [];
   for (const entry of Array.isArray(list) ? list : []) {
-    if (entry && (entry as OutletRecord).isOutlet === true) outlets.push(entry as OutletRecord);
-    else if (entry) devices.push(entry as SensorRecord);
+    // Anything that is not a record cannot become a card.
+    if (!entry || typeof entry !== 'object' || Array.isArray(entry)) continue;
+    if ((entry as OutletRecord).isOutlet === true) outlets.push(entry as OutletRecord);
+    else devices.push(entry as SensorRecord);
   }
   const alarms: AlarmPairing[] = [];
   for (const door of devices) {
     if (!Array.isArray(door.alarms)) continue;
-    for (const alarm of door.alarms) alarms.push({ alarm, door });
+    for (const alarm of door.alarms)
+      if (alarm && typeof alarm === 'object') alarms.push({ alarm, door });
   }
   return { devices, outlets, alarms };
 }
@@ -30,7 +33,12 @@ export function mapDeviceList(list: DeviceRecord[] | null | undefined): StoredLi
  * Puts `device` in place of the entry with the same id (same type and value). Outlets are looked up
  * only when the record says it is one. Pairings keep the sensor record they had. Unknown ids change nothing.
  */
-export function replaceDevice(lists: StoredLists, device: DeviceRecord): StoredLists {
+export function replaceDevice(
+  lists: StoredLists,
+  device: DeviceRecord | null | undefined,
+): StoredLists {
+  // A malformed push record must not take the lists down with it.
+  if (!device || typeof device !== 'object') return lists;
   const key = (device as OutletRecord).isOutlet === true ? 'outlets' : 'devices';
   const list = lists[key] as DeviceRecord[];
   const at = list.findIndex((d) => d.id === device.id);
@@ -51,7 +59,7 @@ export function useDeviceLists(dispatch: AppDispatch) {
     return mapped;
   }, []);
 
-  const updateDevice = useCallback((device: DeviceRecord) => {
+  const updateDevice = useCallback((device: DeviceRecord | null | undefined) => {
     setLists((current) => replaceDevice(current, device));
   }, []);
 

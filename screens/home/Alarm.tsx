@@ -1,0 +1,115 @@
+// The card of one siren paired with a door sensor: state, silencing and unpairing.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { colors } from '../../app/theme';
+import { useLanguage } from '../../i18n';
+import { rtl } from '../../i18n/rtl';
+import type { SensorRecord, SirenPairing } from '../../services/types';
+import { cardStyles as s, DEFAULT_DOT } from './cardStyles';
+import { images } from './images';
+
+type Props = {
+  alarm: SirenPairing;
+  door: SensorRecord;
+  index: number;
+  AlarmsLength: number;
+  requestDisableAlarm: (relationId: SirenPairing['relationId']) => void;
+  unAssignAlarm: (relationId: SirenPairing['relationId'], label: string) => void;
+};
+
+type Look = { picture: number; grey: boolean; pressable: boolean; test: string };
+
+export function sirenLook(status: unknown): Look {
+  switch (status) {
+    case 'connected':
+      return {
+        picture: images.sirenConnected,
+        grey: false,
+        pressable: false,
+        test: 'siren-connected',
+      };
+    case 'paired':
+      return {
+        picture: images.sirenConnected,
+        grey: true,
+        pressable: false,
+        test: 'siren-connected',
+      };
+    case 'on':
+      return { picture: images.sirenOn, grey: false, pressable: true, test: 'siren-on' };
+    default:
+      return { picture: images.sirenOff, grey: true, pressable: false, test: 'siren-off' };
+  }
+}
+
+const textOf = (v: unknown): string | undefined =>
+  typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : undefined;
+
+function Alarm({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAlarm }: Props) {
+  useLanguage();
+  // Follows the record, so a reloaded list always shows the siren's current state.
+  const look = sirenLook(alarm.status);
+  const large = AlarmsLength === 1;
+  const label = textOf(alarm.label);
+  const color = textOf(alarm.statusColor) ?? DEFAULT_DOT;
+  const title = textOf(alarm.statusTitle);
+
+  const picture = (
+    <Image source={look.picture} style={large ? s.pictureLarge : s.picture} testID={look.test} />
+  );
+
+  return (
+    <View
+      style={[s.card, large ? s.large : s.half, index % 2 === 1 && s.oddGap]}
+      testID={`alarm-${index}`}
+    >
+      <View style={[rtl.row, s.top]}>
+        <View style={[s.dot, { backgroundColor: color }]} testID="status-dot" />
+        <View style={[rtl.row, s.band, look.grey && s.bandMuted]}>
+          {label !== undefined ? (
+            <Text
+              numberOfLines={1}
+              style={[rtl.text, s.label, large && s.labelLarge, look.grey && s.labelMuted]}
+            >
+              {label}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+
+      <View style={s.middle}>
+        {look.pressable ? (
+          <Pressable
+            onPress={() => requestDisableAlarm(alarm.relationId)}
+            accessibilityRole="button"
+            testID="silence-button"
+          >
+            {picture}
+          </Pressable>
+        ) : (
+          picture
+        )}
+      </View>
+
+      <View style={[rtl.row, s.bottom]}>
+        <Text
+          numberOfLines={1}
+          style={[rtl.text, s.caption, large && s.captionLarge, { color, flex: 1 }]}
+        >
+          {title ?? ''}
+        </Text>
+        <Pressable
+          onPress={() => unAssignAlarm(alarm.relationId, label ?? '')}
+          hitSlop={8}
+          testID="unassign-button"
+        >
+          <MaterialIcons name="delete-outline" size={22} color={colors.red} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export default memo(Alarm);

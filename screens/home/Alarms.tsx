@@ -1,0 +1,149 @@
+// The siren tab: one card per siren paired with a sensor, silencing, unpairing and the add button.
+import { memo, useCallback } from 'react';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
+
+import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import type { AlertButton } from '../../platform/alerts.types';
+import { deviceActions } from '../../services/deviceActions';
+import type { AlarmPairing, SirenPairing } from '../../services/types';
+import AddHint from './AddHint';
+import Alarm from './Alarm';
+import CardList, { keyByPosition } from './CardList';
+import ErrorView from './ErrorView';
+import { alertLater, failureText, t } from './failure';
+import Footer from './Footer';
+import type { Chrome } from './useChrome';
+import { useListReload } from './useListReload';
+
+type Props = { navigation: NavigationLike; onScroll: (offsetY: number) => void; chrome: Chrome };
+
+type ServerMessage = {
+  title?: unknown;
+  description?: unknown;
+  buttons?: unknown;
+  options?: unknown;
+};
+
+/** The alert a silencing answer asks for, if any. Every button only closes it. */
+export function serverMessageAlert(answer: unknown) {
+  const message = (answer as { message?: unknown } | null | undefined)?.message;
+  if (!message || typeof message !== 'object') return null;
+  const m = message as ServerMessage;
+  const given = Array.isArray(m.buttons) ? m.buttons.filter((b) => b && typeof b === 'object') : [];
+  const buttons: AlertButton[] = given.length
+    ? given.map((b) => {
+        const { text, style } = b as { text?: unknown; style?: unknown };
+        const button: AlertButton = { text: text == null ? '' : String(text) };
+        if (style === 'default' || style === 'cancel' || style === 'destructive')
+          button.style = style;
+        return button;
+      })
+    : [{ text: t('alerts.serviceErrorAlert.actionTitle') }];
+  const options =
+    m.options && typeof m.options === 'object'
+      ? { cancelable: (m.options as { cancelable?: unknown }).cancelable === true }
+      : { cancelable: false };
+  const str = (v: unknown) => (v == null ? '' : String(v));
+  return { title: str(m.title), description: str(m.description), buttons, options };
+}
+
+function Alarms({ navigation, onScroll, chrome }: Props) {
+  const { data } = useMainPage();
+  const { alarms, reviewMode } = data;
+  const isLoading = useAppSelector((s) => s.loader.isLoading);
+  const dispatch = useAppDispatch();
+  const { refreshing, loadError, reload } = useListReload();
+  const count = alarms.length;
+  const topInset = reviewMode ? 20 : 70;
+
+  const requestDisableAlarm = useCallback(
+    async (relationId: SirenPairing['relationId']) => {
+      try {
+        const answer = await dispatch(deviceActions.requestDisableAlarm(relationId));
+        const shown = serverMessageAlert(answer);
+        if (shown) alertLater(shown.title, shown.description, shown.buttons, shown.options);
+      } catch (reason) {
+        alertLater(
+          t('alerts.serviceErrorAlert.title'),
+          failureText(reason),
+          [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
+          { cancelable: false },
+        );
+      }
+    },
+    [dispatch],
+  );
+
+  const unAssignAlarm = useCallback(
+    (relationId: SirenPairing['relationId'], label: string) => {
+      const yes = async () => {
+        try {
+          // A verification outcome settles too, and reloads like a success.
+          await dispatch(deviceActions.unAssignAlarm(relationId));
+        } catch {
+          return;
+        }
+        await reload();
+      };
+      alertLater(
+        t('pages.alarm.unAssign.title'),
+        t('pages.alarm.unAssign.description', { label }),
+        [
+          { text: t('pages.alarm.unAssign.no') },
+          { text: t('pages.alarm.unAssign.yes'), onPress: () => void yes() },
+        ],
+        { cancelable: false },
+      );
+    },
+    [dispatch, reload],
+  );
+
+  const renderItem = useCallback<ListRenderItem<AlarmPairing>>(
+    ({ item, index }) => (
+      <Alarm
+        alarm={item.alarm}
+        door={item.door}
+        index={index}
+        AlarmsLength={count}
+        requestDisableAlarm={requestDisableAlarm}
+        unAssignAlarm={unAssignAlarm}
+      />
+    ),
+    [count, requestDisableAlarm, unAssignAlarm],
+  );
+
+  let body = null;
+  if (!isLoading) {
+    if (count > 0) {
+      body = (
+        <CardList
+          data={alarms}
+          renderItem={renderItem}
+          keyExtractor={keyByPosition}
+          refreshing={refreshing}
+          onRefresh={reload}
+          onScroll={onScroll}
+          topInset={topInset}
+          testID="alarm-list"
+        />
+      );
+    } else if (loadError) body = <ErrorView onRetry={reload} topInset={topInset} />;
+    else body = <AddHint topInset={topInset} />;
+  }
+
+  return (
+    <View style={styles.tab}>
+      {body}
+      <Footer
+        chrome={chrome}
+        onAdd={() => navigation.navigate('NewEntry', { assignAlarm: true })}
+        testID="alarm-footer"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ tab: { flex: 1 } });
+
+export default memo(Alarms);

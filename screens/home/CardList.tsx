@@ -1,0 +1,86 @@
+// The grid under a device tab: one column for a single card, two otherwise, with pull-to-refresh.
+import { useCallback } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+} from 'react-native';
+
+import { colors } from '../../app/theme';
+import { rtl } from '../../i18n/rtl';
+import { ROW_HEIGHT } from './cardStyles';
+
+type Props<T> = {
+  data: T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onScroll: (offsetY: number) => void;
+  topInset: number;
+  testID?: string;
+};
+
+export const keyByPosition = (_: unknown, index: number) => String(index);
+
+export default function CardList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  refreshing,
+  onRefresh,
+  onScroll,
+  topInset,
+  testID,
+}: Props<T>) {
+  const columns = data.length === 1 ? 1 : 2;
+  const rowHeight = columns === 1 ? ROW_HEIGHT.large : ROW_HEIGHT.half;
+  const getItemLayout = useCallback(
+    (_: ArrayLike<T> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: topInset + rowHeight * index,
+      index,
+    }),
+    [rowHeight, topInset],
+  );
+  const handleScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(e.nativeEvent.contentOffset.y),
+    [onScroll],
+  );
+  return (
+    <FlatList
+      // A new count rebuilds the list (and a change of column count needs a fresh list anyway).
+      key={String(data.length)}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      numColumns={columns}
+      columnWrapperStyle={columns === 2 ? rtl.row : undefined}
+      getItemLayout={getItemLayout}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS === 'android'}
+      contentContainerStyle={[styles.content, { paddingTop: topInset }]}
+      onScroll={handleScroll}
+      scrollEventThrottle={16}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[colors.buttonBlue]}
+          progressViewOffset={topInset}
+        />
+      }
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 5, paddingBottom: 120 },
+});

@@ -1,0 +1,184 @@
+// The card of one door sensor: signal, battery, status and the security-mode switch.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+
+import type { NavigationLike } from '../../app/MainPageContext';
+import { useAppDispatch } from '../../app/store';
+import { colors } from '../../app/theme';
+import { useLanguage } from '../../i18n';
+import { rtl } from '../../i18n/rtl';
+import { deviceActions } from '../../services/deviceActions';
+import type { SensorRecord } from '../../services/types';
+import { cardStyles as s, DEFAULT_DOT } from './cardStyles';
+import { alertLater, failureCode, failureText, t } from './failure';
+import { images, level } from './images';
+
+export type GotoDetail = (item: SensorRecord, index: number, showSettings?: boolean) => void;
+
+type Props = {
+  navigation: NavigationLike;
+  devicesLength: number;
+  item: SensorRecord;
+  index: number;
+  /** Opens the sensor's screen; the card passes its own record and position. */
+  gotoDetail: GotoDetail;
+};
+
+const KNOWN_STATUS = [
+  'open',
+  'close',
+  'pir_detected',
+  'inactive',
+  'move_detected',
+  'low_battery',
+  'safe',
+  'unsafe',
+];
+
+const valueOf = (field: unknown): unknown =>
+  field && typeof field === 'object' ? (field as { value?: unknown }).value : undefined;
+const textOf = (v: unknown): string | undefined =>
+  typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : undefined;
+
+export function statusKey(item: SensorRecord): string {
+  const v = valueOf(item.status);
+  return typeof v === 'string' && KNOWN_STATUS.includes(v) ? v : '';
+}
+
+const isOn = (v: unknown) => v === true || v === 'true';
+const modeOf = (item: SensorRecord) =>
+  isOn((item.config as { active?: unknown } | null | undefined)?.active);
+
+function Device({ navigation, devicesLength, item, index, gotoDetail }: Props) {
+  useLanguage();
+  const dispatch = useAppDispatch();
+  const [active, setActive] = useState(() => modeOf(item));
+  const [busy, setBusy] = useState(false);
+  // A new record for this card (a push notice, a reload) brings its own mode.
+  const [shown, setShown] = useState(item);
+  if (shown !== item) {
+    setShown(item);
+    setActive(modeOf(item));
+  }
+
+  const large = devicesLength === 1;
+  const key = statusKey(item);
+  const inactive = key === 'inactive';
+  const muted = key === 'unsafe' || inactive;
+  const color = textOf(valueOf(item.status_color)) ?? DEFAULT_DOT;
+  const title = textOf(valueOf(item.status_title));
+  const label = textOf(item.label) ?? '';
+  const batteryValue =
+    item.battery && typeof item.battery === 'object' ? valueOf(item.battery) : undefined;
+
+  const onSwitch = async () => {
+    const next = !active;
+    setBusy(true);
+    try {
+      await dispatch(
+        deviceActions.editDeviceWithoutLoading({ name: item.name, data: { active: next } }),
+      );
+      setActive(next);
+      setBusy(false);
+    } catch (reason) {
+      setBusy(false);
+      const close = { text: t('alerts.updateDeviceFailure.actionTitle') };
+      const buttons =
+        failureCode(reason) === 'DEVICE_IS_NOT_ACTIVE'
+          ? [
+              {
+                text: t('pages.homePage.showFaqButton'),
+                style: 'destructive' as const,
+                onPress: () => navigation.navigate('FAQ', { scrollTo: 2000, clickCorVane: true }),
+              },
+              close,
+            ]
+          : [close];
+      alertLater(t('alerts.updateDeviceFailure.title'), failureText(reason), buttons, {
+        cancelable: false,
+      });
+    }
+  };
+
+  const open = (settings: boolean) => {
+    if (busy) return;
+    gotoDetail(item, index, settings || undefined);
+  };
+
+  return (
+    <View
+      style={[s.card, large ? s.large : s.half, index % 2 === 1 && s.oddGap]}
+      testID={`device-${item.id}`}
+    >
+      <View style={[rtl.row, s.top]}>
+        <View style={[s.dot, { backgroundColor: color }]} testID="status-dot" />
+        <View style={[rtl.row, s.band, muted && s.bandMuted]}>
+          <Text
+            numberOfLines={1}
+            style={[rtl.text, s.label, large && s.labelLarge, muted && s.labelMuted]}
+          >
+            {label}
+          </Text>
+        </View>
+        <Image
+          source={images.battery[level(batteryValue)]}
+          style={[s.icon, inactive && { tintColor: '#b0b0b0' }]}
+          testID={`battery-${level(batteryValue) + 1}${inactive ? '-grey' : ''}`}
+        />
+        <Image
+          source={inactive ? images.signalOff : images.signal[level(valueOf(item.rssi))]}
+          style={s.icon}
+          testID={inactive ? 'signal-off' : `signal-${level(valueOf(item.rssi)) + 1}`}
+        />
+      </View>
+
+      <View style={s.middle}>
+        <Pressable
+          onPress={onSwitch}
+          accessibilityRole="switch"
+          accessibilityState={{ checked: active, busy }}
+          testID="security-switch"
+        >
+          <View>
+            <Image
+              source={active ? images.secureOn : images.secureOff}
+              style={large ? s.pictureLarge : s.picture}
+              testID={active ? 'secure-on' : 'secure-off'}
+            />
+            {busy ? (
+              <View style={s.busy}>
+                <ActivityIndicator color={colors.buttonBlue} size="large" testID="busy" />
+              </View>
+            ) : null}
+          </View>
+          <Text style={[s.mode, large && s.modeLarge, !active && s.modeOff]}>
+            {t(active ? 'pages.homePage.safe' : 'pages.homePage.unsafe')}
+          </Text>
+        </Pressable>
+        {title !== undefined ? (
+          <Text
+            numberOfLines={1}
+            style={[s.caption, large && s.captionLarge, { color }]}
+            testID="status-title"
+          >
+            {title}
+          </Text>
+        ) : null}
+      </View>
+
+      <View style={[rtl.row, s.bottom]}>
+        <Pressable onPress={() => open(false)} style={[rtl.row, s.action]} testID="report-button">
+          <Text style={s.actionText}>{t('pages.telemetryPage.report')}</Text>
+          <FontAwesome5 name="chevron-left" size={11} color={colors.buttonBlue} />
+        </Pressable>
+        <Pressable onPress={() => open(true)} style={s.action} hitSlop={8} testID="settings-button">
+          <MaterialIcons name="settings" size={22} color={colors.textMuted} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export default memo(Device);

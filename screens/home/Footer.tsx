@@ -1,0 +1,62 @@
+// The bar at the bottom of a device tab with its round add button; it slides away while scrolling.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { memo } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../app/theme';
+import type { Chrome } from './useChrome';
+
+type Props = { chrome: Chrome; onAdd: () => void; testID?: string };
+
+function Footer({ chrome, onAdd, testID }: Props) {
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.footer, { transform: [{ translateY: chrome.footerY }] }]}
+      testID={testID ?? 'footer'}
+    >
+      <View style={styles.bar} />
+      <Animated.View style={[styles.holder, { opacity: chrome.addOpacity }]}>
+        <Pressable
+          onPress={onAdd}
+          accessibilityRole="button"
+          style={styles.add}
+          testID="add-button"
+        >
+          <FontAwesome5 name="plus" size={24} color="#fff" />
+        </Pressable>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 96, alignItems: 'center' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 52,
+    backgroundColor: colors.card,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    ...Platform.select({
+      web: { boxShadow: '0 -2px 10px rgba(31,55,90,0.08)' },
+      default: { elevation: 6, shadowColor: '#1f375a', shadowOpacity: 0.08, shadowRadius: 8 },
+    }),
+  },
+  holder: { position: 'absolute', top: 8 },
+  add: {
+    width: 62,
+    height: 62,
+    borderRadius: 31,
+    backgroundColor: colors.buttonBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 4,
+    borderColor: colors.background,
+  },
+});
+
+export default memo(Footer);

@@ -1,0 +1,159 @@
+// The card of one smart outlet: Wi-Fi signal, status and the relay switch.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+
+import type { NavigationLike } from '../../app/MainPageContext';
+import { useAppDispatch } from '../../app/store';
+import { colors } from '../../app/theme';
+import { useLanguage } from '../../i18n';
+import { rtl } from '../../i18n/rtl';
+import { deviceActions } from '../../services/deviceActions';
+import type { OutletRecord } from '../../services/types';
+import { cardStyles as s, DEFAULT_DOT } from './cardStyles';
+import { ALERT_DELAY_MS, failureText, t } from './failure';
+import { images, level } from './images';
+import { showAlert } from '../../platform/alerts';
+
+type Props = {
+  navigation: NavigationLike;
+  item: OutletRecord;
+  index: number;
+  outletsLength: number;
+};
+
+const textOf = (v: unknown): string | undefined =>
+  typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : undefined;
+
+function Outlet({ navigation, item, index, outletsLength }: Props) {
+  useLanguage();
+  const dispatch = useAppDispatch();
+  const [relay, setRelay] = useState<unknown>(item.latestChangeStatus);
+  const [busy, setBusy] = useState(false);
+  // A new record for this card (a push notice, a reload) brings its own relay state.
+  const [shown, setShown] = useState(item);
+  if (shown !== item) {
+    setShown(item);
+    setRelay(item.latestChangeStatus);
+  }
+
+  const on = relay === 'on';
+  const large = outletsLength === 1;
+  const muted = item.status === 'unsafe' || item.status === 'inactive';
+  const color = textOf(item.status_color) ?? DEFAULT_DOT;
+  const title = textOf(item.status_title);
+  const label = textOf(item.label) ?? '';
+
+  const onSwitch = async () => {
+    const next = on ? 'off' : 'on';
+    setBusy(true);
+    try {
+      await dispatch(
+        deviceActions.editDeviceWithoutLoading({ name: item.name, data: { changeStatus: next } }),
+      );
+      setRelay(next);
+      setBusy(false);
+    } catch (reason) {
+      setTimeout(() => {
+        setBusy(false);
+        showAlert(
+          t('alerts.updateDeviceFailure.title'),
+          failureText(reason),
+          [{ text: t('alerts.updateDeviceFailure.actionTitle') }],
+          { cancelable: false },
+        );
+      }, ALERT_DELAY_MS);
+    }
+  };
+
+  const go = (route: string, extra?: object) => {
+    if (busy) return;
+    navigation.navigate(route, { ...item, ...extra });
+  };
+
+  const wifi = level(item.rssi);
+
+  return (
+    <View
+      style={[s.card, large ? s.large : s.half, index % 2 === 1 && s.oddGap]}
+      testID={`outlet-${item.id}`}
+    >
+      <View style={[rtl.row, s.top]}>
+        <View style={[s.dot, { backgroundColor: color }]} testID="status-dot" />
+        <View style={[rtl.row, s.band, muted && s.bandMuted]}>
+          <Text
+            numberOfLines={1}
+            style={[rtl.text, s.label, large && s.labelLarge, muted && s.labelMuted]}
+          >
+            {label}
+          </Text>
+        </View>
+        <Image source={images.wifi[wifi]} style={s.icon} testID={`wifi-${wifi + 1}`} />
+      </View>
+
+      <View style={s.middle}>
+        <Pressable
+          onPress={onSwitch}
+          accessibilityRole="switch"
+          accessibilityState={{ checked: on, busy }}
+          testID="relay-switch"
+        >
+          <View>
+            <Image
+              source={on ? images.outletOn : images.outletOff}
+              style={large ? s.pictureLarge : s.picture}
+              testID={on ? 'relay-on' : 'relay-off'}
+            />
+            {busy ? (
+              <View style={s.busy}>
+                <ActivityIndicator color={colors.buttonBlue} size="large" testID="busy" />
+              </View>
+            ) : null}
+          </View>
+          <Text style={[s.mode, large && s.modeLarge, { color: colors.orange }, !on && s.modeOff]}>
+            {t(on ? 'pages.outlet.statuses.on' : 'pages.outlet.statuses.off')}
+          </Text>
+        </Pressable>
+        {title !== undefined ? (
+          <Text
+            numberOfLines={1}
+            style={[s.caption, large && s.captionLarge, { color }]}
+            testID="status-title"
+          >
+            {title}
+          </Text>
+        ) : null}
+      </View>
+
+      <View style={[rtl.row, s.bottom]}>
+        <Pressable
+          onPress={() => go('OutletSchedule')}
+          style={s.action}
+          hitSlop={6}
+          testID="schedule-button"
+        >
+          <MaterialIcons name="schedule" size={22} color={colors.textMuted} />
+        </Pressable>
+        <Pressable
+          onPress={() => go('OutletDetail')}
+          style={[rtl.row, s.action]}
+          testID="report-button"
+        >
+          <Text style={s.actionText}>{t('pages.telemetryPage.report')}</Text>
+          <FontAwesome5 name="chevron-left" size={11} color={colors.buttonBlue} />
+        </Pressable>
+        <Pressable
+          onPress={() => go('OutletDetail', { showSettings: true })}
+          style={s.action}
+          hitSlop={6}
+          testID="settings-button"
+        >
+          <MaterialIcons name="settings" size={22} color={colors.textMuted} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export default memo(Outlet);

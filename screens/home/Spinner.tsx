@@ -1,0 +1,39 @@
+// An icon that turns once every 1500 ms, linearly and without end.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+
+type Props = {
+  style?: StyleProp<ViewStyle>;
+  icon?: string;
+  size?: number;
+  color?: string;
+  testID?: string;
+};
+
+function Spinner({ style, icon = 'spinner', size = 24, color = '#999', testID }: Props) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1500,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      style={[{ alignSelf: 'center', transform: [{ rotate }] }, style]}
+      testID={testID ?? 'spinner'}
+    >
+      <FontAwesome5 name={icon} size={size} color={color} />
+    </Animated.View>
+  );
+}
+
+export default memo(Spinner);

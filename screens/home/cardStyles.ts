@@ -1,0 +1,76 @@
+// Looks shared by the sensor, siren and outlet cards.
+import { Platform, StyleSheet } from 'react-native';
+
+import { colors, radius } from '../../app/theme';
+
+// Fixed heights let the lists skip measuring every row.
+export const CARD_HEIGHT = { half: 262, large: 330 };
+export const CARD_GAP = 10;
+export const ROW_HEIGHT = {
+  half: CARD_HEIGHT.half + CARD_GAP,
+  large: CARD_HEIGHT.large + CARD_GAP,
+};
+
+export const DEFAULT_DOT = '#222222';
+export const MUTED_LABEL = '#a3a9b2';
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.card,
+    paddingHorizontal: 10,
+    paddingTop: 10,
+    marginBottom: CARD_GAP,
+    overflow: 'hidden',
+    ...Platform.select({
+      web: { boxShadow: '0 2px 8px rgba(31,55,90,0.10)' },
+      default: {
+        shadowColor: '#1f375a',
+        shadowOpacity: 0.1,
+        shadowRadius: 6,
+        shadowOffset: { width: 0, height: 2 },
+        elevation: 2,
+      },
+    }),
+  },
+  half: { flex: 1, height: CARD_HEIGHT.half, marginHorizontal: CARD_GAP / 2 },
+  large: { flex: 1, height: CARD_HEIGHT.large, marginHorizontal: CARD_GAP / 2 },
+  // Cards at odd positions sit in the left column; keep them off the screen's left edge.
+  oddGap: { marginLeft: CARD_GAP },
+  top: { alignItems: 'center', height: 30 },
+  band: {
+    flex: 1,
+    height: 28,
+    borderRadius: 8,
+    backgroundColor: 'rgba(31,95,168,0.06)',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    marginHorizontal: 4,
+  },
+  bandMuted: { backgroundColor: 'rgba(60,70,84,0.13)' },
+  label: { flex: 1, fontSize: 14, color: colors.text },
+  labelLarge: { fontSize: 17 },
+  labelMuted: { color: MUTED_LABEL },
+  dot: { width: 9, height: 9, borderRadius: 5, marginLeft: 6 },
+  icon: { width: 22, height: 22, marginHorizontal: 1 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 92, height: 92 },
+  pictureLarge: { width: 130, height: 130 },
+  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
+  mode: { fontSize: 15, marginTop: 4, color: colors.green, textAlign: 'center' },
+  modeLarge: { fontSize: 18 },
+  modeOff: { color: colors.grey },
+  caption: { fontSize: 12, marginTop: 2, textAlign: 'center' },
+  captionLarge: { fontSize: 14 },
+  bottom: {
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dde2e8',
+    marginHorizontal: -10,
+    paddingHorizontal: 12,
+  },
+  action: { alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
+  actionText: { fontSize: 13, color: colors.buttonBlue, marginLeft: 4 },
+});

@@ -1,0 +1,29 @@
+// Reloads the device list for a tab: pull-to-refresh and the retry control. Failures only set a flag.
+import { useCallback, useState } from 'react';
+
+import { useMainPage } from '../../app/MainPageContext';
+import { useAppDispatch } from '../../app/store';
+import { deviceActions } from '../../services/deviceActions';
+import type { DeviceRecord } from '../../services/types';
+
+export function useListReload() {
+  const dispatch = useAppDispatch();
+  const { setDevices } = useMainPage();
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadError, setLoadError] = useState(false);
+
+  const reload = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      const list = await dispatch(deviceActions.getDevices(50));
+      setRefreshing(false);
+      setLoadError(false);
+      await setDevices(list as DeviceRecord[]);
+    } catch {
+      setRefreshing(false);
+      setLoadError(true);
+    }
+  }, [dispatch, setDevices]);
+
+  return { refreshing, loadError, setLoadError, reload };
+}
