@@ -1,0 +1,57 @@
+// The values the app keeps across launches, by key. The two sign-in tokens live in the
+// phone's secure store; everything else in the plain key-value storage.
+import { plainStorage, secretStorage, type StorageArea } from '../platform/storage';
+import type { Lang } from '../services/types';
+
+export type HomeTab = 'alarm' | 'lamp' | 'outlet' | 'tracker' | 'door';
+
+export type PersistedValues = {
+  lang: Lang;
+  token: string;
+  refreshToken: string;
+  userId: string;
+  loginStatus: 'loggedIn' | 'loggedOut';
+  hasRegisteredToken: 'true' | 'false';
+  analyticsAdded: 'YES';
+  inReview: 'YES';
+  /** JSON text of a record from language code to policy text. */
+  policyContent: string;
+  latestTab: HomeTab;
+  currentWiFi: string;
+};
+
+export type PersistedKey = keyof PersistedValues;
+
+export const persistedKeys: readonly PersistedKey[] = [
+  'lang',
+  'token',
+  'refreshToken',
+  'userId',
+  'loginStatus',
+  'hasRegisteredToken',
+  'analyticsAdded',
+  'inReview',
+  'policyContent',
+  'latestTab',
+  'currentWiFi',
+];
+
+const secretKeys: ReadonlySet<PersistedKey> = new Set<PersistedKey>(['token', 'refreshToken']);
+
+function areaOf(key: PersistedKey): StorageArea {
+  return secretKeys.has(key) ? secretStorage : plainStorage;
+}
+
+export const persisted = {
+  /** The stored text, or null when the key has no value. */
+  get<K extends PersistedKey>(key: K): Promise<PersistedValues[K] | null> {
+    return areaOf(key).getItem(key) as Promise<PersistedValues[K] | null>;
+  },
+  /** Resolves once the value is written. */
+  set<K extends PersistedKey>(key: K, value: PersistedValues[K]): Promise<void> {
+    return areaOf(key).setItem(key, value);
+  },
+  remove(key: PersistedKey): Promise<void> {
+    return areaOf(key).removeItem(key);
+  },
+};

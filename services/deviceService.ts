@@ -1,0 +1,168 @@
+// The device list, telemetry reports, enrolment, changes, removal and siren pairing.
+import { store } from '../app/store';
+import {
+  errorRecordOf,
+  exchange,
+  handleServiceResponse,
+  pathValue,
+  send,
+  type ActionDispatch,
+  type Call,
+  type WireResponse,
+} from './http';
+import type {
+  ChangeRequest,
+  DeviceRecord,
+  DisableAlarmAnswer,
+  EnrolmentRequest,
+  Id,
+  NeedsVerify,
+  PairingRequest,
+  RemovalRequest,
+  SuccessAnswer,
+  TelemetryQuery,
+  TelemetryRecord,
+  VerifiedRemovalRequest,
+} from './types';
+import { userActions } from './userActions';
+
+const OWNER_VERIFY = 'UNASSIGN_OWNER_VERIFY_REQUIRED';
+
+function authed(call: Omit<Call, 'auth' | 'timed'>): Call {
+  return { ...call, auth: 'stored', timed: true };
+}
+
+// A 400 carrying an `error` asks for the owner's code instead of failing.
+function verifyOn400<T>(res: WireResponse): Promise<T | NeedsVerify> {
+  const error = errorRecordOf(res);
+  if (res?.status === 400 && error) return Promise.resolve({ needsVerify: error });
+  return handleServiceResponse<T>(res);
+}
+
+// Removal refused until the owner confirms, whatever the status.
+function verifyOnOwnerCode<T>(res: WireResponse): Promise<T | NeedsVerify> {
+  const error = errorRecordOf(res);
+  const failing = !(res?.status !== undefined && res.status >= 200 && res.status <= 299);
+  if (failing && error?.code === OWNER_VERIFY) return Promise.resolve({ needsVerify: error });
+  return handleServiceResponse<T>(res);
+}
+
+const deviceListCall = (): Call =>
+  authed({ method: 'GET', path: '/device_groups/default?alarms=true&outlets=true' });
+
+// Renew the token, then ask once more and drop the answer. Never a second renewal.
+async function renewAndRepeat(dispatch: ActionDispatch): Promise<void> {
+  try {
+    await dispatch(userActions.refreshToken());
+    await exchange(deviceListCall);
+  } catch {
+    // The caller has already been told about its 401.
+  }
+}
+
+export const deviceService = {
+  /**
+   * The whole list (the page size is not sent). A 401 starts one token renewal in the
+   * background, dispatched on `dispatch`, and fails at once.
+   */
+  async getDevices(
+    _pageSize?: number,
+    dispatch: ActionDispatch = store.dispatch,
+  ): Promise<DeviceRecord[]> {
+    const res = await exchange(deviceListCall);
+    if (res.status === 401) void renewAndRepeat(dispatch);
+    return handleServiceResponse<DeviceRecord[]>(res, 'array');
+  },
+
+  getTelemetryData(query: TelemetryQuery): Promise<TelemetryRecord[]> {
+    return send(
+      () =>
+        authed({
+          method: 'GET',
+          path:
+            '/device_groups/telemetries?interval=' +
+            pathValue(query.interval ?? 1) +
+            '&limit=' +
+            pathValue(query.limit) +
+            '&page=' +
+            pathValue(query.page) +
+            '&id=' +
+            pathValue(query.id),
+        }),
+      (r) => handleServiceResponse<TelemetryRecord[]>(r, 'array'),
+    );
+  },
+
+  assignDevice(request: EnrolmentRequest): Promise<unknown> {
+    return send(
+      () => authed({ method: 'POST', path: '/device_groups/assign', body: request }),
+      verifyOn400,
+    );
+  },
+
+  editDevice(change: ChangeRequest): Promise<unknown> {
+    return send(
+      () =>
+        authed({
+          method: 'POST',
+          path: '/device_groups/' + pathValue(change.name),
+          body: change.data,
+        }),
+      (r) => handleServiceResponse(r),
+    );
+  },
+
+  deleteDevice(request: RemovalRequest): Promise<unknown> {
+    return send(
+      () =>
+        authed({
+          method: 'DELETE',
+          path: '/device_groups/' + pathValue(request.name),
+          body: request,
+        }),
+      verifyOnOwnerCode,
+    );
+  },
+
+  deleteDeviceWithVerify(request: VerifiedRemovalRequest): Promise<unknown> {
+    return send(
+      () =>
+        authed({
+          method: 'DELETE',
+          path:
+            '/device_groups/' + pathValue(request.name) + '?verifyCode=' + pathValue(request.code),
+          body: request,
+        }),
+      (r) => handleServiceResponse(r),
+    );
+  },
+
+  deleteTelemetry(id: Id): Promise<SuccessAnswer> {
+    return send(
+      () => authed({ method: 'DELETE', path: '/telemetries/' + pathValue(id) }),
+      (r) => handleServiceResponse<SuccessAnswer>(r, 'record'),
+    );
+  },
+
+  assignAlarm(request: PairingRequest): Promise<unknown> {
+    return send(
+      () => authed({ method: 'POST', path: '/device_groups/assignAlarm', body: request }),
+      verifyOn400,
+    );
+  },
+
+  unAssignAlarm(relationId: Id): Promise<unknown> {
+    return send(
+      () =>
+        authed({ method: 'DELETE', path: '/device_groups/unAssignAlarm/' + pathValue(relationId) }),
+      verifyOnOwnerCode,
+    );
+  },
+
+  requestDisableAlarm(relationId: Id): Promise<DisableAlarmAnswer> {
+    return send(
+      () => authed({ method: 'GET', path: '/device_groups/disableAlarm/' + pathValue(relationId) }),
+      (r) => handleServiceResponse<DisableAlarmAnswer>(r, 'record'),
+    );
+  },
+};

@@ -1,0 +1,269 @@
+// How every backend call (and the outlet's local requests) is built, sent and judged.
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import { create, isAxiosError, type AxiosResponse, type Method } from 'axios';
+
+import { config } from '../app/config';
+import { loaderActions } from '../app/loader';
+import { persisted } from '../app/persistedKeys';
+import { localeString } from '../i18n';
+import { getDeviceFacts } from '../platform/device';
+
+/** The one HTTP client; the common headers sit in its defaults. */
+export const http = create();
+// Each call says itself whether it sends Accept (one must not).
+delete http.defaults.headers.common.Accept;
+
+/**
+ * Sets User-Agent, Device-Width and Device-Height once, at start. A browser refuses to let
+ * a page set User-Agent (it sends its own), so the web build leaves that one out.
+ */
+export async function setCommonHeaders(): Promise<void> {
+  let facts;
+  try {
+    facts = await getDeviceFacts();
+  } catch {
+    return; // requests then go out without them rather than not at all
+  }
+  const common = http.defaults.headers.common;
+  if (facts.platformName !== 'web' && facts.userAgent) common['User-Agent'] = facts.userAgent;
+  common['Device-Width'] = String(facts.windowWidth);
+  common['Device-Height'] = String(facts.windowHeight);
+}
+
+// ---- failure reasons ----
+
+/** A record the backend sent: the whole body, or its `error`. */
+export type BackendReason = { code?: string; message?: string; [k: string]: unknown };
+/** The request reached no server. */
+export type TransportReason = { message: string };
+/** Either a backend record, the transport error, or a bare text without `message`. */
+export type FailureReason = BackendReason | TransportReason | string;
+
+export function generalError(): string {
+  return localeString('alerts.general.rejectError');
+}
+
+export function transportError(): TransportReason {
+  return { message: localeString('alerts.noInternetConnection.description') };
+}
+
+/** The text a screen shows for a reason: its `message`, else the screen's own fallback. */
+export function reasonMessage(reason: unknown): string | undefined {
+  if (isRecord(reason) && typeof reason.message === 'string') return reason.message;
+  return undefined;
+}
+
+/** The backend error code of a reason, if it carries one. */
+export function reasonCode(reason: unknown): string | undefined {
+  if (isRecord(reason) && typeof reason.code === 'string') return reason.code;
+  return undefined;
+}
+
+// ---- classification ----
+
+/**
+ * An answer as the classifiers see it. `data` is the parsed JSON body (absent when the body
+ * was empty); `malformed` marks a body that was there but was not JSON.
+ */
+export type WireResponse =
+  { status?: number; data?: unknown; malformed?: boolean } | null | undefined;
+
+/** What a successful body must look like for the caller to use it. */
+export type BodyShape = 'array' | 'record' | 'any';
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function statusOf(res: WireResponse): number | undefined {
+  if (!isRecord(res)) return undefined;
+  const s = res.status;
+  return typeof s === 'number' && Number.isFinite(s) ? s : undefined;
+}
+
+// A 2xx answer is only a success when its body is what the caller reads.
+function successBody(res: NonNullable<WireResponse>, shape: BodyShape): Promise<unknown> {
+  if (res.malformed) return Promise.reject(generalError());
+  if (shape === 'array' && !Array.isArray(res.data)) return Promise.reject(generalError());
+  if (shape === 'record' && !isRecord(res.data)) return Promise.reject(generalError());
+  return Promise.resolve(res.data);
+}
+
+// A failing body is handed on only when it is a record, so every reason is one of three kinds.
+function bodyReason(res: NonNullable<WireResponse>): Promise<never> {
+  return Promise.reject(!res.malformed && isRecord(res.data) ? res.data : generalError());
+}
+
+/** The shared classifier of the device, schedule and outlet calls. */
+export function handleServiceResponse<T = unknown>(
+  res: WireResponse,
+  shape: BodyShape = 'any',
+): Promise<T> {
+  const status = statusOf(res);
+  if (status === undefined || !res) return Promise.reject(generalError());
+  if (status >= 200 && status <= 299) return successBody(res, shape) as Promise<T>;
+  if (status >= 400 && status <= 499) {
+    const error = errorRecordOf(res);
+    return Promise.reject(error ?? generalError());
+  }
+  if (status >= 500 && status <= 599) return Promise.reject(generalError());
+  return bodyReason(res);
+}
+
+/** The user service's classifier: any failing answer fails with its whole body. */
+export function handleUserResponse<T = unknown>(
+  res: WireResponse,
+  shape: BodyShape = 'any',
+): Promise<T> {
+  const status = statusOf(res);
+  if (status === undefined || !res) return Promise.reject(generalError());
+  if (status >= 200 && status <= 299) return successBody(res, shape) as Promise<T>;
+  return bodyReason(res);
+}
+
+/** The setting call's classifier: a 2xx carries `status`, then `result` or `message`. */
+export function handleSettingResponse<T = unknown>(res: WireResponse): Promise<T> {
+  const status = statusOf(res);
+  if (status === undefined || !res) return Promise.reject(generalError());
+  if (status >= 200 && status <= 299) {
+    const body = res.malformed ? undefined : res.data;
+    if (!isRecord(body)) return Promise.reject(generalError());
+    if (body.status === true) return Promise.resolve(body.result as T);
+    return Promise.reject(typeof body.message === 'string' ? body.message : generalError());
+  }
+  return bodyReason(res);
+}
+
+/** The body's `error` record, when the answer carries one. */
+export function errorRecordOf(res: WireResponse): BackendReason | undefined {
+  if (!res || res.malformed || !isRecord(res.data)) return undefined;
+  const error = res.data.error;
+  return isRecord(error) ? (error as BackendReason) : undefined;
+}
+
+// ---- building and sending ----
+
+/**
+ * A path segment or query value made from outside data. Percent-encoded, so "/", "?" and "#"
+ * stay inside it; "." and ".." alone would still be read as a step up the path, so they are
+ * refused before anything is sent.
+ */
+export function pathValue(value: string | number): string {
+  const text = String(value);
+  if (text === '.' || text === '..') throw new Error('unsafe path segment');
+  return encodeURIComponent(text);
+}
+
+/** Base and path joined with exactly one slash. */
+export function joinUrl(base: string, path: string): string {
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}
+
+export type Call = {
+  method: Method;
+  /** Relative to base_url, query included, outside values already passed through pathValue. */
+  path: string;
+  /** "stored": the token under "token"; a text: that token; absent: no X-Authorization. */
+  auth?: 'stored' | { token: string };
+  body?: unknown;
+  /** Use the configured time limit. */
+  timed?: boolean;
+  /** Send Accept "application/json" (the default). */
+  accept?: boolean;
+  contentType?: string;
+  /** Another base than base_url (the outlet's own address). */
+  baseUrl?: string;
+  timeoutMs?: number;
+};
+
+function parseBody(raw: unknown): { data?: unknown; malformed?: boolean } {
+  if (raw === undefined || raw === null || raw === '') return {};
+  if (typeof raw !== 'string') return { data: raw };
+  try {
+    return { data: JSON.parse(raw) };
+  } catch {
+    return { malformed: true };
+  }
+}
+
+function toWire(res: AxiosResponse): NonNullable<WireResponse> {
+  return { status: res.status, ...parseBody(res.data) };
+}
+
+/**
+ * Sends one request and hands back the answer, whatever its status. Fails with the bare
+ * general text when the request could not be built (storage, unsafe value) and with the
+ * transport error when no answer came back.
+ */
+export async function exchange(
+  build: () => Call | Promise<Call>,
+): Promise<NonNullable<WireResponse>> {
+  let call: Call;
+  const headers: Record<string, string> = {};
+  try {
+    call = await build();
+    if (call.accept !== false) headers.Accept = 'application/json';
+    if (call.contentType) headers['Content-Type'] = call.contentType;
+    if (call.auth === 'stored') {
+      const token = await persisted.get('token');
+      if (token !== null) headers['X-Authorization'] = token;
+    } else if (call.auth) {
+      headers['X-Authorization'] = call.auth.token;
+    }
+  } catch {
+    throw generalError();
+  }
+  try {
+    const res = await http.request({
+      method: call.method,
+      url: joinUrl(call.baseUrl ?? config.base_url, call.path),
+      headers,
+      // An empty body keeps a Content-Type that was asked for on a body-less request.
+      data: call.body !== undefined ? call.body : call.contentType ? '' : undefined,
+      timeout: call.timeoutMs ?? (call.timed ? config.timeout : 0),
+      responseType: 'text',
+      transformResponse: [(raw: unknown) => raw],
+      validateStatus: () => true,
+    });
+    return toWire(res);
+  } catch (e) {
+    // Axios errors carry the request's headers, token included: never pass them on.
+    if (isAxiosError(e) && e.response) return toWire(e.response);
+    throw transportError();
+  }
+}
+
+/** Sends and classifies; the usual shape of an operation. */
+export async function send<T>(
+  build: () => Call | Promise<Call>,
+  classify: (res: WireResponse) => Promise<T>,
+): Promise<T> {
+  return classify(await exchange(build));
+}
+
+// ---- actions ----
+
+export type ActionDispatch = ThunkDispatch<unknown, unknown, UnknownAction>;
+/** An action operation: dispatching it runs it and hands back its result. */
+export type AppThunk<T> = (dispatch: ActionDispatch) => Promise<T>;
+
+/** Raises the loading flag, runs the operation, lowers the flag; value or reason unchanged. */
+export async function withLoader<T>(dispatch: ActionDispatch, run: () => Promise<T>): Promise<T> {
+  dispatch(loaderActions.isLoading());
+  let value: T;
+  try {
+    value = await run();
+  } catch (reason) {
+    dispatch(loaderActions.notLoading());
+    throw reason;
+  }
+  dispatch(loaderActions.notLoading());
+  return value;
+}
+
+/** The loader-wrapped action of a service operation, same name and arguments. */
+export function loaderWrapped<A extends unknown[], T>(operation: (...args: A) => Promise<T>) {
+  return (...args: A): AppThunk<T> =>
+    (dispatch) =>
+      withLoader(dispatch, () => operation(...args));
+}

@@ -1,0 +1,78 @@
+// The app settings call and the version check.
+import { config } from '../app/config';
+import { persisted } from '../app/persistedKeys';
+import { getDeviceFacts, platformName } from '../platform/device';
+import {
+  exchange,
+  generalError,
+  handleSettingResponse,
+  isRecord,
+  joinUrl,
+  pathValue,
+} from './http';
+import type { VersionInfo } from './types';
+
+/** How long the version check may take before start-up gives up on it. */
+export const VERSION_CHECK_LIMIT_MS = 5000;
+
+// Leading decimal digits of a version part, or nothing.
+function partNumber(part: string | undefined): number | undefined {
+  const digits = part === undefined ? null : /^\d+/.exec(part);
+  return digits ? Number(digits[0]) : undefined;
+}
+
+/**
+ * Whether `latest` is newer than `installed`: part by part as whole numbers, so 1.4.10 is
+ * newer than 1.4.2; a part missing on either side ends the walk as not newer.
+ */
+export function isNewerVersion(installed: string, latest: string): boolean {
+  const mine = installed.split('.');
+  const theirs = latest.split('.');
+  for (let i = 0; i < theirs.length; i++) {
+    const a = partNumber(mine[i]);
+    const b = partNumber(theirs[i]);
+    if (a === undefined || b === undefined) return false;
+    if (b > a) return true;
+    if (b < a) return false;
+  }
+  return false;
+}
+
+export const settingService = {
+  list(body?: unknown): Promise<unknown> {
+    return exchange(() => ({ method: 'GET', path: '/setting/get', body })).then(
+      (res) => handleSettingResponse(res),
+      // This call reports a missing answer with the general text, not the no-internet one.
+      () => Promise.reject(generalError()),
+    );
+  },
+
+  /**
+   * Asks the backend for the latest version of this platform with a plain fetch (none of
+   * the common headers). Fails with an Error "TIMEOUT" after 5000 ms; a later answer is
+   * ignored.
+   */
+  checkUpdateNeeded(): Promise<VersionInfo> {
+    return new Promise<VersionInfo>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('TIMEOUT')), VERSION_CHECK_LIMIT_MS);
+      const settle =
+        <T>(fn: (v: T) => void) =>
+        (v: T) => {
+          clearTimeout(timer);
+          fn(v);
+        };
+      (async () => {
+        const facts = await getDeviceFacts();
+        let query = 'version=' + pathValue(facts.versionName);
+        const userId = await persisted.get('userId');
+        if (userId !== null) query += '&userId=' + pathValue(userId);
+        const url = joinUrl(config.base_url, '/version/' + platformName) + '?' + query;
+        const res = await fetch(url, { method: 'GET' });
+        const body: unknown = await res.json();
+        if (!isRecord(body) || typeof body.version !== 'string')
+          throw new Error('malformed version answer');
+        return { ...body, isNew: isNewerVersion(facts.versionName, body.version) } as VersionInfo;
+      })().then(settle(resolve), settle(reject));
+    });
+  },
+};

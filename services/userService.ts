@@ -1,0 +1,138 @@
+// Sign-in, token renewal, language, tabs, coupons and the information pages' content.
+import { config } from '../app/config';
+import { persisted } from '../app/persistedKeys';
+import { platformName } from '../platform/device';
+import { exchange, generalError, handleUserResponse, pathValue, send } from './http';
+import type {
+  CouponList,
+  InitialData,
+  Lang,
+  RegisterRequest,
+  TabsContent,
+  TokenPair,
+  ValidateUserAnswer,
+  ValidateUserRequest,
+} from './types';
+
+// The customer every new account is filed under.
+const CUSTOMER_ID = 'bdba5af6-407e-66cd-6e79-47c9b764dfc4';
+
+export const userService = {
+  register(body: RegisterRequest): Promise<unknown> {
+    return send(
+      () => ({ method: 'POST', path: '/users/register', body, timed: true }),
+      (r) => handleUserResponse(r),
+    );
+  },
+
+  validateUser(body: ValidateUserRequest): Promise<ValidateUserAnswer> {
+    return send(
+      () => ({ method: 'POST', path: '/users/confirmMobile', body, timed: true }),
+      (r) => handleUserResponse<ValidateUserAnswer>(r, 'record'),
+    );
+  },
+
+  createUser(phone: string, token: string): Promise<unknown> {
+    return send(
+      () => ({
+        method: 'POST',
+        path: '/user?sendActivationMail=false',
+        auth: { token },
+        body: {
+          email: phone + config.user_email_suffix,
+          authority: 'CUSTOMER_USER',
+          customerId: { entityType: 'CUSTOMER', id: CUSTOMER_ID },
+        },
+      }),
+      (r) => handleUserResponse(r),
+    );
+  },
+
+  getActivationToken(userId: string, token: string): Promise<unknown> {
+    return send(
+      () => ({
+        method: 'GET',
+        path: '/user/' + pathValue(userId) + '/activationLink',
+        auth: { token },
+        accept: false,
+        contentType: 'application/x-www-form-urlencoded',
+      }),
+      (r) => handleUserResponse(r),
+    );
+  },
+
+  activate(activateToken: string, token: string): Promise<unknown> {
+    return send(
+      () => ({
+        method: 'POST',
+        path: '/noauth/activate',
+        auth: { token },
+        body: { activateToken, password: config.activation_password },
+      }),
+      (r) => handleUserResponse(r),
+    );
+  },
+
+  /** Renews the tokens and stores them ("token" first); stores nothing unless both came back. */
+  async refreshToken(): Promise<TokenPair> {
+    const res = await exchange(async () => ({
+      method: 'POST',
+      path: '/accessTokens/refreshToken',
+      body: { refreshToken: await persisted.get('refreshToken') },
+      timed: true,
+    }));
+    const body = await handleUserResponse<Record<string, unknown>>(res, 'record');
+    if (typeof body.token !== 'string' || typeof body.refreshToken !== 'string')
+      throw generalError();
+    try {
+      await persisted.set('token', body.token);
+      await persisted.set('refreshToken', body.refreshToken);
+    } catch {
+      throw generalError();
+    }
+    return body as TokenPair;
+  },
+
+  initialData(): Promise<InitialData> {
+    return send(
+      () => ({ method: 'GET', path: 'initialData?outlet=true', auth: 'stored', timed: true }),
+      (r) => handleUserResponse<InitialData>(r, 'record'),
+    );
+  },
+
+  changeLanguage(lang: Lang): Promise<unknown> {
+    return send(
+      () => ({
+        method: 'GET',
+        path: '/users/lang/' + pathValue(lang),
+        auth: 'stored',
+        timed: true,
+      }),
+      (r) => handleUserResponse(r),
+    );
+  },
+
+  /** Never fails: any failure settles with no value. */
+  async getTabsContent(): Promise<TabsContent | undefined> {
+    try {
+      return await send(
+        () => ({
+          method: 'GET',
+          path: 'tabs?os=' + pathValue(platformName),
+          auth: 'stored',
+          timed: true,
+        }),
+        (r) => handleUserResponse<TabsContent>(r, 'record'),
+      );
+    } catch {
+      return undefined;
+    }
+  },
+
+  checkCoupon(): Promise<CouponList> {
+    return send(
+      () => ({ method: 'GET', path: 'users/coupons?version=2', auth: 'stored', timed: true }),
+      (r) => handleUserResponse<CouponList>(r, 'record'),
+    );
+  },
+};
