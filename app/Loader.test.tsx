@@ -1,0 +1,20 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { loaderActions } from './loader';
+import { Loader } from './Loader';
+import { createAppStore } from './store';
+
+test('the overlay shows while the flag is up, from the start', () => {
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <Loader />
+    </Provider>,
+  );
+  expect(screen.getByText(' در حال بارگذاری')).toBeTruthy();
+  act(() => void store.dispatch(loaderActions.notLoading()));
+  expect(screen.queryByText(' در حال بارگذاری')).toBeNull();
+  act(() => void store.dispatch(loaderActions.isLoading()));
+  expect(screen.getByText(' در حال بارگذاری')).toBeTruthy();
+});
