@@ -66,10 +66,10 @@ export function reasonCode(reason: unknown): string | undefined {
  * was empty); `malformed` marks a body that was there but was not JSON.
  */
 export type WireResponse =
-  { status?: number; data?: unknown; malformed?: boolean } | null | undefined;
+  { status?: number; data?: unknown; malformed?: boolean; text?: string } | null | undefined;
 
-/** What a successful body must look like for the caller to use it. */
-export type BodyShape = 'array' | 'record' | 'any';
+/** What a successful body must look like for the caller to use it ("text": any text will do). */
+export type BodyShape = 'array' | 'record' | 'any' | 'text';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -83,7 +83,8 @@ function statusOf(res: WireResponse): number | undefined {
 
 // A 2xx answer is only a success when its body is what the caller reads.
 function successBody(res: NonNullable<WireResponse>, shape: BodyShape): Promise<unknown> {
-  if (res.malformed) return Promise.reject(generalError());
+  if (res.malformed)
+    return shape === 'text' ? Promise.resolve(res.text) : Promise.reject(generalError());
   if (shape === 'array' && !Array.isArray(res.data)) return Promise.reject(generalError());
   if (shape === 'record' && !isRecord(res.data)) return Promise.reject(generalError());
   return Promise.resolve(res.data);
@@ -176,13 +177,13 @@ export type Call = {
   timeoutMs?: number;
 };
 
-function parseBody(raw: unknown): { data?: unknown; malformed?: boolean } {
+function parseBody(raw: unknown): { data?: unknown; malformed?: boolean; text?: string } {
   if (raw === undefined || raw === null || raw === '') return {};
   if (typeof raw !== 'string') return { data: raw };
   try {
     return { data: JSON.parse(raw) };
   } catch {
-    return { malformed: true };
+    return { malformed: true, text: raw };
   }
 }
 

@@ -57,7 +57,8 @@ export const userService = {
         accept: false,
         contentType: 'application/x-www-form-urlencoded',
       }),
-      (r) => handleUserResponse(r),
+      // Answered with the link as plain text.
+      (r) => handleUserResponse(r, 'text'),
     );
   },
 

@@ -1,0 +1,97 @@
+// Runs the stand-in backend inside a test file, on free ports, and points the app at it.
+// Call `startStandIn()` in beforeAll before requiring any app module: the app reads its
+// base URL when `config` is first loaded.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { SimHandle } from '../../sim/launch';
+
+export type Recorded = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+};
+
+export type StandIn = {
+  sim: SimHandle;
+  hub<T = unknown>(method: string, path: string, body?: unknown): Promise<T>;
+  requests(method?: string, path?: string): Promise<Recorded[]>;
+  close(): Promise<void>;
+};
+
+// The browser build of axios picks the fetch adapter, which the test environment stubs out;
+// node's own adapter sends real requests.
+function nodeAdapter() {
+  return require('axios/dist/node/axios.cjs').getAdapter('http');
+}
+
+export async function startStandIn(tokenTtlSeconds?: number): Promise<StandIn> {
+  const { startSim } = require('../../sim/launch') as typeof import('../../sim/launch');
+  const nodeFetch = require('node-fetch') as typeof fetch;
+  const sim = await startSim({ ports: { backend: 0, outlet: 0, hub: 0 }, tokenTtlSeconds });
+  process.env.BACKEND_BASE_URL = sim.urls.api;
+  global.fetch = nodeFetch;
+  (require('../http') as typeof import('../http')).http.defaults.adapter = nodeAdapter();
+
+  async function hub<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await nodeFetch(sim.urls.hub + path, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`hub ${method} ${path}: ${res.status} ${text}`);
+    return (text ? JSON.parse(text) : undefined) as T;
+  }
+
+  return {
+    sim,
+    hub,
+    requests(method, path) {
+      const q = new URLSearchParams({ peer: 'backend' });
+      if (method) q.set('method', method);
+      if (path) q.set('path', path);
+      return hub<Recorded[]>('GET', '/control/requests?' + q.toString());
+    },
+    close: () => sim.close(),
+  };
+}
+
+/** Memory storage areas in place of the phone's, so tests can read what was stored. */
+export function memoryStorageModule() {
+  const area = () => {
+    const data = new Map<string, string>();
+    return {
+      data,
+      getItem: async (k: string) => data.get(k) ?? null,
+      setItem: async (k: string, v: string) => void data.set(k, v),
+      removeItem: async (k: string) => void data.delete(k),
+    };
+  };
+  return { plainStorage: area(), secretStorage: area() };
+}
+
+/** Waits until `check` holds, or fails after `ms`. */
+export async function eventually(check: () => Promise<boolean>, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not reached in time');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+/** Device facts of a made-up phone, so the common headers have known values. */
+export const testFacts = {
+  versionName: '1.4.0',
+  userAgent: 'Mozilla/5.0 (Linux; Android 14; Test) HomeGuardTest',
+  osVersion: '14',
+  platformName: 'android' as const,
+  windowWidth: 392.7272,
+  windowHeight: 800,
+  hasNotch: false,
+};
+
+export function deviceModule(facts: Partial<typeof testFacts> & { platformName?: string } = {}) {
+  const all = { ...testFacts, ...facts };
+  return { platformName: all.platformName, getDeviceFacts: async () => all };
+}
