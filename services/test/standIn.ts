@@ -95,3 +95,31 @@ export function deviceModule(facts: Partial<typeof testFacts> & { platformName?:
   const all = { ...testFacts, ...facts };
   return { platformName: all.platformName, getDeviceFacts: async () => all };
 }
+
+export const DEMO_PHONE = '09123456789';
+
+/** Signs the demo user in through the app's own calls and stores the two tokens. */
+export async function signIn(standIn: StandIn): Promise<{ token: string; refreshToken: string }> {
+  const { userService } = require('../userService') as typeof import('../userService');
+  const { persisted } =
+    require('../../app/persistedKeys') as typeof import('../../app/persistedKeys');
+  await userService.register({ phone: DEMO_PHONE, reviewMode: false });
+  const code = await lastCode(standIn, DEMO_PHONE);
+  const answer = await userService.validateUser({
+    phone: DEMO_PHONE,
+    code: Number(code),
+    lang: 'fa',
+  });
+  if (!answer.token || !answer.refreshToken) throw new Error('sign-in refused');
+  await persisted.set('token', answer.token);
+  await persisted.set('refreshToken', answer.refreshToken);
+  return { token: answer.token, refreshToken: answer.refreshToken };
+}
+
+/** The five-digit code of the latest SMS to `phone`. */
+export async function lastCode(standIn: StandIn, phone: string): Promise<string> {
+  const sms = await standIn.hub<{ text: string }[]>('GET', '/control/sms?phone=' + phone);
+  const found = sms.length ? /\d{5}/.exec(sms[sms.length - 1].text) : null;
+  if (!found) throw new Error('no code sent to ' + phone);
+  return found[0];
+}
