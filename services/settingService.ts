@@ -9,6 +9,7 @@ import {
   isRecord,
   joinUrl,
   pathValue,
+  transportError,
 } from './http';
 import type { VersionInfo } from './types';
 
@@ -67,10 +68,14 @@ export const settingService = {
         const userId = await persisted.get('userId');
         if (userId !== null) query += '&userId=' + pathValue(userId);
         const url = joinUrl(config.base_url, '/version/' + platformName) + '?' + query;
-        const res = await fetch(url, { method: 'GET' });
-        const body: unknown = await res.json();
-        if (!isRecord(body) || typeof body.version !== 'string')
-          throw new Error('malformed version answer');
+        let res: Response;
+        try {
+          res = await fetch(url, { method: 'GET' });
+        } catch {
+          throw transportError();
+        }
+        const body: unknown = await res.json().catch(() => undefined);
+        if (!isRecord(body) || typeof body.version !== 'string') throw generalError();
         return { ...body, isNew: isNewerVersion(facts.versionName, body.version) } as VersionInfo;
       })().then(settle(resolve), settle(reject));
     });

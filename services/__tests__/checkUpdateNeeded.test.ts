@@ -57,7 +57,14 @@ test.each([
   ['not a record', '[1,2]'],
 ])('fails on %s', async (_name, body) => {
   fetchMock.mockReturnValueOnce(answer(body));
-  await expect(settingService.checkUpdateNeeded()).rejects.toBeDefined();
+  await expect(settingService.checkUpdateNeeded()).rejects.toBe('خطا در اتصال به سرور');
+});
+
+test('no answer at all is the transport error', async () => {
+  fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+  await expect(settingService.checkUpdateNeeded()).rejects.toEqual({
+    message: 'اتصال به اینترنت برقرار نیست',
+  });
 });
 
 test('gives up after 5000 ms with "TIMEOUT"', async () => {

@@ -242,6 +242,13 @@ describe('outside values in paths', () => {
   });
 });
 
+test('a storage failure before sending is the general text, and nothing goes out', async () => {
+  const secret = require('../../platform/storage').secretStorage;
+  jest.spyOn(secret, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
+  await expect(deviceService.getDevices(50)).rejects.toBe(GENERAL);
+  expect(await standIn.requests()).toEqual([]);
+});
+
 describe('token renewal on the list load', () => {
   const listCalls = () => standIn.requests('GET', '/api/device_groups/default');
   const renewals = () => standIn.requests('POST', '/api/accessTokens/refreshToken');

@@ -73,7 +73,7 @@ test('version check: a non-JSON answer with status 200 fails; the status is not 
     malformed: true,
     times: 1,
   });
-  await expect(settingService.checkUpdateNeeded()).rejects.toBeDefined();
+  await expect(settingService.checkUpdateNeeded()).rejects.toBe('خطا در اتصال به سرور');
   await standIn.hub('POST', '/control/faults', {
     path: '/api/version/android',
     status: 503,
