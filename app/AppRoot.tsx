@@ -1,18 +1,48 @@
-// The root view: store and shell come with the start-up work; for now it proves the app boots.
-import { StyleSheet, Text, View } from 'react-native';
+// The root view: the app font everywhere, the state store around the shell, and the dialog host
+// above everything.
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
 
+import { appFontSource, applyAppFont } from '../i18n/font';
+import { disableAutoMirroring } from '../i18n/rtl';
 import { AlertHost } from '../platform/alerts';
+import { onAppClosed } from '../platform/appExit';
+import { setCommonHeaders } from '../services/http';
+import MainPage from './MainPage';
+import { store } from './store';
+import { colors } from './theme';
+
+// Once, before the first screen: layouts are right to left by hand, texts use the app font,
+// and every backend request carries the common headers.
+disableAutoMirroring();
+applyAppFont();
+void setCommonHeaders();
 
 export default function AppRoot() {
+  const [fontsLoaded, fontError] = useFonts({ iranyekanweb: appFontSource });
+  const [closed, setClosed] = useState(false);
+  useEffect(() => onAppClosed(() => setClosed(true)), []);
+
+  if (closed) {
+    // Only a browser gets here: a page cannot close itself, so the app goes blank.
+    return <View style={styles.closed} testID="app-closed" />;
+  }
   return (
     <View style={styles.root} testID="app-root">
-      <Text style={styles.text}>در حال بارگذاری</Text>
+      {/* Without the font file the platform font is used rather than showing nothing. */}
+      {fontsLoaded || fontError ? (
+        <Provider store={store}>
+          <MainPage />
+        </Provider>
+      ) : null}
       <AlertHost />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff', justifyContent: 'center' },
-  text: { fontSize: 18, textAlign: 'right', writingDirection: 'rtl', padding: 24 },
+  root: { flex: 1, backgroundColor: colors.card },
+  closed: { flex: 1, backgroundColor: '#000' },
 });

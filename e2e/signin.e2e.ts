@@ -114,7 +114,7 @@ test('review mode: Arabic, the policy first, an Iraqi number', async () => {
     await page.getByTestId('login-phone').fill('9123456789');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('app-dialog').waitFor();
-    assert.match(await textOf(page, 'app-dialog'), /شماره اشتباه/);
+    assert.equal(await page.getByTestId('app-dialog').getByText('رقم غير صحيح').count(), 1);
     await page.getByTestId('app-dialog-button-0').click();
     const before = await control<unknown[]>('/control/requests?path=/api/users/register');
     assert.equal(before.length, 0);
@@ -172,15 +172,18 @@ test('a wrong code shows the wrong-code alert, the right one signs in', async ()
 
 test('a script in a backend page cannot reach the app storage or window', async () => {
   await resetWorld();
-  const probe = `<p>policy</p><p id="probe">waiting</p><script>
-    var out = [];
-    try { out.push('storage:' + window.localStorage.getItem('lang')); } catch (e) { out.push('storage:blocked'); }
-    try { out.push('parentStorage:' + parent.localStorage.length); } catch (e) { out.push('parentStorage:blocked'); }
-    try { out.push('parent:' + parent.document.title); } catch (e) { out.push('parent:blocked'); }
-    try { out.push('top:' + top.location.href); } catch (e) { out.push('top:blocked'); }
-    try { out.push('cookie:' + document.cookie); } catch (e) { out.push('cookie:blocked'); }
-    document.getElementById('probe').textContent = out.join(' ');
-  </script>`;
+  // One line: the policy template turns line breaks into <br/>, inside scripts too.
+  const probe = [
+    '<p>policy</p><p id="probe">waiting</p><script>',
+    'var out = [];',
+    "try { out.push('storage:' + window.localStorage.getItem('lang')); } catch (e) { out.push('storage:blocked'); }",
+    "try { out.push('parentStorage:' + parent.localStorage.length); } catch (e) { out.push('parentStorage:blocked'); }",
+    "try { out.push('parent:' + parent.document.title); } catch (e) { out.push('parent:blocked'); }",
+    "try { out.push('top:' + top.location.href); } catch (e) { out.push('top:blocked'); }",
+    "try { out.push('cookie:' + document.cookie); } catch (e) { out.push('cookie:blocked'); }",
+    "document.getElementById('probe').textContent = out.join(' ');",
+    '</script>',
+  ].join(' ');
   await control('/control/config', {
     versionOverride: { policyContent: { fa: probe, ar: probe } },
   });

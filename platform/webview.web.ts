@@ -1,7 +1,7 @@
 // Backend pages in a sandboxed frame: scripts may run inside it, but without the same origin it
 // cannot reach the app's storage, cookies or window. Links are handed to the app, which opens
 // them in a new tab.
-import { createElement, useEffect, useMemo, useRef } from 'react';
+import { createElement, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openURL } from './links';
@@ -30,39 +30,40 @@ export function framedHtml(html: string, afterLoadScript?: string): string {
 }
 
 export function HtmlView({ html, afterLoadScript, transparent, style, testID }: HtmlViewProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   const srcDoc = useMemo(() => framedHtml(html, afterLoadScript), [html, afterLoadScript]);
 
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
-      if (!frame.current || e.source !== frame.current.contentWindow) return;
+      if (!frame || e.source !== frame.contentWindow) return;
       const data = e.data as { type?: unknown; href?: unknown } | null;
       if (data?.type !== LINK_MESSAGE || typeof data.href !== 'string') return;
       if (OUTSIDE.test(data.href)) openURL(data.href).catch(() => {});
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, []);
+  }, [frame]);
 
-  return (
-    <View style={[styles.box, style]} testID={testID}>
-      {createElement('iframe', {
-        ref: frame,
-        srcDoc,
-        sandbox: 'allow-scripts',
-        referrerPolicy: 'no-referrer',
-        title: testID ?? 'page',
-        'data-testid': testID ? `${testID}-frame` : undefined,
-        style: {
-          border: 0,
-          width: '100%',
-          height: '100%',
-          flex: 1,
-          backgroundColor: transparent ? 'transparent' : '#fff',
-          colorScheme: 'normal',
-        },
-      })}
-    </View>
+  // Plain createElement: this file keeps the .ts suffix so that bundlers pick it over webview.ts.
+  return createElement(
+    View,
+    { style: [styles.box, style], testID },
+    createElement('iframe', {
+      ref: setFrame,
+      srcDoc,
+      sandbox: 'allow-scripts',
+      referrerPolicy: 'no-referrer',
+      title: testID ?? 'page',
+      'data-testid': testID ? `${testID}-frame` : undefined,
+      style: {
+        border: 0,
+        width: '100%',
+        height: '100%',
+        flex: 1,
+        backgroundColor: transparent ? 'transparent' : '#fff',
+        colorScheme: 'normal',
+      },
+    }),
   );
 }
 

@@ -1,0 +1,191 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { getCurrentLanguage } from '../../i18n';
+import { useShell } from '../MainPage';
+
+const mockWrites: string[] = [];
+const mockStored = new Map<string, string>();
+let mockFailOn: string | null = null;
+jest.mock('../persistedKeys', () => ({
+  persisted: {
+    get: jest.fn(async (key: string) => mockStored.get(key) ?? null),
+    set: jest.fn(async (key: string, value: string) => {
+      if (mockFailOn === key) throw new Error('disk full');
+      mockWrites.push(`set ${key}`);
+      mockStored.set(key, value);
+    }),
+    remove: jest.fn(async (key: string) => {
+      if (mockFailOn === key) throw new Error('disk full');
+      mockWrites.push(`remove ${key}`);
+      mockStored.delete(key);
+    }),
+  },
+}));
+
+// The device lists have their own tests; the shell only passes them on.
+jest.mock('../deviceLists', () => ({
+  useDeviceLists: () => ({
+    lists: { devices: [], outlets: [], alarms: [] },
+    setDevices: jest.fn(),
+    updateDevice: jest.fn(),
+    refreshData: jest.fn(),
+  }),
+}));
+
+let mockVersion: () => Promise<unknown>;
+jest.mock('../../services/settingActions', () => ({
+  settingActions: { checkUpdateNeeded: () => mockVersion() },
+}));
+let mockOnline = true;
+jest.mock('../../platform/network', () => ({
+  getNetworkState: async () => ({ isConnected: mockOnline }),
+}));
+// The tree itself is not drawn by these tests.
+jest.mock('../navigation/AppNavigator', () => () => null);
+jest.mock('../Loader', () => () => null);
+
+const answer = (fields: object) => ({
+  version: '1.4.2',
+  policyContent: { fa: 'متن', ar: 'نص' },
+  ...fields,
+});
+
+function shell() {
+  return renderHook(() => useShell(jest.fn() as never));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockWrites.length = 0;
+  mockStored.clear();
+  mockFailOn = null;
+  mockOnline = true;
+  mockVersion = async () => answer({ reviewMode: false });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('setVersionCheckValues', () => {
+  test.each([
+    // backend says, mockStored "inReview", review mode
+    [false, null, false],
+    [true, null, true],
+    [false, 'YES', true],
+    [undefined, 'YES', true],
+  ])('backend %s with inReview %s gives review mode %s', async (backend, inReview, expected) => {
+    if (inReview) mockStored.set('inReview', inReview);
+    const { result } = shell();
+    await act(() => result.current.setVersionCheckValues(answer({ reviewMode: backend })));
+    expect(result.current.data.reviewMode).toBe(expected);
+    expect(result.current.data.reviewModeLoading).toBe(false);
+    expect(JSON.parse(mockStored.get('policyContent')!)).toEqual({ fa: 'متن', ar: 'نص' });
+  });
+
+  test('a mandatory update opens the dialog without a close button 2000 ms later', async () => {
+    const { result } = shell();
+    await act(() => result.current.setVersionCheckValues(answer({ isNew: true, isNeed: true })));
+    expect(result.current.data.newVersion).toBe(true);
+    expect(result.current.data.updateModal).toBe(false);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(result.current.data.updateModal).toBe(true);
+    expect(result.current.data.forceUpdate).toBe(true);
+  });
+
+  test('a newer optional version only sets the badge', async () => {
+    const { result } = shell();
+    await act(() => result.current.setVersionCheckValues(answer({ isNew: true, isNeed: false })));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(result.current.data.newVersion).toBe(true);
+    expect(result.current.data.updateModal).toBe(false);
+  });
+});
+
+describe('tryToMount', () => {
+  test('first launch in review mode: Arabic, "lang" then "inReview"', async () => {
+    mockVersion = async () => answer({ reviewMode: true });
+    const { result } = shell();
+    await act(() => result.current.tryToMount());
+    expect(result.current.data.isMounted).toBe(true);
+    expect(mockWrites).toEqual(['set policyContent', 'set lang', 'set inReview']);
+    expect(mockStored.get('lang')).toBe('ar');
+    expect(getCurrentLanguage()).toBe('ar');
+  });
+
+  test('first launch without review mode: Persian, "inReview" untouched', async () => {
+    const { result } = shell();
+    await act(() => result.current.tryToMount());
+    expect(mockStored.get('lang')).toBe('fa');
+    expect(mockStored.has('inReview')).toBe(false);
+    expect(getCurrentLanguage()).toBe('fa');
+  });
+
+  test('a stored language is used and nothing is written but the policy', async () => {
+    mockStored.set('lang', 'ar');
+    const { result } = shell();
+    await act(() => result.current.tryToMount());
+    expect(mockWrites).toEqual(['set policyContent']);
+    expect(getCurrentLanguage()).toBe('ar');
+  });
+
+  test.each([
+    ['no network', () => (mockOnline = false)],
+    ['the version check fails', () => (mockVersion = () => Promise.reject(new Error('TIMEOUT')))],
+    ['the answer is not a record', () => (mockVersion = async () => 'html')],
+    ['storage fails', () => (mockFailOn = 'policyContent')],
+  ])('%s: the retry button', async (_name, arrange) => {
+    arrange();
+    const { result } = shell();
+    await act(() => result.current.tryToMount());
+    expect(result.current.data.isMounted).toBe('tryAgain');
+  });
+});
+
+describe('logout', () => {
+  const survivors = {
+    lang: 'fa',
+    inReview: 'YES',
+    policyContent: '{}',
+    latestTab: 'door',
+    currentWiFi: 'Home',
+  };
+
+  beforeEach(() => {
+    for (const [k, v] of Object.entries({
+      ...survivors,
+      token: 't',
+      refreshToken: 'r',
+      userId: 'u',
+      analyticsAdded: 'YES',
+      loginStatus: 'loggedIn',
+    })) {
+      mockStored.set(k, v);
+    }
+  });
+
+  test('writes in order, keeps the surviving keys, then opens the gate', async () => {
+    const mockNavigate = jest.fn();
+    const { result } = shell();
+    await act(() => result.current.logout({ navigate: mockNavigate }));
+    expect(mockWrites).toEqual([
+      'set loginStatus',
+      'set hasRegisteredToken',
+      'remove token',
+      'remove refreshToken',
+      'remove analyticsAdded',
+      'remove userId',
+    ]);
+    expect(mockStored.get('loginStatus')).toBe('loggedOut');
+    expect(mockStored.get('hasRegisteredToken')).toBe('false');
+    for (const [k, v] of Object.entries(survivors)) expect(mockStored.get(k)).toBe(v);
+    expect(mockNavigate).toHaveBeenCalledWith('CheckAuth');
+  });
+
+  test('a failed step stops the rest, navigation included', async () => {
+    mockFailOn = 'refreshToken';
+    const mockNavigate = jest.fn();
+    const { result } = shell();
+    await act(() => result.current.logout({ navigate: mockNavigate }));
+    expect(mockWrites).toEqual(['set loginStatus', 'set hasRegisteredToken', 'remove token']);
+    expect(mockStored.get('userId')).toBe('u');
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
+});
