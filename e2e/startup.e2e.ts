@@ -23,6 +23,18 @@ after(() => browser?.close());
 
 const VERSION = '/api/version/*';
 
+const versionChecks = async () =>
+  (await control<unknown[]>(`/control/requests?path=${VERSION}`)).length;
+
+/** Waits until the app has asked for the version `count` times. */
+async function waitForVersionChecks(count: number) {
+  for (let i = 0; i < 150; i++) {
+    if ((await versionChecks()) >= count) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`the app did not ask for the version ${count} time(s)`);
+}
+
 const faults: [string, Record<string, unknown>][] = [
   ['the backend is down', { path: VERSION, drop: true }],
   ['the version check takes longer than 5 s', { path: VERSION, latencyMs: 6500 }],
@@ -40,6 +52,8 @@ for (const [name, fault] of faults) {
     const app = await openApp(browser);
     const { page } = app;
     try {
+      // The retry button of this failure, not the one shown before the first run.
+      await waitForVersionChecks(1);
       await screen(page, 'splash-retry', 20000);
       assert.equal(await page.getByTestId('app-dialog').count(), 0, 'no message is shown');
       await control('/control/faults', undefined, 'DELETE');
@@ -55,22 +69,24 @@ for (const [name, fault] of faults) {
 test('no network at launch: retry with the network back starts the app', async () => {
   await resetWorld();
   const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-  // The phone reports no connection until the test says otherwise.
-  await context.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', {
-      configurable: true,
-      get: () => (window as unknown as { online?: boolean }).online === true,
-    });
+  // The phone reports no connection until the test says otherwise. (A text script: the page
+  // must not depend on helpers of the test's own build.)
+  await context.addInitScript({
+    content:
+      "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: function () { return window.appOnline === true; } });",
   });
   const page = await context.newPage();
   try {
     await page.goto(WEB_URL);
     await screen(page, 'splash-retry', 20000);
+    await page.waitForTimeout(1000);
+    await screen(page, 'splash-retry');
     await screenshot(page, 'splash-retry');
-    assert.equal((await control<unknown[]>(`/control/requests?path=${VERSION}`)).length, 0);
-    await page.evaluate(() => {
-      (window as unknown as { online?: boolean }).online = true;
-    });
+    assert.equal(await versionChecks(), 0, 'nothing is asked without a network');
+    // The network comes back, and the browser says so with its events.
+    await page.evaluate(
+      "window.appOnline = true; window.dispatchEvent(new Event('online')); if (navigator.connection) navigator.connection.dispatchEvent(new Event('change'));",
+    );
     await page.getByTestId('splash-retry').click();
     await screen(page, 'language-screen');
   } finally {

@@ -71,7 +71,7 @@ export default function Login() {
         </Text>
       )}
       <View style={styles.row}>
-        <Text style={styles.country} testID="login-country">
+        <Text style={styles.country} numberOfLines={1} testID="login-country">
           {country.label}
         </Text>
         <TextInput
@@ -112,7 +112,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 22,
   },
-  country: { fontSize: 15, color: colors.textMuted, marginRight: 10, writingDirection: 'ltr' },
+  country: {
+    fontSize: 15,
+    color: colors.textMuted,
+    marginRight: 10,
+    writingDirection: 'ltr',
+    flexShrink: 0,
+  },
   input: {
     flex: 1,
     fontSize: 17,
@@ -121,6 +127,9 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     writingDirection: 'ltr',
     letterSpacing: 1,
+    minWidth: 0,
+    // The row's border already shows the field; no second outline when focused in a browser.
+    outlineWidth: 0,
   },
   button: { marginTop: 4 },
 });

@@ -43,5 +43,12 @@ export default function Timer({ timeInSecond, isTimedOut, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 16, color: colors.textMuted, textAlign: 'center', marginVertical: 12 },
+  // Minutes on the left, like a clock.
+  text: {
+    fontSize: 16,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginVertical: 12,
+    writingDirection: 'ltr',
+  },
 });
