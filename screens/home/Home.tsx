@@ -1,10 +1,353 @@
-// Placeholder until the home screen lands.
-import { Text, View } from 'react-native';
+// The signed-in user's home: five device tabs under the home header, the first device load,
+// the last tab restored, pull-to-refresh, the back-key rule and the expired sign-in.
+import { DrawerActions } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabView } from 'react-native-tab-view';
 
-export default function Home() {
+import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
+import { persisted } from '../../app/persistedKeys';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { colors } from '../../app/theme';
+import { exitApp } from '../../platform/appExit';
+import { onBackKey } from '../../platform/backKey';
+import { showToast } from '../../platform/toast';
+import { deviceActions } from '../../services/deviceActions';
+import type { DeviceRecord, OutletRecord, SensorRecord } from '../../services/types';
+import { userActions } from '../../services/userActions';
+import AddHint from './AddHint';
+import Alarms from './Alarms';
+import type { GotoDetail } from './Device';
+import ErrorView from './ErrorView';
+import { alertLater, failureCode, t } from './failure';
+import Footer from './Footer';
+import HomeNavBarView from './HomeNavBarView';
+import {
+  FAILED_TAB_CONTENTS,
+  isTabKey,
+  linkOf,
+  pickInitialTab,
+  positionOf,
+  readTabContents,
+  sensorDetailParams,
+  sortByStatusTime,
+  TAB_KEYS,
+  tabAt,
+  type TabContents,
+  type TabKey,
+} from './homeRules';
+import Outlets from './Outlets';
+import SensorList from './SensorList';
+import Spinner from './Spinner';
+import TabBar from './TabBar';
+import TabContentView, { openOutside } from './TabContentView';
+import { useChrome } from './useChrome';
+
+export const TAB_WRITE_DELAY_MS = 10;
+export const EXIT_WINDOW_MS = 3000;
+
+type HomeNavigation = NavigationLike & {
+  goBack: () => void;
+  isFocused: () => boolean;
+  dispatch: (action: object) => void;
+  addListener: (event: 'focus', listener: () => void) => () => void;
+};
+
+/** Opens the sensor's screen with everything it needs; push notices use it too (no position). */
+export function gotoSensorDetail(
+  navigation: NavigationLike,
+  record: SensorRecord,
+  index?: number,
+  showSettings?: boolean,
+): void {
+  navigation.navigate('Detail', sensorDetailParams(record, index, showSettings));
+}
+
+const ROUTES = TAB_KEYS.map((key) => ({ key }));
+
+export default function Home({ navigation }: { navigation: HomeNavigation }) {
+  const main = useMainPage();
+  const { data, setDevices, setCustomStates, logout } = main;
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((s) => s.loader.isLoading);
+  const { width } = useWindowDimensions();
+  const chrome = useChrome();
+
+  const [contents, setContents] = useState<TabContents>({ tracker: '', lamp: '', alarm: '' });
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadError, setLoadError] = useState(false);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [tab, setTab] = useState<TabKey>('door');
+
+  // Read by handlers that outlive a render (timers, the back key, push notices later on).
+  const latest = useRef({ data, tab, firstLoad: true });
+  useLayoutEffect(() => {
+    latest.current.data = data;
+    latest.current.tab = tab;
+  }, [data, tab]);
+  // Set while a push-notice alert is on screen, so only one shows at a time.
+  const noticeAlertOpen = useRef(false);
+  void noticeAlertOpen;
+  const exitArmed = useRef(false);
+
+  const selectTab = useCallback(
+    (key: TabKey) => {
+      latest.current.tab = key;
+      setTab(key);
+      // A tab always opens with the tab bar and footer in view; scrolling its list hides them again.
+      chrome.show();
+      setTimeout(() => {
+        persisted.set('latestTab', key).catch(() => {});
+      }, TAB_WRITE_DELAY_MS);
+    },
+    [chrome],
+  );
+
+  const finishFirstLoad = useCallback(() => {
+    latest.current.firstLoad = false;
+    setFirstLoad(false);
+  }, []);
+
+  const loadDevices = useCallback(async () => {
+    let list: DeviceRecord[];
+    try {
+      list = (await dispatch(deviceActions.getDevices(50))) as DeviceRecord[];
+    } catch (reason) {
+      setTimeout(() => {
+        finishFirstLoad();
+        selectTab('door');
+      }, 0);
+      setLoadError(true);
+      if (failureCode(reason) === 'AUTHORIZATION_REQUIRED') {
+        alertLater(
+          t('alerts.expiredToken.title'),
+          t('alerts.expiredToken.description'),
+          [{ text: t('alerts.expiredToken.actionTitle'), onPress: () => void logout(navigation) }],
+          { cancelable: false },
+        );
+      }
+      return;
+    }
+    setLoadError(false);
+    const stored = await setDevices(list);
+    if (latest.current.firstLoad) {
+      let saved: string | null = null;
+      try {
+        saved = await persisted.get('latestTab');
+      } catch {
+        // An unreadable value counts as none.
+      }
+      const { devices, outlets } = stored;
+      // With nothing stored and nothing to show, the current tab simply stays (and is not written).
+      if (isTabKey(saved) || devices.length > 0 || outlets.length > 0) {
+        selectTab(pickInitialTab(saved, devices.length, outlets.length, latest.current.tab));
+      }
+      setTimeout(finishFirstLoad, TAB_WRITE_DELAY_MS);
+    }
+  }, [dispatch, setDevices, logout, navigation, selectTab, finishFirstLoad]);
+
+  const loadTabContents = useCallback(
+    async (withLoader: boolean) => {
+      try {
+        const answer = await dispatch(userActions.getTabsContent(withLoader));
+        setContents(readTabContents(answer));
+      } catch {
+        setContents(FAILED_TAB_CONTENTS);
+      }
+    },
+    [dispatch],
+  );
+
+  const onBack = useCallback((): boolean => {
+    if (!latest.current.data.useDefaultBackHandler) return true;
+    void (async () => {
+      let status: string | null = null;
+      try {
+        status = await persisted.get('loginStatus');
+      } catch {
+        return;
+      }
+      if (status !== 'loggedIn') return;
+      if (!navigation.isFocused()) {
+        navigation.goBack();
+        return;
+      }
+      if (exitArmed.current) {
+        exitApp();
+        return;
+      }
+      exitArmed.current = true;
+      showToast(t('alerts.general.exitConfirm'), { xOffset: 15, yOffset: 120 });
+      setTimeout(() => {
+        exitArmed.current = false;
+      }, EXIT_WINDOW_MS);
+    })();
+    return true;
+  }, [navigation]);
+
+  // Mount, and again whenever an enrolled outlet is handed over for its Wi-Fi set-up.
+  const goToConfigDevice = data.goToConfigDevice;
+  useEffect(() => {
+    if (goToConfigDevice) {
+      const serial = String(goToConfigDevice).toLowerCase();
+      const found = latest.current.data.outlets.filter(
+        (o: OutletRecord) =>
+          typeof o.deviceUniqueId === 'string' && o.deviceUniqueId.toLowerCase() === serial,
+      );
+      setTimeout(() => {
+        if (found.length > 0)
+          navigation.navigate('OutletDetail', { ...found[0], showConfig: true });
+        setCustomStates({ goToConfigDevice: null });
+      }, 20);
+    }
+    const release = onBackKey(onBack);
+    // Loading is what this effect is for; its state changes come after the request settles.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadDevices();
+    void loadTabContents(false);
+    return release;
+    // Only a new serial reruns these steps; the handlers read the latest state through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [goToConfigDevice]);
+
+  // Coming back to the home route always brings the chrome back; no list reloads.
+  useEffect(() => navigation.addListener('focus', chrome.show), [navigation, chrome]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      const list = (await dispatch(deviceActions.getDevices(50))) as DeviceRecord[];
+      setRefreshing(false);
+      setLoadError(false);
+      await setDevices(list);
+    } catch {
+      setRefreshing(false);
+      setLoadError(true);
+    }
+  }, [dispatch, setDevices]);
+
+  // The door tab's retry reloads the sensors as well as the tab contents.
+  const retryAll = useCallback(() => {
+    void loadDevices();
+    void loadTabContents(true);
+  }, [loadDevices, loadTabContents]);
+  const retryContents = useCallback(() => void loadTabContents(true), [loadTabContents]);
+
+  const onTabPress = useCallback(
+    (key: TabKey) => {
+      const link =
+        key === 'tracker' || key === 'lamp' || key === 'alarm' ? linkOf(contents[key]) : null;
+      if (link !== null) void openOutside(link);
+      else selectTab(key);
+    },
+    [contents, selectTab],
+  );
+  const onIndexChange = useCallback((position: number) => selectTab(tabAt(position)), [selectTab]);
+
+  const gotoDetail = useCallback<GotoDetail>(
+    (item, index, showSettings) => gotoSensorDetail(navigation, item, index, showSettings),
+    [navigation],
+  );
+  const openDrawer = useCallback(
+    () => navigation.dispatch(DrawerActions.openDrawer()),
+    [navigation],
+  );
+  const addDevice = useCallback(() => navigation.navigate('NewEntry'), [navigation]);
+
+  const sorted = useMemo(() => sortByStatusTime(data.devices), [data.devices]);
+  const topInset = data.reviewMode ? 20 : 70;
+
+  const renderScene = ({ route }: { route: { key: string } }) => {
+    switch (route.key as TabKey) {
+      case 'door':
+        return (
+          <View style={styles.tab}>
+            {isLoading ? null : sorted.length > 0 ? (
+              <SensorList
+                devices={sorted}
+                navigation={navigation}
+                gotoDetail={gotoDetail}
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                onScroll={chrome.onScroll}
+                topInset={topInset}
+              />
+            ) : loadError ? (
+              <ErrorView onRetry={retryAll} topInset={topInset} />
+            ) : (
+              <AddHint topInset={topInset} />
+            )}
+            <Footer chrome={chrome} onAdd={addDevice} testID="door-footer" />
+          </View>
+        );
+      case 'tracker':
+      case 'lamp': {
+        const content = contents[route.key as 'tracker' | 'lamp'];
+        if (content === '')
+          return <Spinner size={48} color={colors.grey} style={{ marginTop: topInset + 80 }} />;
+        if (content === false) return <ErrorView onRetry={retryContents} topInset={topInset} />;
+        return <TabContentView content={content} topInset={topInset} />;
+      }
+      case 'outlet':
+        return <Outlets navigation={navigation} onScroll={chrome.onScroll} chrome={chrome} />;
+      case 'alarm':
+        return <Alarms navigation={navigation} onScroll={chrome.onScroll} chrome={chrome} />;
+      default:
+        return null;
+    }
+  };
+
   return (
-    <View>
-      <Text>Home</Text>
+    <View style={styles.screen} testID="home">
+      <HomeNavBarView openDrawer={openDrawer} />
+      <Animated.View style={[styles.body, { marginTop: chrome.listShift }]}>
+        {firstLoad ? (
+          <Spinner size={40} color="#999" style={styles.firstLoad} testID="first-load" />
+        ) : (
+          <TabView
+            navigationState={{ index: positionOf(tab), routes: ROUTES }}
+            renderScene={renderScene}
+            renderTabBar={() => null}
+            onIndexChange={onIndexChange}
+            swipeEnabled={!data.reviewMode}
+            initialLayout={{ width }}
+            direction="ltr"
+          />
+        )}
+        <Animated.View pointerEvents="none" style={[styles.edge, { opacity: chrome.edgeFade }]}>
+          {EDGE_STEPS.map((o) => (
+            <View key={o} style={[styles.edgeStep, { opacity: o }]} />
+          ))}
+        </Animated.View>
+        {data.reviewMode ? null : (
+          <TabBar
+            firstLoad={firstLoad}
+            footerAnim={chrome.barOpacity}
+            doors={data.devices.length}
+            outlets={data.outlets.length}
+            alarms={data.alarms.length}
+            current={tab}
+            onTabPress={onTabPress}
+          />
+        )}
+      </Animated.View>
     </View>
   );
 }
+
+// A soft edge where the lifted list meets the header.
+const EDGE_STEPS = [1, 0.8, 0.6, 0.4, 0.2, 0.08];
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
+  body: {
+    flex: 1,
+    backgroundColor: colors.background,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+  },
+  tab: { flex: 1 },
+  firstLoad: { marginTop: 120 },
+  edge: { position: 'absolute', top: 0, left: 0, right: 0 },
+  edgeStep: { height: 4, backgroundColor: colors.background },
+});

@@ -33,7 +33,8 @@ export const cardStyles = StyleSheet.create({
       },
     }),
   },
-  half: { flex: 1, height: CARD_HEIGHT.half, marginHorizontal: CARD_GAP / 2 },
+  // Half of the row's free space, so a card left alone in the last row stays half width.
+  half: { flex: 0.5, height: CARD_HEIGHT.half, marginHorizontal: CARD_GAP / 2 },
   large: { flex: 1, height: CARD_HEIGHT.large, marginHorizontal: CARD_GAP / 2 },
   // Cards at odd positions sit in the left column; keep them off the screen's left edge.
   oddGap: { marginLeft: CARD_GAP },

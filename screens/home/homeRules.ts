@@ -133,14 +133,16 @@ export function sensorDetailParams(
   index?: number,
   showSettings?: boolean,
 ): SensorDetailParams {
+  const fields = record as unknown as Record<string, unknown>;
   const params: SensorDetailParams = {};
-  for (const f of SAME_NAME_FIELDS) params[f] = record[f];
+  for (const f of SAME_NAME_FIELDS) params[f] = fields[f];
   const config = record.config as { magnet_alarm?: unknown } | undefined;
+  // A converted push record has no config and carries magnet_alarm itself.
   params.magnet_alarm =
-    config && typeof config === 'object' ? config.magnet_alarm : record.magnet_alarm;
+    config && typeof config === 'object' ? config.magnet_alarm : fields.magnet_alarm;
   params.index = index;
   if (showSettings) params.showSettings = true;
-  const raw = record.firmware;
+  const raw: unknown = record.firmware;
   const firmware =
     (typeof raw === 'string' && raw !== '') || typeof raw === 'number' ? String(raw) : '4';
   const newFirmware = compareVersions('5', firmware) !== 1;

@@ -65,8 +65,7 @@ export function useChrome(): Chrome {
         else if (y <= HIDE_AFTER && hidden.current) show();
       },
       show: () => {
-        footerY.stopAnimation();
-        show();
+        if (hidden.current) show();
       },
     };
   });

@@ -147,7 +147,7 @@ function menu(): string {
   return `<path d="M8 12 H32 M8 20 H32 M14 28 H32" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/>`;
 }
 
-// Header band: a calm gradient with a house, a shield and a few signal arcs.
+// Header band: a calm gradient with a house, a shield and a few signal waves.
 function header(): string {
   return (
     `<defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2a7be4"/><stop offset="1" stop-color="${blue}"/></linearGradient>` +
@@ -161,9 +161,9 @@ function header(): string {
     // shield on the house
     `<g transform="translate(212 66)"><path d="M26 0 L50 9 V29 C50 45 40 56 26 62 C12 56 2 45 2 29 V9 Z" fill="#fff"/>` +
     `<path d="M15 31 L23 39 L38 22" fill="none" stroke="${green}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/></g>` +
-    // signal arcs
+    // signal waves beside the shield
     `<g fill="none" stroke="#fff" stroke-opacity="0.55" stroke-width="4" stroke-linecap="round">` +
-    `<path d="M92 64 a22 22 0 0 1 0 -32"/><path d="M80 74 a38 38 0 0 1 0 -52"/></g>`
+    `<path d="M276 78 a20 20 0 0 1 0 28"/><path d="M288 68 a34 34 0 0 1 0 48"/></g>`
   );
 }
 

@@ -1,0 +1,267 @@
+// The home screen in a browser against the stand-ins, with the seeded demo user: the door tab
+// sorted with its counts, a sensor and an outlet switched, a siren silenced and unpaired, the
+// last tab restored after a reload, the back-key rule, and the expired sign-in.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  control,
+  launchBrowser,
+  openApp,
+  resetWorld,
+  screenshot,
+  storedKeys,
+  type AppSession,
+} from './harness';
+import { screen, signIn } from './signinSteps';
+
+type Recorded = { method: string; path: string; body?: unknown };
+
+let browser: Browser;
+let app: AppSession;
+let page: Page;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await app?.close();
+  await browser?.close();
+});
+
+const requests = (method: string, path: string) =>
+  control<Recorded[]>(`/control/requests?method=${method}&path=${encodeURIComponent(path)}`);
+
+/** Waits until a condition on the recorded requests holds. */
+async function waitForRequest(method: string, path: string, timeout = 5000): Promise<Recorded[]> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const found = await requests(method, path);
+    if (found.length > 0 || Date.now() > end) return found;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Test ids of the cards on screen, e.g. "device-101", in document order. */
+const cardIds = (prefix: string) =>
+  page.$$eval(
+    `[data-testid^="${prefix}-"]`,
+    (els, pre) =>
+      els
+        .map((e) => e.getAttribute('data-testid')!)
+        .filter((id) => new RegExp(`^${pre}-\\d+$`).test(id)),
+    prefix,
+  );
+
+/** Screenshots wait for the pager to finish sliding. */
+async function shot(name: string) {
+  await page.waitForTimeout(500);
+  await screenshot(page, name);
+}
+
+const dialogButton = (text: string) =>
+  page.getByTestId('app-dialog').getByText(text, { exact: true });
+
+test('signed in, the door tab shows the sensors newest first with the counts on the tabs', async () => {
+  await resetWorld();
+  app = await openApp(browser);
+  page = app.page;
+  await signIn(page);
+  await screen(page, 'sensor-list');
+
+  const list = await fetchDeviceList(page);
+  const sensors = list.filter((d) => d.isOutlet !== true);
+  const outlets = list.filter((d) => d.isOutlet === true);
+  const sirens = sensors.reduce((n, s) => n + (Array.isArray(s.alarms) ? s.alarms.length : 0), 0);
+  assert.ok(sensors.length > 2 && outlets.length > 0 && sirens > 0, 'the demo user has every kind');
+
+  // Cards in the order of their status time, newest first.
+  const expected = sensors
+    .slice()
+    .sort((a, b) => statusTs(b) - statusTs(a))
+    .map((d) => `device-${d.id}`);
+  const shown = await cardIds('device');
+  assert.deepEqual(shown, expected.slice(0, shown.length));
+  assert.ok(shown.length >= 4, `at least the first rows are drawn (${shown.length})`);
+
+  const badge = (key: string) => page.getByTestId(`badge-${key}`).innerText();
+  assert.equal(await badge('door'), toPersian(sensors.length));
+  assert.equal(await badge('outlet'), toPersian(outlets.length));
+  assert.equal(await badge('alarm'), toPersian(sirens));
+
+  // The tab bar runs right to left: door at the right edge, siren at the left.
+  const xs = await Promise.all(
+    ['door', 'tracker', 'outlet', 'lamp', 'alarm'].map(
+      async (k) => (await page.getByTestId(`tab-${k}`).boundingBox())!.x,
+    ),
+  );
+  assert.deepEqual(
+    xs,
+    xs.slice().sort((a, b) => b - a),
+  );
+  await shot('home-door');
+});
+
+test('switching a sensor sends its new security mode and flips the card', async () => {
+  const list = await fetchDeviceList(page);
+  const first = (await cardIds('device'))[0];
+  const record = list.find((d) => `device-${d.id}` === first)!;
+  const wasOn = record.config?.active === true;
+  const card = page.getByTestId(first);
+  await card.getByTestId('security-switch').click();
+  await card.getByTestId(wasOn ? 'secure-off' : 'secure-on').waitFor();
+  const sent = await waitForRequest('POST', `/api/device_groups/${record.name}`);
+  assert.deepEqual(sent.at(-1)?.body, { active: !wasOn });
+});
+
+test('the outlet tab lists the outlets and switches one', async () => {
+  await page.getByTestId('tab-outlet').click();
+  await screen(page, 'outlet-list');
+  await shot('home-outlet');
+  const list = await fetchDeviceList(page);
+  const outlet = list.find((d) => d.isOutlet === true && d.status !== 'inactive')!;
+  const card = page.getByTestId(`outlet-${outlet.id}`);
+  const wasOn = outlet.latestChangeStatus === 'on';
+  await card.getByTestId('relay-switch').click();
+  await card.getByTestId(wasOn ? 'relay-off' : 'relay-on').waitFor();
+  const sent = await waitForRequest('POST', `/api/device_groups/${outlet.name}`);
+  assert.deepEqual(sent.at(-1)?.body, { changeStatus: wasOn ? 'off' : 'on' });
+});
+
+test('the siren tab silences a sounding siren and unpairs another after asking', async () => {
+  await page.getByTestId('tab-alarm').click();
+  await screen(page, 'alarm-list');
+  await shot('home-alarm');
+  const before = (await cardIds('alarm')).length;
+
+  await page.getByTestId('silence-button').first().click();
+  assert.equal((await waitForRequest('GET', '/api/device_groups/disableAlarm/*')).length, 1);
+  // The stand-in answers with a message of its own, shown with one close button.
+  await page.getByTestId('app-dialog').getByText('آژیر خاموش شد').waitFor();
+  await shot('home-silenced');
+  await dialogButton('بستن').click();
+  await page.getByTestId('app-dialog').waitFor({ state: 'detached' });
+
+  const last = page.getByTestId(`alarm-${before - 1}`);
+  await last.getByTestId('unassign-button').click();
+  await dialogButton('بله').waitFor();
+  await shot('home-unassign');
+  await dialogButton('بله').click();
+  assert.equal((await waitForRequest('DELETE', '/api/device_groups/unAssignAlarm/*')).length, 1);
+  // The list reloads without the siren.
+  await page.getByTestId(`alarm-${before - 1}`).waitFor({ state: 'detached' });
+  assert.equal((await cardIds('alarm')).length, before - 1);
+});
+
+test('the tracker tab shows its backend page', async () => {
+  await page.getByTestId('tab-tracker').click();
+  await screen(page, 'tab-page');
+  await shot('home-tracker');
+  await page.getByTestId('tab-alarm').click();
+  await screen(page, 'alarm-list');
+});
+
+test('after a reload the last tab comes back', async () => {
+  await page.waitForTimeout(50);
+  assert.equal((await storedKeys(page)).latestTab, 'alarm');
+  await page.reload();
+  await screen(page, 'alarm-list');
+  assert.equal(await page.getByTestId('tab-alarm').getAttribute('aria-selected'), 'true');
+});
+
+test('the back key (Escape) goes back from a sensor screen, then closes the app when pressed twice', async () => {
+  await page.getByTestId('tab-door').click();
+  await screen(page, 'sensor-list');
+  await page.getByTestId('sensor-list').getByTestId('report-button').first().click();
+  await screen(page, 'sensor-detail');
+  await shot('sensor-detail');
+  await page.keyboard.press('Escape');
+  await screen(page, 'sensor-list');
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('app-closed').count(), 0, 'one press only arms the exit');
+  await page.keyboard.press('Escape');
+  await screen(page, 'app-closed');
+});
+
+test('an expired sign-in during the first load asks to sign in again', async () => {
+  await page.reload();
+  await screen(page, 'sensor-list');
+  await control('/control/expire-tokens', {});
+  // Keep the renewal from rescuing the session: the refresh token is used up as well.
+  await page.evaluate(() => localStorage.setItem('refreshToken', 'used'));
+  await page.reload();
+  await dialogButton('بسیار خوب').waitFor({ timeout: 15000 });
+  assert.ok(await page.getByText('انقضای توکن').isVisible());
+  await shot('home-expired');
+  await dialogButton('بسیار خوب').click();
+  // Signed out, the sign-in flow starts again from its first screen.
+  await screen(page, 'language-screen');
+  const keys = await storedKeys(page);
+  assert.equal(keys.loginStatus, 'loggedOut');
+  assert.equal(keys.token, undefined);
+});
+
+test('a swipe selects the next tab; pressing the lamp tab opens its link outside the app and stays', async () => {
+  await app.close();
+  await resetWorld();
+  app = await openApp(browser);
+  page = app.page;
+  await signIn(page);
+  await screen(page, 'sensor-list');
+  // Right to left: the finger moving right brings in the tab on the left of "door".
+  await swipe(page, +1);
+  // The tab is selected once the page has settled.
+  await page.waitForSelector('[data-testid="tab-tracker"][aria-selected="true"]', {
+    timeout: 5000,
+  });
+
+  const popup = page
+    .context()
+    .waitForEvent('page', { timeout: 5000 })
+    .catch(() => null);
+  await page.getByTestId('tab-lamp').click();
+  const opened = await popup;
+  assert.ok(opened, 'the lamp link opened in a new tab');
+  assert.match(opened!.url(), /\/pages\/lamp$/);
+  await opened!.close();
+  assert.equal(await page.getByTestId('tab-tracker').getAttribute('aria-selected'), 'true');
+});
+
+/** Drags the pager one page: +1 towards the left-hand tabs (the finger moves right). */
+async function swipe(p: Page, direction: 1 | -1) {
+  const box = (await p.getByTestId('sensor-list').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = direction === 1 ? box.x + 40 : box.x + box.width - 40;
+  await p.mouse.move(from, y);
+  await p.mouse.down();
+  for (let i = 1; i <= 10; i++) await p.mouse.move(from + direction * i * 25, y);
+  await p.mouse.up();
+}
+
+type ListRecord = {
+  id: number;
+  name: string;
+  isOutlet?: boolean;
+  status?: unknown;
+  config?: { active?: boolean };
+  alarms?: unknown[];
+  latestChangeStatus?: string;
+} & Record<string, unknown>;
+
+/** The device list as the backend gives it to this browser's user. */
+async function fetchDeviceList(p: Page): Promise<ListRecord[]> {
+  const token = (await storedKeys(p)).token;
+  const base = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4310';
+  const res = await fetch(`${base}/api/device_groups/default?alarms=true&outlets=true`, {
+    headers: { 'X-Authorization': token, Accept: 'application/json' },
+  });
+  assert.equal(res.status, 200);
+  return (await res.json()) as ListRecord[];
+}
+
+const toPersian = (n: number) => String(n).replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
+const statusTs = (d: ListRecord) => (d.status as { ts?: number } | undefined)?.ts ?? 0;

@@ -1,0 +1,293 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import type { MainPageData } from '../../app/MainPageContext';
+import type { DeviceRecord } from '../../services/types';
+import Home from './Home';
+import { renderInShell, shellValue } from './testKit';
+
+jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+
+const mockStored = new Map<string, string>();
+const mockWrites: [string, string][] = [];
+jest.mock('../../app/persistedKeys', () => ({
+  persisted: {
+    get: async (key: string) => mockStored.get(key) ?? null,
+    set: async (key: string, value: string) => {
+      mockWrites.push([key, value]);
+      mockStored.set(key, value);
+    },
+  },
+}));
+
+const mockLoad = { devices: jest.fn(), tabs: jest.fn() };
+jest.mock('../../services/deviceActions', () => ({
+  deviceActions: { getDevices: (n: number) => () => mockLoad.devices(n) },
+}));
+jest.mock('../../services/userActions', () => ({
+  userActions: { getTabsContent: (withLoader: boolean) => () => mockLoad.tabs(withLoader) },
+}));
+jest.mock('../../app/store', () => ({
+  useAppDispatch: () => require('./testKit').runThunk,
+  useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: { isLoading: false } }),
+}));
+
+const mockPlatform = {
+  back: [] as (() => boolean)[],
+  exit: jest.fn(),
+  toast: jest.fn(),
+  open: jest.fn(),
+};
+jest.mock('../../platform/backKey', () => ({
+  onBackKey: (h: () => boolean) => {
+    mockPlatform.back.push(h);
+    return () => mockPlatform.back.splice(mockPlatform.back.indexOf(h), 1);
+  },
+}));
+jest.mock('../../platform/appExit', () => ({ exitApp: () => mockPlatform.exit() }));
+jest.mock('../../platform/toast', () => ({
+  showToast: (...a: unknown[]) => mockPlatform.toast(...a),
+}));
+jest.mock('../../platform/links', () => ({
+  canOpenURL: async () => true,
+  openURL: async (url: string) => mockPlatform.open(url),
+}));
+jest.mock('../../platform/webview', () => ({ HtmlView: () => null }));
+// The pager is the platform's; a plain view that shows the current page is enough here.
+jest.mock('react-native-tab-view', () => ({
+  TabView: ({ navigationState, renderScene }: any) =>
+    renderScene({ route: navigationState.routes[navigationState.index] }),
+}));
+
+const sensor = (id: number, ts: number) =>
+  ({
+    id,
+    name: `S${id}`,
+    label: `sensor ${id}`,
+    status: { value: 'close', ts },
+    config: { active: true },
+  }) as DeviceRecord;
+const outlet = (id: number, serial = `PLG-${id}`) =>
+  ({
+    id,
+    name: `O${id}`,
+    label: `outlet ${id}`,
+    isOutlet: true,
+    deviceUniqueId: serial,
+  }) as DeviceRecord;
+
+function navigation(focused = true) {
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    isFocused: jest.fn(() => focused),
+    dispatch: jest.fn(),
+    addListener: jest.fn(() => () => {}),
+  };
+}
+
+/** Home with a shell whose setDevices behaves like the real one. */
+function showHome(
+  list: DeviceRecord[] | Error,
+  data: Partial<MainPageData> = {},
+  nav = navigation(),
+) {
+  if (list instanceof Error) mockLoad.devices.mockRejectedValue(list);
+  else mockLoad.devices.mockResolvedValue(list);
+  const value = shellValue(data);
+  value.setDevices = jest.fn(async (l: DeviceRecord[]) => {
+    const devices = l.filter((d) => !d.isOutlet) as never[];
+    const outlets = l.filter((d) => d.isOutlet) as never[];
+    value.data = { ...value.data, devices, outlets };
+    return { devices, outlets, alarms: [] };
+  });
+  const utils = renderInShell(<Home navigation={nav} />, value);
+  const settle = async () => {
+    // Each step of the load waits on the one before: let them run, with their short timers.
+    await act(async () => {
+      for (let i = 0; i < 8; i++) {
+        await Promise.resolve();
+        jest.advanceTimersByTime(10);
+      }
+    });
+    utils.rerenderInShell(<Home navigation={nav} />, { ...value });
+  };
+  return { ...utils, value, nav, settle };
+}
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockStored.clear();
+  mockWrites.length = 0;
+  mockLoad.devices.mockReset();
+  mockLoad.tabs
+    .mockReset()
+    .mockResolvedValue({ tracker: '<p>t</p>', lamp: 'url:https://lamp.example/x', alarm: '' });
+  mockPlatform.back.length = 0;
+  Object.values(mockPlatform).forEach(
+    (m) => typeof m === 'function' && (m as jest.Mock).mockReset(),
+  );
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  alert.mockRestore();
+  jest.useRealTimers();
+});
+
+const selected = (key: string) =>
+  screen.getByTestId(`tab-${key}`).props.accessibilityState?.selected ??
+  screen.getByTestId(`tab-${key}`).props['aria-selected'];
+
+describe('the first load', () => {
+  test.each([
+    ['a stored tab wins even with sensors', 'lamp', [sensor(1, 1)], 'lamp'],
+    ['nothing stored, no sensors, two outlets: outlets', null, [outlet(1), outlet(2)], 'outlet'],
+    ['nothing stored, sensors: door', null, [outlet(1), sensor(2, 1)], 'door'],
+    ['nothing stored, nothing at all: door with the add hint', null, [], 'door'],
+  ])('%s', async (_, stored, list, tab) => {
+    if (stored) mockStored.set('latestTab', stored);
+    const { settle } = showHome(list);
+    expect(screen.getByTestId('first-load')).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('first-load')).toBeNull();
+    expect(selected(tab)).toBe(true);
+    if (list.length === 0) expect(screen.getByTestId('add-hint')).toBeTruthy();
+    expect(mockLoad.devices).toHaveBeenCalledWith(50);
+    expect(mockLoad.tabs).toHaveBeenCalledWith(false);
+  });
+
+  test('the sensors show newest first', async () => {
+    const { settle } = showHome([sensor(1, 10), sensor(2, 30), sensor(3, 20)]);
+    await settle();
+    const ids = screen.getAllByTestId(/^device-\d+$/).map((n) => n.props.testID);
+    expect(ids).toEqual(['device-2', 'device-3', 'device-1']);
+  });
+
+  test('a failed load opens the door tab, stores it, and shows the error view whose retry loads both again', async () => {
+    mockStored.set('latestTab', 'outlet');
+    const { settle } = showHome(new Error('down'));
+    await settle();
+    expect(selected('door')).toBe(true);
+    expect(mockWrites).toContainEqual(['latestTab', 'door']);
+    expect(alert).not.toHaveBeenCalled();
+    mockLoad.devices.mockResolvedValue([sensor(1, 1)]);
+    await act(async () => fireEvent.press(screen.getByTestId('retry-button')));
+    expect(mockLoad.devices).toHaveBeenCalledTimes(2);
+    expect(mockLoad.tabs).toHaveBeenLastCalledWith(true);
+  });
+
+  test('an expired sign-in shows the alert, whose button signs out', async () => {
+    const { settle, value, nav } = showHome(
+      Object.assign(new Error('x'), { code: 'AUTHORIZATION_REQUIRED' }),
+    );
+    await settle();
+    const [title, text, buttons, options] = alert.mock.calls[0];
+    expect([title, text, options]).toEqual([
+      'انقضای توکن',
+      'متاسفانه توکن کاربری شما منقضی شده. لطفا دوباره وارد شوید',
+      { cancelable: false },
+    ]);
+    buttons[0].onPress();
+    expect(value.logout).toHaveBeenCalledWith(nav);
+  });
+});
+
+test('pressing a tab whose content is a link opens it and stays; other tabs are selected and stored', async () => {
+  const { settle } = showHome([sensor(1, 1)]);
+  await settle();
+  await act(async () => fireEvent.press(screen.getByTestId('tab-lamp')));
+  expect(mockPlatform.open).toHaveBeenCalledWith('https://lamp.example/x');
+  expect(selected('door')).toBe(true);
+  fireEvent.press(screen.getByTestId('tab-outlet'));
+  expect(selected('outlet')).toBe(true);
+  expect(mockWrites).not.toContainEqual(['latestTab', 'outlet']);
+  act(() => jest.advanceTimersByTime(10));
+  await act(async () => {});
+  expect(mockWrites).toContainEqual(['latestTab', 'outlet']);
+});
+
+test('an enrolled outlet is opened for its Wi-Fi set-up whatever the case of its serial', async () => {
+  const { settle, value, nav } = showHome([outlet(5, 'PLG-4001')]);
+  await settle();
+  expect(nav.navigate).not.toHaveBeenCalled();
+  // The add-device screen hands the serial over; the mount steps run again.
+  value.data = { ...value.data, goToConfigDevice: 'plg-4001' };
+  await settle();
+  act(() => jest.advanceTimersByTime(20));
+  expect(nav.navigate).toHaveBeenCalledWith('OutletDetail', {
+    ...value.data.outlets[0],
+    showConfig: true,
+  });
+  expect(value.setCustomStates).toHaveBeenCalledWith({ goToConfigDevice: null });
+  expect(mockLoad.devices).toHaveBeenCalledTimes(2);
+});
+
+describe('the back key', () => {
+  async function ready(data: Partial<MainPageData> = {}, focused = true) {
+    mockStored.set('loginStatus', 'loggedIn');
+    const nav = navigation(focused);
+    const home = showHome([sensor(1, 1)], data, nav);
+    await home.settle();
+    const press = async () => {
+      let consumed = false;
+      await act(async () => {
+        consumed = mockPlatform.back[mockPlatform.back.length - 1]();
+      });
+      return consumed;
+    };
+    return { ...home, press };
+  }
+
+  test('twice within 3000 ms closes the app; the first press shows the toast', async () => {
+    const { press } = await ready();
+    expect(await press()).toBe(true);
+    expect(mockPlatform.toast).toHaveBeenCalledWith(
+      'برای خروج از برنامه دکمه برگشت را مجددا لمس کنید',
+      {
+        xOffset: 15,
+        yOffset: 120,
+      },
+    );
+    act(() => jest.advanceTimersByTime(2999));
+    await press();
+    expect(mockPlatform.exit).toHaveBeenCalledTimes(1);
+  });
+
+  test('3001 ms apart shows the toast twice and does not close', async () => {
+    const { press } = await ready();
+    await press();
+    act(() => jest.advanceTimersByTime(3001));
+    await press();
+    expect(mockPlatform.toast).toHaveBeenCalledTimes(2);
+    expect(mockPlatform.exit).not.toHaveBeenCalled();
+  });
+
+  test('with a screen above the home screen it goes back one screen', async () => {
+    const { press, nav } = await ready({}, false);
+    await press();
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    expect(mockPlatform.toast).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['signed out', () => mockStored.set('loginStatus', 'loggedOut'), {}],
+    ['another screen handles the key', () => {}, { useDefaultBackHandler: false }],
+  ])('does nothing when %s, but still keeps the default action away', async (_, arrange, data) => {
+    const { press, nav } = await ready(data);
+    arrange();
+    expect(await press()).toBe(true);
+    await press();
+    expect(mockPlatform.toast).not.toHaveBeenCalled();
+    expect(mockPlatform.exit).not.toHaveBeenCalled();
+    expect(nav.goBack).not.toHaveBeenCalled();
+  });
+
+  test('is released when the screen goes away', async () => {
+    const { unmount } = await ready();
+    expect(mockPlatform.back).toHaveLength(1);
+    unmount();
+    expect(mockPlatform.back).toHaveLength(0);
+  });
+});

@@ -1,0 +1,127 @@
+// The five device tabs, right to left, with a count badge where there is something to count.
+import { memo } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../app/theme';
+import { toPersianNum, useLanguage } from '../../i18n';
+import { rtl } from '../../i18n/rtl';
+import { t } from './failure';
+import { badgeCounts, TAB_BAR_ORDER, type TabKey } from './homeRules';
+import { images } from './images';
+
+export const TAB_BAR_HEIGHT = 62;
+
+type Props = {
+  firstLoad: boolean;
+  footerAnim: Animated.AnimatedInterpolation<number> | Animated.Value;
+  doors: number;
+  outlets: number;
+  alarms: number;
+  current: TabKey;
+  onTabPress: (key: TabKey) => void;
+};
+
+function TabBar({ firstLoad, footerAnim, doors, outlets, alarms, current, onTabPress }: Props) {
+  const lang = useLanguage();
+  const badges = firstLoad ? {} : badgeCounts(doors, outlets, alarms);
+  return (
+    <Animated.View style={[styles.bar, rtl.row, { opacity: footerAnim }]} testID="tab-bar">
+      {TAB_BAR_ORDER.map((key) => {
+        const selected = key === current;
+        const count = badges[key];
+        return (
+          <Pressable
+            key={key}
+            onPress={() => onTabPress(key)}
+            style={[styles.tab, selected && styles.selected]}
+            role="tab"
+            aria-selected={selected}
+            testID={`tab-${key}`}
+          >
+            {/* Only the picture and label fade; the badge stays readable. */}
+            <View style={[styles.face, !selected && styles.idle]}>
+              <Image source={images.tabs[key][selected ? 1 : 0]} style={styles.picture} />
+              <Text
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                style={[styles.label, selected && styles.labelSelected]}
+              >
+                {t(`tabs.${key}`)}
+              </Text>
+            </View>
+            {selected ? <View style={styles.underline} /> : null}
+            {count !== undefined ? (
+              <View style={styles.badge} testID={`badge-${key}`}>
+                <Text style={styles.badgeText}>
+                  {lang === 'fa' ? toPersianNum(count) : String(count)}
+                </Text>
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 4,
+    left: 6,
+    right: 6,
+    height: TAB_BAR_HEIGHT,
+    backgroundColor: colors.card,
+    borderRadius: 16,
+    paddingHorizontal: 2,
+    zIndex: 2,
+    elevation: 3,
+    shadowColor: '#1f375a',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    marginVertical: 4,
+    marginHorizontal: 1,
+  },
+  face: { alignItems: 'center', alignSelf: 'stretch' },
+  idle: { opacity: 0.35 },
+  selected: { opacity: 1, backgroundColor: '#eef0f3' },
+  picture: { width: 26, height: 26 },
+  label: {
+    fontSize: 10.5,
+    color: colors.text,
+    marginTop: 2,
+    textAlign: 'center',
+    paddingHorizontal: 2,
+  },
+  labelSelected: { fontWeight: '600' },
+  underline: {
+    position: 'absolute',
+    bottom: 2,
+    width: 18,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: '#2b3340',
+  },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 6,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: 10, lineHeight: 14 },
+});
+
+export default memo(TabBar);

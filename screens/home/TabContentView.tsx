@@ -1,0 +1,74 @@
+// The tracker and lamp tabs: a page from the backend, or a button for a link opened outside the app.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../app/theme';
+import { useLanguage } from '../../i18n';
+import { fontFamily } from '../../i18n/font';
+import { IranyekanFont } from '../../i18n/pageTemplate';
+import { canOpenURL, openURL } from '../../platform/links';
+import { HtmlView } from '../../platform/webview';
+import { t } from './failure';
+import { linkOf } from './homeRules';
+
+/** Opens a link in the phone's browser when the phone can; a link it cannot open is ignored. */
+export async function openOutside(url: string): Promise<void> {
+  try {
+    if (await canOpenURL(url)) await openURL(url);
+  } catch {
+    // Nothing to tell the user: the tab simply stays.
+  }
+}
+
+/**
+ * A whole document is shown as it comes; a fragment gets a page around it that reads right to
+ * left in the app's font, on a transparent background. The content itself is not changed.
+ */
+export function tabPage(content: string): string {
+  if (/<html[\s>]/i.test(content)) return content;
+  return (
+    '<!DOCTYPE html><html dir="rtl"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
+    `<style>@font-face{font-family:${fontFamily};src:url(data:application/font-woff;charset=utf-8;base64,${IranyekanFont.base64}) format('woff');font-weight:normal;font-style:normal}` +
+    `html,body{background:transparent;margin:0}body{font-family:${fontFamily};direction:rtl;text-align:right;padding:12px 18px;line-height:1.8;color:#222}</style>` +
+    `</head><body>${content}</body></html>`
+  );
+}
+
+function TabContentView({ content, topInset }: { content: string; topInset: number }) {
+  useLanguage();
+  const link = linkOf(content);
+  if (link !== null) {
+    return (
+      <View style={[styles.center, { paddingTop: topInset }]}>
+        <Pressable
+          onPress={() => void openOutside(link)}
+          style={styles.button}
+          accessibilityRole="link"
+          testID="open-link"
+        >
+          <Text style={styles.buttonText}>{t('pages.tabs.openLink')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.page, { paddingTop: topInset }]}>
+      <HtmlView html={tabPage(content)} transparent style={styles.page} testID="tab-page" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    backgroundColor: colors.buttonBlue,
+    borderRadius: 14,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
+  buttonText: { color: '#fff', fontSize: 16 },
+});
+
+export default memo(TabContentView);
