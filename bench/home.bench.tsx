@@ -3,7 +3,7 @@
 //    5 devices, side by side in one run; prints the ratios and how many cards were drawn.
 // 2. An updateDevice of one record among 500: how many cards render again (React Profiler).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler, type ProfilerOnRenderCallback, type ReactNode, useMemo } from 'react';
+import { Profiler, type ProfilerOnRenderCallback, type ReactNode, useEffect, useMemo } from 'react';
 
 import { useDeviceLists } from '../app/deviceLists';
 import {
@@ -100,7 +100,7 @@ const navigation = {
   addListener: () => () => {},
 };
 
-let shellRef: MainPageContextValue | null = null;
+const shell: { current: MainPageContextValue | null } = { current: null };
 
 /** The shell's device lists (the real hook) around Home. */
 function Shell({ children }: { children: ReactNode }) {
@@ -122,7 +122,9 @@ function Shell({ children }: { children: ReactNode }) {
     }),
     [lists, setDevices, updateDevice, refreshData],
   );
-  shellRef = value;
+  useEffect(() => {
+    shell.current = value;
+  });
   return <MainPageContext.Provider value={value}>{children}</MainPageContext.Provider>;
 }
 
@@ -224,9 +226,9 @@ test('updateDevice of one record among 500 renders that card again, and only tha
 
   const renderedAfter = (id: string) => {
     mockCardRenders.clear();
-    const current = shellRef!.data.devices.find((d) => String(d.id) === id)!;
+    const current = shell.current!.data.devices.find((d) => String(d.id) === id)!;
     act(() =>
-      shellRef!.updateDevice({
+      shell.current!.updateDevice({
         ...current,
         label: 'برچسب تازه',
         config: { active: true },
