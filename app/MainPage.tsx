@@ -9,7 +9,7 @@ import { getNetworkState } from '../platform/network';
 import { settingActions } from '../services/settingActions';
 import type { VersionInfo } from '../services/types';
 import { useDeviceLists } from './deviceLists';
-import Loader from './Loader';
+import { Loader } from './Loader';
 import {
   initialMainPageData,
   MainPageContext,

@@ -42,7 +42,7 @@ jest.mock('../../platform/network', () => ({
 }));
 // The tree itself is not drawn by these tests.
 jest.mock('../navigation/AppNavigator', () => () => null);
-jest.mock('../Loader', () => () => null);
+jest.mock('../Loader', () => ({ Loader: () => null }));
 
 const answer = (fields: object) => ({
   version: '1.4.2',
