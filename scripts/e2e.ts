@@ -9,8 +9,10 @@ import { chromiumPath } from '../e2e/harness';
 import { serveStatic } from './serve';
 import { exportWeb } from './webBuild';
 
-const PORTS = { backend: 4310, outlet: 4311, hub: 4312, web: 4380 };
-const OUT = 'dist-e2e';
+// E2E_PORT_BASE and E2E_OUT let two people run journeys side by side.
+const BASE = Number(process.env.E2E_PORT_BASE ?? 4300);
+const PORTS = { backend: BASE + 10, outlet: BASE + 11, hub: BASE + 12, web: BASE + 80 };
+const OUT = process.env.E2E_OUT ?? 'dist-e2e';
 
 async function main() {
   try {
