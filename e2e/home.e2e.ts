@@ -204,6 +204,30 @@ test('an expired sign-in during the first load asks to sign in again', async () 
   assert.equal(keys.token, undefined);
 });
 
+test('a failed first load shows the error view, whose retry loads the sensors again', async () => {
+  await app.close();
+  await resetWorld();
+  await control('/control/faults', { path: '/api/device_groups/default', method: 'GET', status: 500, times: 1 });
+  app = await openApp(browser);
+  page = app.page;
+  await signIn(page);
+  await screen(page, 'error-view');
+  await shot('home-error');
+  await page.getByTestId('retry-button').click();
+  await screen(page, 'sensor-list');
+});
+
+test('a user without devices sees the add hint pointing at the add button', async () => {
+  await app.close();
+  await resetWorld();
+  app = await openApp(browser);
+  page = app.page;
+  await signIn(page, '9120000001');
+  await screen(page, 'add-hint');
+  await shot('home-empty');
+  await page.getByTestId('door-footer').getByTestId('add-button').click();
+});
+
 test('a swipe selects the next tab; pressing the lamp tab opens its link outside the app and stays', async () => {
   await app.close();
   await resetWorld();
