@@ -291,3 +291,26 @@ describe('the back key', () => {
     expect(mockPlatform.back).toHaveLength(0);
   });
 });
+
+test('a failed pull-to-refresh keeps the cards and shows nothing, even for an expired sign-in', async () => {
+  const { settle, value } = showHome([sensor(1, 1), sensor(2, 2)]);
+  await settle();
+  mockLoad.devices.mockRejectedValue(
+    Object.assign(new Error('x'), { code: 'AUTHORIZATION_REQUIRED' }),
+  );
+  const list = screen.getByTestId('sensor-list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  act(() => jest.advanceTimersByTime(50));
+  expect(alert).not.toHaveBeenCalled();
+  expect(value.logout).not.toHaveBeenCalled();
+  expect(screen.getAllByTestId(/^device-\d+$/)).toHaveLength(2);
+  expect(screen.getByTestId('sensor-list').props.refreshControl.props.refreshing).toBe(false);
+});
+
+test('the header opens the drawer and carries the new-version badge', async () => {
+  const { settle, nav } = showHome([sensor(1, 1)], { newVersion: true });
+  await settle();
+  expect(screen.getByTestId('new-version-badge')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('drawer-button'));
+  expect(nav.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));
+});

@@ -41,11 +41,8 @@ function TabBar({ firstLoad, footerAnim, doors, outlets, alarms, current, onTabP
             {/* Only the picture and label fade; the badge stays readable. */}
             <View style={[styles.face, !selected && styles.idle]}>
               <Image source={images.tabs[key][selected ? 1 : 0]} style={styles.picture} />
-              <Text
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                style={[styles.label, selected && styles.labelSelected]}
-              >
+              {/* Two lines at most: some Arabic names do not fit one. */}
+              <Text numberOfLines={2} style={[styles.label, selected && styles.labelSelected]}>
                 {t(`tabs.${key}`)}
               </Text>
             </View>
@@ -92,9 +89,10 @@ const styles = StyleSheet.create({
   face: { alignItems: 'center', alignSelf: 'stretch' },
   idle: { opacity: 0.35 },
   selected: { opacity: 1, backgroundColor: '#eef0f3' },
-  picture: { width: 26, height: 26 },
+  picture: { width: 24, height: 24 },
   label: {
-    fontSize: 10.5,
+    fontSize: 10,
+    lineHeight: 12,
     color: colors.text,
     marginTop: 2,
     textAlign: 'center',
@@ -103,7 +101,7 @@ const styles = StyleSheet.create({
   labelSelected: { fontWeight: '600' },
   underline: {
     position: 'absolute',
-    bottom: 2,
+    bottom: 1,
     width: 18,
     height: 3,
     borderRadius: 2,
