@@ -207,7 +207,12 @@ test('an expired sign-in during the first load asks to sign in again', async () 
 test('a failed first load shows the error view, whose retry loads the sensors again', async () => {
   await app.close();
   await resetWorld();
-  await control('/control/faults', { path: '/api/device_groups/default', method: 'GET', status: 500, times: 1 });
+  await control('/control/faults', {
+    path: '/api/device_groups/default',
+    method: 'GET',
+    status: 500,
+    times: 1,
+  });
   app = await openApp(browser);
   page = app.page;
   await signIn(page);
