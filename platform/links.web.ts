@@ -1,0 +1,20 @@
+// In a browser "outside the app" is a new tab; the app's own page stays where it is.
+const OPENABLE = /^(https?:|mailto:|tel:)/i;
+
+export function canOpenURL(url: string): Promise<boolean> {
+  return Promise.resolve(OPENABLE.test(url));
+}
+
+export async function openURL(url: string): Promise<void> {
+  if (!OPENABLE.test(url)) throw new Error('this link cannot be opened');
+  window.open(url, '_blank', 'noopener,noreferrer');
+}
+
+/** A page is not launched by an app link. */
+export function getInitialURL(): Promise<string | null> {
+  return Promise.resolve(null);
+}
+
+export function onLink(_listener: (url: string) => void): () => void {
+  return () => {};
+}
