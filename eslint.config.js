@@ -55,6 +55,12 @@ module.exports = defineConfig([
   },
   {
     files: ['sim/**', 'scripts/**', 'e2e/**', 'settings/**', 'bench/**', '*.config.*'],
-    rules: { 'import/no-nodejs-modules': 'off' },
+    // Node-side code reads its own environment; the inlining rule is for the app bundle.
+    rules: { 'import/no-nodejs-modules': 'off', 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // jest.mock factories must require lazily.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'bench/**', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

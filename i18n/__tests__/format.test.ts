@@ -115,7 +115,6 @@ describe('dates and times by language', () => {
       .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
       .mockReturnValue({ locale: 'en-US' } as Intl.ResolvedDateTimeFormatOptions);
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fresh = require('../index') as typeof import('../index');
       expect(fresh.getLocaleCode()).toBe('en-US');
       const now = Date.now();

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The three common headers, on a phone and in a browser (which will not let a page set User-Agent).
 test.each([
   ['android', 'Mozilla/5.0 (Linux; Android 14; Test) HomeGuardTest'],

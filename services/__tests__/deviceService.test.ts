@@ -1,5 +1,4 @@
 // The device service against the running stand-in backend.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { DeviceRecord, SensorRecord } from '../types';
 import { eventually, lastCode, signIn, startStandIn, type StandIn } from '../test/standIn';
 

@@ -1,5 +1,4 @@
 // The schedule service against the running stand-in backend.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { DayKey } from '../types';
 import { signIn, startStandIn, type StandIn } from '../test/standIn';
 

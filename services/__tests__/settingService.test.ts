@@ -1,5 +1,4 @@
 // The settings call and the version check against the running stand-in backend.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { startStandIn, type StandIn } from '../test/standIn';
 
 jest.mock('../../platform/storage', () => require('../test/standIn').memoryStorageModule());

@@ -1,5 +1,4 @@
 // The user service against the running stand-in backend.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { jwtDecode } from 'jwt-decode';
 
 import { startStandIn, type StandIn } from '../test/standIn';
