@@ -1,33 +1,11 @@
 // The splash's lower half: a spinner while start-up runs, a retry button after it failed.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import Spinner from '../screens/home/Spinner';
 
 import { useMainPage } from './MainPageContext';
 import { colors } from './theme';
-
-/** A spinner icon turning endlessly, one full turn per 1500 ms at constant speed. */
-export function Spinner({ size, testID }: { size: number; testID?: string }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1500,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View style={{ transform: [{ rotate }] }} testID={testID}>
-      <FontAwesome5 name="spinner" size={size} color={colors.grey} />
-    </Animated.View>
-  );
-}
 
 export default function ReviewMode() {
   const { data, tryToMount } = useMainPage();

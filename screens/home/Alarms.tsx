@@ -1,18 +1,15 @@
 // The siren tab: one card per siren paired with a sensor, silencing, unpairing and the add button.
 import { memo, useCallback } from 'react';
-import { type ListRenderItem, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch } from '../../app/store';
 import type { AlertButton } from '../../platform/alerts.types';
 import { deviceActions } from '../../services/deviceActions';
 import type { AlarmPairing, SirenPairing } from '../../services/types';
-import AddHint from './AddHint';
 import Alarm from './Alarm';
-import CardList, { keyByPosition } from './CardList';
-import ErrorView from './ErrorView';
 import { alertLater, failureText, t } from './failure';
-import Footer from './Footer';
+import DeviceTab from './DeviceTab';
 import type { Chrome } from './useChrome';
 import { useListReload } from './useListReload';
 
@@ -51,7 +48,6 @@ export function serverMessageAlert(answer: unknown) {
 function Alarms({ navigation, onScroll, chrome }: Props) {
   const { data } = useMainPage();
   const { alarms, reviewMode } = data;
-  const isLoading = useAppSelector((s) => s.loader.isLoading);
   const dispatch = useAppDispatch();
   const { refreshing, loadError, reload } = useListReload();
   const count = alarms.length;
@@ -113,37 +109,20 @@ function Alarms({ navigation, onScroll, chrome }: Props) {
     [count, requestDisableAlarm, unAssignAlarm],
   );
 
-  let body = null;
-  if (!isLoading) {
-    if (count > 0) {
-      body = (
-        <CardList
-          data={alarms}
-          renderItem={renderItem}
-          keyExtractor={keyByPosition}
-          refreshing={refreshing}
-          onRefresh={reload}
-          onScroll={onScroll}
-          topInset={topInset}
-          testID="alarm-list"
-        />
-      );
-    } else if (loadError) body = <ErrorView onRetry={reload} topInset={topInset} />;
-    else body = <AddHint topInset={topInset} />;
-  }
-
   return (
-    <View style={styles.tab}>
-      {body}
-      <Footer
-        chrome={chrome}
-        onAdd={() => navigation.navigate('NewEntry', { assignAlarm: true })}
-        testID="alarm-footer"
-      />
-    </View>
+    <DeviceTab
+      items={alarms}
+      renderItem={renderItem}
+      refreshing={refreshing}
+      loadError={loadError}
+      reload={reload}
+      onScroll={onScroll}
+      chrome={chrome}
+      topInset={topInset}
+      onAdd={() => navigation.navigate('NewEntry', { assignAlarm: true })}
+      kind="alarm"
+    />
   );
 }
-
-const styles = StyleSheet.create({ tab: { flex: 1 } });
 
 export default memo(Alarms);

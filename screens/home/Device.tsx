@@ -2,7 +2,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { NavigationLike } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
@@ -11,6 +11,7 @@ import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { deviceActions } from '../../services/deviceActions';
 import type { SensorRecord } from '../../services/types';
+import CardSwitch from './CardSwitch';
 import { cardStyles as s, DEFAULT_DOT } from './cardStyles';
 import { alertLater, failureCode, failureText, t } from './failure';
 import { images, level } from './images';
@@ -134,39 +135,17 @@ function Device({ navigation, devicesLength, item, index, gotoDetail }: Props) {
         />
       </View>
 
-      <View style={s.middle}>
-        <Pressable
-          onPress={onSwitch}
-          accessibilityRole="switch"
-          accessibilityState={{ checked: active, busy }}
-          testID="security-switch"
-        >
-          <View>
-            <Image
-              source={active ? images.secureOn : images.secureOff}
-              style={large ? s.pictureLarge : s.picture}
-              testID={active ? 'secure-on' : 'secure-off'}
-            />
-            {busy ? (
-              <View style={s.busy}>
-                <ActivityIndicator color={colors.buttonBlue} size="large" testID="busy" />
-              </View>
-            ) : null}
-          </View>
-          <Text style={[s.mode, large && s.modeLarge, !active && s.modeOff]}>
-            {t(active ? 'pages.homePage.safe' : 'pages.homePage.unsafe')}
-          </Text>
-        </Pressable>
-        {title !== undefined ? (
-          <Text
-            numberOfLines={1}
-            style={[s.caption, large && s.captionLarge, { color }]}
-            testID="status-title"
-          >
-            {title}
-          </Text>
-        ) : null}
-      </View>
+      <CardSwitch
+        on={active}
+        busy={busy}
+        large={large}
+        onPress={onSwitch}
+        pictures={{ on: images.secureOn, off: images.secureOff }}
+        text={t(active ? 'pages.homePage.safe' : 'pages.homePage.unsafe')}
+        title={title}
+        titleColor={color}
+        testIDs={{ switch: 'security-switch', on: 'secure-on', off: 'secure-off' }}
+      />
 
       <View style={[rtl.row, s.bottom]}>
         <Pressable onPress={() => open(false)} style={[rtl.row, s.action]} testID="report-button">

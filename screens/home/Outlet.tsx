@@ -2,7 +2,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { NavigationLike } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
@@ -11,6 +11,7 @@ import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { deviceActions } from '../../services/deviceActions';
 import type { OutletRecord } from '../../services/types';
+import CardSwitch from './CardSwitch';
 import { cardStyles as s, DEFAULT_DOT } from './cardStyles';
 import { ALERT_DELAY_MS, failureText, t } from './failure';
 import { images, level } from './images';
@@ -92,39 +93,18 @@ function Outlet({ navigation, item, index, outletsLength }: Props) {
         <Image source={images.wifi[wifi]} style={s.icon} testID={`wifi-${wifi + 1}`} />
       </View>
 
-      <View style={s.middle}>
-        <Pressable
-          onPress={onSwitch}
-          accessibilityRole="switch"
-          accessibilityState={{ checked: on, busy }}
-          testID="relay-switch"
-        >
-          <View>
-            <Image
-              source={on ? images.outletOn : images.outletOff}
-              style={large ? s.pictureLarge : s.picture}
-              testID={on ? 'relay-on' : 'relay-off'}
-            />
-            {busy ? (
-              <View style={s.busy}>
-                <ActivityIndicator color={colors.buttonBlue} size="large" testID="busy" />
-              </View>
-            ) : null}
-          </View>
-          <Text style={[s.mode, large && s.modeLarge, { color: colors.orange }, !on && s.modeOff]}>
-            {t(on ? 'pages.outlet.statuses.on' : 'pages.outlet.statuses.off')}
-          </Text>
-        </Pressable>
-        {title !== undefined ? (
-          <Text
-            numberOfLines={1}
-            style={[s.caption, large && s.captionLarge, { color }]}
-            testID="status-title"
-          >
-            {title}
-          </Text>
-        ) : null}
-      </View>
+      <CardSwitch
+        on={on}
+        busy={busy}
+        large={large}
+        onPress={onSwitch}
+        pictures={{ on: images.outletOn, off: images.outletOff }}
+        text={t(on ? 'pages.outlet.statuses.on' : 'pages.outlet.statuses.off')}
+        onColor={colors.orange}
+        title={title}
+        titleColor={color}
+        testIDs={{ switch: 'relay-switch', on: 'relay-on', off: 'relay-off' }}
+      />
 
       <View style={[rtl.row, s.bottom]}>
         <Pressable

@@ -1,7 +1,9 @@
 // An icon that turns once every 1500 ms, linearly and without end.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../../app/theme';
 
 type Props = {
   style?: StyleProp<ViewStyle>;
@@ -11,7 +13,7 @@ type Props = {
   testID?: string;
 };
 
-function Spinner({ style, icon = 'spinner', size = 24, color = '#999', testID }: Props) {
+function Spinner({ style, icon = 'spinner', size = 24, color = colors.grey, testID }: Props) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -19,7 +21,7 @@ function Spinner({ style, icon = 'spinner', size = 24, color = '#999', testID }:
         toValue: 1,
         duration: 1500,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: Platform.OS !== 'web', // browsers animate on the JS side
       }),
     );
     loop.start();

@@ -3,7 +3,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MainPageContextValue } from '../../app/MainPageContext';
-import { Spinner } from '../../app/ReviewMode';
+import Spinner from '../home/Spinner';
 import { colors } from '../../app/theme';
 import { settingActions } from '../../services/settingActions';
 

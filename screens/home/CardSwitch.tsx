@@ -1,0 +1,73 @@
+// The middle of a sensor or outlet card: the big switch picture with its state text, a busy mark
+// while the request runs, and the status caption under it.
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  Text,
+  View,
+} from 'react-native';
+
+import { colors } from '../../app/theme';
+import { cardStyles as s } from './cardStyles';
+
+type Props = {
+  on: boolean;
+  busy: boolean;
+  large: boolean;
+  onPress: () => void;
+  pictures: { on: ImageSourcePropType; off: ImageSourcePropType };
+  text: string;
+  /** Colour of the state text while on; off is always grey. */
+  onColor?: string;
+  title?: string;
+  titleColor: string;
+  testIDs: { switch: string; on: string; off: string };
+};
+
+export default function CardSwitch(props: Props) {
+  const { on, busy, large, onPress, pictures, text, onColor, title, titleColor, testIDs } = props;
+  return (
+    <View style={s.middle}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="switch"
+        accessibilityState={{ checked: on, busy }}
+        testID={testIDs.switch}
+      >
+        <View>
+          <Image
+            source={on ? pictures.on : pictures.off}
+            style={large ? s.pictureLarge : s.picture}
+            testID={on ? testIDs.on : testIDs.off}
+          />
+          {busy ? (
+            <View style={s.busy}>
+              <ActivityIndicator color={colors.buttonBlue} size="large" testID="busy" />
+            </View>
+          ) : null}
+        </View>
+        <Text
+          style={[
+            s.mode,
+            large && s.modeLarge,
+            onColor ? { color: onColor } : null,
+            !on && s.modeOff,
+          ]}
+        >
+          {text}
+        </Text>
+      </Pressable>
+      {title !== undefined ? (
+        <Text
+          numberOfLines={1}
+          style={[s.caption, large && s.captionLarge, { color: titleColor }]}
+          testID="status-title"
+        >
+          {title}
+        </Text>
+      ) : null}
+    </View>
+  );
+}

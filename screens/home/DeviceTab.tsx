@@ -1,0 +1,68 @@
+// The body shared by the outlet and siren tabs: the cards, or the error view or the add hint,
+// and always the footer with the add button.
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../../app/store';
+import AddHint from './AddHint';
+import CardList, { keyByPosition } from './CardList';
+import ErrorView from './ErrorView';
+import Footer from './Footer';
+import type { Chrome } from './useChrome';
+
+type Props<T> = {
+  items: T[];
+  renderItem: ListRenderItem<T>;
+  refreshing: boolean;
+  loadError: boolean;
+  reload: () => void | Promise<void>;
+  onScroll: (offsetY: number) => void;
+  chrome: Chrome;
+  topInset: number;
+  onAdd: () => void;
+  /** "alarm" or "outlet": names the list and the footer for tests. */
+  kind: string;
+};
+
+export default function DeviceTab<T>(props: Props<T>) {
+  const {
+    items,
+    renderItem,
+    refreshing,
+    loadError,
+    reload,
+    onScroll,
+    chrome,
+    topInset,
+    onAdd,
+    kind,
+  } = props;
+  const isLoading = useAppSelector((s) => s.loader.isLoading);
+
+  let body = null;
+  if (!isLoading) {
+    if (items.length > 0) {
+      body = (
+        <CardList
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={keyByPosition}
+          refreshing={refreshing}
+          onRefresh={reload}
+          onScroll={onScroll}
+          topInset={topInset}
+          testID={`${kind}-list`}
+        />
+      );
+    } else if (loadError) body = <ErrorView onRetry={reload} topInset={topInset} />;
+    else body = <AddHint topInset={topInset} />;
+  }
+
+  return (
+    <View style={styles.tab}>
+      {body}
+      <Footer chrome={chrome} onAdd={onAdd} testID={`${kind}-footer`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ tab: { flex: 1 } });
