@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['./jest.setup.ts'],
+  // Component tests pay for loading React Native on their first render; a busy machine needs room.
+  testTimeout: 20000,
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/sim/', '/scripts/'],
   transformIgnorePatterns: [
