@@ -28,7 +28,7 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.homeguard.app', supportsTablet: false },
   web: { name: 'AwesomeProject', shortName: 'AwesomeProject', lang: 'fa', bundler: 'metro' },
   extra: { config: built.config, simHubUrl: built.simHubUrl },
-  plugins: ['expo-font', 'expo-secure-store'],
+  plugins: ['expo-font', 'expo-secure-store', './plugins/withRootViewName'],
 };
 
 export default config;
