@@ -113,7 +113,7 @@ describe('useDeviceLists', () => {
     ['the reason message', { message: 'سرور پاسخ نداد' }, 'سرور پاسخ نداد'],
     ['the general text', {}, 'خطا در انجام درخواست'],
   ])(
-    'a failed reload keeps the lists, answers false and 20 ms later shows %s',
+    'a failed reload keeps the lists, fails with false and 20 ms later shows %s',
     async (_, reason, text) => {
       const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
       const dispatch = jest
@@ -124,11 +124,17 @@ describe('useDeviceLists', () => {
       await act(async () => {
         await result.current.refreshData();
       });
-      let ok;
+      let failure: unknown = 'not failed';
+      let after = 'not reached';
       await act(async () => {
-        ok = await result.current.refreshData();
+        // A caller that awaits the reload must not go on past it.
+        await result.current
+          .refreshData()
+          .then(() => (after = 'went on'))
+          .catch((r: unknown) => (failure = r));
       });
-      expect(ok).toBe(false);
+      expect(failure).toBe(false);
+      expect(after).toBe('not reached');
       expect(result.current.lists.devices).toHaveLength(1);
       expect(alert).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(20));

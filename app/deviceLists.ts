@@ -80,7 +80,8 @@ export function useDeviceLists(dispatch: AppDispatch) {
           { cancelable: false },
         );
       }, ALERT_DELAY_MS);
-      return false;
+      // A rejection, so that a caller awaiting the reload stops where it is.
+      throw false;
     }
   }, [dispatch]);
 
