@@ -91,13 +91,19 @@ export function useShell(dispatch: AppDispatch): MainPageContextValue {
     [applyVersionInfo],
   );
 
+  // Once start-up has succeeded the tree stays: a run that overlaps it (a retry tapped while the
+  // launch link was awaited) must neither hide the tree nor bring the splash back.
+  const setMountState = useCallback((isMounted: MainPageData['isMounted']) => {
+    setState((s) => (s.isMounted === true ? s : { ...s, isMounted }));
+  }, []);
+
   const tryToMount = useCallback(async () => {
-    setCustomStates({ isMounted: false });
+    setMountState(false);
     try {
       const network = await getNetworkState();
       if (!network.isConnected) throw new Error('offline');
     } catch {
-      setCustomStates({ isMounted: 'tryAgain' });
+      setMountState('tryAgain');
       return;
     }
     try {
@@ -117,12 +123,12 @@ export function useShell(dispatch: AppDispatch): MainPageContextValue {
       } else {
         switchLanguage(lang === 'ar' ? 'ar' : 'fa', view);
       }
-      setCustomStates({ isMounted: true });
+      setMountState(true);
     } catch {
       // No message: the splash offers its retry button.
-      setCustomStates({ isMounted: 'tryAgain' });
+      setMountState('tryAgain');
     }
-  }, [applyVersionInfo, setCustomStates, view]);
+  }, [applyVersionInfo, setMountState, view]);
 
   const changeLang = useCallback(
     async (code: LanguageCode) => {

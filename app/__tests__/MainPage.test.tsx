@@ -137,6 +137,19 @@ describe('tryToMount', () => {
     await act(() => result.current.tryToMount());
     expect(result.current.data.isMounted).toBe('tryAgain');
   });
+  test('a run after start-up succeeded neither hides the tree nor brings the retry back', async () => {
+    const { result } = shell();
+    await act(() => result.current.tryToMount());
+    expect(result.current.data.isMounted).toBe(true);
+    const seen: unknown[] = [];
+    mockVersion = async () => {
+      seen.push(result.current.data.isMounted);
+      throw new Error('TIMEOUT');
+    };
+    await act(() => result.current.tryToMount());
+    expect(seen).toEqual([true]);
+    expect(result.current.data.isMounted).toBe(true);
+  });
 });
 
 describe('logout', () => {
