@@ -1,7 +1,8 @@
 // Backend pages in a web view that keeps them away from the app: no files, no scripts unless the
 // page needs one, and any link the page follows opens outside the app.
 import { StyleSheet } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { openURL } from './links';
 import type { HtmlViewProps } from './webview.types';
@@ -11,9 +12,12 @@ export type { HtmlViewProps };
 const OUTSIDE = /^(https?:|mailto:|tel:)/i;
 
 export function HtmlView({ html, afterLoadScript, transparent, style, testID }: HtmlViewProps) {
-  const onRequest = (req: WebViewNavigation) => {
+  const onRequest = (req: ShouldStartLoadRequest) => {
     // The page itself (loaded from the HTML text) stays; everything else leaves the app.
     if (req.url === 'about:blank' || req.url.startsWith('data:') || req.url === '') return true;
+    // A frame embedded in the page loads inside it, as in the browser build; only a link the
+    // page itself follows opens outside, never a frame merely being drawn.
+    if (req.isTopFrame === false) return true;
     if (OUTSIDE.test(req.url)) openURL(req.url).catch(() => {});
     return false;
   };
