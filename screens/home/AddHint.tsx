@@ -1,7 +1,7 @@
 // Tells a user without devices where the add button is, with chevrons blinking towards it.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/theme';
 import { useLanguage } from '../../i18n';
@@ -24,7 +24,7 @@ function AddHint({ topInset = 70 }: { topInset?: number }) {
         toValue: 4,
         duration: 700,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: Platform.OS !== 'web', // browsers animate on the JS side
       }),
     );
     loop.start();
