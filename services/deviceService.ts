@@ -5,6 +5,7 @@ import {
   exchange,
   handleServiceResponse,
   pathValue,
+  queryValue,
   send,
   type ActionDispatch,
   type Call,
@@ -81,13 +82,13 @@ export const deviceService = {
           method: 'GET',
           path:
             '/device_groups/telemetries?interval=' +
-            pathValue(query.interval ?? 1) +
+            queryValue(query.interval ?? 1) +
             '&limit=' +
-            pathValue(query.limit) +
+            queryValue(query.limit) +
             '&page=' +
-            pathValue(query.page) +
+            queryValue(query.page) +
             '&id=' +
-            pathValue(query.id),
+            queryValue(query.id),
         }),
       (r) => handleServiceResponse<TelemetryRecord[]>(r, 'array'),
     );
@@ -130,7 +131,7 @@ export const deviceService = {
         authed({
           method: 'DELETE',
           path:
-            '/device_groups/' + pathValue(request.name) + '?verifyCode=' + pathValue(request.code),
+            '/device_groups/' + pathValue(request.name) + '?verifyCode=' + queryValue(request.code),
           body: request,
         }),
       (r) => handleServiceResponse(r),

@@ -3,6 +3,7 @@ import {
   errorRecordOf,
   handleServiceResponse,
   pathValue,
+  queryValue,
   send,
   type Call,
   type WireResponse,
@@ -80,7 +81,7 @@ export const scheduleService = {
 
   getList(deviceId: Id): Promise<ScheduleRecord[] | NeedsVerify> {
     return send(
-      () => authed({ method: 'GET', path: '/schedules/list?deviceId=' + pathValue(deviceId) }),
+      () => authed({ method: 'GET', path: '/schedules/list?deviceId=' + queryValue(deviceId) }),
       classify<ScheduleRecord[]>('array'),
     );
   },

@@ -8,7 +8,7 @@ import {
   handleSettingResponse,
   isRecord,
   joinUrl,
-  pathValue,
+  queryValue,
   transportError,
 } from './http';
 import type { VersionInfo } from './types';
@@ -64,9 +64,9 @@ export const settingService = {
         };
       (async () => {
         const facts = await getDeviceFacts();
-        let query = 'version=' + pathValue(facts.versionName);
+        let query = 'version=' + queryValue(facts.versionName);
         const userId = await persisted.get('userId');
-        if (userId !== null) query += '&userId=' + pathValue(userId);
+        if (userId !== null) query += '&userId=' + queryValue(userId);
         const url = joinUrl(config.base_url, '/version/' + platformName) + '?' + query;
         let res: Response;
         try {

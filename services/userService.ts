@@ -2,7 +2,7 @@
 import { config } from '../app/config';
 import { persisted } from '../app/persistedKeys';
 import { platformName } from '../platform/device';
-import { exchange, generalError, handleUserResponse, pathValue, send } from './http';
+import { exchange, generalError, handleUserResponse, pathValue, queryValue, send } from './http';
 import type {
   CouponList,
   InitialData,
@@ -119,7 +119,7 @@ export const userService = {
       return await send(
         () => ({
           method: 'GET',
-          path: 'tabs?os=' + pathValue(platformName),
+          path: 'tabs?os=' + queryValue(platformName),
           auth: 'stored',
           timed: true,
         }),

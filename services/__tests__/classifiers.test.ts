@@ -6,6 +6,7 @@ import {
   handleUserResponse,
   joinUrl,
   pathValue,
+  queryValue,
   type WireResponse,
 } from '../http';
 
@@ -142,12 +143,23 @@ describe('building a path', () => {
     ['http://h/api/', 'tabs', 'http://h/api/tabs'],
   ])('%s + %s', (base, path, url) => expect(joinUrl(base, path)).toBe(url));
 
+  // value, as a path segment, as a query value
   test.each([
-    ['TVK-1001', 'TVK-1001'],
-    [42, '42'],
-    ['a/../b?x=1#y', 'a%2F..%2Fb%3Fx%3D1%23y'],
-    ['درب', '%D8%AF%D8%B1%D8%A8'],
-  ])('outside value %p', (value, encoded) => expect(pathValue(value)).toBe(encoded));
+    ['TVK-1001', 'TVK-1001', 'TVK-1001'],
+    [42, '42', '42'],
+    ['A4:CF:12:34', 'A4:CF:12:34', 'A4:CF:12:34'],
+    ["u@x.y,z+1=(a)*!~'$", "u@x.y,z+1=(a)*!~'$", "u@x.y,z%2B1%3D(a)*!~'$"],
+    ['a/../b?x=1#y', 'a%2F..%2Fb%3Fx=1%23y', 'a/../b?x%3D1%23y'],
+    ['1&verifyCode=2', '1&verifyCode=2', '1%26verifyCode%3D2'],
+    ['a\\b;c%2F', 'a%5Cb%3Bc%252F', 'a%5Cb%3Bc%252F'],
+    ['درب ۱', '%D8%AF%D8%B1%D8%A8%20%DB%B1', '%D8%AF%D8%B1%D8%A8%20%DB%B1'],
+  ])('outside value %p', (value, segment, query) => {
+    expect(pathValue(value)).toBe(segment);
+    expect(queryValue(value)).toBe(query);
+  });
 
-  test.each(['.', '..'])('a segment %p is refused', (v) => expect(() => pathValue(v)).toThrow());
+  test.each(['.', '..'])('a segment %p is refused, a query value is not', (v) => {
+    expect(() => pathValue(v)).toThrow();
+    expect(queryValue(v)).toBe(v);
+  });
 });

@@ -225,12 +225,20 @@ describe('outside values in paths', () => {
     const name = 'x/../../users/lang/ar?y=1#z';
     await deviceService.editDevice({ name, data: { active: true } }).catch(() => undefined);
     await deviceService
+      .editDevice({ name: 'A4:CF:12@home+1', data: { active: true } })
+      .catch(() => undefined);
+    await deviceService
       .deleteDeviceWithVerify({ name: 'TVK-1001', code: '1&verifyCode=2' })
+      .catch(() => undefined);
+    await deviceService
+      .deleteDeviceWithVerify({ name: 'TVK-1001', code: '..' })
       .catch(() => undefined);
     const sent = await standIn.requests();
     expect(sent.map((r) => [r.path, r.query])).toEqual([
-      ['/api/device_groups/x%2F..%2F..%2Fusers%2Flang%2Far%3Fy%3D1%23z', {}],
+      ['/api/device_groups/x%2F..%2F..%2Fusers%2Flang%2Far%3Fy=1%23z', {}],
+      ['/api/device_groups/A4:CF:12@home+1', {}],
       ['/api/device_groups/TVK-1001', { verifyCode: '1&verifyCode=2' }],
+      ['/api/device_groups/TVK-1001', { verifyCode: '..' }],
     ]);
   });
 
