@@ -162,6 +162,11 @@ describe('submitting a code', () => {
     await showVerify();
     typeCode('11111');
     fireEvent.press(screen.getByTestId('verify-submit'));
+    // After the overlay closed: 20 ms after the answer.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(mockAlerts).toEqual([]);
     await settle();
     expect(mockAlerts).toEqual([
       { title: 'کد تایید اشتباه', message: 'لطفا در وارد کردن کد دقت نمایید' },
@@ -175,7 +180,10 @@ describe('submitting a code', () => {
     await showVerify();
     typeCode('11111');
     fireEvent.press(screen.getByTestId('verify-submit'));
-    await settle();
+    // Shown at once, with no delay.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
     expect(mockAlerts).toEqual([
       { title: 'کد تایید اشتباه', message: 'اتصال به اینترنت برقرار نیست' },
     ]);
