@@ -18,12 +18,25 @@ import { colors } from './theme';
 // and every backend request carries the common headers.
 disableAutoMirroring();
 applyAppFont();
-void setCommonHeaders();
+// Waited for at most 3 s, so a platform that never answers cannot keep the app blank.
+const commonHeadersSet = Promise.race([
+  setCommonHeaders(),
+  new Promise<void>((resolve) => setTimeout(resolve, 3000)),
+]);
 
 export default function AppRoot() {
   const [fontsLoaded, fontError] = useFonts({ iranyekanweb: appFontSource });
   const [closed, setClosed] = useState(false);
+  // On a phone the user-agent text is read asynchronously; no screen may call the backend before.
+  const [headersSet, setHeadersSet] = useState(false);
   useEffect(() => onAppClosed(() => setClosed(true)), []);
+  useEffect(() => {
+    let live = true;
+    void commonHeadersSet.then(() => live && setHeadersSet(true));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   if (closed) {
     // Only a browser gets here: a page cannot close itself, so the app goes blank.
@@ -32,7 +45,7 @@ export default function AppRoot() {
   return (
     <View style={styles.root} testID="app-root">
       {/* Without the font file the platform font is used rather than showing nothing. */}
-      {fontsLoaded || fontError ? (
+      {headersSet && (fontsLoaded || fontError) ? (
         <Provider store={store}>
           <MainPage />
         </Provider>
