@@ -7,6 +7,7 @@ import { colors } from '../../app/theme';
 import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import type { SensorRecord, SirenPairing } from '../../services/types';
+import CardFrame from './CardFrame';
 import { cardStyles as s, DEFAULT_DOT } from './cardStyles';
 import { images } from './images';
 
@@ -61,24 +62,14 @@ function Alarm({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAlarm 
   );
 
   return (
-    <View
-      style={[s.card, large ? s.large : s.half, index % 2 === 1 && s.oddGap]}
+    <CardFrame
+      index={index}
+      large={large}
+      color={color}
+      label={label}
+      muted={look.grey}
       testID={`alarm-${index}`}
     >
-      <View style={[rtl.row, s.top]}>
-        <View style={[s.dot, { backgroundColor: color }]} testID="status-dot" />
-        <View style={[rtl.row, s.band, look.grey && s.bandMuted]}>
-          {label !== undefined ? (
-            <Text
-              numberOfLines={1}
-              style={[rtl.text, s.label, large && s.labelLarge, look.grey && s.labelMuted]}
-            >
-              {label}
-            </Text>
-          ) : null}
-        </View>
-      </View>
-
       <View style={s.middle}>
         {look.pressable ? (
           <Pressable
@@ -108,7 +99,7 @@ function Alarm({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAlarm 
           <MaterialIcons name="delete-outline" size={22} color={colors.red} />
         </Pressable>
       </View>
-    </View>
+    </CardFrame>
   );
 }
 

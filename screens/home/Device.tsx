@@ -11,6 +11,7 @@ import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { deviceActions } from '../../services/deviceActions';
 import type { SensorRecord } from '../../services/types';
+import CardFrame from './CardFrame';
 import CardSwitch from './CardSwitch';
 import { cardStyles as s, DEFAULT_DOT } from './cardStyles';
 import { alertLater, failureCode, failureText, t } from './failure';
@@ -109,32 +110,28 @@ function Device({ navigation, devicesLength, item, index, gotoDetail }: Props) {
   };
 
   return (
-    <View
-      style={[s.card, large ? s.large : s.half, index % 2 === 1 && s.oddGap]}
+    <CardFrame
+      index={index}
+      large={large}
+      color={color}
+      label={label}
+      muted={muted}
       testID={`device-${item.id}`}
+      icons={
+        <>
+          <Image
+            source={images.battery[level(batteryValue)]}
+            style={[s.icon, inactive && { tintColor: '#b0b0b0' }]}
+            testID={`battery-${level(batteryValue) + 1}${inactive ? '-grey' : ''}`}
+          />
+          <Image
+            source={inactive ? images.signalOff : images.signal[level(valueOf(item.rssi))]}
+            style={s.icon}
+            testID={inactive ? 'signal-off' : `signal-${level(valueOf(item.rssi)) + 1}`}
+          />
+        </>
+      }
     >
-      <View style={[rtl.row, s.top]}>
-        <View style={[s.dot, { backgroundColor: color }]} testID="status-dot" />
-        <View style={[rtl.row, s.band, muted && s.bandMuted]}>
-          <Text
-            numberOfLines={1}
-            style={[rtl.text, s.label, large && s.labelLarge, muted && s.labelMuted]}
-          >
-            {label}
-          </Text>
-        </View>
-        <Image
-          source={images.battery[level(batteryValue)]}
-          style={[s.icon, inactive && { tintColor: '#b0b0b0' }]}
-          testID={`battery-${level(batteryValue) + 1}${inactive ? '-grey' : ''}`}
-        />
-        <Image
-          source={inactive ? images.signalOff : images.signal[level(valueOf(item.rssi))]}
-          style={s.icon}
-          testID={inactive ? 'signal-off' : `signal-${level(valueOf(item.rssi)) + 1}`}
-        />
-      </View>
-
       <CardSwitch
         on={active}
         busy={busy}
@@ -156,7 +153,7 @@ function Device({ navigation, devicesLength, item, index, gotoDetail }: Props) {
           <MaterialIcons name="settings" size={22} color={colors.textMuted} />
         </Pressable>
       </View>
-    </View>
+    </CardFrame>
   );
 }
 

@@ -11,6 +11,7 @@ import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { deviceActions } from '../../services/deviceActions';
 import type { OutletRecord } from '../../services/types';
+import CardFrame from './CardFrame';
 import CardSwitch from './CardSwitch';
 import { cardStyles as s, DEFAULT_DOT } from './cardStyles';
 import { ALERT_DELAY_MS, failureText, t } from './failure';
@@ -76,23 +77,19 @@ function Outlet({ navigation, item, index, outletsLength }: Props) {
   const wifi = level(item.rssi);
 
   return (
-    <View
-      style={[s.card, large ? s.large : s.half, index % 2 === 1 && s.oddGap]}
+    <CardFrame
+      index={index}
+      large={large}
+      color={color}
+      label={label}
+      muted={muted}
       testID={`outlet-${item.id}`}
+      icons={
+        <>
+          <Image source={images.wifi[wifi]} style={s.icon} testID={`wifi-${wifi + 1}`} />
+        </>
+      }
     >
-      <View style={[rtl.row, s.top]}>
-        <View style={[s.dot, { backgroundColor: color }]} testID="status-dot" />
-        <View style={[rtl.row, s.band, muted && s.bandMuted]}>
-          <Text
-            numberOfLines={1}
-            style={[rtl.text, s.label, large && s.labelLarge, muted && s.labelMuted]}
-          >
-            {label}
-          </Text>
-        </View>
-        <Image source={images.wifi[wifi]} style={s.icon} testID={`wifi-${wifi + 1}`} />
-      </View>
-
       <CardSwitch
         on={on}
         busy={busy}
@@ -132,7 +129,7 @@ function Outlet({ navigation, item, index, outletsLength }: Props) {
           <MaterialIcons name="settings" size={22} color={colors.textMuted} />
         </Pressable>
       </View>
-    </View>
+    </CardFrame>
   );
 }
 

@@ -1,0 +1,49 @@
+// The frame every home card shares: half or full width, and a top row with the status dot, the
+// label on its band (paler when muted) and the card's own small icons.
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { rtl } from '../../i18n/rtl';
+import { cardStyles as s } from './cardStyles';
+
+type Props = {
+  index: number;
+  large: boolean;
+  color: string;
+  label?: string;
+  muted: boolean;
+  icons?: ReactNode;
+  children: ReactNode;
+  testID: string;
+};
+
+export default function CardFrame({
+  index,
+  large,
+  color,
+  label,
+  muted,
+  icons,
+  children,
+  testID,
+}: Props) {
+  return (
+    <View style={[s.card, large ? s.large : s.half, index % 2 === 1 && s.oddGap]} testID={testID}>
+      <View style={[rtl.row, s.top]}>
+        <View style={[s.dot, { backgroundColor: color }]} testID="status-dot" />
+        <View style={[rtl.row, s.band, muted && s.bandMuted]}>
+          {label !== undefined ? (
+            <Text
+              numberOfLines={1}
+              style={[rtl.text, s.label, large && s.labelLarge, muted && s.labelMuted]}
+            >
+              {label}
+            </Text>
+          ) : null}
+        </View>
+        {icons}
+      </View>
+      {children}
+    </View>
+  );
+}
