@@ -28,17 +28,27 @@ function loadRetriever(): Retriever | null {
 
 const listeners = new Set<(text: string) => void>();
 let listening = false;
+// Bumped by every start and stop, so a start that a stop overtook removes what it registered.
+let generation = 0;
 
 export const smsRetriever: SmsRetriever = {
   async start() {
+    const mine = ++generation;
     const retriever = loadRetriever();
     if (!retriever) return false;
     try {
       if (!(await retriever.startSmsRetriever())) return false;
+      if (listening) retriever.removeSmsListener(); // one native listener at a time
       await retriever.addSmsListener((event) => {
         if (typeof event?.message === 'string') listeners.forEach((l) => l(event.message!));
       });
       listening = true;
+      if (mine !== generation) {
+        // The screen went away while listening started.
+        listening = false;
+        retriever.removeSmsListener();
+        return false;
+      }
       return true;
     } catch {
       return false;
@@ -49,6 +59,7 @@ export const smsRetriever: SmsRetriever = {
     return () => listeners.delete(listener);
   },
   stop() {
+    generation++;
     listeners.clear();
     if (!listening) return;
     listening = false;
