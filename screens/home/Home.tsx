@@ -42,6 +42,7 @@ import Spinner from './Spinner';
 import TabBar from './TabBar';
 import TabContentView, { openOutside } from './TabContentView';
 import { useChrome } from './useChrome';
+import { useListReload } from './useListReload';
 
 export const TAB_WRITE_DELAY_MS = 10;
 export const EXIT_WINDOW_MS = 3000;
@@ -74,8 +75,8 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   const chrome = useChrome();
 
   const [contents, setContents] = useState<TabContents>({ tracker: '', lamp: '', alarm: '' });
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadError, setLoadError] = useState(false);
+  // Pull-to-refresh works like the other tabs' reload; the first load also sets the error flag.
+  const { refreshing, loadError, setLoadError, reload: onRefresh } = useListReload();
   const [firstLoad, setFirstLoad] = useState(true);
   const [tab, setTab] = useState<TabKey>('door');
 
@@ -144,7 +145,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
       }
       setTimeout(finishFirstLoad, TAB_WRITE_DELAY_MS);
     }
-  }, [dispatch, setDevices, logout, navigation, selectTab, finishFirstLoad]);
+  }, [dispatch, setDevices, setLoadError, logout, navigation, selectTab, finishFirstLoad]);
 
   const loadTabContents = useCallback(
     async (withLoader: boolean) => {
@@ -201,10 +202,11 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
       }, 20);
     }
     const release = onBackKey(onBack);
-    // Loading is what this effect is for; its state changes come after the request settles.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    // Loading is what this effect is for; its state changes come after the requests settle.
+    /* eslint-disable react-hooks/set-state-in-effect */
     void loadDevices();
     void loadTabContents(false);
+    /* eslint-enable react-hooks/set-state-in-effect */
     return release;
     // Only a new serial reruns these steps; the handlers read the latest state through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -212,19 +214,6 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
 
   // Coming back to the home route always brings the chrome back; no list reloads.
   useEffect(() => navigation.addListener('focus', chrome.show), [navigation, chrome]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      const list = (await dispatch(deviceActions.getDevices(50))) as DeviceRecord[];
-      setRefreshing(false);
-      setLoadError(false);
-      await setDevices(list);
-    } catch {
-      setRefreshing(false);
-      setLoadError(true);
-    }
-  }, [dispatch, setDevices]);
 
   // The door tab's retry reloads the sensors as well as the tab contents.
   const retryAll = useCallback(() => {
