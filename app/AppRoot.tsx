@@ -12,7 +12,7 @@ import { onAppClosed } from '../platform/appExit';
 import { setCommonHeaders } from '../services/http';
 import MainPage from './MainPage';
 import { store } from './store';
-import { colors } from './theme';
+import { colors } from '../core/theme';
 
 // Once, before the first screen: layouts are right to left by hand, texts use the app font,
 // and every backend request carries the common headers.

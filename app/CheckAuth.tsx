@@ -3,10 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loaderActions } from './loader';
-import { persisted } from './persistedKeys';
+import { loaderActions } from '../core/loaderSlice';
+import { persisted } from '../core/persistedKeys';
 import { useAppDispatch } from './store';
-import { colors } from './theme';
+import { colors } from '../core/theme';
 
 type Navigate = { navigate: (route: string) => void };
 

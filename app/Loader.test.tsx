@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { loaderActions } from './loader';
+import { loaderActions } from '../core/loaderSlice';
 import { Loader } from './Loader';
 import { createAppStore } from './store';
 

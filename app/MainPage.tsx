@@ -18,7 +18,7 @@ import {
   type NavigationLike,
 } from './MainPageContext';
 import AppNavigator from './navigation/AppNavigator';
-import { persisted } from './persistedKeys';
+import { persisted } from '../core/persistedKeys';
 import Splash from './Splash';
 import { useAppDispatch, type AppDispatch } from './store';
 

@@ -1,8 +1,8 @@
 // The splash: the logo in the upper five sevenths, the spinner or retry button below.
 import { Image, StyleSheet, View } from 'react-native';
 
-import ReviewMode from './ReviewMode';
-import { colors } from './theme';
+import SplashRetry from './SplashRetry';
+import { colors } from '../core/theme';
 
 export default function Splash() {
   return (
@@ -15,7 +15,7 @@ export default function Splash() {
         />
       </View>
       <View style={styles.bottom}>
-        <ReviewMode />
+        <SplashRetry />
       </View>
     </View>
   );

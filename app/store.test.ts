@@ -1,4 +1,4 @@
-import { loaderActions, userConstants } from './loader';
+import { loaderActions, userConstants } from '../core/loaderSlice';
 import { createAppStore, loaderReducer, userReducer } from './store';
 import { loaderWrapped } from '../services/http';
 

@@ -2,7 +2,7 @@
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { loaderConstants, userConstants } from './loader';
+import { loaderConstants, userConstants } from '../core/loaderSlice';
 
 export type UserState = { user?: Record<string, unknown>; isLoggedIn?: boolean };
 export type LoaderState = { isLoading: boolean };

@@ -16,7 +16,7 @@ import type { DeviceRecord } from '../services/types';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
-jest.mock('../app/persistedKeys', () => ({
+jest.mock('../core/persistedKeys', () => ({
   persisted: { get: async () => null, set: async () => {}, remove: async () => {} },
 }));
 const mockList: { current: DeviceRecord[] } = { current: [] };
@@ -51,8 +51,8 @@ jest.mock('react-native-tab-view', () => {
 });
 // Each sensor card inside a Profiler, so its renders can be counted.
 const mockCardRenders = new Map<string, number>();
-jest.mock('../screens/home/Device', () => {
-  const actual = jest.requireActual('../screens/home/Device');
+jest.mock('../screens/home/SensorCard', () => {
+  const actual = jest.requireActual('../screens/home/SensorCard');
   const { memo, Profiler: P } = require('react');
   const Inner = actual.default.type;
   const onRender = (id: string) => mockCardRenders.set(id, (mockCardRenders.get(id) ?? 0) + 1);

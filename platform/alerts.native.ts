@@ -23,3 +23,15 @@ export function showPrompt(
 ): void {
   enqueueDialog({ kind: 'prompt', title, message, options });
 }
+
+/** Alerts that follow a request or a drawer close wait this long, so the overlay has gone first. */
+export const ALERT_DELAY_MS = 20;
+
+export function alertLater(
+  title: string,
+  message?: string,
+  buttons: AlertButton[] = [],
+  options: AlertOptions = {},
+): void {
+  setTimeout(() => showAlert(title, message, buttons, options), ALERT_DELAY_MS);
+}

@@ -2,9 +2,9 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { create, isAxiosError, type AxiosResponse, type Method } from 'axios';
 
-import { config } from '../app/config';
-import { loaderActions } from '../app/loader';
-import { persisted } from '../app/persistedKeys';
+import { config } from '../core/config';
+import { loaderActions } from '../core/loaderSlice';
+import { persisted } from '../core/persistedKeys';
 import { localeString } from '../i18n';
 import { getDeviceFacts } from '../platform/device';
 

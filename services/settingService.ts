@@ -1,6 +1,6 @@
 // The app settings call and the version check.
-import { config } from '../app/config';
-import { persisted } from '../app/persistedKeys';
+import { config } from '../core/config';
+import { persisted } from '../core/persistedKeys';
 import { getDeviceFacts, platformName } from '../platform/device';
 import {
   exchange,

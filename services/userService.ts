@@ -1,6 +1,6 @@
 // Sign-in, token renewal, language, tabs, coupons and the information pages' content.
-import { config } from '../app/config';
-import { persisted } from '../app/persistedKeys';
+import { config } from '../core/config';
+import { persisted } from '../core/persistedKeys';
 import { platformName } from '../platform/device';
 import { exchange, generalError, handleUserResponse, pathValue, queryValue, send } from './http';
 import type {

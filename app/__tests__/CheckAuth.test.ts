@@ -1,7 +1,7 @@
 import { chooseRoute } from '../CheckAuth';
 
 const mockStored = new Map<string, string>();
-jest.mock('../persistedKeys', () => ({
+jest.mock('../../core/persistedKeys', () => ({
   persisted: { get: jest.fn(async (key: string) => mockStored.get(key) ?? null) },
 }));
 

@@ -6,7 +6,7 @@ import { useShell } from '../MainPage';
 const mockWrites: string[] = [];
 const mockStored = new Map<string, string>();
 let mockFailOn: string | null = null;
-jest.mock('../persistedKeys', () => ({
+jest.mock('../../core/persistedKeys', () => ({
   persisted: {
     get: jest.fn(async (key: string) => mockStored.get(key) ?? null),
     set: jest.fn(async (key: string, value: string) => {

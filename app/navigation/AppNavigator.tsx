@@ -4,7 +4,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import CheckAuth from '../CheckAuth';
-import { colors } from '../theme';
+import { colors } from '../../core/theme';
 import { MainDrawer } from './MainDrawer';
 import { noHeader } from './options';
 import type { RootParamList } from './routes';

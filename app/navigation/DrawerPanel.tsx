@@ -2,7 +2,7 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../../core/theme';
 
 export default function DrawerPanel(_props: DrawerContentComponentProps) {
   return (

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import Home from '../../screens/home/Home';
 import Detail from '../../screens/sensor/Detail';
-import { colors } from '../theme';
+import { colors } from '../../core/theme';
 import DrawerPanel from './DrawerPanel';
 import { noHeader } from './options';
 import type { HomeStackParamList, MainDrawerParamList, MainStackParamList } from './routes';

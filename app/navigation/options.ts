@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { colors } from '../theme';
+import { colors } from '../../core/theme';
 
 // Every screen draws its own top bar.
 export const noHeader: NativeStackNavigationOptions = {

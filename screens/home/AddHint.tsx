@@ -3,9 +3,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
-import { t } from './failure';
+import { t } from './text';
 
 // Opacity of each chevron, top one first, at wave values 0 to 4.
 export const CHEVRON_OPACITIES = [

@@ -10,7 +10,7 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../core/theme';
 import { rtl } from '../../i18n/rtl';
 import { ROW_HEIGHT } from './cardStyles';
 

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../core/theme';
 import { cardStyles as s } from './cardStyles';
 
 type Props = {

@@ -3,9 +3,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
-import { t } from './failure';
+import { t } from './text';
 import { images } from './images';
 
 type Props = { onRetry: () => void; topInset?: number };

@@ -3,7 +3,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../core/theme';
 import type { Chrome } from './useChrome';
 
 type Props = { chrome: Chrome; onAdd: () => void; testID?: string };

@@ -11,7 +11,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const mockStored = new Map<string, string>();
 const mockWrites: [string, string][] = [];
-jest.mock('../../app/persistedKeys', () => ({
+jest.mock('../../core/persistedKeys', () => ({
   persisted: {
     get: async (key: string) => mockStored.get(key) ?? null,
     set: async (key: string, value: string) => {

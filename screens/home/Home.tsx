@@ -6,9 +6,9 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
-import { persisted } from '../../app/persistedKeys';
+import { persisted } from '../../core/persistedKeys';
 import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors } from '../../app/theme';
+import { colors } from '../../core/theme';
 import { exitApp } from '../../platform/appExit';
 import { onBackKey } from '../../platform/backKey';
 import { showToast } from '../../platform/toast';
@@ -16,10 +16,12 @@ import { deviceActions } from '../../services/deviceActions';
 import type { DeviceRecord, OutletRecord, SensorRecord } from '../../services/types';
 import { userActions } from '../../services/userActions';
 import AddHint from './AddHint';
-import Alarms from './Alarms';
-import type { GotoDetail } from './Device';
+import SirenList from './SirenList';
+import type { GotoDetail } from './SensorCard';
 import ErrorView from './ErrorView';
-import { alertLater, failureCode, t } from './failure';
+import { alertLater } from '../../platform/alerts';
+import { failureCode } from '../../services/failure';
+import { t } from './text';
 import Footer from './Footer';
 import HomeNavBarView from './HomeNavBarView';
 import {
@@ -36,9 +38,9 @@ import {
   type TabContents,
   type TabKey,
 } from './homeRules';
-import Outlets from './Outlets';
+import OutletList from './OutletList';
 import SensorList from './SensorList';
-import Spinner from './Spinner';
+import Spinner from '../../components/Spinner';
 import TabBar from './TabBar';
 import TabContentView, { openOutside } from './TabContentView';
 import { useChrome } from './useChrome';
@@ -278,9 +280,9 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
         return <TabContentView content={content} topInset={topInset} />;
       }
       case 'outlet':
-        return <Outlets navigation={navigation} onScroll={chrome.onScroll} chrome={chrome} />;
+        return <OutletList navigation={navigation} onScroll={chrome.onScroll} chrome={chrome} />;
       case 'alarm':
-        return <Alarms navigation={navigation} onScroll={chrome.onScroll} chrome={chrome} />;
+        return <SirenList navigation={navigation} onScroll={chrome.onScroll} chrome={chrome} />;
       default:
         return null;
     }

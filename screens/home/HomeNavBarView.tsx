@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
-import { colors } from '../../app/theme';
+import { colors } from '../../core/theme';
 import { headerHeight } from './homeRules';
 import { images } from './images';
 

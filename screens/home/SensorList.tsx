@@ -5,7 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import type { NavigationLike } from '../../app/MainPageContext';
 import type { SensorRecord } from '../../services/types';
 import CardList from './CardList';
-import Device, { type GotoDetail } from './Device';
+import SensorCard, { type GotoDetail } from './SensorCard';
 
 type Props = {
   devices: SensorRecord[];
@@ -33,7 +33,7 @@ function SensorList({
   const count = devices.length;
   const renderItem = useCallback<ListRenderItem<SensorRecord>>(
     ({ item, index }) => (
-      <Device
+      <SensorCard
         navigation={navigation}
         devicesLength={count}
         item={item}

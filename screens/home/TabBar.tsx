@@ -2,10 +2,10 @@
 import { memo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../core/theme';
 import { toPersianNum, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
-import { t } from './failure';
+import { t } from './text';
 import { badgeCounts, TAB_BAR_ORDER, type TabKey } from './homeRules';
 import { images } from './images';
 

@@ -2,13 +2,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { fontFamily } from '../../i18n/font';
 import { IranyekanFont } from '../../i18n/pageTemplate';
 import { canOpenURL, openURL } from '../../platform/links';
 import { HtmlView } from '../../platform/webview';
-import { t } from './failure';
+import { t } from './text';
 import { linkOf } from './homeRules';
 
 /** Opens a link in the phone's browser when the phone can; a link it cannot open is ignored. */

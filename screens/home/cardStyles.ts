@@ -1,7 +1,7 @@
 // Looks shared by the sensor, siren and outlet cards.
 import { Platform, StyleSheet } from 'react-native';
 
-import { colors, radius } from '../../app/theme';
+import { colors, radius } from '../../core/theme';
 
 // Fixed heights let the lists skip measuring every row.
 export const CARD_HEIGHT = { half: 262, large: 330 };

@@ -4,12 +4,12 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
-import { persisted } from '../../app/persistedKeys';
-import { colors } from '../../app/theme';
+import { persisted } from '../../core/persistedKeys';
+import { colors } from '../../core/theme';
 import { localeString, useLanguage, type LanguageCode } from '../../i18n';
 import { fontFamily } from '../../i18n/font';
 import { rtl } from '../../i18n/rtl';
-import CustomButton from './CustomButton';
+import CustomButton from '../../components/CustomButton';
 import ReviewModeStatus from './ReviewModeStatus';
 import SignInCard from './SignInCard';
 

@@ -5,15 +5,16 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
-import { colors } from '../../app/theme';
+import { colors } from '../../core/theme';
 import { localeString, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { showAlert } from '../../platform/alerts';
 import { userActions } from '../../services/userActions';
-import CustomButton from './CustomButton';
+import CustomButton from '../../components/CustomButton';
 import SignInCard from './SignInCard';
-import { filterPhoneTyping, isPresent, isValidNumber, phoneFromDigits } from './signinInput';
-import { failureText, useKeyboardShown } from './signinShared';
+import { filterPhoneTyping, isPresent, isValidNumber, phoneFromDigits } from './signInInput';
+import { failureText } from '../../services/failure';
+import { useKeyboardShown } from './signInShared';
 
 const ALERT_DELAY_MS = 20;
 

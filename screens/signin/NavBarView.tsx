@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../core/theme';
 
 type Props = { style?: StyleProp<ViewStyle>; imageStyle?: StyleProp<ImageStyle> };
 

@@ -4,13 +4,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { persisted } from '../../app/persistedKeys';
-import { colors } from '../../app/theme';
+import { persisted } from '../../core/persistedKeys';
+import { colors } from '../../core/theme';
 import { localeString, useLanguage } from '../../i18n';
 import { pageTemplate } from '../../i18n/pageTemplate';
 import { rtl } from '../../i18n/rtl';
 import { HtmlView } from '../../platform/webview';
-import CustomButton from './CustomButton';
+import CustomButton from '../../components/CustomButton';
 import SignInCard from './SignInCard';
 
 const BUILD_DELAY_MS = 100;

@@ -3,8 +3,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MainPageContextValue } from '../../app/MainPageContext';
-import Spinner from '../home/Spinner';
-import { colors } from '../../app/theme';
+import Spinner from '../../components/Spinner';
+import { colors } from '../../core/theme';
 import { settingActions } from '../../services/settingActions';
 
 export default function ReviewModeStatus({ context }: { context: MainPageContextValue }) {

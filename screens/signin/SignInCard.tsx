@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius } from '../../app/theme';
+import { colors, radius } from '../../core/theme';
 import NavBarView from './NavBarView';
 
 type Props = {

@@ -4,20 +4,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
-import { persisted } from '../../app/persistedKeys';
+import { persisted } from '../../core/persistedKeys';
 import { useAppDispatch } from '../../app/store';
-import { colors } from '../../app/theme';
+import { colors } from '../../core/theme';
 import { localeString, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { showAlert } from '../../platform/alerts';
 import { smsRetriever } from '../../platform/sms';
 import { userActions } from '../../services/userActions';
-import CustomButton from './CustomButton';
+import CustomButton from '../../components/CustomButton';
 import SignInCard from './SignInCard';
 import { storeSignIn, type VerifyAnswer } from './signInKeys';
-import { codeFromSms, filterCodeTyping } from './signinInput';
-import { failureText, useKeyboardShown } from './signinShared';
-import Timer from './Timer';
+import { codeFromSms, filterCodeTyping } from './signInInput';
+import { failureText } from '../../services/failure';
+import { useKeyboardShown } from './signInShared';
+import Timer from '../../components/Timer';
 
 const CELLS = 5;
 const ALERT_DELAY_MS = 20;

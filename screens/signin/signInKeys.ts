@@ -1,7 +1,7 @@
 // Stores what a successful code check hands back, in the order the auth gate relies on.
 import { jwtDecode } from 'jwt-decode';
 
-import { persisted } from '../../app/persistedKeys';
+import { persisted } from '../../core/persistedKeys';
 
 export type VerifyAnswer = { response?: unknown; token?: unknown; refreshToken?: unknown };
 

@@ -1,4 +1,4 @@
-import { persisted } from '../../app/persistedKeys';
+import { persisted } from '../../core/persistedKeys';
 import { isNewerVersion, settingService } from '../settingService';
 
 jest.mock('../../platform/device', () => ({

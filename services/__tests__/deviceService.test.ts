@@ -11,7 +11,7 @@ const NO_INTERNET = { message: 'اتصال به اینترنت برقرار نی
 let standIn: StandIn;
 let deviceService: typeof import('../deviceService').deviceService;
 let deviceActions: typeof import('../deviceActions').deviceActions;
-let persisted: typeof import('../../app/persistedKeys').persisted;
+let persisted: typeof import('../../core/persistedKeys').persisted;
 let createAppStore: typeof import('../../app/store').createAppStore;
 let token: string;
 
@@ -19,7 +19,7 @@ beforeAll(async () => {
   standIn = await startStandIn();
   deviceService = require('../deviceService').deviceService;
   deviceActions = require('../deviceActions').deviceActions;
-  persisted = require('../../app/persistedKeys').persisted;
+  persisted = require('../../core/persistedKeys').persisted;
   createAppStore = require('../../app/store').createAppStore;
   await require('../http').setCommonHeaders();
 });

@@ -9,13 +9,13 @@ jest.mock('../../platform/device', () =>
 let standIn: StandIn;
 let settingService: typeof import('../settingService').settingService;
 let settingActions: typeof import('../settingActions').settingActions;
-let persisted: typeof import('../../app/persistedKeys').persisted;
+let persisted: typeof import('../../core/persistedKeys').persisted;
 
 beforeAll(async () => {
   standIn = await startStandIn();
   settingService = require('../settingService').settingService;
   settingActions = require('../settingActions').settingActions;
-  persisted = require('../../app/persistedKeys').persisted;
+  persisted = require('../../core/persistedKeys').persisted;
   await require('../http').setCommonHeaders();
 });
 afterAll(() => standIn.close());

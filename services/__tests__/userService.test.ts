@@ -9,7 +9,7 @@ jest.mock('../../platform/device', () => require('../test/standIn').deviceModule
 type Modules = {
   userService: typeof import('../userService').userService;
   userActions: typeof import('../userActions').userActions;
-  persisted: typeof import('../../app/persistedKeys').persisted;
+  persisted: typeof import('../../core/persistedKeys').persisted;
   http: typeof import('../http');
   store: typeof import('../../app/store');
   facts: import('../../platform/device').DeviceFacts;
@@ -34,7 +34,7 @@ beforeAll(async () => {
   m = {
     userService: require('../userService').userService,
     userActions: require('../userActions').userActions,
-    persisted: require('../../app/persistedKeys').persisted,
+    persisted: require('../../core/persistedKeys').persisted,
     http: require('../http'),
     store: require('../../app/store'),
     facts: await require('../../platform/device').getDeviceFacts(),

@@ -102,7 +102,7 @@ export const DEMO_PHONE = '09123456789';
 export async function signIn(standIn: StandIn): Promise<{ token: string; refreshToken: string }> {
   const { userService } = require('../userService') as typeof import('../userService');
   const { persisted } =
-    require('../../app/persistedKeys') as typeof import('../../app/persistedKeys');
+    require('../../core/persistedKeys') as typeof import('../../core/persistedKeys');
   await userService.register({ phone: DEMO_PHONE, reviewMode: false });
   const code = await lastCode(standIn, DEMO_PHONE);
   const answer = await userService.validateUser({

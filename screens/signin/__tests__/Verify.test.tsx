@@ -5,7 +5,7 @@ import Verify from '../Verify';
 // What reached storage, in order.
 const mockWrites: string[] = [];
 const mockStored = new Map<string, string>();
-jest.mock('../../../app/persistedKeys', () => ({
+jest.mock('../../../core/persistedKeys', () => ({
   persisted: {
     get: jest.fn(async (key: string) => mockStored.get(key) ?? null),
     set: jest.fn(async (key: string, value: string) => {

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import type { SensorRecord, SirenPairing } from '../../services/types';
@@ -48,7 +48,7 @@ export function sirenLook(status: unknown): Look {
 const textOf = (v: unknown): string | undefined =>
   typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : undefined;
 
-function Alarm({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAlarm }: Props) {
+function SirenCard({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAlarm }: Props) {
   useLanguage();
   // Follows the record, so a reloaded list always shows the siren's current state.
   const look = sirenLook(alarm.status);
@@ -103,4 +103,4 @@ function Alarm({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAlarm 
   );
 }
 
-export default memo(Alarm);
+export default memo(SirenCard);

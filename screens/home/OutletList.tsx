@@ -5,13 +5,13 @@ import type { ListRenderItem } from 'react-native';
 import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
 import type { OutletRecord } from '../../services/types';
 import DeviceTab from './DeviceTab';
-import Outlet from './Outlet';
+import OutletCard from './OutletCard';
 import type { Chrome } from './useChrome';
 import { useListReload } from './useListReload';
 
 type Props = { navigation: NavigationLike; onScroll: (offsetY: number) => void; chrome: Chrome };
 
-function Outlets({ navigation, onScroll, chrome }: Props) {
+function OutletList({ navigation, onScroll, chrome }: Props) {
   const { data } = useMainPage();
   const { outlets, reviewMode } = data;
   const { refreshing, loadError, reload } = useListReload();
@@ -20,7 +20,7 @@ function Outlets({ navigation, onScroll, chrome }: Props) {
 
   const renderItem = useCallback<ListRenderItem<OutletRecord>>(
     ({ item, index }) => (
-      <Outlet navigation={navigation} item={item} index={index} outletsLength={count} />
+      <OutletCard navigation={navigation} item={item} index={index} outletsLength={count} />
     ),
     [navigation, count],
   );
@@ -41,4 +41,4 @@ function Outlets({ navigation, onScroll, chrome }: Props) {
   );
 }
 
-export default memo(Outlets);
+export default memo(OutletList);

@@ -2,16 +2,6 @@
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { localeString } from '../../i18n';
-
-/** A failure's own message when it has one, else the general service error text. */
-export function failureText(reason: unknown): string {
-  const message = (reason as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message
-    ? message
-    : localeString('alerts.serviceErrorAlert.description');
-}
-
 /** Whether the on-screen keyboard is shown, for the screen's lifetime. */
 export function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { toPersianNum } from '../../../i18n/format';
-import Timer, { timerText } from '../Timer';
+import { toPersianNum } from '../i18n/format';
+import Timer, { timerText } from './Timer';
 
 // One second at a time: each tick arms the next one after the redraw.
 const tick = (seconds: number) => {

@@ -3,7 +3,7 @@ import { Alert, StyleSheet } from 'react-native';
 
 import type { OutletRecord } from '../../services/types';
 import { MUTED_LABEL } from './cardStyles';
-import Outlet from './Outlet';
+import OutletCard from './OutletCard';
 import { navigationStub } from './testKit';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
@@ -33,7 +33,7 @@ const base = {
 function show(item: object, outletsLength = 2) {
   const navigation = navigationStub();
   render(
-    <Outlet
+    <OutletCard
       navigation={navigation}
       item={item as OutletRecord}
       index={0}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import type { AlarmPairing } from '../../services/types';
-import Alarms from './Alarms';
+import SirenList from './SirenList';
 import { MUTED_LABEL } from './cardStyles';
 import { navigationStub, renderInShell, shellValue } from './testKit';
 import type { Chrome } from './useChrome';
@@ -50,7 +50,7 @@ const chrome = { onScroll: jest.fn(), footerY: 0, addOpacity: 1 } as unknown as 
 function show(alarms: AlarmPairing[]) {
   const navigation = navigationStub();
   const value = shellValue({ alarms });
-  renderInShell(<Alarms navigation={navigation} onScroll={jest.fn()} chrome={chrome} />, value);
+  renderInShell(<SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} />, value);
   return { navigation, value };
 }
 
@@ -198,7 +198,7 @@ test('after a failed reload an empty list shows the error view, whose retry load
   const navigation = navigationStub();
   const value = shellValue({ alarms: [pair(1, 'connected')] });
   const { rerenderInShell } = renderInShell(
-    <Alarms navigation={navigation} onScroll={jest.fn()} chrome={chrome} />,
+    <SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} />,
     value,
   );
   fireEvent.press(screen.getByTestId('unassign-button'));
@@ -206,7 +206,10 @@ test('after a failed reload an empty list shows the error view, whose retry load
   await act(async () => alert.mock.calls[0][2][1].onPress());
   expect(screen.getByTestId('alarm-0')).toBeTruthy(); // the card stays
   const empty = { ...value, data: { ...value.data, alarms: [] } };
-  rerenderInShell(<Alarms navigation={navigation} onScroll={jest.fn()} chrome={chrome} />, empty);
+  rerenderInShell(
+    <SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} />,
+    empty,
+  );
   await act(async () => fireEvent.press(screen.getByTestId('retry-button')));
   expect(mockActions.getDevices).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('add-hint')).toBeTruthy();

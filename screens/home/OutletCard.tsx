@@ -6,7 +6,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import type { NavigationLike } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
-import { colors } from '../../app/theme';
+import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { deviceActions } from '../../services/deviceActions';
@@ -14,9 +14,10 @@ import type { OutletRecord } from '../../services/types';
 import CardFrame from './CardFrame';
 import CardSwitch from './CardSwitch';
 import { cardStyles as s, DEFAULT_DOT } from './cardStyles';
-import { ALERT_DELAY_MS, failureText, t } from './failure';
+import { failureText } from '../../services/failure';
+import { t } from './text';
 import { images, level } from './images';
-import { showAlert } from '../../platform/alerts';
+import { ALERT_DELAY_MS, showAlert } from '../../platform/alerts';
 
 type Props = {
   navigation: NavigationLike;
@@ -28,7 +29,7 @@ type Props = {
 const textOf = (v: unknown): string | undefined =>
   typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : undefined;
 
-function Outlet({ navigation, item, index, outletsLength }: Props) {
+function OutletCard({ navigation, item, index, outletsLength }: Props) {
   useLanguage();
   const dispatch = useAppDispatch();
   const [relay, setRelay] = useState<unknown>(item.latestChangeStatus);
@@ -133,4 +134,4 @@ function Outlet({ navigation, item, index, outletsLength }: Props) {
   );
 }
 
-export default memo(Outlet);
+export default memo(OutletCard);

@@ -6,7 +6,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import type { NavigationLike } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
-import { colors } from '../../app/theme';
+import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { deviceActions } from '../../services/deviceActions';
@@ -14,7 +14,9 @@ import type { SensorRecord } from '../../services/types';
 import CardFrame from './CardFrame';
 import CardSwitch from './CardSwitch';
 import { cardStyles as s, DEFAULT_DOT } from './cardStyles';
-import { alertLater, failureCode, failureText, t } from './failure';
+import { alertLater } from '../../platform/alerts';
+import { failureCode, failureText } from '../../services/failure';
+import { t } from './text';
 import { images, level } from './images';
 
 export type GotoDetail = (item: SensorRecord, index: number, showSettings?: boolean) => void;
@@ -53,7 +55,7 @@ const isOn = (v: unknown) => v === true || v === 'true';
 const modeOf = (item: SensorRecord) =>
   isOn((item.config as { active?: unknown } | null | undefined)?.active);
 
-function Device({ navigation, devicesLength, item, index, gotoDetail }: Props) {
+function SensorCard({ navigation, devicesLength, item, index, gotoDetail }: Props) {
   useLanguage();
   const dispatch = useAppDispatch();
   const [active, setActive] = useState(() => modeOf(item));
@@ -157,4 +159,4 @@ function Device({ navigation, devicesLength, item, index, gotoDetail }: Props) {
   );
 }
 
-export default memo(Device);
+export default memo(SensorCard);

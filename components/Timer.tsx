@@ -2,9 +2,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { toPersianNum } from '../../i18n/format';
-import { setBackgroundTimeout } from '../../platform/timer';
+import { colors } from '../core/theme';
+import { toPersianNum } from '../i18n/format';
+import { setBackgroundTimeout } from '../platform/timer';
 
 type Props = { timeInSecond: number; isTimedOut?: () => void; style?: StyleProp<TextStyle> };
 

@@ -3,7 +3,7 @@ import { Alert, StyleSheet } from 'react-native';
 
 import type { SensorRecord } from '../../services/types';
 import { MUTED_LABEL } from './cardStyles';
-import Device from './Device';
+import SensorCard from './SensorCard';
 import { navigationStub } from './testKit';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
@@ -34,7 +34,7 @@ function show(item: object, extra: { devicesLength?: number; index?: number } = 
   const navigation = navigationStub();
   const gotoDetail = jest.fn();
   render(
-    <Device
+    <SensorCard
       navigation={navigation}
       devicesLength={extra.devicesLength ?? 2}
       item={item as SensorRecord}
@@ -174,9 +174,9 @@ describe('the security switch', () => {
   test('a new record for the card brings its own mode', () => {
     const navigation = navigationStub();
     const props = { navigation, devicesLength: 2, index: 0, gotoDetail: jest.fn() };
-    const { rerender } = render(<Device {...props} item={base} />);
+    const { rerender } = render(<SensorCard {...props} item={base} />);
     expect(screen.getByTestId('secure-on')).toBeTruthy();
-    rerender(<Device {...props} item={{ ...base, config: { active: false } }} />);
+    rerender(<SensorCard {...props} item={{ ...base, config: { active: false } }} />);
     expect(screen.getByTestId('secure-off')).toBeTruthy();
   });
 });

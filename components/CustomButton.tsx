@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius } from '../../app/theme';
+import { colors, radius } from '../core/theme';
 
 type Props = {
   text: string;

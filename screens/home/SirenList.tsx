@@ -7,8 +7,10 @@ import { useAppDispatch } from '../../app/store';
 import type { AlertButton } from '../../platform/alerts.types';
 import { deviceActions } from '../../services/deviceActions';
 import type { AlarmPairing, SirenPairing } from '../../services/types';
-import Alarm from './Alarm';
-import { alertLater, failureText, t } from './failure';
+import SirenCard from './SirenCard';
+import { alertLater } from '../../platform/alerts';
+import { failureText } from '../../services/failure';
+import { t } from './text';
 import DeviceTab from './DeviceTab';
 import type { Chrome } from './useChrome';
 import { useListReload } from './useListReload';
@@ -45,7 +47,7 @@ export function serverMessageAlert(answer: unknown) {
   return { title: str(m.title), description: str(m.description), buttons, options };
 }
 
-function Alarms({ navigation, onScroll, chrome }: Props) {
+function SirenList({ navigation, onScroll, chrome }: Props) {
   const { data } = useMainPage();
   const { alarms, reviewMode } = data;
   const dispatch = useAppDispatch();
@@ -97,7 +99,7 @@ function Alarms({ navigation, onScroll, chrome }: Props) {
 
   const renderItem = useCallback<ListRenderItem<AlarmPairing>>(
     ({ item, index }) => (
-      <Alarm
+      <SirenCard
         alarm={item.alarm}
         door={item.door}
         index={index}
@@ -125,4 +127,4 @@ function Alarms({ navigation, onScroll, chrome }: Props) {
   );
 }
 
-export default memo(Alarms);
+export default memo(SirenList);

@@ -2,12 +2,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet } from 'react-native';
 
-import Spinner from '../screens/home/Spinner';
+import Spinner from '../components/Spinner';
 
 import { useMainPage } from './MainPageContext';
-import { colors } from './theme';
+import { colors } from '../core/theme';
 
-export default function ReviewMode() {
+export default function SplashRetry() {
   const { data, tryToMount } = useMainPage();
   if (data.isMounted === 'tryAgain') {
     return (

@@ -3,7 +3,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../core/theme';
 
 type Props = {
   style?: StyleProp<ViewStyle>;
