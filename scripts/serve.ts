@@ -55,7 +55,13 @@ export function resolveInside(realRoot: string, urlPath: string): string | null 
   return real === realRoot || real.startsWith(realRoot + path.sep) ? real : null;
 }
 
-export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Promise<http.Server> {
+/** `compressed: false` sends every file as it is (for measuring what compression saves). */
+export function serveStatic(
+  dir: string,
+  port: number,
+  host = '127.0.0.1',
+  { compressed = true }: { compressed?: boolean } = {},
+): Promise<http.Server> {
   const root = fs.realpathSync(path.resolve(dir));
   const server = http.createServer((req, res) => {
     try {
@@ -88,7 +94,7 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
         Vary: 'Accept-Encoding',
       };
       let body = file;
-      for (const enc of encodingsAccepted(req.headers['accept-encoding'])) {
+      for (const enc of compressed ? encodingsAccepted(req.headers['accept-encoding']) : []) {
         if (isFile(file + enc.suffix)) {
           body = file + enc.suffix;
           headers['Content-Encoding'] = enc.name;

@@ -3,11 +3,15 @@ import { spawn } from 'node:child_process';
 
 import { finishWebBuild } from './webFinish';
 
-export function exportWeb(outDir: string, env: Record<string, string> = {}): Promise<void> {
+export function exportWeb(
+  outDir: string,
+  env: Record<string, string> = {},
+  extraArgs: string[] = [],
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs],
       {
         stdio: ['ignore', 'pipe', 'pipe'],
         env: { ...process.env, CI: '1', ...env },
