@@ -22,7 +22,9 @@ export function SwipeRow({ enabled, action, onOpen, handleRef, children, testID 
   const drag = useRef<{ x: number; y: number; base: number; sideways: boolean } | null>(null);
   const opened = useRef(false);
   const onOpenRef = useRef(onOpen);
-  onOpenRef.current = onOpen;
+  useEffect(() => {
+    onOpenRef.current = onOpen;
+  }, [onOpen]);
 
   const settle = useCallback((to: number) => {
     setAnimate(true);

@@ -9,11 +9,15 @@ import TelemetryRow from '../TelemetryRow';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { Text } = require('react-native');
-  return ({ name }: { name: string }) => <Text>{`fa5:${name}`}</Text>;
+  return function Icon({ name }: { name: string }) {
+    return <Text>{`fa5:${name}`}</Text>;
+  };
 });
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');
-  return ({ name }: { name: string }) => <Text>{`material:${name}`}</Text>;
+  return function Icon({ name }: { name: string }) {
+    return <Text>{`material:${name}`}</Text>;
+  };
 });
 
 const TS = Date.UTC(2024, 4, 1, 9, 30);
