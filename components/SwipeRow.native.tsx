@@ -1,5 +1,5 @@
 // A row that slides right to reveal one action at its left end, on gesture-handler's swipeable.
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
@@ -33,8 +33,17 @@ function GrowingAction({
   );
 }
 
-export function SwipeRow({ enabled, action, onOpen, handleRef, children, testID }: SwipeRowProps) {
+export function SwipeRow({
+  enabled,
+  action,
+  onOpen,
+  handleRef,
+  children,
+  resetKey,
+  testID,
+}: SwipeRowProps) {
   const methods = useRef<SwipeableMethods | null>(null);
+  useEffect(() => methods.current?.reset(), [resetKey]);
   const setMethods = useCallback(
     (m: SwipeableMethods | null) => {
       methods.current = m;

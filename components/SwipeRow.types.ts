@@ -13,6 +13,8 @@ export type SwipeRowProps = {
   /** Receives the row's handle when it mounts, and null when it goes. */
   handleRef?: (handle: SwipeHandle | null) => void;
   children: ReactNode;
+  /** A new value (a recycled row showing another record) closes the row without animation. */
+  resetKey?: string;
   testID?: string;
 };
 

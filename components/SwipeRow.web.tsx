@@ -16,11 +16,24 @@ type PointerLike = {
   currentTarget?: unknown;
 };
 
-export function SwipeRow({ enabled, action, onOpen, handleRef, children, testID }: SwipeRowProps) {
+export function SwipeRow({
+  enabled,
+  action,
+  onOpen,
+  handleRef,
+  children,
+  resetKey,
+  testID,
+}: SwipeRowProps) {
   const [offset, setOffset] = useState(0);
   const [animate, setAnimate] = useState(false);
+  const [shownKey, setShownKey] = useState(resetKey);
+  if (shownKey !== resetKey) {
+    setShownKey(resetKey);
+    setAnimate(false);
+    setOffset(0);
+  }
   const drag = useRef<{ x: number; y: number; base: number; sideways: boolean } | null>(null);
-  const opened = useRef(false);
   const onOpenRef = useRef(onOpen);
   useEffect(() => {
     onOpenRef.current = onOpen;
@@ -29,7 +42,6 @@ export function SwipeRow({ enabled, action, onOpen, handleRef, children, testID 
   const settle = useCallback((to: number) => {
     setAnimate(true);
     setOffset(to);
-    opened.current = to > 0;
   }, []);
 
   const handle = useMemo(() => ({ close: () => settle(0) }), [settle]);
@@ -45,7 +57,7 @@ export function SwipeRow({ enabled, action, onOpen, handleRef, children, testID 
     drag.current = {
       x: clientX,
       y: clientY,
-      base: opened.current ? ACTION_WIDTH : 0,
+      base: offset > 0 ? ACTION_WIDTH : 0,
       sideways: false,
     };
   };
@@ -69,11 +81,7 @@ export function SwipeRow({ enabled, action, onOpen, handleRef, children, testID 
     const d = drag.current;
     drag.current = null;
     if (!d?.sideways) return;
-    setOffset((now) => {
-      const to = now > ACTION_WIDTH / 2 ? ACTION_WIDTH : 0;
-      opened.current = to > 0;
-      return to;
-    });
+    setOffset((now) => (now > ACTION_WIDTH / 2 ? ACTION_WIDTH : 0));
     setAnimate(true);
   };
 

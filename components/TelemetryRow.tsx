@@ -129,6 +129,7 @@ function TelemetryRow({ item, index, isOwner, handleDelete, closeRow, setRef }: 
       action={trash}
       onOpen={() => closeRow?.(index)}
       handleRef={onHandle}
+      resetKey={String(item.id)}
       testID="telemetry-row"
     >
       <View
