@@ -25,7 +25,6 @@ import { localeString } from '../i18n';
 import { getDateBasedOnLocale, getTimeBasedOnLocale, translateSeconds } from '../i18n/format';
 import { rtl } from '../i18n/rtl';
 import { showAlert } from '../platform/alerts';
-import type { TelemetryRecord } from '../services/types';
 import { SwipeRow, type SwipeHandle } from './SwipeRow';
 import {
   customIconFor,
@@ -36,6 +35,7 @@ import {
   pictureFor,
   rowBackground,
   statusOf,
+  type TelemetryItem,
   TEXT_COLOR,
   type TelemetryPicture,
   temperatureDigits,
@@ -60,10 +60,10 @@ const pictures: Record<TelemetryPicture, ImageSourcePropType> = {
 const thermometer = require('../assets/img/icons/temprature.png');
 
 export type TelemetryRowProps = {
-  item?: TelemetryRecord | null;
+  item?: TelemetryItem | null;
   index: number;
   isOwner?: boolean;
-  handleDelete?: (item: TelemetryRecord, index: number) => void;
+  handleDelete?: (item: TelemetryItem, index: number) => void;
   closeRow?: (index: number) => void;
   setRef?: (index: number, handle: SwipeHandle | null) => void;
 };
@@ -77,7 +77,7 @@ function showNote(text: string) {
   );
 }
 
-function RowIcon({ item, status }: { item: TelemetryRecord; status: string }) {
+function RowIcon({ item, status }: { item: TelemetryItem; status: string }) {
   const picture = pictureFor(status, item.battery);
   if (picture) {
     return (

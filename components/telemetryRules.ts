@@ -2,6 +2,24 @@
 // Records come from the backend as they are: every field may be missing or of the wrong type.
 import { toPersianNum } from '../i18n/format';
 
+/**
+ * One report entry as the row reads it. Fields are as loose as the backend may send them; the
+ * rules below make sense of each.
+ */
+export type TelemetryItem = {
+  id: number | string;
+  ts?: unknown;
+  status?: unknown;
+  status_title?: unknown;
+  status_color?: unknown;
+  battery?: unknown;
+  temperature?: unknown;
+  hasEffectiveDelay?: unknown;
+  delay?: unknown;
+  tooltipDescription?: unknown;
+  customIcon?: unknown;
+};
+
 export type TelemetryPicture =
   | 'door_open'
   | 'door_close'

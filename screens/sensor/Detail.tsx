@@ -170,7 +170,7 @@ export default function Detail({ navigation, route }: Props) {
   }, []);
 
   const handleDelete = useCallback(
-    (item: TelemetryRecord) => {
+    (item: { id: TelemetryRecord['id'] }) => {
       dispatch(deviceActions.deleteTelemetry(item.id)).then(
         (result) => {
           closeOpenRow();
