@@ -1,0 +1,2 @@
+// Type-checker entry; bundlers pick timePicker.native.tsx or timePicker.web.tsx.
+export * from './timePicker.native';
