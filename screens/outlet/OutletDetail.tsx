@@ -2,7 +2,7 @@
 // pull to refresh with a limit on repeated failures, and the panels drawn over it: settings and
 // the two Wi-Fi set-up panels.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
@@ -14,6 +14,7 @@ import { useLanguage } from '../../i18n';
 import { alertLater, showAlert } from '../../platform/alerts';
 import { exitApp } from '../../platform/appExit';
 import { onBackKey } from '../../platform/backKey';
+import { RefreshControl } from '../../platform/refreshControl';
 import { deviceActions } from '../../services/deviceActions';
 import { failureText } from '../../services/failure';
 import type { DeviceRecord, Id, TelemetryRecord } from '../../services/types';

@@ -1,7 +1,7 @@
 // The on/off schedules of one outlet: the list (or a help text), each row switching in place,
 // and the form that creates or changes one. The screen keeps the back key while it shows.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
@@ -12,6 +12,7 @@ import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { alertLater, showAlert } from '../../platform/alerts';
 import { onBackKey } from '../../platform/backKey';
+import { RefreshControl } from '../../platform/refreshControl';
 import { failureText } from '../../services/failure';
 import { scheduleActions } from '../../services/scheduleActions';
 import type { Id } from '../../services/types';

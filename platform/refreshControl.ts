@@ -1,0 +1,2 @@
+// Type-checker entry; bundlers pick refreshControl.native.ts or refreshControl.web.tsx.
+export * from './refreshControl.native';
