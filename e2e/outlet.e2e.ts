@@ -74,7 +74,7 @@ test('the report button opens the report; scrolling to its end fetches the secon
   const list = detail().getByTestId('outlet-report');
   const second = await waitFor(
     async () => {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
       return requests('GET', '/api/device_groups/telemetries');
     },
     (found) => found.some((r) => pageOf(r) === '2'),

@@ -120,7 +120,7 @@ test('a weekly schedule is created, switched off, changed and removed', async ()
 
   // Switched off: the stand-in records the change; the list is not reloaded.
   await control('/control/requests', undefined, 'DELETE');
-  await row.getByTestId('schedule-active').click();
+  await schedules().getByTestId('schedule-active').click();
   const [switched] = await waitForRequest('PATCH', '/api/schedules/update');
   const [stored] = await storedSchedules(203);
   assert.deepEqual(switched.body, { id: stored.id, active: false });

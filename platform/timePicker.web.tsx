@@ -25,7 +25,7 @@ export function TimePicker({ value, onChange, accessibilityLabel, testID }: Time
       borderRadius: 10,
       background: '#fff',
       color: '#333',
-      fontFamily: 'inherit',
+      fontFamily: 'iranyekanweb',
       direction: 'ltr',
     },
   });

@@ -95,17 +95,20 @@ function ScheduleRow(props: Props) {
             </View>
             <Text style={[rtl.text, styles.type]}>{typeText}</Text>
           </View>
-          <Switch
-            value={active}
-            onValueChange={() => void flip()}
-            trackColor={{ false: '#cfd3d8', true: colors.green }}
-            thumbColor="#fff"
-            accessibilityLabel={label}
-            testID="schedule-active"
-          />
         </View>
         <View style={styles.bottom}>{days}</View>
       </Pressable>
+      {/* Beside the row's press area, not inside it, so a switch tap never opens the overlay. */}
+      <View style={styles.switch}>
+        <Switch
+          value={active}
+          onValueChange={() => void flip()}
+          trackColor={{ false: '#cfd3d8', true: colors.green }}
+          thumbColor="#fff"
+          accessibilityLabel={label}
+          testID="schedule-active"
+        />
+      </View>
       {overlay ? (
         <View style={[rtl.row, styles.overlay]} testID="schedule-overlay">
           <Pressable
@@ -147,7 +150,8 @@ const styles = StyleSheet.create({
   outer: { marginHorizontal: 15, marginTop: 12 },
   row: { borderRadius: 14, padding: 14, minHeight: 118 },
   top: { alignItems: 'center', justifyContent: 'space-between' },
-  texts: { flex: 1 },
+  texts: { flex: 1, paddingLeft: 64 },
+  switch: { position: 'absolute', left: 16, top: 30 },
   name: { color: '#fff', fontSize: 16 },
   clockLine: { alignItems: 'baseline', marginTop: 2 },
   clock: { color: '#fff', fontSize: 30 },

@@ -1,2 +1,0 @@
-// Type-checker entry; bundlers pick timePicker.native.tsx or timePicker.web.tsx.
-export * from './timePicker.native';
