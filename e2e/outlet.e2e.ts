@@ -145,6 +145,8 @@ test('pull to refresh failing three times: two try-again alerts, then only closi
     times: 3,
   });
 
+  // Measured once the screen has finished sliding in.
+  await page.waitForTimeout(600);
   const box = (await detail().getByTestId('outlet-report').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();

@@ -268,6 +268,7 @@ export default function OutletDetail({ navigation, route }: Props) {
       <SetupPanels
         wizardShown={wizardShown}
         manualShown={manualShown}
+        device={params}
         navigation={navigation}
         provider={provider}
         closeConfigModal={closeConfigModal}
