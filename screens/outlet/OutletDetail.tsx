@@ -18,7 +18,7 @@ import { RefreshControl } from '../../platform/refreshControl';
 import { deviceActions } from '../../services/deviceActions';
 import { failureText } from '../../services/failure';
 import type { DeviceRecord, Id, TelemetryRecord } from '../../services/types';
-import { t } from '../home/text';
+import { t } from './text';
 import OutletSettings from './OutletSettings';
 import { settingsFromParams, type OutletSettingsState } from './outletSettingsRules';
 import SetupPanels from './SetupPanels';

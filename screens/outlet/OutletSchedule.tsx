@@ -16,7 +16,7 @@ import { RefreshControl } from '../../platform/refreshControl';
 import { failureText } from '../../services/failure';
 import { scheduleActions } from '../../services/scheduleActions';
 import type { Id } from '../../services/types';
-import { t } from '../home/text';
+import { t } from './text';
 import ScheduleFormView from './ScheduleFormView';
 import ScheduleRow from './ScheduleRow';
 import {

@@ -25,7 +25,7 @@ import { ALERT_DELAY_MS, alertLater, showPrompt } from '../../platform/alerts';
 import { deviceActions } from '../../services/deviceActions';
 import { failureText } from '../../services/failure';
 import { isNeedsVerify } from '../../services/types';
-import { t } from '../home/text';
+import { t } from './text';
 import { settingsChange, UPGRADE_REQUEST, type OutletSettingsState } from './outletSettingsRules';
 
 const deletePicture = require('../../assets/img/icons/delete.png');

@@ -8,7 +8,7 @@ import { colors } from '../../core/theme';
 import { getShortDateBasedOnLocale, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { TimePicker } from '../../platform/timePicker';
-import { t } from '../home/text';
+import { t } from './text';
 import {
   dayLetter,
   dayName,

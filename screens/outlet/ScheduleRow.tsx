@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { colors } from '../../core/theme';
 import { getShortDateBasedOnLocale, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
-import { t } from '../home/text';
+import { t } from './text';
 import { clockParts, dayLetter, dayName, readSchedule, WEEK } from './scheduleRules';
 
 const S = 'pages.outlet.settings.schedule';

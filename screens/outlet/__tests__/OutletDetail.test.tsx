@@ -15,13 +15,15 @@ jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('../../../components/DetailNavBarView', () => {
   const { Pressable } = require('react-native');
-  return ({ showModal }: { showModal: () => void }) => (
-    <Pressable onPress={showModal} testID="settings-button" />
-  );
+  return function NavBar({ showModal }: { showModal: () => void }) {
+    return <Pressable onPress={showModal} testID="settings-button" />;
+  };
 });
 jest.mock('../../../components/TelemetryRow', () => {
   const { Text: T } = require('react-native');
-  return ({ item }: { item: { status: string } }) => <T testID="telemetry-row">{item.status}</T>;
+  return function Row({ item }: { item: { status: string } }) {
+    return <T testID="telemetry-row">{item.status}</T>;
+  };
 });
 jest.mock('../../../app/Loader', () => ({ Loader: () => null }));
 
