@@ -136,6 +136,7 @@ test('settings: the owner asks for the upgrade and is told the outlet restarts',
 });
 
 test('pull to refresh failing three times: two try-again alerts, then only closing the app', async () => {
+  await control('/control/requests', undefined, 'DELETE');
   await page.getByTestId('outlet-202').getByTestId('report-button').click();
   await screen(page, 'outlet-detail');
   await detail().getByTestId('telemetry-row').first().waitFor();
@@ -145,7 +146,8 @@ test('pull to refresh failing three times: two try-again alerts, then only closi
     times: 3,
   });
 
-  // Measured once the screen has finished sliding in.
+  // A drag down from the list's top, once the screen has settled and nothing covers it.
+  await page.getByTestId('loader-overlay').waitFor({ state: 'detached' });
   await page.waitForTimeout(600);
   const box = (await detail().getByTestId('outlet-report').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
@@ -153,13 +155,22 @@ test('pull to refresh failing three times: two try-again alerts, then only closi
   await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
   await page.mouse.up();
 
+  const asked = await waitFor(
+    () => requests('GET', '/api/device_groups/telemetries'),
+    (found) => found.length >= 2,
+  );
+  assert.ok(asked.length >= 2, 'the pull asked for the report again');
   for (let i = 0; i < 2; i++) {
     await dialog().waitFor();
     assert.match(await dialog().innerText(), /خطا در انجام درخواست/);
     await dialogButton('تلاش مجدد').click();
-    await dialog().waitFor({ state: 'detached' });
+    // The next alert follows the repeated request within moments: wait for that request.
+    await waitFor(
+      () => requests('GET', '/api/device_groups/telemetries'),
+      (found) => found.length >= 3 + i,
+    );
   }
-  await dialog().waitFor();
+  await dialog().getByText('لطفا مجددا اپلیکشین را اجرا نمایید').waitFor();
   assert.match(await dialog().innerText(), /لطفا مجددا اپلیکشین را اجرا نمایید/);
   assert.equal(await dialog().getByRole('button').count(), 1);
   await dialogButton('بستن').click();
