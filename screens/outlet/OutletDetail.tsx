@@ -170,7 +170,7 @@ export default function OutletDetail({ navigation, route }: Props) {
     openRow.current = null;
   };
 
-  const handleDelete = async (item: TelemetryRecord) => {
+  const handleDelete = async (item: { id: Id }) => {
     let answer: unknown;
     try {
       answer = await dispatch(deviceActions.deleteTelemetry(item.id));
@@ -230,7 +230,7 @@ export default function OutletDetail({ navigation, route }: Props) {
             item={item}
             index={index}
             isOwner={isOwner}
-            handleDelete={(row: TelemetryRecord) => void handleDelete(row)}
+            handleDelete={(row: { id: Id }) => void handleDelete(row)}
             closeRow={(i: number) => {
               if (openRow.current !== null && openRow.current !== i) closeOpenRow();
               openRow.current = i;
