@@ -61,6 +61,17 @@ async function renewAndRepeat(dispatch: ActionDispatch): Promise<void> {
   }
 }
 
+// The refresh token is single-use: loads answered 401 while a renewal runs join it rather
+// than spend the same token again (a backend may end the session on reuse).
+let renewing: Promise<void> | null = null;
+
+function renewOnce(dispatch: ActionDispatch): Promise<void> {
+  renewing ??= renewAndRepeat(dispatch).finally(() => {
+    renewing = null;
+  });
+  return renewing;
+}
+
 export const deviceService = {
   /**
    * The whole list (the page size is not sent). A 401 starts one token renewal in the
@@ -71,7 +82,7 @@ export const deviceService = {
     dispatch: ActionDispatch = store.dispatch,
   ): Promise<DeviceRecord[]> {
     const res = await exchange(deviceListCall);
-    if (res.status === 401) void renewAndRepeat(dispatch);
+    if (res.status === 401) void renewOnce(dispatch);
     return handleServiceResponse<DeviceRecord[]>(res, 'array');
   },
 

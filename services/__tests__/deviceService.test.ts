@@ -294,6 +294,29 @@ describe('token renewal on the list load', () => {
     expect(await renewals()).toHaveLength(1);
   });
 
+  test('loads answered 401 together share one renewal and one repeat', async () => {
+    await standIn.hub('POST', '/control/expire-tokens');
+    // A slow renewal: every 401 arrives while it runs.
+    await standIn.hub('POST', '/control/faults', {
+      path: '/api/accessTokens/refreshToken',
+      latencyMs: 300,
+      times: 1,
+    });
+    const loads = Array.from({ length: 5 }, () => deviceService.getDevices(50));
+    for (const load of loads)
+      await expect(load).rejects.toMatchObject({ code: 'AUTHORIZATION_REQUIRED' });
+    await eventually(async () => (await listCalls()).length === 6);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await renewals()).toHaveLength(1);
+    expect(await listCalls()).toHaveLength(6);
+    // Once it settled, a later 401 may renew again with the fresh refresh token.
+    await standIn.hub('POST', '/control/expire-tokens');
+    await expect(deviceService.getDevices(50)).rejects.toMatchObject({
+      code: 'AUTHORIZATION_REQUIRED',
+    });
+    await eventually(async () => (await renewals()).length === 2);
+  });
+
   test('no other operation renews', async () => {
     await standIn.hub('POST', '/control/expire-tokens');
     await expect(
