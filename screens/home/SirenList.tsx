@@ -57,10 +57,9 @@ function SirenList({ navigation, onScroll, chrome }: Props) {
 
   const requestDisableAlarm = useCallback(
     async (relationId: SirenPairing['relationId']) => {
+      let answer: unknown;
       try {
-        const answer = await dispatch(deviceActions.requestDisableAlarm(relationId));
-        const shown = serverMessageAlert(answer);
-        if (shown) alertLater(shown.title, shown.description, shown.buttons, shown.options);
+        answer = await dispatch(deviceActions.requestDisableAlarm(relationId));
       } catch (reason) {
         alertLater(
           t('alerts.serviceErrorAlert.title'),
@@ -68,9 +67,14 @@ function SirenList({ navigation, onScroll, chrome }: Props) {
           [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
           { cancelable: false },
         );
+        return;
       }
+      const shown = serverMessageAlert(answer);
+      if (shown) alertLater(shown.title, shown.description, shown.buttons, shown.options);
+      // The card must not go on saying "sounding" once the siren was silenced.
+      await reload();
     },
-    [dispatch],
+    [dispatch, reload],
   );
 
   const unAssignAlarm = useCallback(

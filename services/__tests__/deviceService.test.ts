@@ -220,6 +220,33 @@ describe('answers', () => {
   });
 });
 
+describe('answers whose fields are optional', () => {
+  const ops: [string, string, () => Promise<unknown>][] = [
+    [
+      'requestDisableAlarm',
+      '/api/device_groups/disableAlarm/9001',
+      () => deviceService.requestDisableAlarm(9001),
+    ],
+    ['deleteTelemetry', '/api/telemetries/7', () => deviceService.deleteTelemetry(7)],
+  ];
+  test.each(ops)(
+    '%s: a 2xx without a record body still succeeds, with no fields',
+    async (_n, path, op) => {
+      for (const fault of [{ body: null }, { body: '' }, { body: [] }, { malformed: true }]) {
+        await standIn.hub('POST', '/control/faults', { path, status: 200, times: 1, ...fault });
+        await expect(op()).resolves.toEqual({});
+      }
+      await standIn.hub('POST', '/control/faults', {
+        path,
+        status: 200,
+        times: 1,
+        body: { success: true },
+      });
+      await expect(op()).resolves.toEqual({ success: true });
+    },
+  );
+});
+
 describe('outside values in paths', () => {
   test('ordinary names go out as they are; "/", "?", "#" and ".." stay inside their segment', async () => {
     const name = 'x/../../users/lang/ar?y=1#z';
