@@ -178,6 +178,21 @@ describe('the first load', () => {
     expect(mockLoad.tabs).toHaveBeenLastCalledWith(true);
   });
 
+  test('after a failed first load the outlet and siren tabs show the error view too, not the add hint', async () => {
+    const { settle } = showHome(new Error('down'));
+    await settle();
+    for (const tab of ['tab-outlet', 'tab-alarm']) {
+      await act(async () => fireEvent.press(screen.getByTestId(tab)));
+      expect(screen.getByTestId('retry-button')).toBeTruthy();
+      expect(screen.queryByTestId('add-hint')).toBeNull();
+    }
+    // Its retry reloads, and an empty answer then brings the hint.
+    mockLoad.devices.mockResolvedValue([]);
+    await act(async () => fireEvent.press(screen.getByTestId('retry-button')));
+    expect(mockLoad.devices).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('add-hint')).toBeTruthy();
+  });
+
   test('an expired sign-in shows the alert, whose button signs out', async () => {
     const { settle, value, nav } = showHome(
       Object.assign(new Error('x'), { code: 'AUTHORIZATION_REQUIRED' }),

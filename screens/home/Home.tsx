@@ -78,7 +78,8 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
 
   const [contents, setContents] = useState<TabContents>({ tracker: '', lamp: '', alarm: '' });
   // Pull-to-refresh works like the other tabs' reload; the first load also sets the error flag.
-  const { refreshing, loadError, setLoadError, reload: onRefresh } = useListReload();
+  const list = useListReload();
+  const { refreshing, loadError, setLoadError, reload: onRefresh } = list;
   const [firstLoad, setFirstLoad] = useState(true);
   const [tab, setTab] = useState<TabKey>('door');
 
@@ -280,9 +281,23 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
         return <TabContentView content={content} topInset={topInset} />;
       }
       case 'outlet':
-        return <OutletList navigation={navigation} onScroll={chrome.onScroll} chrome={chrome} />;
+        return (
+          <OutletList
+            navigation={navigation}
+            onScroll={chrome.onScroll}
+            chrome={chrome}
+            list={list}
+          />
+        );
       case 'alarm':
-        return <SirenList navigation={navigation} onScroll={chrome.onScroll} chrome={chrome} />;
+        return (
+          <SirenList
+            navigation={navigation}
+            onScroll={chrome.onScroll}
+            chrome={chrome}
+            list={list}
+          />
+        );
       default:
         return null;
     }
