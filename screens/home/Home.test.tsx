@@ -28,9 +28,10 @@ jest.mock('../../services/deviceActions', () => ({
 jest.mock('../../services/userActions', () => ({
   userActions: { getTabsContent: (withLoader: boolean) => () => mockLoad.tabs(withLoader) },
 }));
+const mockLoader = { isLoading: false };
 jest.mock('../../app/store', () => ({
   useAppDispatch: () => require('./testKit').runThunk,
-  useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: { isLoading: false } }),
+  useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: mockLoader }),
 }));
 
 const mockPlatform = {
@@ -119,6 +120,7 @@ function showHome(
 let alert: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
+  mockLoader.isLoading = false;
   mockStored.clear();
   mockWrites.length = 0;
   mockLoad.devices.mockReset();
@@ -141,6 +143,12 @@ const selected = (key: string) =>
   screen.getByTestId(`tab-${key}`).props['aria-selected'];
 
 describe('the first load', () => {
+  test('under the loading overlay the first-load spinner is not drawn as well', () => {
+    mockLoader.isLoading = true;
+    showHome([sensor(1, 1)]);
+    expect(screen.queryByTestId('first-load')).toBeNull();
+  });
+
   test.each([
     ['a stored tab wins even with sensors', 'lamp', [sensor(1, 1)], 'lamp'],
     ['nothing stored, no sensors, two outlets: outlets', null, [outlet(1), outlet(2)], 'outlet'],

@@ -308,7 +308,10 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
       <HomeNavBarView openDrawer={openDrawer} />
       <Animated.View style={[styles.body, { marginTop: chrome.listShift }]}>
         {firstLoad ? (
-          <Spinner size={40} color="#999" style={styles.firstLoad} testID="first-load" />
+          // The loading overlay already shows progress; one spinner is enough.
+          isLoading ? null : (
+            <Spinner size={40} color="#999" style={styles.firstLoad} testID="first-load" />
+          )
         ) : (
           <TabView
             navigationState={{ index: positionOf(tab), routes: ROUTES }}
