@@ -11,6 +11,7 @@ import { AlertHost } from '../platform/alerts';
 import { onAppClosed } from '../platform/appExit';
 import { setCommonHeaders } from '../services/http';
 import MainPage from './MainPage';
+import Splash from './Splash';
 import { store } from './store';
 import { colors } from '../core/theme';
 
@@ -49,7 +50,10 @@ export default function AppRoot() {
         <Provider store={store}>
           <MainPage />
         </Provider>
-      ) : null}
+      ) : (
+        // The splash at once: the headers and the font are waited for behind it.
+        <Splash waiting />
+      )}
       <AlertHost />
     </View>
   );

@@ -1,10 +1,12 @@
 // The splash: the logo in the upper five sevenths, the spinner or retry button below.
 import { Image, StyleSheet, View } from 'react-native';
 
+import Spinner from '../components/Spinner';
 import SplashRetry from './SplashRetry';
 import { colors } from '../core/theme';
 
-export default function Splash() {
+/** `waiting`: drawn before the shell exists (the spinner only, no retry to offer yet). */
+export default function Splash({ waiting = false }: { waiting?: boolean }) {
   return (
     <View style={styles.screen} testID="splash">
       <View style={styles.top}>
@@ -15,7 +17,7 @@ export default function Splash() {
         />
       </View>
       <View style={styles.bottom}>
-        <SplashRetry />
+        {waiting ? <Spinner size={36} testID="splash-spinner" /> : <SplashRetry />}
       </View>
     </View>
   );
