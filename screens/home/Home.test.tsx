@@ -1,3 +1,5 @@
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -88,6 +90,17 @@ function navigation(focused = true) {
   };
 }
 
+// The drawer's state as Home reads it; nothing means Home is not inside a drawer.
+let drawer: 'open' | 'closed' | undefined;
+const homeIn = (nav: ReturnType<typeof navigation>) =>
+  drawer ? (
+    <DrawerStatusContext.Provider value={drawer}>
+      <Home navigation={nav} />
+    </DrawerStatusContext.Provider>
+  ) : (
+    <Home navigation={nav} />
+  );
+
 /** Home with a shell whose setDevices behaves like the real one. */
 function showHome(
   list: DeviceRecord[] | Error,
@@ -103,7 +116,7 @@ function showHome(
     value.data = { ...value.data, devices, outlets };
     return { devices, outlets, alarms: [] };
   });
-  const utils = renderInShell(<Home navigation={nav} />, value);
+  const utils = renderInShell(homeIn(nav), value);
   const settle = async () => {
     // Each step of the load waits on the one before: let them run, with their short timers.
     await act(async () => {
@@ -112,7 +125,7 @@ function showHome(
         jest.advanceTimersByTime(10);
       }
     });
-    utils.rerenderInShell(<Home navigation={nav} />, { ...value });
+    utils.rerenderInShell(homeIn(nav), { ...value });
   };
   return { ...utils, value, nav, settle };
 }
@@ -121,6 +134,7 @@ let alert: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   mockLoader.isLoading = false;
+  drawer = undefined;
   mockStored.clear();
   mockWrites.length = 0;
   mockLoad.devices.mockReset();
@@ -284,6 +298,16 @@ describe('the back key', () => {
     act(() => jest.advanceTimersByTime(3001));
     await press();
     expect(mockPlatform.toast).toHaveBeenCalledTimes(2);
+    expect(mockPlatform.exit).not.toHaveBeenCalled();
+  });
+
+  test('with the drawer open it closes the drawer first and does not arm the exit', async () => {
+    drawer = 'open';
+    const { press, nav } = await ready();
+    expect(await press()).toBe(true);
+    expect(nav.dispatch).toHaveBeenCalledWith(DrawerActions.closeDrawer());
+    expect(mockPlatform.toast).not.toHaveBeenCalled();
+    await press();
     expect(mockPlatform.exit).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,16 @@
 // The signed-in user's home: five device tabs under the home header, the first device load,
 // the last tab restored, pull-to-refresh, the back-key rule and the expired sign-in.
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -83,12 +92,16 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   const [firstLoad, setFirstLoad] = useState(true);
   const [tab, setTab] = useState<TabKey>('door');
 
+  // Open or closed when Home sits in the drawer; nothing otherwise.
+  const drawerStatus = useContext(DrawerStatusContext);
+
   // Read by handlers that outlive a render (timers, the back key, push notices later on).
-  const latest = useRef({ data, tab, firstLoad: true });
+  const latest = useRef({ data, tab, firstLoad: true, drawerStatus });
   useLayoutEffect(() => {
     latest.current.data = data;
     latest.current.tab = tab;
-  }, [data, tab]);
+    latest.current.drawerStatus = drawerStatus;
+  }, [data, tab, drawerStatus]);
   // Set while a push-notice alert is on screen, so only one shows at a time.
   const noticeAlertOpen = useRef(false);
   void noticeAlertOpen;
@@ -163,6 +176,11 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   );
 
   const onBack = useCallback((): boolean => {
+    // An open drawer is closed first; only the next press counts towards leaving the app.
+    if (latest.current.drawerStatus === 'open') {
+      navigation.dispatch(DrawerActions.closeDrawer());
+      return true;
+    }
     if (!latest.current.data.useDefaultBackHandler) return true;
     void (async () => {
       let status: string | null = null;
