@@ -8,7 +8,9 @@ jest.mock('expo-font', () => ({
 }));
 jest.mock('../MainPage', () => {
   const { Text } = jest.requireActual('react-native');
-  return () => <Text testID="shell">shell</Text>;
+  return function MockMainPage() {
+    return <Text testID="shell">shell</Text>;
+  };
 });
 
 test('the splash shows at once while the common headers are still being set', async () => {

@@ -54,7 +54,7 @@ jest.mock('../../platform/toast', () => ({
 }));
 jest.mock('../../platform/links', () => ({
   canOpenURL: async () => true,
-  openURL: async (url: string) => mockPlatform.open(url),
+  openLink: async (url: string) => mockPlatform.open(url),
 }));
 jest.mock('../../platform/webview', () => ({ HtmlView: () => null }));
 // The pager is the platform's; a plain view that shows the current page is enough here.
