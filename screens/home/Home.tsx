@@ -35,6 +35,7 @@ import Footer from './Footer';
 import HomeNavBarView from './HomeNavBarView';
 import {
   FAILED_TAB_CONTENTS,
+  headerLook,
   isTabKey,
   linkOf,
   pickInitialTab,
@@ -265,10 +266,28 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   const addDevice = useCallback(() => navigation.navigate('NewEntry'), [navigation]);
 
   const sorted = useMemo(() => sortByStatusTime(data.devices), [data.devices]);
+  const look = firstLoad ? 'neutral' : headerLook(data.devices, data.alarms, loadError);
   const topInset = data.reviewMode ? 20 : 70;
 
+  // Pages beside the current one stay mounted for the swipe, but out of reach of the Tab key
+  // and of screen readers.
   const renderScene = ({ route }: { route: { key: string } }) => {
-    switch (route.key as TabKey) {
+    const hidden = route.key !== tab;
+    return (
+      <View
+        style={styles.tab}
+        aria-hidden={hidden}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+        {...({ inert: hidden } as object)}
+        testID={`page-${route.key}`}
+      >
+        {sceneOf(route.key as TabKey)}
+      </View>
+    );
+  };
+
+  const sceneOf = (key: TabKey) => {
+    switch (key) {
       case 'door':
         return (
           <View style={styles.tab}>
@@ -292,7 +311,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
         );
       case 'tracker':
       case 'lamp': {
-        const content = contents[route.key as 'tracker' | 'lamp'];
+        const content = contents[key];
         if (content === '')
           return <Spinner size={48} color={colors.grey} style={{ marginTop: topInset + 80 }} />;
         if (content === false) return <ErrorView onRetry={retryContents} topInset={topInset} />;
@@ -323,7 +342,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
 
   return (
     <View style={styles.screen} testID="home">
-      <HomeNavBarView openDrawer={openDrawer} />
+      <HomeNavBarView openDrawer={openDrawer} look={look} />
       <Animated.View style={[styles.body, { marginTop: chrome.listShift }]}>
         {firstLoad ? (
           // The loading overlay already shows progress; one spinner is enough.

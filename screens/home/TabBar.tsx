@@ -10,6 +10,7 @@ import { badgeCounts, TAB_BAR_ORDER, type TabKey } from './homeRules';
 import { images } from './images';
 
 export const TAB_BAR_HEIGHT = 62;
+const INACTIVE_LABEL = '#5f6670';
 
 type Props = {
   firstLoad: boolean;
@@ -39,8 +40,11 @@ function TabBar({ firstLoad, footerAnim, doors, outlets, alarms, current, onTabP
             testID={`tab-${key}`}
           >
             {/* Only the picture and label fade; the badge stays readable. */}
-            <View style={[styles.face, !selected && styles.idle]}>
-              <Image source={images.tabs[key][selected ? 1 : 0]} style={styles.picture} />
+            <View style={styles.face}>
+              <Image
+                source={images.tabs[key][selected ? 1 : 0]}
+                style={[styles.picture, !selected && styles.idle]}
+              />
               {/* Two lines at most: some Arabic names do not fit one. */}
               <Text numberOfLines={2} style={[styles.label, selected && styles.labelSelected]}>
                 {t(`tabs.${key}`)}
@@ -90,15 +94,16 @@ const styles = StyleSheet.create({
   idle: { opacity: 0.35 },
   selected: { opacity: 1, backgroundColor: '#eef0f3' },
   picture: { width: 24, height: 24 },
+  // 12 px at least, and inactive labels dark enough to read (5.9:1 on white).
   label: {
-    fontSize: 10,
-    lineHeight: 12,
-    color: colors.text,
+    fontSize: 12,
+    lineHeight: 14,
+    color: INACTIVE_LABEL,
     marginTop: 2,
     textAlign: 'center',
     paddingHorizontal: 2,
   },
-  labelSelected: { fontWeight: '600' },
+  labelSelected: { fontWeight: '600', color: colors.text },
   underline: {
     position: 'absolute',
     bottom: 1,
