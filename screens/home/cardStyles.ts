@@ -6,6 +6,8 @@ import { colors, radius } from '../../core/theme';
 // Fixed heights let the lists skip measuring every row.
 export const CARD_HEIGHT = { half: 262, large: 330 };
 export const CARD_GAP = 10;
+/** The widest the home content gets (tablets). */
+export const CONTENT_MAX_WIDTH = 600;
 export const ROW_HEIGHT = {
   half: CARD_HEIGHT.half + CARD_GAP,
   large: CARD_HEIGHT.large + CARD_GAP,

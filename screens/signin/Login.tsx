@@ -86,6 +86,10 @@ export default function Login() {
           keyboardType="phone-pad"
           textContentType="telephoneNumber"
           autoComplete="tel"
+          returnKeyType="send"
+          onSubmitEditing={() => {
+            if (digits.length >= 10) void submit();
+          }}
           testID="login-phone"
         />
       </View>

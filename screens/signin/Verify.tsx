@@ -7,7 +7,7 @@ import { CodeField } from 'react-native-confirmation-code-field';
 import { persisted } from '../../core/persistedKeys';
 import { useAppDispatch } from '../../app/store';
 import { colors } from '../../core/theme';
-import { localeString, useLanguage } from '../../i18n';
+import { localeString, toPersianNum, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { showAlert } from '../../platform/alerts';
 import { smsRetriever } from '../../platform/sms';
@@ -37,7 +37,7 @@ function codeAlert(message: string) {
 }
 
 export default function Verify() {
-  useLanguage();
+  const lang = useLanguage();
   const navigation = useNavigation() as unknown as {
     navigate: (route: string) => void;
     goBack: () => void;
@@ -132,6 +132,10 @@ export default function Verify() {
       <Text style={[styles.description, rtl.text]}>
         {localeString('pages.verifyPage.description')}
       </Text>
+      {/* The number the code went to, so a mistyped one is seen before waiting for nothing. */}
+      <Text style={styles.phone} testID="verify-phone">
+        {lang === 'fa' ? toPersianNum(phoneNumber ?? '') : (phoneNumber ?? '')}
+      </Text>
       <CodeField
         value={field.code}
         onChangeText={(typed) =>
@@ -142,6 +146,11 @@ export default function Verify() {
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete="sms-otp"
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={() => {
+          if (field.code.length === CELLS) void submit(field.code);
+        }}
         testID="verify-code"
         renderCell={({ index, symbol, isFocused }) => (
           <View key={index} style={[styles.cell, isFocused && styles.cellFocused]}>
@@ -169,7 +178,14 @@ export default function Verify() {
 }
 
 const styles = StyleSheet.create({
-  description: { fontSize: 15, color: colors.text, alignSelf: 'stretch', marginBottom: 18 },
+  description: { fontSize: 15, color: colors.text, alignSelf: 'stretch', marginBottom: 8 },
+  phone: {
+    fontSize: 17,
+    color: colors.text,
+    writingDirection: 'ltr',
+    letterSpacing: 1,
+    marginBottom: 16,
+  },
   // The code reads left to right, like any number.
   cells: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'center', gap: 10 },
   cell: {

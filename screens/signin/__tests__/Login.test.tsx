@@ -53,6 +53,19 @@ async function typeAndSend(typed: string) {
 }
 
 describe('Login', () => {
+  test('Enter sends a complete number, and only then', async () => {
+    render(<Login />);
+    const field = screen.getByTestId('login-phone');
+    fireEvent.changeText(field, '912345678');
+    fireEvent(field, 'submitEditing');
+    fireEvent.changeText(field, '٩١٢٣٤٥٦٧٨٩');
+    fireEvent(field, 'submitEditing');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(mockRegister.mock.calls).toEqual([[{ phone: '09123456789', reviewMode: false }]]);
+  });
+
   test.each([
     // review mode, typed, sent phone (null: the wrong number alert)
     [false, '9123456789', '09123456789'],
