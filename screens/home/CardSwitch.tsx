@@ -48,6 +48,9 @@ export default function CardSwitch(props: Props) {
         disabled={busy}
         accessibilityRole="switch"
         accessibilityState={{ checked: on, busy }}
+        // The browser build reads the aria form.
+        aria-checked={on}
+        aria-busy={busy}
         testID={testIDs.switch}
       >
         <View>
