@@ -218,7 +218,8 @@ test('a failed first load shows the error view, whose retry loads the sensors ag
   await signIn(page);
   await screen(page, 'error-view');
   await shot('home-error');
-  await page.getByTestId('retry-button').click();
+  // Every device tab shows its error view now; the door tab's is the one on screen.
+  await page.getByTestId('page-door').getByTestId('retry-button').click();
   await screen(page, 'sensor-list');
 });
 
@@ -262,7 +263,9 @@ test('a swipe selects the next tab; pressing the lamp tab opens its link outside
 /** Drags the pager one page: +1 towards the left-hand tabs (the finger moves right). */
 async function swipe(p: Page, direction: 1 | -1) {
   const box = (await p.getByTestId('sensor-list').boundingBox())!;
-  const y = box.y + box.height / 2;
+  // Across the first row's pictures: a drag that starts on an icon button (a <button> in the
+  // browser) stays with that button.
+  const y = box.y + 150;
   const from = direction === 1 ? box.x + 40 : box.x + box.width - 40;
   await p.mouse.move(from, y);
   await p.mouse.down();

@@ -153,9 +153,15 @@ for (const lang of ['fa', 'ar'] as const) {
       await screen(page, 'login-screen');
       await page.getByTestId('login-phone').fill('9123456789');
       await shot('login');
+      // The code arrives by SMS at once: a slow check keeps the code screen up for its picture.
+      await control('/control/faults', {
+        path: '/api/users/confirmMobile',
+        latencyMs: 1500,
+        times: 1,
+      });
       await page.getByTestId('login-submit').click();
       await screen(page, 'verify-screen');
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(500);
       await shot('verify');
       await screen(page, 'sensor-list', 20000);
       await page.waitForTimeout(600);
