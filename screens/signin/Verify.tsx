@@ -48,41 +48,55 @@ export default function Verify() {
   const [timedOut, setTimedOut] = useState(false);
   const keyboardShown = useKeyboardShown();
 
+  // One check at a time: the SMS path, a tap and Enter may all ask for it.
+  const checking = useRef(false);
   const submit = useCallback(
     async (code: string) => {
-      let answer: VerifyAnswer | null | undefined;
+      if (checking.current) return;
+      checking.current = true;
       try {
-        const lang = await persisted.get('lang');
-        answer = (await dispatch(
-          userActions.validateUser({
-            phone: phoneNumber,
-            // Sent as a JSON number: leading zeros are lost.
-            code: parseInt(code, 10),
-            lang: lang ?? undefined,
-          }),
-        )) as VerifyAnswer | null | undefined;
-      } catch (reason) {
-        codeAlert(failureText(reason));
-        return;
+        await checkCode(code);
+      } finally {
+        checking.current = false;
       }
-      if (answer?.response === false) {
-        setTimeout(
-          () => codeAlert(localeString('alerts.wrongVerifyCodeAlert.description')),
-          ALERT_DELAY_MS,
-        );
-        return;
-      }
-      try {
-        await storeSignIn(answer);
-      } catch {
-        // A storage or token failure has no text for the user; the general one stands in.
-        codeAlert(localeString('alerts.serviceErrorAlert.description'));
-        return;
-      }
-      navigation.navigate('CheckAuth');
     },
+    // checkCode reads only what these three give it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [dispatch, navigation, phoneNumber],
   );
+
+  async function checkCode(code: string) {
+    let answer: VerifyAnswer | null | undefined;
+    try {
+      const lang = await persisted.get('lang');
+      answer = (await dispatch(
+        userActions.validateUser({
+          phone: phoneNumber,
+          // Sent as a JSON number: leading zeros are lost.
+          code: parseInt(code, 10),
+          lang: lang ?? undefined,
+        }),
+      )) as VerifyAnswer | null | undefined;
+    } catch (reason) {
+      codeAlert(failureText(reason));
+      return;
+    }
+    if (answer?.response === false) {
+      setTimeout(
+        () => codeAlert(localeString('alerts.wrongVerifyCodeAlert.description')),
+        ALERT_DELAY_MS,
+      );
+      return;
+    }
+    try {
+      await storeSignIn(answer);
+    } catch {
+      // A storage or token failure has no text for the user; the general one stands in.
+      codeAlert(localeString('alerts.serviceErrorAlert.description'));
+      return;
+    }
+    navigation.navigate('CheckAuth');
+  }
 
   // The SMS path submits through the latest callback, not the one of the first render.
   const submitLatest = useRef(submit);

@@ -53,6 +53,19 @@ async function typeAndSend(typed: string) {
 }
 
 describe('Login', () => {
+  test('a second tap while the number is being sent sends nothing more', async () => {
+    mockAnswer = { success: true };
+    render(<Login />);
+    fireEvent.changeText(screen.getByTestId('login-phone'), '9123456789');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent(screen.getByTestId('login-phone'), 'submitEditing');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(mockRegister).toHaveBeenCalledTimes(1);
+  });
+
   test('Enter sends a complete number, and only then', async () => {
     render(<Login />);
     const field = screen.getByTestId('login-phone');
