@@ -1,12 +1,21 @@
 // The five device tabs, right to left, with a count badge where there is something to count.
 import { memo } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { colors } from '../../core/theme';
 import { toPersianNum, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { t } from './text';
 import { badgeCounts, TAB_BAR_ORDER, type TabKey } from './homeRules';
+import { CONTENT_MAX_WIDTH } from './cardStyles';
 import { images } from './images';
 
 export const TAB_BAR_HEIGHT = 62;
@@ -25,8 +34,14 @@ type Props = {
 function TabBar({ firstLoad, footerAnim, doors, outlets, alarms, current, onTabPress }: Props) {
   const lang = useLanguage();
   const badges = firstLoad ? {} : badgeCounts(doors, outlets, alarms);
+  // On tablets the bar keeps the cards' width, centred, rather than spanning the screen.
+  const { width } = useWindowDimensions();
+  const side = Math.max(6, (width - CONTENT_MAX_WIDTH) / 2);
   return (
-    <Animated.View style={[styles.bar, rtl.row, { opacity: footerAnim }]} testID="tab-bar">
+    <Animated.View
+      style={[styles.bar, rtl.row, { opacity: footerAnim, left: side, right: side }]}
+      testID="tab-bar"
+    >
       {TAB_BAR_ORDER.map((key) => {
         const selected = key === current;
         const count = badges[key];
