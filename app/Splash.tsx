@@ -1,12 +1,10 @@
 // The splash: the logo in the upper five sevenths, the spinner or retry button below.
 import { Image, StyleSheet, View } from 'react-native';
 
-import Spinner from '../components/Spinner';
 import SplashRetry from './SplashRetry';
 import { colors } from '../core/theme';
 
-/** `waiting`: drawn before the shell exists (the spinner only, no retry to offer yet). */
-export default function Splash({ waiting = false }: { waiting?: boolean }) {
+export default function Splash() {
   return (
     <View style={styles.screen} testID="splash">
       <View style={styles.top}>
@@ -17,7 +15,7 @@ export default function Splash({ waiting = false }: { waiting?: boolean }) {
         />
       </View>
       <View style={styles.bottom}>
-        {waiting ? <Spinner size={36} testID="splash-spinner" /> : <SplashRetry />}
+        <SplashRetry />
       </View>
     </View>
   );
