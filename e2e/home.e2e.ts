@@ -150,8 +150,16 @@ test('the siren tab silences a sounding siren and unpairs another after asking',
   await shot('home-unassign');
   await dialogButton('بله').click();
   assert.equal((await waitForRequest('DELETE', '/api/device_groups/unAssignAlarm/*')).length, 1);
-  // The list reloads without the siren.
-  await page.getByTestId(`alarm-${before - 1}`).waitFor({ state: 'detached' });
+  // The list reloads without the siren (the silencing reloaded it once already: the count is
+  // read once the cards are back).
+  await page.waitForFunction(
+    (n) =>
+      document.querySelectorAll('[data-testid="alarm-list"]').length === 1 &&
+      !document.querySelector(`[data-testid="alarm-${n}"]`),
+    before - 1,
+    { timeout: 5000 },
+  );
+  await page.getByTestId(`alarm-${before - 2}`).waitFor();
   assert.equal((await cardIds('alarm')).length, before - 1);
 });
 
