@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import Home from '../../screens/home/Home';
 import Detail from '../../screens/sensor/Detail';
+import NewEntry from '../../screens/newEntry/NewEntry';
 import { colors } from '../../core/theme';
 import DrawerPanel from './DrawerPanel';
 import { noHeader } from './options';
@@ -33,6 +34,7 @@ function MainStack() {
         screenOptions={{ ...noHeader, presentation: 'modal' }}
       >
         <MainNav.Screen name="Home" component={HomeStack} options={{ presentation: 'card' }} />
+        <MainNav.Screen name="NewEntry" component={NewEntry} />
       </MainNav.Navigator>
     </View>
   );
