@@ -1,7 +1,6 @@
 // Loaded on demand by camera.web.tsx: expo-camera's browser scanner, plus a QR decoder for
 // browsers without the BarcodeDetector API (desktop Chromium on Linux has none). The decoder's
 // WebAssembly is shipped with the app's own build, never fetched from a CDN.
-import { BarcodeDetector, setZXingModuleOverrides } from 'barcode-detector/ponyfill';
 import { CameraView } from 'expo-camera';
 
 import type { QrScannerProps } from './camera.types';
@@ -29,10 +28,13 @@ export async function prepareQrDecoder(): Promise<void> {
   if (typeof g.BarcodeDetector !== 'undefined') return;
   const url = assetUrl(decoderAsset);
   if (!url) throw new Error('the QR decoder is missing from the build');
-  setZXingModuleOverrides({
+  // The same module expo-camera would load itself: it installs the polyfill, and one copy of
+  // the decoder is shipped.
+  const polyfill = await import('barcode-detector');
+  polyfill.setZXingModuleOverrides({
     locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? url : prefix + path),
   });
-  g.BarcodeDetector = BarcodeDetector;
+  if (typeof g.BarcodeDetector === 'undefined') g.BarcodeDetector = polyfill.BarcodeDetector;
 }
 
 export default function WebQrScanner({ onScanned, onUnavailable, style }: QrScannerProps) {
