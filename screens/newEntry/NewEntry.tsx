@@ -289,12 +289,12 @@ export default function NewEntry() {
 
   return (
     <View style={styles.screen} testID="new-entry-screen">
-      <NewEntryNavBarView onClose={goBack} closeLabel={cameraText('close')} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
+        <NewEntryNavBarView onClose={goBack} closeLabel={cameraText('close')} />
         <View style={styles.card}>
           {choosing ? (
             <SensorPicker
