@@ -102,8 +102,15 @@ test('a new user types a free serial; the home screen shows the new sensor', asy
   await screenshot(page, 'new-entry-no-camera-fa');
   await page.getByTestId('no-camera-text-mode').click();
   await screen(page, 'text-mode');
-  // The serial is sent as typed, inside the body.
-  await typeSerial(page, 'TVK-3001', 'درب انبار');
+  // Sent as typed, inside the body; the backend does not know it.
+  await typeSerial(page, 'TVK/3001?a#b', 'درب انبار');
+  await screen(page, 'app-dialog');
+  assert.match(await dialogText(page), /عملیات ناموفق/);
+  const refused = await requests('POST', '/api/device_groups/assign');
+  assert.deepEqual(refused.at(-1)?.body, { id: 'TVK/3001?a#b', label: 'درب انبار' });
+  await pressInDialog(page, 'بستن');
+  await page.getByTestId('serial-input').fill('TVK-3001');
+  await page.getByTestId('serial-submit').click();
   await screen(page, 'app-dialog');
   assert.match(await dialogText(page), /دستگاه با سریال TVK-3001 با موفقیت اضافه شد/);
   const sent = await requests('POST', '/api/device_groups/assign');
@@ -144,7 +151,13 @@ test('an owned serial asks for the owner code: a wrong code, then the one sent b
 test('a new outlet is enrolled as an outlet and handed over to its Wi-Fi set-up', async () => {
   const page = await newUser('9121110003');
   await openAdd(page, 'outlet');
-  await typeSerial(page, 'PLG-4001', 'پریز تازه');
+  // A sensor's serial is refused in outlet mode.
+  await typeSerial(page, 'TVK-3002', 'پریز تازه');
+  await screen(page, 'app-dialog');
+  assert.match(await dialogText(page), /عملیات ناموفق/);
+  await pressInDialog(page, 'بستن');
+  await page.getByTestId('serial-input').fill('PLG-4001');
+  await page.getByTestId('serial-submit').click();
   await screen(page, 'app-dialog');
   const sent = await requests('POST', '/api/device_groups/assign');
   assert.deepEqual(sent.at(-1)?.body, { id: 'PLG-4001', label: 'پریز تازه', type: 'outlet' });
@@ -194,9 +207,9 @@ test('siren mode with many sensors shows the picker, refuses none, then pairs (A
 function qrClip(text: string): string {
   const W = 640;
   const H = 480;
-  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const qr = QRCode.create(text, { errorCorrectionLevel: text.length > 100 ? 'L' : 'M' });
   const n = qr.modules.size;
-  const scale = Math.floor(360 / (n + 8));
+  const scale = Math.max(2, Math.floor(Math.min(360, H - 10) / (n + 8)));
   const side = (n + 8) * scale;
   const x0 = Math.floor((W - side) / 2);
   const y0 = Math.floor((H - side) / 2);
@@ -236,6 +249,28 @@ test('scanning a warranty card through the camera names the serial and enrols it
     // The decoder came from the app's own server.
     await pressInDialog(page, 'بستن');
     await page.getByText('درب پشتی').first().waitFor();
+  } finally {
+    await camera.close();
+  }
+});
+
+test('a QR code of 5000 characters gives an alert whose buttons stay on screen; it is sent whole', async () => {
+  const long = '7'.repeat(5000);
+  const camera = await launchBrowser({ fakeCamera: qrClip(long) });
+  try {
+    const page = await newUser('9121110005', 'fa', camera);
+    await openAdd(page, 'door');
+    await screen(page, 'app-dialog', 30000);
+    const viewport = page.viewportSize()!;
+    for (const text of ['لغو', 'ثبت']) {
+      const box = (await dialog(page).getByText(text, { exact: true }).boundingBox())!;
+      assert.ok(box.y >= 0 && box.y + box.height <= viewport.height, `"${text}" is on screen`);
+    }
+    await dialog(page).getByText('ثبت', { exact: true }).click();
+    await dialog(page).getByText('تایید', { exact: true }).click();
+    await until(async () => /عملیات ناموفق/.test(await dialogText(page)));
+    const sent = await requests('POST', '/api/device_groups/assign');
+    assert.deepEqual(sent.at(-1)?.body, { id: long, label: long });
   } finally {
     await camera.close();
   }

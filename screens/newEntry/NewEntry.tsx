@@ -396,10 +396,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 24 },
+  // Overlaps the bar's lower edge, below the logo; wide enough inside for the five code cells.
   card: {
-    marginTop: -30,
-    marginHorizontal: 20,
-    paddingHorizontal: 20,
+    marginTop: -20,
+    marginHorizontal: 16,
+    paddingHorizontal: 14,
     paddingVertical: 22,
     backgroundColor: colors.card,
     borderRadius: radius.card,
