@@ -18,8 +18,13 @@ export function chromiumPath(): string {
   return found;
 }
 
-/** `fakeCamera`: a Y4M or MJPEG file that Chromium plays as the camera, with access granted. */
-export function launchBrowser(opts: { fakeCamera?: string } = {}): Promise<Browser> {
+/**
+ * `fakeCamera`: a Y4M or MJPEG file that Chromium plays as the camera; access to it is granted
+ * unless `refuseCamera` is set.
+ */
+export function launchBrowser(
+  opts: { fakeCamera?: string; refuseCamera?: boolean } = {},
+): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -33,7 +38,7 @@ export function launchBrowser(opts: { fakeCamera?: string } = {}): Promise<Brows
       ...(opts.fakeCamera
         ? [
             '--use-fake-device-for-media-stream',
-            '--use-fake-ui-for-media-stream',
+            ...(opts.refuseCamera ? [] : ['--use-fake-ui-for-media-stream']),
             `--use-file-for-fake-video-capture=${opts.fakeCamera}`,
           ]
         : []),

@@ -275,3 +275,16 @@ test('a QR code of 5000 characters gives an alert whose buttons stay on screen; 
     await camera.close();
   }
 });
+
+test('a refused camera shows the text mode with a note', async () => {
+  const camera = await launchBrowser({ fakeCamera: qrClip('TVK-3002'), refuseCamera: true });
+  try {
+    const page = await newUser('9121110006', 'fa', camera);
+    await openAdd(page, 'door');
+    await screen(page, 'camera-refused');
+    await screen(page, 'serial-input');
+    assert.equal(await page.locator('video').count(), 0);
+  } finally {
+    await camera.close();
+  }
+});
