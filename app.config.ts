@@ -28,7 +28,21 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.homeguard.app', supportsTablet: false },
   web: { name: 'AwesomeProject', shortName: 'AwesomeProject', lang: 'fa', bundler: 'metro' },
   extra: { config: built.config, simHubUrl: built.simHubUrl },
-  plugins: ['expo-font', 'expo-secure-store', './plugins/withRootViewName'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    './plugins/withRootViewName',
+    // QR codes only: the camera without the microphone, with a text that says why.
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          'برای خواندن کد QR روی کارت گارانتی دستگاه، برنامه به دوربین دسترسی لازم دارد.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
 };
 
 export default config;
