@@ -96,7 +96,8 @@ async function typeAndSubmit(serial: string, name = 'درب تازه') {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // React checks that act was awaited in a microtask; faked, it would run too early.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   mockShown.length = 0;
   mockPrompts.length = 0;
   mockGoBack.mockReset();

@@ -348,7 +348,7 @@ export default function NewEntry() {
                     placeholder={t('pages.addNewDevicePage.DeviceSerialPlaceHolder')}
                     placeholderTextColor={colors.textMuted}
                     editable={!verifying}
-                    autoCapitalize="characters"
+                    autoCapitalize="none"
                     autoCorrect={false}
                     style={[styles.input, rtl.text]}
                     accessibilityLabel={t('pages.addNewDevicePage.DeviceSerialPlaceHolder')}
