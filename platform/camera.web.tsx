@@ -7,12 +7,6 @@ import type { CameraAccess, CameraPermission, QrScannerProps } from './camera.ty
 
 export type { CameraAccess, QrScannerProps };
 
-// The app's entry does not load expo's start-up module, which is what installs the loader of
-// on-demand chunks; without it the lazy scanner below could not be fetched. (A plain require:
-// the type checker would otherwise check expo's own sources.)
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
-
 type MediaError = { name?: unknown };
 
 async function hasVideoInput(): Promise<boolean> {

@@ -4,7 +4,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import NavBarView from '../signin/NavBarView';
+import NavBarView from '../../components/NavBarView';
 import { colors } from '../../core/theme';
 import { newEntryBarHeight } from './newEntryRules';
 
