@@ -145,7 +145,7 @@ function topModules(bundle: string): string[] {
   const map = bundle + '.map';
   if (!fs.existsSync(map)) return [];
   // source-map-explorer, as a library, gives the bytes each source file adds to the bundle.
-   
+
   const explore = require('source-map-explorer').explore;
   return explore({ code: bundle, map }, { output: { format: 'json' }, noBorderChecks: true }).then(
     (r: { bundles: { files: Record<string, { size: number }> }[] }) => {
@@ -170,7 +170,6 @@ function topModules(bundle: string): string[] {
 }
 
 async function lighthouse(url: string) {
-   
   const chromeLauncher = require('chrome-launcher');
   const { default: run } = await import('lighthouse');
   const chrome = await chromeLauncher.launch({
