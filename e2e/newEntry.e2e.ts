@@ -20,7 +20,7 @@ import {
   storedKeys,
   type AppSession,
 } from './harness';
-import { lastCode, screen, signIn } from './signinSteps';
+import { DEMO_PHONE, lastCode, screen } from './signinSteps';
 
 type Recorded = {
   method: string;
@@ -64,6 +64,21 @@ const dialogText = (page: Page) => dialog(page).innerText();
 async function pressInDialog(page: Page, text: string) {
   await dialog(page).getByText(text, { exact: true }).click();
   await dialog(page).waitFor({ state: 'detached' });
+}
+
+/**
+ * Language, policy, number; the code comes from the SMS feed by itself. The code screen can come
+ * and go faster than a check for it, so only the home screen is waited for.
+ */
+async function signIn(page: Page, digits = DEMO_PHONE.slice(1)) {
+  await screen(page, 'language-screen');
+  await page.getByTestId('language-submit').click();
+  await screen(page, 'policy-screen');
+  await page.getByTestId('policy-accept').click();
+  await screen(page, 'login-screen');
+  await page.getByTestId('login-phone').fill(digits);
+  await page.getByTestId('login-submit').click();
+  await screen(page, 'home', 30000);
 }
 
 /** A new account on a fresh profile, signed in and on the home screen. */
