@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import Home from '../../screens/home/Home';
 import Detail from '../../screens/sensor/Detail';
+import NewEntry from '../../screens/newEntry/NewEntry';
 import OutletDetail from '../../screens/outlet/OutletDetail';
 import OutletSchedule from '../../screens/outlet/OutletSchedule';
 import { colors } from '../../core/theme';
@@ -37,6 +38,7 @@ function MainStack() {
         screenOptions={{ ...noHeader, presentation: 'modal' }}
       >
         <MainNav.Screen name="Home" component={HomeStack} options={{ presentation: 'card' }} />
+        <MainNav.Screen name="NewEntry" component={NewEntry} />
       </MainNav.Navigator>
     </View>
   );
