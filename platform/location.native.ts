@@ -1,7 +1,6 @@
 // Location permission and the location-services prompt: Android needs both before it lets an app
 // read or choose Wi-Fi networks. iOS asks for location itself when the Wi-Fi name is first read.
 import { PermissionsAndroid, Platform } from 'react-native';
-import { promptForEnableLocationIfNeeded } from 'react-native-android-location-enabler';
 
 import type { LocationAccess, PermissionRationale } from './location.types';
 
@@ -20,7 +19,12 @@ export const location: LocationAccess = {
     if (Platform.OS !== 'android') return true;
     // This version of the library takes one interval; the fastest interval is its own default.
     try {
-      await promptForEnableLocationIfNeeded({ interval: intervalMs });
+      // Loaded on Android only: the module does not exist on iOS and fails on import there.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const enabler = require('react-native-android-location-enabler') as {
+        promptForEnableLocationIfNeeded(o: { interval: number }): Promise<string>;
+      };
+      await enabler.promptForEnableLocationIfNeeded({ interval: intervalMs });
       return true;
     } catch {
       return false;

@@ -6,6 +6,7 @@ import type { WebSocket } from 'ws';
 
 import type { Fault, PeerHooks, RecordedRequest } from './core/http';
 import { BackendState, TokenBook } from './backend/state';
+import { defaultBehaviour, type OutletBehaviour } from './outlet/behaviour';
 
 export type SimConfig = {
   tokenTtlSeconds: number;
@@ -57,6 +58,7 @@ export class World {
   pushPending = new Map<string, unknown[]>();
   /** What each outlet access point was told during set-up, by its network name. */
   outletSessions = new Map<string, OutletSession>();
+  outletBehaviour: OutletBehaviour = defaultBehaviour();
   /** Seed times count back from the start, so a reset gives exactly the same data. */
   readonly seedTime = Date.now();
   private nextFault = 1;
@@ -96,6 +98,7 @@ export class World {
     this.sms = [];
     this.pushPending.clear();
     this.outletSessions.clear();
+    this.outletBehaviour = defaultBehaviour();
     this.resetRadio();
     this.backend = new BackendState(this);
   }

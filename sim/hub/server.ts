@@ -6,6 +6,7 @@ import { WebSocketServer } from 'ws';
 
 import { answer, createPeer, Ctx, HttpError, Router } from '../core/http';
 import type { World } from '../world';
+import { registerOutletControl } from '../outlet/behaviour';
 
 const SMS_WAIT_MS = 25_000;
 
@@ -224,6 +225,8 @@ export function createHub(world: World) {
     }
     return answer(sms);
   });
+
+  registerOutletControl(r, world);
 
   // ---- virtual Wi-Fi radio ----------------------------------------------------------------
 
