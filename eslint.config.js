@@ -17,6 +17,7 @@ const NATIVE_LIBRARIES = [
   'react-native-webview',
   'react-native-sms-retriever',
   'react-native-wifi-reborn',
+  'react-native-android-location-enabler',
 ];
 
 module.exports = defineConfig([

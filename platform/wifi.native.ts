@@ -2,6 +2,7 @@
 // own access point handled here: on Android 10+ the app's traffic is bound to the joined network
 // (otherwise it leaves over mobile data) and released afterwards, and only networks the app added
 // itself are ever forgotten.
+import NetInfo from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 import WifiManager from 'react-native-wifi-reborn';
 
@@ -39,6 +40,8 @@ export const wifi: WifiControl = {
     if (android && Number(Platform.Version) >= 29)
       await WifiManager.forceWifiUsageWithOptions(true, { noInternet: true });
   },
+  // Unknown (null) counts as not reachable: the alert then asks about Wi-Fi, not mobile data.
+  internetReachable: async () => (await NetInfo.fetch()).isInternetReachable === true,
   async unbind() {
     if (android && Number(Platform.Version) >= 29)
       await WifiManager.forceWifiUsageWithOptions(false, { noInternet: false });

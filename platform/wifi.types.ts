@@ -17,5 +17,10 @@ export type WifiControl = {
   forget(ssid: string): Promise<boolean>;
   /** Sends the app's traffic over the joined Wi-Fi even without internet there (Android 10+). */
   bindToWifi(): Promise<void>;
+  /**
+   * Whether the phone reaches the internet right now (typically over mobile data while it is on
+   * an outlet's access point); rejects when the state cannot be read.
+   */
+  internetReachable(): Promise<boolean>;
   unbind(): Promise<void>;
 };

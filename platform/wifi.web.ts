@@ -58,5 +58,12 @@ export const wifi: WifiControl = {
     return (data as { removed?: unknown } | null)?.removed === true;
   },
   bindToWifi: () => Promise.resolve(),
+  // The virtual phone has no mobile data: it reaches the internet only from a home network.
+  async internetReachable() {
+    const { status, data } = await radio('state');
+    if (status !== 200 || typeof data !== 'object' || data === null) throw new Error('radio');
+    const current = (data as RadioState).current;
+    return typeof current === 'string' && !/^SmartPlug-/.test(current);
+  },
   unbind: () => Promise.resolve(),
 };

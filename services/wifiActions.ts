@@ -108,6 +108,13 @@ export function createWifiActions(service: WifiService, timers: Timers = realTim
       () =>
         service.isRemoveWifiNetwork(ssid),
 
+    // Quick checks the wizard makes between steps, without the overlay.
+    checkIsConnected:
+      (ssid: string): AppThunk<true> =>
+      () =>
+        service.checkIsConnected(ssid),
+    internetReachable: (): AppThunk<boolean> => () => service.internetReachable(),
+
     /** After the wizard closes: the app's traffic follows the phone's own choice again. */
     releaseWifi: (): AppThunk<void> => () => service.releaseWifi(),
   };

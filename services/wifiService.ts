@@ -255,6 +255,9 @@ export function createWifiService(deps: WifiDeps) {
       return local(ip, { method: 'POST', path: '/upgrade', body: form, accept: false });
     },
 
+    /** Whether the phone reaches the internet (so outlet requests may not go to the outlet). */
+    internetReachable: () => wifi.internetReachable(),
+
     /** Lets the app's traffic go where the phone sends it again (after Close). */
     releaseWifi: () => wifi.unbind().catch(() => {}),
   };

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import Home from '../../screens/home/Home';
 import Detail from '../../screens/sensor/Detail';
+import OutletSetup from '../../screens/outlet/config/OutletSetup';
 import { colors } from '../../core/theme';
 import DrawerPanel from './DrawerPanel';
 import { noHeader } from './options';
@@ -20,6 +21,7 @@ function HomeStack() {
     <HomeNav.Navigator initialRouteName="Home" screenOptions={noHeader}>
       <HomeNav.Screen name="Home" component={Home} />
       <HomeNav.Screen name="Detail" component={Detail} />
+      <HomeNav.Screen name="OutletSetup" component={OutletSetup} />
     </HomeNav.Navigator>
   );
 }

@@ -45,6 +45,7 @@ import TabBar from './TabBar';
 import TabContentView, { openOutside } from './TabContentView';
 import { useChrome } from './useChrome';
 import { useListReload } from './useListReload';
+import { outletRoute } from '../../app/navigation/outletRoute';
 
 export const TAB_WRITE_DELAY_MS = 10;
 export const EXIT_WINDOW_MS = 3000;
@@ -199,7 +200,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
       );
       setTimeout(() => {
         if (found.length > 0)
-          navigation.navigate('OutletDetail', { ...found[0], showConfig: true });
+          navigation.navigate(outletRoute(navigation), { ...found[0], showConfig: true });
         setCustomStates({ goToConfigDevice: null });
       }, 20);
     }

@@ -18,6 +18,7 @@ import { failureText } from '../../services/failure';
 import { t } from './text';
 import { images, level } from './images';
 import { ALERT_DELAY_MS, showAlert } from '../../platform/alerts';
+import { outletRoute } from '../../app/navigation/outletRoute';
 
 type Props = {
   navigation: NavigationLike;
@@ -72,7 +73,10 @@ function OutletCard({ navigation, item, index, outletsLength }: Props) {
 
   const go = (route: string, extra?: object) => {
     if (busy) return;
-    navigation.navigate(route, { ...item, ...extra });
+    navigation.navigate(route === 'OutletDetail' ? outletRoute(navigation) : route, {
+      ...item,
+      ...extra,
+    });
   };
 
   const wifi = level(item.rssi);

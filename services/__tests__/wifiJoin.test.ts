@@ -36,6 +36,7 @@ function fakeWifi(opts: { join: Join; current?: () => Promise<string>; enabled?:
     },
     bindToWifi: async () => void log.push('bind'),
     unbind: async () => void log.push('unbind'),
+    internetReachable: async () => false,
   };
   return { wifi, log, joins, at };
 }
