@@ -17,6 +17,12 @@ function settings() {
 
 const built = settings();
 
+// The outlets' own addresses inside their access points: the only hosts plain HTTP may reach.
+const outletAddresses = (process.env.OUTLET_ADDRESSES ?? '192.168.4.1')
+  .split(',')
+  .map((a) => a.trim())
+  .filter(Boolean);
+
 const config: ExpoConfig = {
   name: 'AwesomeProject',
   slug: 'awesome-project',
@@ -28,7 +34,12 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.homeguard.app', supportsTablet: false },
   web: { name: 'AwesomeProject', shortName: 'AwesomeProject', lang: 'fa', bundler: 'metro' },
   extra: { config: built.config, simHubUrl: built.simHubUrl },
-  plugins: ['expo-font', 'expo-secure-store', './plugins/withRootViewName'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    './plugins/withRootViewName',
+    ['./plugins/withOutletNetwork', { outletAddresses }],
+  ],
 };
 
 export default config;

@@ -47,6 +47,8 @@ export function listBody(world: World, mac: string, names: string[]): Record<str
 
 export function registerOutletControl(r: Router, world: World) {
   r.get('/control/outlet', () => answer(world.outletBehaviour));
+  // What each access point was told, so a test can see the name and password that arrived.
+  r.get('/control/outlet/sessions', () => answer(Object.fromEntries(world.outletSessions)));
   r.post('/control/outlet', (ctx: Ctx) => {
     const b = (ctx.body ?? {}) as Record<string, unknown>;
     if (typeof b !== 'object' || Array.isArray(b))
