@@ -20,7 +20,7 @@ const built = settings();
 // The outlets' own addresses inside their access points: the only hosts plain HTTP may reach.
 const outletAddresses = (process.env.OUTLET_ADDRESSES ?? '192.168.4.1')
   .split(',')
-  .map((a) => a.trim())
+  .map((a: string) => a.trim())
   .filter(Boolean);
 
 const config: ExpoConfig = {

@@ -1,7 +1,6 @@
 // Test kit for the wizard on a fake clock: a virtual radio, an outlet answering through the HTTP
 // client, recorded alerts, and the panel rendered inside the store and shell it needs.
 // Test files mock the platform modules with `wizardMocks` before importing this file.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, render } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import { Provider } from 'react-redux';

@@ -70,11 +70,11 @@ export const wizardMocks = {
   alerts: () => {
     const w = world;
     const now = at;
-    const show = (_title: string, message: string, buttons: unknown[] = []) =>
+    const show = (_title: string, message: string, buttons: Alert['buttons'] = []) =>
       w.alerts.push({ at: now(), message, buttons });
     return {
       showAlert: show,
-      alertLater: (t: string, m: string, b: unknown[]) => setTimeout(() => show(t, m, b), 20),
+      alertLater: (t: string, m: string, b: Alert['buttons']) => setTimeout(() => show(t, m, b), 20),
       ALERT_DELAY_MS: 20,
     };
   },
