@@ -46,8 +46,9 @@ async function dialogButtons(): Promise<string[]> {
 }
 async function dismiss(text = 'بستن') {
   await dialogButton(text).click();
+  // The next queued dialog may take its place at once: wait briefly, not for it to go.
   await dialog()
-    .waitFor({ state: 'detached' })
+    .waitFor({ state: 'detached', timeout: 1500 })
     .catch(() => {});
 }
 const overlayGone = (timeout = 60000) =>
@@ -118,11 +119,12 @@ test('happy path: the outlet joins Home-WiFi, leaves set-up mode and the phone r
   );
   const back = await until(radio, (r) => r.current === 'Home-WiFi');
   assert.equal(back.current, 'Home-WiFi', 'the phone is back on its own network');
-  const state = await control<{ devices?: { id: number; online?: boolean }[] }>(
-    `/control/state?phone=${DEMO_PHONE}`,
-  );
-  const outlet = (state.devices ?? []).find((d) => d.id === OUTLET_ID);
-  if (outlet) assert.equal(outlet.online, true);
+  // The outlet reached the cloud from the home network (its record is no longer "inactive").
+  const status = () =>
+    control<{ devices: { id: number; status?: unknown }[] }>(
+      `/control/state?phone=${DEMO_PHONE}`,
+    ).then((st) => st.devices.find((d) => d.id === OUTLET_ID)?.status);
+  assert.notEqual(await until(status, (v) => v !== 'inactive'), 'inactive');
 
   // "Connected" comes with the outlet's silent push notice, once the app listens for notices.
   const installations = await control<{ installations?: unknown[] }>(
