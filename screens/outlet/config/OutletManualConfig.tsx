@@ -74,8 +74,9 @@ export default function OutletManualConfig(props: OutletManualConfigProps) {
       <View style={panelStyles.screen} testID="outlet-manual-config">
         <Text style={[panelStyles.title, rtl.text]}>{t(`${K}.manualConfig.title`)}</Text>
         <ScrollView style={panelStyles.body} keyboardShouldPersistTaps="handled">
+          {/* The instructions read right to left like the rest of the panel. */}
           <HtmlView
-            html={d.manualDescription}
+            html={d.manualDescription ? `<div dir="rtl">${d.manualDescription}</div>` : ''}
             style={{ height: (width * 2) / 3 }}
             testID="manual-config-description"
           />
