@@ -1,4 +1,8 @@
 // The native Wi-Fi wrapper: only networks the app added are ever forgotten.
+import WifiManager from 'react-native-wifi-reborn';
+
+import { wifi } from './wifi.native';
+
 jest.mock('react-native-wifi-reborn', () => ({
   __esModule: true,
   default: {
@@ -8,10 +12,6 @@ jest.mock('react-native-wifi-reborn', () => ({
     getCurrentWifiSSID: jest.fn(async () => 'Home-WiFi'),
   },
 }));
-
-import WifiManager from 'react-native-wifi-reborn';
-
-import { wifi } from './wifi.native';
 
 test("the user's own network is never forgotten; an access point the app added is", async () => {
   expect(await wifi.forget('Home-WiFi')).toBe(false);

@@ -74,7 +74,8 @@ export const wizardMocks = {
       w.alerts.push({ at: now(), message, buttons });
     return {
       showAlert: show,
-      alertLater: (t: string, m: string, b: Alert['buttons']) => setTimeout(() => show(t, m, b), 20),
+      alertLater: (t: string, m: string, b: Alert['buttons']) =>
+        setTimeout(() => show(t, m, b), 20),
       ALERT_DELAY_MS: 20,
     };
   },
