@@ -4,6 +4,9 @@ import { loaderProgress } from '../core/loaderProgress';
 import { loaderWrapped, withLoader, type AppThunk } from './http';
 import { realTimers, sleep, wifiService, type Timers, type WifiService } from './wifiService';
 
+/** Whether an outlet's answer says yes (screens read answers through the actions' module). */
+export { isAccepted } from './wifiService';
+
 export const REPEAT_WAIT_MS = 3000;
 export const AFTER_CONNECT_WAIT_MS = 10000;
 export const BEFORE_STATION_WAIT_MS = 6000;

@@ -3,16 +3,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { persisted } from '../../../core/persistedKeys';
-import { renderWizard, resetWorld, runUntil, world } from './wizardKit';
+import { renderWizard, resetWorld, runUntil, world } from './test/wizardKit';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('../../../platform/storage', () =>
   require('../../../services/test/standIn').memoryStorageModule(),
 );
-jest.mock('../../../platform/wifi', () => require('./wizardWorld').wizardMocks.wifi());
-jest.mock('../../../platform/location', () => require('./wizardWorld').wizardMocks.location());
-jest.mock('../../../platform/device', () => require('./wizardWorld').wizardMocks.device());
-jest.mock('../../../platform/alerts', () => require('./wizardWorld').wizardMocks.alerts());
+jest.mock('../../../platform/wifi', () => require('./test/wizardWorld').wizardMocks.wifi());
+jest.mock('../../../platform/location', () => require('./test/wizardWorld').wizardMocks.location());
+jest.mock('../../../platform/device', () => require('./test/wizardWorld').wizardMocks.device());
+jest.mock('../../../platform/alerts', () => require('./test/wizardWorld').wizardMocks.alerts());
 jest.mock('../../../platform/backKey', () => ({ onBackKey: () => () => {} }));
 
 const PASSWORD_ALERT = 'رمز WiFi، اشتباه است، دوباره امتحان کنید.';

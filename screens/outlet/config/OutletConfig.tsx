@@ -24,8 +24,7 @@ import { localeString, useLanguage } from '../../../i18n';
 import { rtl } from '../../../i18n/rtl';
 import { alertLater, showAlert, type AlertButton } from '../../../platform/alerts';
 import { onBackKey } from '../../../platform/backKey';
-import { wifiActions } from '../../../services/wifiActions';
-import { isAccepted } from '../../../services/wifiService';
+import { isAccepted, wifiActions } from '../../../services/wifiActions';
 import type { OutletRecord } from '../../../services/types';
 import {
   joinFailure,

@@ -5,10 +5,10 @@ import { act, render } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import { Provider } from 'react-redux';
 
-import { initialMainPageData, MainPageContext } from '../../../app/MainPageContext';
-import { createAppStore } from '../../../app/store';
-import { http } from '../../../services/http';
-import OutletConfig from './OutletConfig';
+import { initialMainPageData, MainPageContext } from '../../../../app/MainPageContext';
+import { createAppStore } from '../../../../app/store';
+import { http } from '../../../../services/http';
+import OutletConfig from '../OutletConfig';
 
 import { at, world } from './wizardWorld';
 
