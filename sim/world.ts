@@ -6,7 +6,7 @@ import type { WebSocket } from 'ws';
 
 import type { Fault, PeerHooks, RecordedRequest } from './core/http';
 import { BackendState, TokenBook } from './backend/state';
-import { defaultBehaviour, type OutletBehaviour } from './outlet/behaviour';
+import { defaultBehaviour, type OutletBehaviour } from './outlet/behaviourState';
 
 export type SimConfig = {
   tokenTtlSeconds: number;

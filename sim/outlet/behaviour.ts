@@ -2,30 +2,9 @@
 // set with POST /control/outlet on the hub, cleared by /control/reset.
 import { answer, HttpError, type Ctx, type Router } from '../core/http';
 import type { World } from '../world';
+import { CHOICES, type OutletBehaviour } from './behaviourState';
 
-export type OutletBehaviour = {
-  /** How a yes looks: the text "OK" or the JSON value true. */
-  form: 'text' | 'json';
-  /** Under which field(s) /wifi/list puts the network names. */
-  list: 'avalable' | 'available' | 'both' | 'none';
-  /** The MAC the outlet reports instead of its own ("" for none). */
-  mac: string | null;
-  /** "empty": /wifi/connect says no with an empty body. */
-  connect: 'accept' | 'empty';
-};
-
-export const defaultBehaviour = (): OutletBehaviour => ({
-  form: 'text',
-  list: 'avalable',
-  mac: null,
-  connect: 'accept',
-});
-
-const CHOICES: { [K in keyof OutletBehaviour]?: readonly string[] } = {
-  form: ['text', 'json'],
-  list: ['avalable', 'available', 'both', 'none'],
-  connect: ['accept', 'empty'],
-};
+export { defaultBehaviour, type OutletBehaviour } from './behaviourState';
 
 /** The body of a yes in the chosen form. */
 export function yes(world: World): { raw: string; type?: string } {
