@@ -2,15 +2,21 @@
 // home stack. Screens of later work are registered here under their route names as they arrive.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Home from '../../screens/home/Home';
 import Detail from '../../screens/sensor/Detail';
-import OutletSetup from '../../screens/outlet/config/OutletSetup';
 import { colors } from '../../core/theme';
 import DrawerPanel from './DrawerPanel';
+import { lazyScreen } from './lazyScreen';
 import { noHeader } from './options';
 import type { HomeStackParamList, MainDrawerParamList, MainStackParamList } from './routes';
+
+// The outlet set-up (with its Wi-Fi protocol) downloads only when an outlet is opened.
+const outletSetup = lazyScreen(() =>
+  import('../../screens/outlet/config/OutletSetup').then((m) => m.default as ComponentType),
+);
 
 const HomeNav = createNativeStackNavigator<HomeStackParamList>();
 const MainNav = createNativeStackNavigator<MainStackParamList>();
@@ -21,7 +27,7 @@ function HomeStack() {
     <HomeNav.Navigator initialRouteName="Home" screenOptions={noHeader}>
       <HomeNav.Screen name="Home" component={Home} />
       <HomeNav.Screen name="Detail" component={Detail} />
-      <HomeNav.Screen name="OutletSetup" component={OutletSetup} />
+      <HomeNav.Screen name="OutletSetup" component={outletSetup.Screen} />
     </HomeNav.Navigator>
   );
 }
