@@ -6,6 +6,7 @@ import { WebSocketServer } from 'ws';
 
 import { answer, createPeer, Ctx, HttpError, Router } from '../core/http';
 import type { World } from '../world';
+import { registerOutletControl } from '../outlet/behaviour';
 
 const SMS_WAIT_MS = 25_000;
 
@@ -244,6 +245,8 @@ export function createHub(world: World) {
     return answer(sms);
   });
 
+  registerOutletControl(r, world);
+
   // ---- virtual Wi-Fi radio ----------------------------------------------------------------
 
   r.get('/radio/state', () => answer(world.radioState()));
@@ -255,7 +258,8 @@ export function createHub(world: World) {
     if (!world.radio.wifiEnabled) throw new HttpError(409, 'WIFI_DISABLED');
     const net = world.radioNetworks().find((n) => n.ssid === b.ssid);
     if (!net) throw new HttpError(404, 'NETWORK_NOT_FOUND');
-    const password = (b.password as string | undefined) ?? '';
+    // Like a phone: a network it has saved is joined without its password being given again.
+    const password = (b.password as string | undefined) || world.radio.saved.get(net.ssid) || '';
     if (net.secured && password !== net.password) throw new HttpError(403, 'WRONG_PASSWORD');
     world.radio.current = net.ssid;
     // Most recent last, so turning Wi-Fi back on returns to the network used last.
