@@ -93,6 +93,6 @@ export function configurePush(setup: PushSetup): () => void {
 
   return () => {
     live = false;
-    subs.forEach((s) => s.remove());
+    subs.forEach((s) => s?.remove?.());
   };
 }
