@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import './lateChunks.web';
+
 import { installationStarter } from './pushInstallation.shared';
 
 export type {
