@@ -17,6 +17,8 @@ export async function startAnalyticsKit(s: AnalyticsStart): Promise<void> {
     device_id: s.deviceId,
     salt: s.salt,
     debug: true,
+    // The web build runs in headless browsers for demos and tests, which the kit takes for bots.
+    ignore_bots: false,
   });
   Countly.track_errors();
   Countly.track_sessions();
