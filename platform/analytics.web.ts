@@ -19,6 +19,8 @@ export async function startAnalyticsKit(s: AnalyticsStart): Promise<void> {
     debug: true,
     // The web build runs in headless browsers for demos and tests, which the kit takes for bots.
     ignore_bots: false,
+    // Each start is a new sign-in: begin a session then, not only after the kit's cookie expired.
+    use_session_cookie: false,
   });
   Countly.track_errors();
   Countly.track_sessions();
