@@ -6,8 +6,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { control, launchBrowser, openApp } from '../e2e/harness';
-import { DEMO_PHONE, screen, signIn } from '../e2e/signinSteps';
 import { serveStatic } from '../scripts/serve';
 import { exportWeb } from '../scripts/webBuild';
 import { startSim } from '../sim/launch';
@@ -36,7 +34,11 @@ async function main() {
     ports: { backend: PORTS.backend, outlet: PORTS.outlet, hub: PORTS.hub },
   });
   const web = await serveStatic(OUT, PORTS.web);
+  // The journey helpers read where the peers are when they are loaded.
   process.env.E2E_WEB_URL = `http://127.0.0.1:${PORTS.web}`;
+  process.env.E2E_HUB_URL = `http://127.0.0.1:${PORTS.hub}`;
+  const { control, launchBrowser, openApp } = await import('../e2e/harness');
+  const { DEMO_PHONE, screen, signIn } = await import('../e2e/signinSteps');
   const browser = await launchBrowser();
   try {
     const { page } = await openApp(browser);
