@@ -1,5 +1,4 @@
 // The browser's usage-analytics kit, loaded on first use so the sign-in screens never carry it.
-import './lateChunks.web';
 import type { AnalyticsStart } from './analytics.types';
 
 export type { AnalyticsStart };

@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import './lateChunks.web';
-
 import { installationStarter } from './pushInstallation.shared';
 
 export type {
