@@ -21,6 +21,9 @@ import { DEMO_PHONE, screen, signIn } from './signinSteps';
 let browser: Browser;
 let app: AppSession;
 let page: Page;
+const fetched: string[] = [];
+let beforeSignIn: string[] = [];
+const kitChunk = /\/(parseKit|countly)-[0-9a-f]+\.js$/;
 
 const FIELDS = [
   'deviceToken',
@@ -71,6 +74,10 @@ before(async () => {
   await resetWorld();
   app = await openApp(browser);
   page = app.page;
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  await screen(page, 'language-screen');
+  await page.waitForLoadState('networkidle');
+  beforeSignIn = [...fetched];
   await signIn(page);
   await screen(page, 'sensor-list');
 });
@@ -95,6 +102,20 @@ test('the installation record holds the 13 fields in order; analytics started wi
   const keys = await storedKeys(page);
   assert.equal(keys.hasRegisteredToken, 'true');
   assert.equal(keys.analyticsAdded, 'YES');
+});
+
+test('the two kits download with the home screen, never for the sign-in screens', () => {
+  assert.deepEqual(
+    beforeSignIn.filter((u) => kitChunk.test(u)),
+    [],
+  );
+  assert.deepEqual(
+    fetched
+      .filter((u) => kitChunk.test(u))
+      .map((u) => /(parseKit|countly)/.exec(u)![1])
+      .sort(),
+    ['countly', 'parseKit'],
+  );
 });
 
 test('the front door opens: the card shows it and the alert opens the sensor screen', async () => {

@@ -1,5 +1,4 @@
-// The push installation client behind a small interface. The kit is loaded on first use so the
-// sign-in screens never download it, and set up once per process.
+// Sets the installation kit up once per process behind a small interface.
 import type { InstallationClient, InstallationSettings } from './pushInstallation.types';
 import type ParseType from 'parse';
 
