@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import WebSocket from 'ws';
+
 import type { SimHandle } from '../launch';
-import { call, freshSim } from '../core/testkit';
+import { call, freshSim, jwtClaims, signIn } from '../core/testkit';
 import { pushKeysFromSettings } from './pushPeers';
 
 const keys = pushKeysFromSettings();
@@ -114,5 +116,44 @@ describe('push installations and analytics ingest', () => {
     assert.equal(analytics[0].params.device_id, 'u1');
     assert.equal(analytics[0].params.begin_session, '1');
     assert.equal(analytics[0].checksum, 'matched');
+  });
+
+  test('a siren event changes the pairing and pushes its sensor with the new siren status', async () => {
+    const { token } = await signIn(sim);
+    const userId = jwtClaims(token).userId;
+    const { body: reg } = await call(sim.urls.hub, 'POST', '/push/register');
+    await call(sim.urls.backend, 'POST', '/cor-vane/classes/_Installation', {
+      body: {
+        _ApplicationId: keys.appId,
+        _JavaScriptKey: keys.jsKey,
+        deviceToken: reg.deviceToken,
+        userId,
+      },
+      accept: null,
+    });
+    const ws = new WebSocket(`${sim.urls.push}?deviceToken=${reg.deviceToken}`);
+    await new Promise((r) => ws.once('open', r));
+    const notice = new Promise<any>((r) => ws.once('message', (m) => r(JSON.parse(String(m)))));
+    const state = (await call(sim.urls.hub, 'GET', '/control/state?phone=09123456789')).body;
+    // A siren that is quiet now, so the notice shows the change.
+    const sensor = state.devices.find(
+      (d: any) => Array.isArray(d.alarms) && d.alarms.some((a: any) => a.status !== 'on'),
+    );
+    const relationId = sensor.alarms.find((a: any) => a.status !== 'on').relationId;
+    const bad = await call(sim.urls.hub, 'POST', '/control/events/device', {
+      body: { phone: '09123456789', relationId, patch: { status: 'loud' } },
+    });
+    assert.equal(bad.status, 400);
+    const res = await call(sim.urls.hub, 'POST', '/control/events/device', {
+      body: { phone: '09123456789', relationId, patch: { status: 'on' }, alert: 'آژیر' },
+    });
+    assert.equal(res.status, 200);
+    assert.equal(res.body.delivered, 1);
+    const n = await notice;
+    ws.close();
+    assert.equal(n.data.status_data.id, sensor.id);
+    assert.equal(n.data.alert, 'آژیر');
+    const siren = n.data.status_data.alarms.find((a: any) => a.relationId === relationId);
+    assert.equal(siren.status, 'on');
   });
 });
