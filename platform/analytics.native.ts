@@ -8,6 +8,13 @@ export async function startAnalyticsKit(s: AnalyticsStart): Promise<void> {
     import('countly-sdk-react-native-bridge'),
     import('countly-sdk-react-native-bridge/CountlyConfig'),
   ]);
+  if (await Countly.isInitialized()) {
+    // Signed in again while the app kept running: a new session under the new id.
+    Countly.endSession();
+    Countly.changeDeviceId(s.deviceId, false);
+    Countly.startSession();
+    return;
+  }
   const kitConfig = new CountlyConfig(s.serverURL, s.appKey)
     .setDeviceID(s.deviceId)
     .enableParameterTamperingProtection(s.salt)

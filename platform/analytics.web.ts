@@ -3,13 +3,30 @@ import type { AnalyticsStart } from './analytics.types';
 
 export type { AnalyticsStart };
 
+type Kit = {
+  init(options: Record<string, unknown>): void;
+  track_errors(): void;
+  track_sessions(): void;
+  device_id?: string;
+  change_id(id: string, merge: boolean): void;
+  end_session(seconds: null, force: boolean): void;
+  begin_session(noHeartBeat: boolean, force: boolean): void;
+};
+
+let started: Kit | null = null;
+
 export async function startAnalyticsKit(s: AnalyticsStart): Promise<void> {
+  if (started) {
+    // Signed in again in the same page: the kit keeps its first set-up, so a new session under
+    // the new id (changing the id starts one by itself).
+    if (started.device_id === s.deviceId) {
+      started.end_session(null, true);
+      started.begin_session(false, true);
+    } else started.change_id(s.deviceId, false);
+    return;
+  }
   const mod = await import('countly-sdk-web');
-  const Countly = (mod.default ?? mod) as unknown as {
-    init(options: Record<string, unknown>): void;
-    track_errors(): void;
-    track_sessions(): void;
-  };
+  const Countly = (mod.default ?? mod) as unknown as Kit;
   Countly.init({
     url: s.serverURL,
     app_key: s.appKey,
@@ -23,4 +40,5 @@ export async function startAnalyticsKit(s: AnalyticsStart): Promise<void> {
   });
   Countly.track_errors();
   Countly.track_sessions();
+  started = Countly;
 }

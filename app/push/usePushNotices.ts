@@ -13,6 +13,10 @@ import { useMainPage, type NavigationLike } from '../MainPageContext';
 import { handleNotice, type NoticeContext } from './noticeHandler';
 import { prepareInstallationClient, registerInstallation } from './registration';
 
+// The home branch's code is loading: fetch and set up the installation kit beside its first draw,
+// so it is ready when the first token arrives.
+void prepareInstallationClient();
+
 export type PushScreen = {
   navigation: NavigationLike;
   currentTab: () => string;
@@ -28,7 +32,6 @@ export function usePushNotices(screen: PushScreen): void {
   });
 
   useEffect(() => {
-    void prepareInstallationClient();
     const ctx: NoticeContext = {
       readUserId: () => persisted.get('userId'),
       updateDevice: (d) => latest.current.main.updateDevice(d),
