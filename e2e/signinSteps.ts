@@ -39,10 +39,6 @@ export async function signIn(page: Page, digits = DEMO_PHONE.slice(1)) {
   await page.getByTestId('language-submit').click();
   await screen(page, 'policy-screen');
   await page.getByTestId('policy-accept').click();
-  // The code fills itself in from the SMS feed, often before the code screen could be seen:
-  // wait for home, not for the code screen.
-  await screen(page, 'login-screen');
-  await page.getByTestId('login-phone').fill(digits);
-  await page.getByTestId('login-submit').click();
+  await askForCode(page, digits);
   await screen(page, 'home-branch');
 }
