@@ -161,7 +161,11 @@ test('an outlet notice on the outlet tab raises no alert; on the door tab it doe
   await page.getByTestId('tab-door').click();
   await event(202, { online: false });
   await dialogButton('نمایش گزارش').waitFor({ timeout: 2000 });
-  await dialogButton('بستن').click();
+  await dialogButton('نمایش گزارش').click();
+  await screen(page, 'outlet-detail', 5000);
+  assert.ok(await page.getByTestId('outlet-detail').getByText('پریز اتاق کار').first().isVisible());
+  await page.getByTestId('back-button').first().click();
+  await screen(page, 'sensor-list');
 });
 
 test('after signing out, signing in again starts analytics again', async () => {
