@@ -56,7 +56,8 @@ async function until<T>(get: () => Promise<T>, ok: (v: T) => boolean, ms = 10000
   }
 }
 
-const sessions = (s: State) => s.analytics.filter((a) => a.params.begin_session === '1');
+const sessions = (s: State) =>
+  s.analytics.filter((a) => a.checksum === 'matched' && a.params.begin_session === '1');
 
 const dialog = () => page.getByTestId('app-dialog');
 const dialogButton = (text: string) => dialog().getByText(text, { exact: true });

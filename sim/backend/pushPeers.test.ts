@@ -85,7 +85,7 @@ describe('push installations and analytics ingest', () => {
     assert.equal(one.badge, 2);
   });
 
-  test('analytics requests are kept only when their checksum matches the salt', async () => {
+  test('analytics requests are answered only when their checksum matches the salt', async () => {
     const data = 'app_key=abc&begin_session=1&device_id=u1&timestamp=1';
     const sum = (salt: string) =>
       crypto
@@ -112,10 +112,13 @@ describe('push installations and analytics ingest', () => {
     );
     assert.equal(get.status, 200);
     const { analytics } = (await call(sim.urls.hub, 'GET', '/control/state')).body;
-    assert.equal(analytics.length, 2);
+    assert.deepEqual(
+      analytics.map((a: any) => a.checksum),
+      ['matched', 'refused', 'refused', 'matched'],
+    );
     assert.equal(analytics[0].params.device_id, 'u1');
     assert.equal(analytics[0].params.begin_session, '1');
-    assert.equal(analytics[0].checksum, 'matched');
+    assert.deepEqual(analytics[1].params, {});
   });
 
   test('a siren event changes the pairing and pushes its sensor with the new siren status', async () => {

@@ -5,7 +5,7 @@ import crypto from 'node:crypto';
 import path from 'node:path';
 
 import { loadSettings } from '../../settings/settings';
-import { answer, Ctx, HttpError, Router } from '../core/http';
+import { answer, Ctx, HttpError, keptBody, Router } from '../core/http';
 import type { BackendState } from './state';
 
 export type PushKeys = { appId: string; jsKey: string; clientKey: string; salt: string };
@@ -118,19 +118,20 @@ export function registerPushPeers(r: Router, st: () => BackendState, keys: () =>
     const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
     const form = ctx.rawBody.length > 0 ? ctx.rawBody.toString('utf8') : '';
     const data = form.includes('checksum256=') || !query ? form : query;
-    if (!checksumMatches(data, keys().salt)) {
-      return answer({ result: 'Request does not match checksum' }, 400);
-    }
-    const params = Object.fromEntries(new URLSearchParams(data));
+    const matched = checksumMatches(data, keys().salt);
+    // Refused requests are recorded too (what arrived, not what it says), so a test can see them.
     const events = st().analytics;
     events.push({
       method: ctx.method,
       path: ctx.path,
-      params,
-      checksum: 'matched',
+      query: Object.fromEntries(ctx.query),
+      body: keptBody(ctx.body).body,
+      params: matched ? Object.fromEntries(new URLSearchParams(data)) : {},
+      checksum: matched ? 'matched' : 'refused',
       at: Date.now(),
     });
     if (events.length > MAX_ANALYTICS) events.splice(0, events.length - MAX_ANALYTICS);
+    if (!matched) return answer({ result: 'Request does not match checksum' }, 400);
     // The kit asks for its server-side settings on /o/sdk: none are kept here.
     return answer(ctx.path.includes('/o/sdk') ? {} : { result: 'Success' });
   };
