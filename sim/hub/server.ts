@@ -181,6 +181,8 @@ export function createHub(world: World) {
   r.post('/control/events/device', (ctx) => {
     const b = body(ctx);
     if (typeof b.phone !== 'string') bad('phone must be a text');
+    // A siren is named by its pairing: its new status reaches the phone inside its sensor's record.
+    if (b.relationId !== undefined) return sirenEvent(world, b);
     if (b.deviceId === undefined) bad('deviceId is required');
     if (!b.patch || typeof b.patch !== 'object' || Array.isArray(b.patch))
       bad('patch must be a record');
@@ -305,6 +307,30 @@ export function createHub(world: World) {
   });
   const push = attachPush(server, world);
   return { server, closePush: push };
+}
+
+const SIREN_STATES = ['not_connected', 'paired', 'connected', 'on'];
+
+function sirenEvent(world: World, b: Record<string, unknown>) {
+  const be = world.backend;
+  const user = be.userByPhone(b.phone as string);
+  if (!user) throw new HttpError(404, 'USER_NOT_FOUND');
+  const status = (b.patch as { status?: unknown } | undefined)?.status;
+  if (typeof status !== 'string' || !SIREN_STATES.includes(status))
+    bad(`patch.status must be one of ${SIREN_STATES.join(', ')}`);
+  const sensors = be.sensorsOf(user.id);
+  const pairing = be.pairings.find(
+    (p) =>
+      String(p.relationId) === String(b.relationId) && sensors.some((s) => s.id === p.sensorId),
+  );
+  if (!pairing) throw new HttpError(404, 'DEVICE_NOT_FOUND');
+  pairing.status = status as typeof pairing.status;
+  const sensor = sensors.find((s) => s.id === pairing.sensorId)!;
+  const delivered = be.notify(user.id, sensor, {
+    ...(typeof b.alert === 'string' ? { alert: b.alert } : {}),
+    ...(b.silentUpdate === true ? { silentUpdate: true } : {}),
+  });
+  return answer({ device: be.sensorRecord(sensor, user.lang), delivered });
 }
 
 function applyPatch(target: Record<string, unknown>, patch: Record<string, unknown>) {
