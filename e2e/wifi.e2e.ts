@@ -139,6 +139,8 @@ test('happy path: the outlet joins Home-WiFi, leaves set-up mode and the phone r
 
   await page.getByTestId('config-close').click();
   await page.getByTestId('outlet-config').waitFor({ state: 'hidden' });
+  // Closing at the last step reloads the outlet's report; the set-up opens again from settings.
+  await page.getByTestId('detail-nav-bar').getByTestId('settings-button').click();
   await page.getByTestId('settings-config').click();
   await screen(page, 'config-step-0');
   await page.getByTestId('config-close').click();
