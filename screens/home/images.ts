@@ -1,10 +1,10 @@
 // The home screen's pictures (drawn by assets/img/home/draw.ts).
 export const images = {
-  header: require('../../assets/img/home/header.png'),
+  header: require('../../assets/img/home/header.jpg'),
   headerLooks: {
-    safe: require('../../assets/img/home/header.png'),
-    warning: require('../../assets/img/home/header_warning.png'),
-    neutral: require('../../assets/img/home/header_neutral.png'),
+    safe: require('../../assets/img/home/header.jpg'),
+    warning: require('../../assets/img/home/header_warning.jpg'),
+    neutral: require('../../assets/img/home/header_neutral.jpg'),
   },
   menu: require('../../assets/img/home/menu.png'),
   signal: [

@@ -17,7 +17,8 @@ const orange = '#f0a020';
 const grey = '#9aa1ab';
 const ink = '#3c4654';
 
-type Picture = { name: string; w: number; h: number; body: string; scale?: number };
+// `jpeg`: an opaque picture, far smaller as a JPEG than as a PNG.
+type Picture = { name: string; w: number; h: number; body: string; scale?: number; jpeg?: boolean };
 
 const svg = (p: Picture) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w * (p.scale ?? SCALE)}" height="${p.h * (p.scale ?? SCALE)}" viewBox="0 0 ${p.w} ${p.h}">${p.body}</svg>`;
@@ -188,10 +189,11 @@ function frown(): string {
 }
 
 const pictures: Picture[] = [
-  // The header is wide; 2x keeps the file small and still sharp on phones.
-  { name: 'header', w: 390, h: 180, body: header(), scale: 2 },
-  { name: 'header_warning', w: 390, h: 180, body: header('warning'), scale: 2 },
-  { name: 'header_neutral', w: 390, h: 180, body: header('neutral'), scale: 2 },
+  // The header is wide; 2x keeps the file small and still sharp on phones. It is the first
+  // large picture of the home screen, so it goes as a JPEG.
+  { name: 'header', w: 390, h: 180, body: header(), scale: 2, jpeg: true },
+  { name: 'header_warning', w: 390, h: 180, body: header('warning'), scale: 2, jpeg: true },
+  { name: 'header_neutral', w: 390, h: 180, body: header('neutral'), scale: 2, jpeg: true },
   { name: 'menu', w: 40, h: 40, body: menu() },
   { name: 'signal_1', w: 24, h: 24, body: bars(1, green) },
   { name: 'signal_2', w: 24, h: 24, body: bars(2, green) },
@@ -229,7 +231,11 @@ async function main() {
   for (const p of pictures.filter((q) => only.length === 0 || only.includes(q.name))) {
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg(p)}</body></html>`);
     const el = await page.$('svg');
-    await el!.screenshot({ path: path.join(OUT, `${p.name}.png`), omitBackground: true });
+    await el!.screenshot(
+      p.jpeg
+        ? { path: path.join(OUT, `${p.name}.jpg`), type: 'jpeg', quality: 80 }
+        : { path: path.join(OUT, `${p.name}.png`), omitBackground: true },
+    );
   }
   await browser.close();
   console.log(`drew ${pictures.length} pictures`);
