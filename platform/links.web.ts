@@ -1,3 +1,7 @@
+import { openableLink } from './linkRule';
+
+export { isOpenableLink, isWebPageLink } from './linkRule';
+
 // In a browser "outside the app" is a new tab; the app's own page stays where it is.
 const OPENABLE = /^(https?:|mailto:|tel:)/i;
 
@@ -17,4 +21,14 @@ export function getInitialURL(): Promise<string | null> {
 
 export function onLink(_listener: (url: string) => void): () => void {
   return () => {};
+}
+
+/** Opens a backend-supplied address in a new tab when the link rule allows it. */
+export async function openLink(url: unknown): Promise<boolean> {
+  const text = openableLink(url);
+  if (text === null) return false;
+  // App-store addresses mean nothing to a browser.
+  if (/^(market|itms-apps):/i.test(text)) return false;
+  window.open(text, '_blank', 'noopener,noreferrer');
+  return true;
 }

@@ -11,7 +11,10 @@ jest.mock('react-native-webview', () => ({
   },
 }));
 const mockOpenURL = jest.fn(async (_url: string) => true);
-jest.mock('./links', () => ({ openURL: (url: string) => mockOpenURL(url) }));
+jest.mock('./links', () => ({
+  ...jest.requireActual('./linkRule'),
+  openLink: (url: string) => mockOpenURL(url),
+}));
 
 type Request = { url: string; isTopFrame?: boolean };
 const decide = (req: Request) =>
@@ -45,5 +48,17 @@ describe('native web view', () => {
     render(<HtmlView html="<p>x</p>" />);
     expect(decide(req)).toBe(stays);
     expect(mockOpenURL).toHaveBeenCalledTimes(opened ? 1 : 0);
+  });
+
+  test.each([
+    // request, stays in the view
+    [{ url: 'https://example.test/a', isTopFrame: true }, true],
+    [{ url: 'tel:0211234', isTopFrame: true }, false],
+    [{ url: 'javascript:alert(1)', isTopFrame: true }, false],
+    [{ url: 'intent://x#Intent;end', isTopFrame: true }, false],
+  ])('a page that keeps its links: %o stays %s, nothing leaves the app', (req, stays) => {
+    render(<HtmlView html="<p>x</p>" linksInside />);
+    expect(decide(req)).toBe(stays);
+    expect(mockOpenURL).not.toHaveBeenCalled();
   });
 });

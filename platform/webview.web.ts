@@ -4,20 +4,22 @@
 import { createElement, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openURL } from './links';
+import { isOpenableLink, openLink } from './links';
 import type { HtmlViewProps } from './webview.types';
 
 export type { HtmlViewProps };
 
-const OUTSIDE = /^(https?:|mailto:|tel:)/i;
 const LINK_MESSAGE = 'html-view-link';
 
 // Runs in the frame: a followed link is reported to the app instead of loading in the frame.
 const LINK_CATCHER = `document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;e.preventDefault();parent.postMessage({type:'${LINK_MESSAGE}',href:a.href},'*');},true);`;
 
+// Runs in the frame: web links load in the frame, jumps within the page stay, the rest is stopped.
+const LINK_KEEPER = `document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;var h=(a.getAttribute('href')||'').trim();if(h.charAt(0)==='#')return;if(!/^https?:/i.test(a.href))e.preventDefault();},true);`;
+
 /** The page with its after-load script placed inside it, so the script runs in the frame. */
-export function framedHtml(html: string, afterLoadScript?: string): string {
-  const scripts = [LINK_CATCHER];
+export function framedHtml(html: string, afterLoadScript?: string, linksInside = false): string {
+  const scripts = [linksInside ? LINK_KEEPER : LINK_CATCHER];
   if (afterLoadScript) {
     scripts.push(
       `window.addEventListener('load',function(){${afterLoadScript.replace(/<\/script/gi, '<\\/script')}\n});`,
@@ -29,16 +31,26 @@ export function framedHtml(html: string, afterLoadScript?: string): string {
     : html + tag;
 }
 
-export function HtmlView({ html, afterLoadScript, transparent, style, testID }: HtmlViewProps) {
+export function HtmlView({
+  html,
+  afterLoadScript,
+  transparent,
+  linksInside,
+  style,
+  testID,
+}: HtmlViewProps) {
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
-  const srcDoc = useMemo(() => framedHtml(html, afterLoadScript), [html, afterLoadScript]);
+  const srcDoc = useMemo(
+    () => framedHtml(html, afterLoadScript, linksInside),
+    [html, afterLoadScript, linksInside],
+  );
 
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
       if (!frame || e.source !== frame.contentWindow) return;
       const data = e.data as { type?: unknown; href?: unknown } | null;
       if (data?.type !== LINK_MESSAGE || typeof data.href !== 'string') return;
-      if (OUTSIDE.test(data.href)) openURL(data.href).catch(() => {});
+      if (isOpenableLink(data.href)) void openLink(data.href);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
