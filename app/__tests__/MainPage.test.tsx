@@ -202,3 +202,23 @@ describe('logout', () => {
     expect(mockNavigate).not.toHaveBeenCalled();
   });
 });
+
+describe('changeLang', () => {
+  test('stores "lang", switches the texts and remembers the language', async () => {
+    const { result } = shell();
+    await act(() => result.current.changeLang('ar'));
+    expect(mockWrites).toEqual(['set lang']);
+    expect(getCurrentLanguage()).toBe('ar');
+    expect(result.current.data.lang).toBe('ar');
+    await act(() => result.current.changeLang('fa'));
+    expect(getCurrentLanguage()).toBe('fa');
+  });
+
+  test('when storing fails the language stays and the caller hears of it', async () => {
+    mockFailOn = 'lang';
+    const { result } = shell();
+    await act(() => expect(result.current.changeLang('ar')).rejects.toThrow('disk full'));
+    expect(getCurrentLanguage()).toBe('fa');
+    expect(result.current.data.lang).toBe('');
+  });
+});
