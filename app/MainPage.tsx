@@ -8,6 +8,8 @@ import { getInitialURL, onLink } from '../platform/links';
 import { getNetworkState } from '../platform/network';
 import { settingActions } from '../services/settingActions';
 import type { VersionInfo } from '../services/types';
+import Coupon from './dialogs/Coupon';
+import Update from './dialogs/Update';
 import { useDeviceLists } from './deviceLists';
 import { Loader } from './Loader';
 import {
@@ -223,9 +225,8 @@ export default function MainPage() {
       {mounted ? (
         <>
           <Loader />
-          {/* The update and coupon dialogs go here, between the overlay and the tree: the update
-              dialog while `updateData` is present (visible while `updateModal`), the coupon
-              dialog visible while `showCouponModal`. */}
+          {shell.data.updateData ? <Update show={shell.data.updateModal} /> : null}
+          <Coupon show={shell.data.showCouponModal} />
           <AppNavigator />
         </>
       ) : (

@@ -7,7 +7,10 @@ import { StyleSheet, View } from 'react-native';
 import Home from '../../screens/home/Home';
 import Detail from '../../screens/sensor/Detail';
 import { colors } from '../../core/theme';
-import DrawerPanel from './DrawerPanel';
+import AboutUs from '../../screens/info/AboutUs';
+import ContactUs from '../../screens/info/ContactUs';
+import FAQ from '../../screens/info/FAQ';
+import SideMenu from '../SideMenu';
 import { noHeader } from './options';
 import type { HomeStackParamList, MainDrawerParamList, MainStackParamList } from './routes';
 
@@ -33,6 +36,7 @@ function MainStack() {
         screenOptions={{ ...noHeader, presentation: 'modal' }}
       >
         <MainNav.Screen name="Home" component={HomeStack} options={{ presentation: 'card' }} />
+        <MainNav.Screen name="FAQ" component={FAQ} />
       </MainNav.Navigator>
     </View>
   );
@@ -42,7 +46,7 @@ export function MainDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      drawerContent={(props) => <DrawerPanel {...props} />}
+      drawerContent={(props) => <SideMenu navigation={props.navigation} />}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',
@@ -52,6 +56,8 @@ export function MainDrawer() {
       }}
     >
       <Drawer.Screen name="Home" component={MainStack} />
+      <Drawer.Screen name="AboutUs" component={AboutUs} />
+      <Drawer.Screen name="ContactUs" component={ContactUs} />
     </Drawer.Navigator>
   );
 }
