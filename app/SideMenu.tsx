@@ -140,11 +140,14 @@ export default function SideMenu({ navigation }: { navigation: MenuNavigation })
   return (
     <View style={styles.menu} testID="side-menu">
       <ScrollView contentContainerStyle={styles.content}>
-        <Image
-          source={require('../assets/img/signin/logo-top.png')}
-          style={styles.logo}
-          accessibilityIgnoresInvertColors
-        />
+        {/* The logo is drawn in white, for the app's blue. */}
+        <View style={styles.band}>
+          <Image
+            source={require('../assets/img/signin/logo-top.png')}
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
         <View>
           {entries.map((name, i) => (
             <MenuRow
@@ -179,8 +182,15 @@ export default function SideMenu({ navigation }: { navigation: MenuNavigation })
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colors.card },
-  content: { paddingTop: 36, paddingBottom: 12 },
-  logo: { width: 120, height: 120, alignSelf: 'center', resizeMode: 'contain', marginBottom: 18 },
+  content: { paddingBottom: 8 },
+  band: {
+    height: 160,
+    backgroundColor: colors.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  logo: { width: 120, height: 120, resizeMode: 'contain' },
   gift: { marginRight: 10 },
   badge: {
     width: 22,

@@ -47,7 +47,7 @@ export default function MenuRow({ icon, caption, onPress, beside, badge, last, t
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', minHeight: 52, paddingHorizontal: 18 },
+  row: { alignItems: 'center', minHeight: 48, paddingHorizontal: 18 },
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d5d9df' },
   pressed: { backgroundColor: colors.lightGrey },
   icon: { width: 26, alignItems: 'center', marginLeft: 14 },
