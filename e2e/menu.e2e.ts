@@ -65,25 +65,25 @@ async function openMenu() {
 }
 
 async function frameOf(testId: string): Promise<Frame> {
-  const handle = await page.locator(`[data-testid="${testId}-frame"]`).last().elementHandle();
+  const handle = await page
+    .locator(`[data-testid="${testId}-frame"]`)
+    .last()
+    .elementHandle({ timeout: 1000 });
   const frame = await handle?.contentFrame();
   if (!frame) throw new Error(`no frame ${testId}`);
   return frame;
 }
 
-/** The frame once the backend content is in it. */
+/** The frame once the backend content is in it (each new page comes in a new frame). */
 async function pageFrame(testId: string, marker: string): Promise<Frame> {
-  let frame = await frameOf(testId);
-  let text = '';
+  let found: Frame | undefined;
   await waitFor(`${testId} content`, async () => {
-    frame = await frameOf(testId);
-    text = await frame.evaluate(() => document.body?.innerText ?? '').catch((e) => String(e));
-    return text.includes(marker);
-  }).catch(async (e) => {
-    await screenshot(page, `failed-${testId}`);
-    throw new Error(`${(e as Error).message}; the frame shows: ${text.slice(0, 200)}`);
+    const frame = await frameOf(testId).catch(() => undefined);
+    const text = await frame?.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+    if (frame && text?.includes(marker)) found = frame;
+    return found !== undefined;
   });
-  return frame;
+  return found!;
 }
 
 /** Waits for an entry to show this caption (its icon glyph is text too). */

@@ -61,6 +61,9 @@ export function HtmlView({
     View,
     { style: [styles.box, style], testID },
     createElement('iframe', {
+      // A new frame for each page: Chromium may keep showing the first page when `srcdoc` changes
+      // while that first (blank) page is still loading.
+      key: pageKey(srcDoc),
       ref: setFrame,
       srcDoc,
       sandbox: 'allow-scripts',
@@ -77,6 +80,13 @@ export function HtmlView({
       },
     }),
   );
+}
+
+// A short fingerprint of the page (djb2), so the key is not the whole page text.
+function pageKey(text: string): string {
+  let h = 5381;
+  for (let i = 0; i < text.length; i++) h = ((h << 5) + h + text.charCodeAt(i)) | 0;
+  return `${text.length}:${h}`;
 }
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
