@@ -1,6 +1,6 @@
 // The side menu in a browser against the stand-ins: the drawer from the right, the information
-// pages, the language change (and its refusal), coupons, the update dialog, a forced update at
-// start-up and signing out.
+// pages (and the door card's way to the FAQ), the language change (and its refusal), coupons, the
+// update dialog, a forced update at start-up and signing out.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -53,15 +53,19 @@ async function shots(name: string) {
   await page.waitForTimeout(200);
 }
 
+const menuOpen = async () => {
+  const menu = page.getByTestId('side-menu');
+  const box = (await menu.isVisible()) ? await menu.boundingBox() : null;
+  return box !== null && Math.abs(box.x + box.width - 390) < 2;
+};
+
+/** Opens the drawer, unless a dialog opened over it left it open. */
 async function openMenu() {
+  if (await menuOpen()) return;
   // The screens the drawer keeps below carry their own (hidden) header.
   await page.locator('[data-testid="drawer-button"] >> visible=true').first().click();
-  await screen(page, 'side-menu');
   // The drawer has finished sliding in when its right edge meets the window's.
-  await waitFor('the drawer to open', async () => {
-    const box = await page.getByTestId('side-menu').boundingBox();
-    return box !== null && Math.abs(box.x + box.width - 390) < 2;
-  });
+  await waitFor('the drawer to open', menuOpen);
 }
 
 async function frameOf(testId: string): Promise<Frame> {
@@ -167,6 +171,30 @@ test('About renders its markup; Contact shows its two lines as two lines', async
   await shots('contact-fa');
 });
 
+test('in Persian: the coupon dialog and the up-to-date update dialog', async () => {
+  await openMenu();
+  await page.getByTestId('menu-coupon').click();
+  await screen(page, 'coupon-dialog');
+  await page.getByText('کد تخفیف', { exact: true }).last().waitFor();
+  await shots('coupon-fa');
+  await page.getByTestId('coupon-close').click();
+  await page.getByTestId('coupon-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('menu-update').click();
+  await screen(page, 'update-dialog');
+  assert.equal(await page.getByTestId('update-text').innerText(), 'نرم افزار شما بروز است');
+  await shots('update-none-fa');
+  await control('/control/config', { versionOverride: { version: '1.5.0' } });
+  await page.getByTestId('update-close').click();
+  await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('menu-update').click();
+  await screen(page, 'update-dialog');
+  assert.equal(await page.getByTestId('update-link-1').innerText(), 'فروشگاه برنامه');
+  await shots('update-fa');
+  await page.getByTestId('update-close').click();
+  await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+  await control('/control/config', { versionOverride: null });
+});
+
 test('changing the language to Arabic asks the backend first, then redraws menu and home', async () => {
   await control('/control/requests', undefined, 'DELETE');
   await openMenu();
@@ -186,6 +214,42 @@ test('changing the language to Arabic asks the backend first, then redraws menu 
   await page.getByTestId('menu-home').click();
   await screen(page, 'sensor-list');
   await page.getByText('الباب الذکية', { exact: false }).first().waitFor();
+});
+
+test('in Arabic: FAQ and About follow the language', async () => {
+  await openMenu();
+  await page.getByTestId('menu-faq').click();
+  await pageFrame('faq-page', 'الأسئلة الشائعة');
+  await shots('faq-ar');
+  await openMenu();
+  await page.getByTestId('menu-aboutUs').click();
+  await pageFrame('about-us-page', 'من نحن');
+  await shots('about-ar');
+  await openMenu();
+  await page.getByTestId('menu-home').click();
+  await screen(page, 'sensor-list');
+});
+
+test('a sensor that is not active leads to the FAQ at its activation answer', async () => {
+  const card = page.locator('[data-testid^="device-"]', { hasText: 'درب ویلا' }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('security-switch').click();
+  await dialog().waitFor();
+  // The first button is the FAQ one.
+  await dialog().getByRole('button').first().click();
+  await screen(page, 'faq');
+  const frame = await pageFrame('faq-page', 'الأسئلة الشائعة');
+  await waitFor('the scroll', async () => (await frame.evaluate(() => window.scrollY)) > 0, 4000);
+  const seen = await frame.evaluate(() => ({
+    chooser: getComputedStyle(document.getElementById('mainSelect')!).display,
+    section: getComputedStyle(document.getElementById('corVane')!).display,
+    y: window.scrollY,
+  }));
+  assert.deepEqual(seen, { chooser: 'none', section: 'block', y: 2000 });
+  await screenshot(page, 'faq-door-ar-390');
+  await openMenu();
+  await page.getByTestId('menu-home').click();
+  await screen(page, 'sensor-list');
 });
 
 test('a refused language change shows the error alert and leaves the language as it was', async () => {
