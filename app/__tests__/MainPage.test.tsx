@@ -43,6 +43,8 @@ jest.mock('../../platform/network', () => ({
 // The tree itself is not drawn by these tests.
 jest.mock('../navigation/AppNavigator', () => () => null);
 jest.mock('../Loader', () => ({ Loader: () => null }));
+jest.mock('../dialogs/Update', () => () => null);
+jest.mock('../dialogs/Coupon', () => () => null);
 
 const answer = (fields: object) => ({
   version: '1.4.2',

@@ -15,7 +15,9 @@ import { useMainPage } from '../MainPageContext';
 import Frame from './DialogFrame';
 
 const PURPLE = '#7b4bb7';
-const NOTE_HEIGHT = 140;
+// The note is a few lines; the frame cannot size itself to a sandboxed page, so it stays below the
+// 140 allowed and scrolls when longer.
+const NOTE_HEIGHT = 100;
 
 /** The rows that carry a code; the others show nothing. */
 export function codeRows(rows: unknown): (CouponRow & { code: string })[] {
