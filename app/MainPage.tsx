@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { switchLanguage, useLanguage, type LanguageCode } from '../i18n';
 import { getInitialURL, onLink } from '../platform/links';
 import { getNetworkState } from '../platform/network';
+import { commonHeadersReady } from '../services/http';
 import { settingActions } from '../services/settingActions';
 import type { VersionInfo } from '../services/types';
 import Coupon from './dialogs/Coupon';
@@ -105,6 +106,8 @@ export function useShell(dispatch: AppDispatch): MainPageContextValue {
 
   const tryToMount = useCallback(async () => {
     setMountState(false);
+    // No backend call before the common headers are set.
+    await commonHeadersReady();
     try {
       const network = await getNetworkState();
       if (!network.isConnected) throw new Error('offline');
@@ -188,7 +191,8 @@ export function useShell(dispatch: AppDispatch): MainPageContextValue {
   );
 }
 
-export default function MainPage() {
+/** `textReady`: the app font has arrived (or cannot be had), so screens with text may show. */
+export default function MainPage({ textReady = true }: { textReady?: boolean }) {
   const dispatch = useAppDispatch();
   const shell = useShell(dispatch);
   useLanguage();
@@ -219,7 +223,7 @@ export default function MainPage() {
     };
   }, [tryToMount]);
 
-  const mounted = shell.data.isMounted === true;
+  const mounted = shell.data.isMounted === true && textReady;
   return (
     <MainPageContext.Provider value={shell}>
       {mounted ? (

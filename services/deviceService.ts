@@ -1,4 +1,5 @@
 // The device list, telemetry reports, enrolment, changes, removal and siren pairing.
+// eslint-disable-next-line no-restricted-imports -- the 401 renewal still reaches the store from here
 import { store } from '../app/store';
 import {
   errorRecordOf,

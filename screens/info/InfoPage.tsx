@@ -13,6 +13,9 @@ import { HtmlView } from '../../platform/webview';
 import { failureText } from '../../services/failure';
 import type { InitialData } from '../../services/types';
 import { userActions } from '../../services/userActions';
+// The home header is shared by these pages; it is still kept with the home screen until it moves
+// to components/.
+// eslint-disable-next-line no-restricted-imports
 import HomeNavBarView from '../home/HomeNavBarView';
 
 type Props = {
