@@ -25,7 +25,7 @@ export function HtmlView({
     if (req.isTopFrame === false) return true;
     // Pages that keep their links load web pages in place and nothing else.
     if (linksInside) return isWebPageLink(req.url);
-    if (isOpenableLink(req.url)) void openLink(req.url);
+    if (isOpenableLink(req.url)) openLink(req.url).catch(() => {});
     return false;
   };
   return (

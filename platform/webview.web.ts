@@ -31,6 +31,14 @@ export function framedHtml(html: string, afterLoadScript?: string, linksInside =
     : html + tag;
 }
 
+// A tap in the frame gives it focus and a fresh user activation (which reaches this window too);
+// a page script posting on its own has neither the activation nor, usually, the focus.
+function tappedInFrame(frame: HTMLIFrameElement): boolean {
+  if (document.activeElement !== frame) return false;
+  const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+  return activation ? activation.isActive : true;
+}
+
 export function HtmlView({
   html,
   afterLoadScript,
@@ -49,8 +57,10 @@ export function HtmlView({
     const onMessage = (e: MessageEvent) => {
       if (!frame || e.source !== frame.contentWindow) return;
       const data = e.data as { type?: unknown; href?: unknown } | null;
-      if (data?.type !== LINK_MESSAGE || typeof data.href !== 'string') return;
-      if (isOpenableLink(data.href)) void openLink(data.href);
+      if (data?.type !== LINK_MESSAGE || !isOpenableLink(data.href)) return;
+      // Any script in the page can post this message; only a tap in the frame may open a link.
+      if (!tappedInFrame(frame)) return;
+      openLink(data.href).catch(() => {});
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

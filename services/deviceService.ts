@@ -5,6 +5,7 @@ import {
   errorRecordOf,
   exchange,
   handleServiceResponse,
+  isRecord,
   pathValue,
   queryValue,
   send,
@@ -49,6 +50,12 @@ function verifyOnOwnerCode<T>(res: WireResponse): Promise<T | NeedsVerify> {
   return handleServiceResponse<T>(res);
 }
 
+// Answers whose fields are all optional: a 2xx without a record body (empty, a bare text)
+// still succeeded, it just says nothing more.
+function optionalFields<T extends object>(body: unknown): T {
+  return (isRecord(body) ? body : {}) as T;
+}
+
 const deviceListCall = (): Call =>
   authed({ method: 'GET', path: '/device_groups/default?alarms=true&outlets=true' });
 
@@ -62,6 +69,17 @@ async function renewAndRepeat(dispatch: ActionDispatch): Promise<void> {
   }
 }
 
+// The refresh token is single-use: loads answered 401 while a renewal runs join it rather
+// than spend the same token again (a backend may end the session on reuse).
+let renewing: Promise<void> | null = null;
+
+function renewOnce(dispatch: ActionDispatch): Promise<void> {
+  renewing ??= renewAndRepeat(dispatch).finally(() => {
+    renewing = null;
+  });
+  return renewing;
+}
+
 export const deviceService = {
   /**
    * The whole list (the page size is not sent). A 401 starts one token renewal in the
@@ -72,7 +90,7 @@ export const deviceService = {
     dispatch: ActionDispatch = store.dispatch,
   ): Promise<DeviceRecord[]> {
     const res = await exchange(deviceListCall);
-    if (res.status === 401) void renewAndRepeat(dispatch);
+    if (res.status === 401) void renewOnce(dispatch);
     return handleServiceResponse<DeviceRecord[]>(res, 'array');
   },
 
@@ -142,7 +160,7 @@ export const deviceService = {
   deleteTelemetry(id: Id): Promise<SuccessAnswer> {
     return send(
       () => authed({ method: 'DELETE', path: '/telemetries/' + pathValue(id) }),
-      (r) => handleServiceResponse<SuccessAnswer>(r, 'record'),
+      (r) => handleServiceResponse(r, 'text').then(optionalFields<SuccessAnswer>),
     );
   },
 
@@ -164,7 +182,7 @@ export const deviceService = {
   requestDisableAlarm(relationId: Id): Promise<DisableAlarmAnswer> {
     return send(
       () => authed({ method: 'GET', path: '/device_groups/disableAlarm/' + pathValue(relationId) }),
-      (r) => handleServiceResponse<DisableAlarmAnswer>(r, 'record'),
+      (r) => handleServiceResponse(r, 'text').then(optionalFields<DisableAlarmAnswer>),
     );
   },
 };

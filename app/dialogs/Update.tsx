@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { colors, radius } from '../../core/theme';
 import { localeString as t, useLanguage, type LanguageCode } from '../../i18n';
-import { isWebPageLink, openLink } from '../../platform/links';
+import { isOpenableLink, isWebPageLink, openLink } from '../../platform/links';
 import { useMainPage } from '../MainPageContext';
 import Frame from './DialogFrame';
 
@@ -87,8 +87,11 @@ function LinkFace({ button, index }: { button: LinkButton; index: number }) {
   const picture = face.kind === 'image' && !broken;
   return (
     <Pressable
-      // The dialog stays: a forced update leaves only the links.
-      onPress={() => void openLink(button.url)}
+      // The dialog stays: a forced update leaves only the links. An address the rule refuses, or
+      // the phone cannot open, does nothing.
+      onPress={() => {
+        if (isOpenableLink(button.url)) openLink(button.url).catch(() => {});
+      }}
       accessibilityRole="link"
       accessibilityLabel={face.kind === 'text' ? face.text : t('pages.tabs.openLink')}
       style={[styles.button, picture ? styles.pictureButton : styles.linkButton]}

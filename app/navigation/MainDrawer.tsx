@@ -6,6 +6,9 @@ import { StyleSheet, View } from 'react-native';
 
 import Home from '../../screens/home/Home';
 import Detail from '../../screens/sensor/Detail';
+import NewEntry from '../../screens/newEntry/NewEntry';
+import OutletDetail from '../../screens/outlet/OutletDetail';
+import OutletSchedule from '../../screens/outlet/OutletSchedule';
 import { colors } from '../../core/theme';
 import AboutUs from '../../screens/info/AboutUs';
 import ContactUs from '../../screens/info/ContactUs';
@@ -23,6 +26,8 @@ function HomeStack() {
     <HomeNav.Navigator initialRouteName="Home" screenOptions={noHeader}>
       <HomeNav.Screen name="Home" component={Home} />
       <HomeNav.Screen name="Detail" component={Detail} />
+      <HomeNav.Screen name="OutletDetail" component={OutletDetail} />
+      <HomeNav.Screen name="OutletSchedule" component={OutletSchedule} />
     </HomeNav.Navigator>
   );
 }
@@ -36,6 +41,7 @@ function MainStack() {
         screenOptions={{ ...noHeader, presentation: 'modal' }}
       >
         <MainNav.Screen name="Home" component={HomeStack} options={{ presentation: 'card' }} />
+        <MainNav.Screen name="NewEntry" component={NewEntry} />
         <MainNav.Screen name="FAQ" component={FAQ} />
       </MainNav.Navigator>
     </View>

@@ -392,4 +392,9 @@ export const fa: Catalogue = {
     daysHoursMinutesSeconds:
       '{{days}} روز و {{hours}} ساعت و {{minutes}} دقیقه و {{seconds}} ثانیه',
   },
+  // Names of the buttons that show only a picture, for screen readers.
+  a11y: {
+    menu: 'منو',
+    settings: 'تنظیمات',
+  },
 };

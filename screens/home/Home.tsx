@@ -1,7 +1,16 @@
 // The signed-in user's home: five device tabs under the home header, the first device load,
 // the last tab restored, pull-to-refresh, the back-key rule and the expired sign-in.
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -26,6 +35,7 @@ import Footer from './Footer';
 import HomeNavBarView from './HomeNavBarView';
 import {
   FAILED_TAB_CONTENTS,
+  headerLook,
   isTabKey,
   linkOf,
   pickInitialTab,
@@ -78,16 +88,21 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
 
   const [contents, setContents] = useState<TabContents>({ tracker: '', lamp: '', alarm: '' });
   // Pull-to-refresh works like the other tabs' reload; the first load also sets the error flag.
-  const { refreshing, loadError, setLoadError, reload: onRefresh } = useListReload();
+  const list = useListReload();
+  const { refreshing, loadError, setLoadError, reload: onRefresh } = list;
   const [firstLoad, setFirstLoad] = useState(true);
   const [tab, setTab] = useState<TabKey>('door');
 
+  // Open or closed when Home sits in the drawer; nothing otherwise.
+  const drawerStatus = useContext(DrawerStatusContext);
+
   // Read by handlers that outlive a render (timers, the back key, push notices later on).
-  const latest = useRef({ data, tab, firstLoad: true });
+  const latest = useRef({ data, tab, firstLoad: true, drawerStatus });
   useLayoutEffect(() => {
     latest.current.data = data;
     latest.current.tab = tab;
-  }, [data, tab]);
+    latest.current.drawerStatus = drawerStatus;
+  }, [data, tab, drawerStatus]);
   // Set while a push-notice alert is on screen, so only one shows at a time.
   const noticeAlertOpen = useRef(false);
   void noticeAlertOpen;
@@ -162,6 +177,11 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   );
 
   const onBack = useCallback((): boolean => {
+    // An open drawer is closed first; only the next press counts towards leaving the app.
+    if (latest.current.drawerStatus === 'open') {
+      navigation.dispatch(DrawerActions.closeDrawer());
+      return true;
+    }
     if (!latest.current.data.useDefaultBackHandler) return true;
     void (async () => {
       let status: string | null = null;
@@ -246,10 +266,28 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   const addDevice = useCallback(() => navigation.navigate('NewEntry'), [navigation]);
 
   const sorted = useMemo(() => sortByStatusTime(data.devices), [data.devices]);
+  const look = firstLoad ? 'neutral' : headerLook(data.devices, data.alarms, loadError);
   const topInset = data.reviewMode ? 20 : 70;
 
+  // Pages beside the current one stay mounted for the swipe, but out of reach of the Tab key
+  // and of screen readers.
   const renderScene = ({ route }: { route: { key: string } }) => {
-    switch (route.key as TabKey) {
+    const hidden = route.key !== tab;
+    return (
+      <View
+        style={styles.tab}
+        aria-hidden={hidden}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+        {...({ inert: hidden } as object)}
+        testID={`page-${route.key}`}
+      >
+        {sceneOf(route.key as TabKey)}
+      </View>
+    );
+  };
+
+  const sceneOf = (key: TabKey) => {
+    switch (key) {
       case 'door':
         return (
           <View style={styles.tab}>
@@ -273,16 +311,30 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
         );
       case 'tracker':
       case 'lamp': {
-        const content = contents[route.key as 'tracker' | 'lamp'];
+        const content = contents[key];
         if (content === '')
           return <Spinner size={48} color={colors.grey} style={{ marginTop: topInset + 80 }} />;
         if (content === false) return <ErrorView onRetry={retryContents} topInset={topInset} />;
         return <TabContentView content={content} topInset={topInset} />;
       }
       case 'outlet':
-        return <OutletList navigation={navigation} onScroll={chrome.onScroll} chrome={chrome} />;
+        return (
+          <OutletList
+            navigation={navigation}
+            onScroll={chrome.onScroll}
+            chrome={chrome}
+            list={list}
+          />
+        );
       case 'alarm':
-        return <SirenList navigation={navigation} onScroll={chrome.onScroll} chrome={chrome} />;
+        return (
+          <SirenList
+            navigation={navigation}
+            onScroll={chrome.onScroll}
+            chrome={chrome}
+            list={list}
+          />
+        );
       default:
         return null;
     }
@@ -290,10 +342,13 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
 
   return (
     <View style={styles.screen} testID="home">
-      <HomeNavBarView openDrawer={openDrawer} />
+      <HomeNavBarView openDrawer={openDrawer} look={look} />
       <Animated.View style={[styles.body, { marginTop: chrome.listShift }]}>
         {firstLoad ? (
-          <Spinner size={40} color="#999" style={styles.firstLoad} testID="first-load" />
+          // The loading overlay already shows progress; one spinner is enough.
+          isLoading ? null : (
+            <Spinner size={40} color="#999" style={styles.firstLoad} testID="first-load" />
+          )
         ) : (
           <TabView
             navigationState={{ index: positionOf(tab), routes: ROUTES }}

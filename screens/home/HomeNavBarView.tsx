@@ -13,24 +13,33 @@ import {
 
 import { useMainPage } from '../../app/MainPageContext';
 import { colors } from '../../core/theme';
-import { headerHeight } from './homeRules';
+import { headerHeight, type HeaderLook } from './homeRules';
+import { t } from './text';
 import { images } from './images';
 
-type Props = { style?: StyleProp<ViewStyle>; openDrawer: () => void };
+type Props = { style?: StyleProp<ViewStyle>; openDrawer: () => void; look?: HeaderLook };
 
-function HomeNavBarView({ style, openDrawer }: Props) {
+// The picture's own proportions: wider bars (tablets) show it whole instead of only its roof.
+const PICTURE_ASPECT = 390 / 180;
+
+function HomeNavBarView({ style, openDrawer, look = 'neutral' }: Props) {
   const { data } = useMainPage();
   const { width, height } = useWindowDimensions();
+  const barHeight = headerHeight(width, height);
+  const wide = width / barHeight > PICTURE_ASPECT * 1.25;
   return (
-    <View
-      style={[styles.bar, { height: headerHeight(width, height) }, style]}
-      testID="home-nav-bar"
-    >
-      <Image source={images.header} style={styles.picture} resizeMode="cover" />
+    <View style={[styles.bar, { height: barHeight }, style]} testID="home-nav-bar">
+      <Image
+        source={images.headerLooks[look]}
+        style={styles.picture}
+        resizeMode={wide ? 'contain' : 'cover'}
+        testID={`header-${look}`}
+      />
       <Pressable
         onPress={openDrawer}
         style={styles.drawer}
         accessibilityRole="button"
+        accessibilityLabel={t('a11y.menu')}
         testID="drawer-button"
       >
         <Image source={images.menu} style={styles.menu} />

@@ -1,6 +1,11 @@
 // The home screen's pictures (drawn by assets/img/home/draw.ts).
 export const images = {
   header: require('../../assets/img/home/header.png'),
+  headerLooks: {
+    safe: require('../../assets/img/home/header.png'),
+    warning: require('../../assets/img/home/header_warning.png'),
+    neutral: require('../../assets/img/home/header_neutral.png'),
+  },
   menu: require('../../assets/img/home/menu.png'),
   signal: [
     require('../../assets/img/home/signal_1.png'),

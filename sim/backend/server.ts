@@ -1,7 +1,7 @@
 // The stand-in backend: REST under /api, the push installation endpoint and the analytics ingest.
 import crypto from 'node:crypto';
 
-import { answer, createPeer, Ctx, HttpError, Router } from '../core/http';
+import { answer, createPeer, Ctx, HttpError, keptBody, Router } from '../core/http';
 import type { World } from '../world';
 import {
   ABOUT,
@@ -726,16 +726,20 @@ export function createBackend(world: World, backendBase: () => string) {
 
   // ---- analytics ingest -------------------------------------------------------------------
 
+  const MAX_ANALYTICS = 2000;
+
   r.any('/analytics', analytics);
   r.any('/analytics/*', analytics);
   function analytics(ctx: Ctx) {
-    st().analytics.push({
+    const events = st().analytics;
+    events.push({
       method: ctx.method,
       path: ctx.path,
       query: Object.fromEntries(ctx.query),
-      body: ctx.body,
+      body: keptBody(ctx.body).body,
       at: Date.now(),
     });
+    if (events.length > MAX_ANALYTICS) events.splice(0, events.length - MAX_ANALYTICS);
     return answer({ result: 'Success' });
   }
 

@@ -6,7 +6,7 @@ import Update, { updateContent } from '../Update';
 
 const mockOpenLink = jest.fn(async (_url: unknown) => true);
 jest.mock('../../../platform/links', () => ({
-  ...jest.requireActual('../../../platform/linkRule'),
+  ...jest.requireActual('../../../platform/linkRules'),
   openLink: (url: unknown) => mockOpenLink(url),
 }));
 
