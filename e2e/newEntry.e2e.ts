@@ -179,7 +179,6 @@ test('a new outlet is enrolled as an outlet and handed over to its Wi-Fi set-up'
   const assignedAt = sent.at(-1)?.at ?? 0;
   const token = (await storedKeys(page)).token;
   await pressInDialog(page, 'بستن');
-  await screen(page, 'home');
   // The refresh, then the home screen's own reload when it takes the serial over.
   const loads = await until(async () => {
     const all = await requests('GET', '/api/device_groups/default*');
@@ -189,7 +188,8 @@ test('a new outlet is enrolled as an outlet and handed over to its Wi-Fi set-up'
     return later.length >= 2 && later;
   });
   assert.ok(loads.length >= 2);
-  await page.getByText('پریز تازه').first().waitFor();
+  // Home hands over to the new outlet's screen, which opens straight on its Wi-Fi set-up.
+  await screen(page, 'config-step-0', 30000);
 });
 
 test('siren mode with many sensors shows the picker, refuses none, then pairs (Arabic)', async () => {

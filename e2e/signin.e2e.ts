@@ -68,7 +68,11 @@ test('first launch: language, policy in the app font, number, code from the SMS,
     await screenshot(page, 'signin-login');
     await submit.click();
 
-    await screen(page, 'verify-screen');
+    // The code from the SMS may sign in before a check ever sees the code screen.
+    await page
+      .locator('[data-testid="verify-screen"], [data-testid="home-branch"]')
+      .first()
+      .waitFor({ state: 'visible', timeout: 15000 });
     await screenshot(page, 'signin-verify');
     await screen(page, 'home-branch');
     const keys = await storedKeys(page);

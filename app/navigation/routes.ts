@@ -14,6 +14,7 @@ export type HomeStackParamList = {
   Detail: Record<string, unknown> | undefined;
   OutletDetail: Record<string, unknown> | undefined;
   OutletSchedule: Record<string, unknown> | undefined;
+  /** An outlet's Wi-Fi set-up panels on a plain screen, while the outlet screen is not there. */
 };
 
 export type MainStackParamList = {

@@ -55,6 +55,9 @@ import TabBar from './TabBar';
 import TabContentView, { openOutside } from './TabContentView';
 import { useChrome } from './useChrome';
 import { useListReload } from './useListReload';
+import { startAnalytics } from '../../app/push/analytics';
+import { useForegroundReload } from '../../app/push/useForegroundReload';
+import { usePushNotices } from '../../app/push/usePushNotices';
 
 export const TAB_WRITE_DELAY_MS = 10;
 export const EXIT_WINDOW_MS = 3000;
@@ -105,7 +108,16 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   }, [data, tab, drawerStatus]);
   // Set while a push-notice alert is on screen, so only one shows at a time.
   const noticeAlertOpen = useRef(false);
-  void noticeAlertOpen;
+  usePushNotices({
+    navigation,
+    currentTab: () => latest.current.tab,
+    alertOpen: noticeAlertOpen,
+    openSensor: (record) => gotoSensorDetail(navigation, record),
+  });
+  // Back after more than 30 s away: reload quietly, no overlay and no alert.
+  useForegroundReload(() => {
+    dispatch(deviceActions.refreshDevices(50)).then(setDevices, () => {});
+  });
   const exitArmed = useRef(false);
 
   const selectTab = useCallback(
@@ -148,6 +160,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
     }
     setLoadError(false);
     const stored = await setDevices(list);
+    void startAnalytics();
     if (latest.current.firstLoad) {
       let saved: string | null = null;
       try {

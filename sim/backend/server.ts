@@ -1,7 +1,7 @@
 // The stand-in backend: REST under /api, the push installation endpoint and the analytics ingest.
 import crypto from 'node:crypto';
 
-import { answer, createPeer, Ctx, HttpError, keptBody, Router } from '../core/http';
+import { answer, createPeer, Ctx, HttpError, Router } from '../core/http';
 import type { World } from '../world';
 import {
   ABOUT,
@@ -20,6 +20,7 @@ import {
 } from './content';
 import { FIRMWARE_VERSION, firmwareImage } from './firmware';
 import { CHANNEL_FLAGS, OutletState, SensorState } from './seed';
+import { pushKeysFromSettings, registerPushPeers, type PushKeys } from './pushPeers';
 import { CODE_TTL_MS } from './state';
 import {
   bad,
@@ -40,6 +41,8 @@ const PLATFORMS = ['android', 'ios', 'web'];
 export function createBackend(world: World, backendBase: () => string) {
   const r = new Router();
   const st = () => world.backend;
+  let keys: PushKeys | undefined;
+  const pushKeys = () => (keys ??= pushKeysFromSettings());
 
   /** Authenticated call: the raw token in X-Authorization, answers in the user's language. */
   function auth(ctx: Ctx, accept = true): string {
@@ -667,81 +670,7 @@ export function createBackend(world: World, backendBase: () => string) {
     return { raw: firmwareImage(), type: 'application/octet-stream' };
   });
 
-  // ---- push installation service ---------------------------------------------------------
-
-  function installation(ctx: Ctx) {
-    let body = ctx.body;
-    if (typeof body === 'string') {
-      try {
-        body = JSON.parse(body);
-      } catch {
-        body = undefined;
-      }
-    }
-    const rec =
-      body && typeof body === 'object' && !Array.isArray(body)
-        ? { ...(body as Record<string, unknown>) }
-        : null;
-    const override = rec && typeof rec._method === 'string' ? rec._method.toUpperCase() : null;
-    return { rec, method: override ?? ctx.method };
-  }
-
-  r.any('/cor-vane/*', (ctx) => {
-    const { rec, method } = installation(ctx);
-    const parts = ctx.params['*'].split('/');
-    // "classes/_Installation[/id]" or "installations[/id]"
-    const cls =
-      parts[0] === 'installations'
-        ? '_Installation'
-        : parts[0] === 'classes'
-          ? parts[1]
-          : undefined;
-    const objectId = parts[0] === 'installations' ? parts[1] : parts[2];
-    if (!cls) throw new HttpError(404, 'NOT_FOUND');
-    const list = st().installations;
-    if (method === 'GET') {
-      const found = list.filter(
-        (i) => i.className === cls && (!objectId || i.objectId === objectId),
-      );
-      return objectId
-        ? found[0]
-          ? answer(found[0])
-          : answer({ code: 101, error: 'object not found' }, 404)
-        : answer({ results: found });
-    }
-    if (!rec) return answer({ code: 107, error: 'invalid JSON' }, 400);
-    const fields = Object.fromEntries(Object.entries(rec).filter(([k]) => !k.startsWith('_')));
-    const now = new Date().toISOString();
-    if (method === 'PUT' && objectId) {
-      const cur = list.find((i) => i.objectId === objectId);
-      if (!cur) return answer({ code: 101, error: 'object not found' }, 404);
-      Object.assign(cur, fields, { updatedAt: now });
-      return answer({ updatedAt: now });
-    }
-    if (method !== 'POST') throw new HttpError(405, 'METHOD_NOT_ALLOWED');
-    const objectIdNew = crypto.randomBytes(5).toString('hex');
-    list.push({ className: cls, ...fields, objectId: objectIdNew, createdAt: now });
-    return answer({ objectId: objectIdNew, createdAt: now }, 201);
-  });
-
-  // ---- analytics ingest -------------------------------------------------------------------
-
-  const MAX_ANALYTICS = 2000;
-
-  r.any('/analytics', analytics);
-  r.any('/analytics/*', analytics);
-  function analytics(ctx: Ctx) {
-    const events = st().analytics;
-    events.push({
-      method: ctx.method,
-      path: ctx.path,
-      query: Object.fromEntries(ctx.query),
-      body: keptBody(ctx.body).body,
-      at: Date.now(),
-    });
-    if (events.length > MAX_ANALYTICS) events.splice(0, events.length - MAX_ANALYTICS);
-    return answer({ result: 'Success' });
-  }
+  registerPushPeers(r, st, pushKeys);
 
   // ---- pages the texts link to ------------------------------------------------------------
 
