@@ -1,6 +1,6 @@
 // The shell: runs the start-up sequence, holds what every screen shares and offers it through
 // MainPageContext. Until start-up has succeeded only the splash is shown.
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { switchLanguage, useLanguage, type LanguageCode } from '../i18n';
@@ -9,6 +9,8 @@ import { getNetworkState } from '../platform/network';
 import { commonHeadersReady } from '../services/http';
 import { settingActions } from '../services/settingActions';
 import type { VersionInfo } from '../services/types';
+import Coupon from './dialogs/Coupon';
+import Update from './dialogs/Update';
 import { useDeviceLists } from './deviceLists';
 import { Loader } from './Loader';
 import {
@@ -33,12 +35,16 @@ const { devices: _d, outlets: _o, alarms: _a, ...initialShellState } = initialMa
 export function useShell(dispatch: AppDispatch): MainPageContextValue {
   const [state, setState] = useState<ShellState>(initialShellState);
   const { lists, setDevices, updateDevice, refreshData } = useDeviceLists(dispatch);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Handed to switchLanguage so the shell redraws at once.
-  const view = useRef({ forceUpdate: () => redraw() }).current;
 
   const setCustomStates = useCallback((fields: Partial<MainPageData>) => {
     setState((s) => ({ ...s, ...fields }));
+  }, []);
+
+  // The one place that writes "lang" and switches the locale; every view that reads texts
+  // through `useLanguage` redraws by itself.
+  const applyLanguage = useCallback(async (code: LanguageCode, store: boolean) => {
+    if (store) await persisted.set('lang', code);
+    switchLanguage(code);
   }, []);
 
   const setNewVersion = useCallback(
@@ -115,35 +121,26 @@ export function useShell(dispatch: AppDispatch): MainPageContextValue {
       if (!info || typeof info !== 'object') throw new Error('malformed version answer');
       const reviewMode = await applyVersionInfo(info);
       if (!lang) {
-        if (reviewMode) {
-          switchLanguage('ar', view);
-          await persisted.set('lang', 'ar');
-          await persisted.set('inReview', 'YES');
-        } else {
-          switchLanguage('fa', view);
-          await persisted.set('lang', 'fa');
-        }
+        await applyLanguage(reviewMode ? 'ar' : 'fa', true);
+        if (reviewMode) await persisted.set('inReview', 'YES');
       } else {
-        switchLanguage(lang === 'ar' ? 'ar' : 'fa', view);
+        await applyLanguage(lang === 'ar' ? 'ar' : 'fa', false);
       }
       setMountState(true);
     } catch {
       // No message: the splash offers its retry button.
       setMountState('tryAgain');
     }
-  }, [applyVersionInfo, setMountState, view]);
+  }, [applyVersionInfo, applyLanguage, setMountState]);
 
+  // Used by the language screen and the side menu. When storing fails nothing else changes and
+  // the caller hears of it (the menu then shows its error alert).
   const changeLang = useCallback(
     async (code: LanguageCode) => {
-      try {
-        await persisted.set('lang', code);
-      } catch {
-        return;
-      }
-      switchLanguage(code, view);
+      await applyLanguage(code, true);
       setCustomStates({ lang: code });
     },
-    [setCustomStates, view],
+    [applyLanguage, setCustomStates],
   );
 
   const logout = useCallback(async (navigation: NavigationLike) => {
@@ -232,9 +229,8 @@ export default function MainPage({ textReady = true }: { textReady?: boolean }) 
       {mounted ? (
         <>
           <Loader />
-          {/* The update and coupon dialogs go here, between the overlay and the tree: the update
-              dialog while `updateData` is present (visible while `updateModal`), the coupon
-              dialog visible while `showCouponModal`. */}
+          {shell.data.updateData ? <Update show={shell.data.updateModal} /> : null}
+          <Coupon show={shell.data.showCouponModal} />
           <AppNavigator />
         </>
       ) : (

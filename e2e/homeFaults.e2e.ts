@@ -78,7 +78,7 @@ test('the back key with the drawer open closes the drawer and does not arm the e
   await screen(page, 'sensor-list');
   // The panel stays in the page when closed, moved past the right edge.
   const panelOnScreen = async () => {
-    const box = await page.getByTestId('drawer-panel').boundingBox();
+    const box = await page.getByTestId('side-menu').boundingBox();
     return box !== null && box.x < 390 - 10;
   };
   await page.getByTestId('drawer-button').click();

@@ -23,3 +23,8 @@ export class LinkRefused extends Error {
     super('this link cannot be opened');
   }
 }
+
+/** Web pages only: what a web view may load inside itself, and where pictures may come from. */
+export function isWebPageLink(url: unknown): url is string {
+  return isOpenableLink(url) && /^https?:\/\//i.test(normalizedLink(url));
+}

@@ -1,8 +1,8 @@
 import * as Linking from 'expo-linking';
 
-import { isOpenableLink, LinkRefused, normalizedLink } from './linkRules';
+import { isOpenableLink, isWebPageLink, LinkRefused, normalizedLink } from './linkRules';
 
-export { isOpenableLink, LinkRefused };
+export { isOpenableLink, isWebPageLink, LinkRefused };
 
 export function canOpenURL(url: string): Promise<boolean> {
   if (!isOpenableLink(url)) return Promise.resolve(false);

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { isOpenableLink } from './linkRules';
+import { isOpenableLink, isWebPageLink } from './linkRules';
 import { canOpenURL, openLink } from './links.native';
 
 jest.mock('expo-linking', () => ({
@@ -44,4 +44,17 @@ test('openLink hands only openable links to the phone, without the blanks around
   await expect(canOpenURL('intent://x')).resolves.toBe(false);
   expect(Linking.openURL).toHaveBeenCalledTimes(1);
   expect(Linking.canOpenURL).not.toHaveBeenCalled();
+});
+
+test.each([
+  // link, loads in a web view (and may be a picture's address)
+  ['https://example.org/a.png', true],
+  [' HTTP://example.org ', true],
+  ['mailto:help@example.org', false],
+  ['market://details?id=x', false],
+  ['https:example.org', false],
+  ['javascript:alert(1)', false],
+  [undefined, false],
+])('%p: a web page %p', (url, web) => {
+  expect(isWebPageLink(url)).toBe(web);
 });

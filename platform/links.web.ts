@@ -1,7 +1,7 @@
 // In a browser "outside the app" is a new tab; the app's own page stays where it is.
-import { isOpenableLink, LinkRefused, normalizedLink } from './linkRules';
+import { isOpenableLink, isWebPageLink, LinkRefused, normalizedLink } from './linkRules';
 
-export { isOpenableLink, LinkRefused };
+export { isOpenableLink, isWebPageLink, LinkRefused };
 
 export function canOpenURL(url: string): Promise<boolean> {
   return Promise.resolve(isOpenableLink(url));

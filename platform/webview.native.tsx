@@ -4,18 +4,27 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { isOpenableLink, openLink } from './links';
+import { isOpenableLink, isWebPageLink, openLink } from './links';
 import type { HtmlViewProps } from './webview.types';
 
 export type { HtmlViewProps };
 
-export function HtmlView({ html, afterLoadScript, transparent, style, testID }: HtmlViewProps) {
+export function HtmlView({
+  html,
+  afterLoadScript,
+  transparent,
+  linksInside,
+  style,
+  testID,
+}: HtmlViewProps) {
   const onRequest = (req: ShouldStartLoadRequest) => {
     // The page itself (loaded from the HTML text) stays; everything else leaves the app.
     if (req.url === 'about:blank' || req.url.startsWith('data:') || req.url === '') return true;
     // A frame embedded in the page loads inside it, as in the browser build; only a link the
     // page itself follows opens outside, never a frame merely being drawn.
     if (req.isTopFrame === false) return true;
+    // Pages that keep their links load web pages in place and nothing else.
+    if (linksInside) return isWebPageLink(req.url);
     if (isOpenableLink(req.url)) openLink(req.url).catch(() => {});
     return false;
   };

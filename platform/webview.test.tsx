@@ -51,4 +51,16 @@ describe('native web view', () => {
     expect(decide(req)).toBe(stays);
     expect(mockOpenURL).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
+
+  test.each([
+    // request, stays in the view
+    [{ url: 'https://example.test/a', isTopFrame: true }, true],
+    [{ url: 'tel:0211234', isTopFrame: true }, false],
+    [{ url: 'javascript:alert(1)', isTopFrame: true }, false],
+    [{ url: 'intent://x#Intent;end', isTopFrame: true }, false],
+  ])('a page that keeps its links: %o stays %s, nothing leaves the app', (req, stays) => {
+    render(<HtmlView html="<p>x</p>" linksInside />);
+    expect(decide(req)).toBe(stays);
+    expect(mockOpenURL).not.toHaveBeenCalled();
+  });
 });

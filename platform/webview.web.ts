@@ -14,9 +14,12 @@ const LINK_MESSAGE = 'html-view-link';
 // Runs in the frame: a followed link is reported to the app instead of loading in the frame.
 const LINK_CATCHER = `document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;e.preventDefault();parent.postMessage({type:'${LINK_MESSAGE}',href:a.href},'*');},true);`;
 
+// Runs in the frame: web links load in the frame, jumps within the page stay, the rest is stopped.
+const LINK_KEEPER = `document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;var h=(a.getAttribute('href')||'').trim();if(h.charAt(0)==='#')return;if(!/^https?:/i.test(a.href))e.preventDefault();},true);`;
+
 /** The page with its after-load script placed inside it, so the script runs in the frame. */
-export function framedHtml(html: string, afterLoadScript?: string): string {
-  const scripts = [LINK_CATCHER];
+export function framedHtml(html: string, afterLoadScript?: string, linksInside = false): string {
+  const scripts = [linksInside ? LINK_KEEPER : LINK_CATCHER];
   if (afterLoadScript) {
     scripts.push(
       `window.addEventListener('load',function(){${afterLoadScript.replace(/<\/script/gi, '<\\/script')}\n});`,
@@ -36,9 +39,19 @@ function tappedInFrame(frame: HTMLIFrameElement): boolean {
   return activation ? activation.isActive : true;
 }
 
-export function HtmlView({ html, afterLoadScript, transparent, style, testID }: HtmlViewProps) {
+export function HtmlView({
+  html,
+  afterLoadScript,
+  transparent,
+  linksInside,
+  style,
+  testID,
+}: HtmlViewProps) {
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
-  const srcDoc = useMemo(() => framedHtml(html, afterLoadScript), [html, afterLoadScript]);
+  const srcDoc = useMemo(
+    () => framedHtml(html, afterLoadScript, linksInside),
+    [html, afterLoadScript, linksInside],
+  );
 
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
@@ -58,6 +71,9 @@ export function HtmlView({ html, afterLoadScript, transparent, style, testID }: 
     View,
     { style: [styles.box, style], testID },
     createElement('iframe', {
+      // A new frame for each page: Chromium may keep showing the first page when `srcdoc` changes
+      // while that first (blank) page is still loading.
+      key: pageKey(srcDoc),
       ref: setFrame,
       srcDoc,
       sandbox: 'allow-scripts',
@@ -74,6 +90,13 @@ export function HtmlView({ html, afterLoadScript, transparent, style, testID }: 
       },
     }),
   );
+}
+
+// A short fingerprint of the page (djb2), so the key is not the whole page text.
+function pageKey(text: string): string {
+  let h = 5381;
+  for (let i = 0; i < text.length; i++) h = ((h << 5) + h + text.charCodeAt(i)) | 0;
+  return `${text.length}:${h}`;
 }
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

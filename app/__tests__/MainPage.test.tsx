@@ -43,6 +43,8 @@ jest.mock('../../platform/network', () => ({
 // The tree itself is not drawn by these tests.
 jest.mock('../navigation/AppNavigator', () => () => null);
 jest.mock('../Loader', () => ({ Loader: () => null }));
+jest.mock('../dialogs/Update', () => () => null);
+jest.mock('../dialogs/Coupon', () => () => null);
 
 const answer = (fields: object) => ({
   version: '1.4.2',
@@ -200,5 +202,25 @@ describe('logout', () => {
     expect(mockWrites).toEqual(['set loginStatus', 'set hasRegisteredToken', 'remove token']);
     expect(mockStored.get('userId')).toBe('u');
     expect(mockNavigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('changeLang', () => {
+  test('stores "lang", switches the texts and remembers the language', async () => {
+    const { result } = shell();
+    await act(() => result.current.changeLang('ar'));
+    expect(mockWrites).toEqual(['set lang']);
+    expect(getCurrentLanguage()).toBe('ar');
+    expect(result.current.data.lang).toBe('ar');
+    await act(() => result.current.changeLang('fa'));
+    expect(getCurrentLanguage()).toBe('fa');
+  });
+
+  test('when storing fails the language stays and the caller hears of it', async () => {
+    mockFailOn = 'lang';
+    const { result } = shell();
+    await act(() => expect(result.current.changeLang('ar')).rejects.toThrow('disk full'));
+    expect(getCurrentLanguage()).toBe('fa');
+    expect(result.current.data.lang).toBe('');
   });
 });

@@ -7,7 +7,10 @@ import { StyleSheet, View } from 'react-native';
 
 import Home from '../../screens/home/Home';
 import { colors } from '../../core/theme';
-import DrawerPanel from './DrawerPanel';
+import AboutUs from '../../screens/info/AboutUs';
+import ContactUs from '../../screens/info/ContactUs';
+import FAQ from '../../screens/info/FAQ';
+import SideMenu from '../SideMenu';
 import { lazyScreen } from './lazyScreen';
 import { noHeader } from './options';
 import type { HomeStackParamList, MainDrawerParamList, MainStackParamList } from './routes';
@@ -50,6 +53,7 @@ function MainStack() {
       >
         <MainNav.Screen name="Home" component={HomeStack} options={{ presentation: 'card' }} />
         <MainNav.Screen name="NewEntry" component={NewEntry.Screen} />
+        <MainNav.Screen name="FAQ" component={FAQ} />
       </MainNav.Navigator>
     </View>
   );
@@ -59,7 +63,7 @@ export function MainDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      drawerContent={(props) => <DrawerPanel {...props} />}
+      drawerContent={(props) => <SideMenu navigation={props.navigation} />}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',
@@ -69,6 +73,8 @@ export function MainDrawer() {
       }}
     >
       <Drawer.Screen name="Home" component={MainStack} />
+      <Drawer.Screen name="AboutUs" component={AboutUs} />
+      <Drawer.Screen name="ContactUs" component={ContactUs} />
     </Drawer.Navigator>
   );
 }

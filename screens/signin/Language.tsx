@@ -42,7 +42,6 @@ export default function Language() {
   const pick = async (value: LanguageCode) => {
     setSelected(value);
     try {
-      await persisted.set('lang', value);
       await changeLang(value);
     } catch {
       // The language stays as it was.

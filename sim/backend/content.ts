@@ -103,7 +103,8 @@ export function faqPage(lang: Lang, withOutlet: boolean): string {
           oq: 'پریز را چگونه به وای‌فای وصل کنم؟',
           oa: 'دکمه پریز را نگه دارید تا چراغ چشمک بزند، سپس مراحل برنامه را دنبال کنید.',
         };
-  const filler = Array.from({ length: 30 }, (_, i) => `<p>${t.a} (${i + 1})</p>`).join('');
+  // Long enough that the activation answer can be scrolled 2000 units down on any phone.
+  const filler = Array.from({ length: 60 }, (_, i) => `<p>${t.a} (${i + 1})</p>`).join('');
   const outlet = withOutlet
     ? `<section id="outlet"><h2>${t.outlet}</h2><h4>${t.oq}</h4><p>${t.oa}</p></section>`
     : '';

@@ -1,0 +1,353 @@
+// The side menu in a browser against the stand-ins: the drawer from the right, the information
+// pages (and the door card's way to the FAQ), the language change (and its refusal), coupons, the
+// update dialog, a forced update at start-up and signing out.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import {
+  control,
+  launchBrowser,
+  openApp,
+  resetWorld,
+  screenshot,
+  storedKeys,
+  WEB_URL,
+  type AppSession,
+} from './harness';
+import { screen, signIn } from './signinSteps';
+
+let browser: Browser;
+let app: AppSession;
+let page: Page;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await app?.close();
+  await browser?.close();
+});
+
+type Recorded = { method: string; path: string };
+const requests = (path: string) =>
+  control<Recorded[]>(`/control/requests?path=${encodeURIComponent(path)}`);
+
+async function waitFor(what: string, check: () => Promise<boolean>, timeout = 8000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The same view at both phone sizes; the journey goes on at the larger one. */
+async function shots(name: string) {
+  await page.waitForTimeout(400);
+  await screenshot(page, `${name}-390`);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.waitForTimeout(400);
+  await screenshot(page, `${name}-360`);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(200);
+}
+
+const menuOpen = async () => {
+  const menu = page.getByTestId('side-menu');
+  const box = (await menu.isVisible()) ? await menu.boundingBox() : null;
+  return box !== null && Math.abs(box.x + box.width - 390) < 2;
+};
+
+/** Opens the drawer, unless a dialog opened over it left it open. */
+async function openMenu() {
+  if (await menuOpen()) return;
+  // The screens the drawer keeps below carry their own (hidden) header.
+  await page.locator('[data-testid="drawer-button"] >> visible=true').first().click();
+  // The drawer has finished sliding in when its right edge meets the window's.
+  await waitFor('the drawer to open', menuOpen);
+}
+
+async function frameOf(testId: string): Promise<Frame> {
+  const handle = await page
+    .locator(`[data-testid="${testId}-frame"]`)
+    .last()
+    .elementHandle({ timeout: 1000 });
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error(`no frame ${testId}`);
+  return frame;
+}
+
+/** The frame once the backend content is in it (each new page comes in a new frame). */
+async function pageFrame(testId: string, marker: string): Promise<Frame> {
+  let found: Frame | undefined;
+  await waitFor(`${testId} content`, async () => {
+    const frame = await frameOf(testId).catch(() => undefined);
+    const text = await frame?.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+    if (frame && text?.includes(marker)) found = frame;
+    return found !== undefined;
+  });
+  return found!;
+}
+
+/** Waits for an entry to show this caption (its icon glyph is text too). */
+const caption = (testId: string, text: string) =>
+  page.getByTestId(testId).getByText(text, { exact: true }).waitFor();
+
+const dialog = () => page.getByTestId('app-dialog');
+const dialogButton = (text: string) => dialog().getByText(text, { exact: true });
+
+test('the drawer opens from the right with the entries in their order', async () => {
+  await resetWorld();
+  app = await openApp(browser, { width: 390, height: 844 });
+  page = app.page;
+  page.on(
+    'console',
+    (m) => m.type() !== 'log' && console.log('PAGE', m.type(), m.text().slice(0, 300)),
+  );
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
+  await signIn(page);
+  await openMenu();
+
+  const names = ['home', 'faq', 'changeLang', 'coupon', 'contactUs', 'aboutUs', 'update', 'exit'];
+  const tops = await Promise.all(
+    names.map(async (n) => (await page.getByTestId(`menu-${n}`).boundingBox())!.y),
+  );
+  assert.deepEqual(
+    tops,
+    tops.slice().sort((a, b) => a - b),
+  );
+  await caption('menu-faq', 'سوالات متداول');
+  assert.equal(await page.getByTestId('menu-version').innerText(), 'نسخه اپ : ۱.۴.۲');
+  await shots('drawer-fa');
+});
+
+test('FAQ from the menu stays at the top with the chooser shown', async () => {
+  await page.getByTestId('menu-faq').click();
+  await screen(page, 'faq');
+  const frame = await pageFrame('faq-page', 'سوالات متداول');
+  await page.waitForTimeout(1300);
+  const seen = await frame.evaluate(() => ({
+    chooser: getComputedStyle(document.getElementById('mainSelect')!).display,
+    section: getComputedStyle(document.getElementById('corVane')!).display,
+    y: window.scrollY,
+    align: getComputedStyle(document.querySelector('p')!).textAlign,
+  }));
+  assert.deepEqual(seen, { chooser: 'block', section: 'none', y: 0, align: 'right' });
+  await shots('faq-fa');
+});
+
+test('About renders its markup; Contact shows its two lines as two lines', async () => {
+  await openMenu();
+  await page.getByTestId('menu-aboutUs').click();
+  await screen(page, 'about-us');
+  const about = await pageFrame('about-us-page', 'درباره ما');
+  assert.equal(await about.evaluate(() => document.querySelectorAll('b').length), 1);
+  await shots('about-fa');
+
+  await openMenu();
+  await page.getByTestId('menu-contactUs').click();
+  await screen(page, 'contact-us');
+  const contact = await pageFrame('contact-us-page', 'ایمیل');
+  // The phone line and the mail line start on different lines of the page.
+  const tops = await contact.evaluate(
+    (words) => {
+      const found = words.map(() => NaN);
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        words.forEach((word, i) => {
+          if (Number.isNaN(found[i]) && n!.textContent?.includes(word)) {
+            const range = document.createRange();
+            range.selectNodeContents(n!);
+            found[i] = range.getBoundingClientRect().top;
+          }
+        });
+      }
+      return found;
+    },
+    ['تلفن', 'ایمیل'],
+  );
+  assert.ok(tops[1] > tops[0] + 10, `two lines: ${tops.join(', ')}`);
+  await shots('contact-fa');
+});
+
+test('in Persian: the coupon dialog and the up-to-date update dialog', async () => {
+  await openMenu();
+  await page.getByTestId('menu-coupon').click();
+  await screen(page, 'coupon-dialog');
+  await page.getByText('کد تخفیف', { exact: true }).last().waitFor();
+  await shots('coupon-fa');
+  await page.getByTestId('coupon-close').click();
+  await page.getByTestId('coupon-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('menu-update').click();
+  await screen(page, 'update-dialog');
+  assert.equal(await page.getByTestId('update-text').innerText(), 'نرم افزار شما بروز است');
+  await shots('update-none-fa');
+  await control('/control/config', { versionOverride: { version: '1.5.0' } });
+  await page.getByTestId('update-close').click();
+  await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('menu-update').click();
+  await screen(page, 'update-dialog');
+  assert.equal(await page.getByTestId('update-link-1').innerText(), 'فروشگاه برنامه');
+  await shots('update-fa');
+  await page.getByTestId('update-close').click();
+  await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+  await control('/control/config', { versionOverride: null });
+});
+
+test('changing the language to Arabic asks the backend first, then redraws menu and home', async () => {
+  await control('/control/requests', undefined, 'DELETE');
+  await openMenu();
+  await page.getByTestId('menu-changeLang').click();
+  await dialog().waitFor();
+  assert.equal(await dialog().getByRole('button').count(), 2);
+  await dialogButton('عربي').click();
+  await waitFor('the language call', async () => (await requests('/api/users/lang/ar')).length > 0);
+  await waitFor('"lang" = "ar"', async () => (await storedKeys(page)).lang === 'ar');
+  // The open page follows the language: the contact text comes again, in Arabic.
+  await pageFrame('contact-us-page', 'البريد');
+  await shots('contact-ar');
+  await openMenu();
+  await caption('menu-home', 'الرئيسية');
+  assert.equal(await page.getByTestId('menu-version').innerText(), 'إصدار التطبيق : ۱.۴.۲');
+  await shots('drawer-ar');
+  await page.getByTestId('menu-home').click();
+  await screen(page, 'sensor-list');
+  await page.getByText('الباب الذکية', { exact: false }).first().waitFor();
+});
+
+test('in Arabic: FAQ and About follow the language', async () => {
+  await openMenu();
+  await page.getByTestId('menu-faq').click();
+  await pageFrame('faq-page', 'الأسئلة الشائعة');
+  await shots('faq-ar');
+  await openMenu();
+  await page.getByTestId('menu-aboutUs').click();
+  await pageFrame('about-us-page', 'من نحن');
+  await shots('about-ar');
+  await openMenu();
+  await page.getByTestId('menu-home').click();
+  await screen(page, 'sensor-list');
+});
+
+test('a sensor that is not active leads to the FAQ at its activation answer', async () => {
+  const card = page.locator('[data-testid^="device-"]', { hasText: 'درب ویلا' }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('security-switch').click();
+  await dialog().waitFor();
+  // The first button is the FAQ one.
+  await dialog().getByRole('button').first().click();
+  await screen(page, 'faq');
+  const frame = await pageFrame('faq-page', 'الأسئلة الشائعة');
+  await waitFor('the scroll', async () => (await frame.evaluate(() => window.scrollY)) > 0, 4000);
+  const seen = await frame.evaluate(() => ({
+    chooser: getComputedStyle(document.getElementById('mainSelect')!).display,
+    section: getComputedStyle(document.getElementById('corVane')!).display,
+    y: window.scrollY,
+  }));
+  assert.deepEqual(seen, { chooser: 'none', section: 'block', y: 2000 });
+  await screenshot(page, 'faq-door-ar-390');
+  await openMenu();
+  await page.getByTestId('menu-home').click();
+  await screen(page, 'sensor-list');
+});
+
+test('a refused language change shows the error alert and leaves the language as it was', async () => {
+  await control('/control/faults', { path: '/api/users/lang/fa', status: 500, times: 1 });
+  await openMenu();
+  await page.getByTestId('menu-changeLang').click();
+  await dialog().waitFor();
+  await dialog().getByRole('button').first().click();
+  await dialog().getByText('خطأ', { exact: false }).first().waitFor();
+  await shots('language-refused-ar');
+  await dialog().getByRole('button').first().click();
+  await dialog().waitFor({ state: 'detached' });
+  assert.equal((await storedKeys(page)).lang, 'ar');
+  await openMenu();
+  await caption('menu-home', 'الرئيسية');
+});
+
+test('coupons: the codes copy to the clipboard, and each opening asks anew', async () => {
+  await control('/control/requests', undefined, 'DELETE');
+  await page.getByTestId('menu-coupon').click();
+  await screen(page, 'coupon-dialog');
+  // Two of the three rows carry a code.
+  assert.equal(await page.locator('[data-testid^="coupon-code-"]').count(), 2);
+  await page.getByTestId('coupon-code-SPRING1404').click();
+  await waitFor('the clipboard', async () =>
+    page.evaluate(async () => (await navigator.clipboard.readText()) === 'SPRING1404'),
+  );
+  await shots('coupon-ar');
+  await page.getByTestId('coupon-close').click();
+  await page.getByTestId('coupon-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('menu-coupon').click();
+  await screen(page, 'coupon-dialog');
+  assert.equal((await requests('/api/users/coupons')).length, 2);
+  await page.getByTestId('coupon-close').click();
+  await page.getByTestId('coupon-dialog').waitFor({ state: 'detached' });
+});
+
+test('the update entry shows a newer version with its links, or says the app is up to date', async () => {
+  await control('/control/config', { versionOverride: { version: '1.5.0' } });
+  await page.getByTestId('menu-update').click();
+  await screen(page, 'update-dialog');
+  assert.match(await page.getByTestId('update-text').innerText(), /نسخة جديدة/);
+  // Under Arabic the first link has its Arabic caption, the second only an Arabic picture.
+  assert.equal(await page.getByTestId('update-link-0').innerText(), 'تنزيل مباشر');
+  await page.getByTestId('update-link-1-image').waitFor();
+  await shots('update-ar');
+  const opened = app.context.waitForEvent('page');
+  await page.getByTestId('update-link-0').click();
+  const tab = await opened;
+  assert.match(tab.url(), /\/pages\/download$/);
+  await tab.close();
+  assert.ok(await page.getByTestId('update-dialog').isVisible(), 'a link keeps the dialog');
+  await page.getByTestId('update-close').click();
+  await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+
+  await control('/control/config', { versionOverride: null });
+  await page.getByTestId('menu-update').click();
+  await screen(page, 'update-dialog');
+  assert.equal(await page.getByTestId('update-text').innerText(), 'تطبيقك محدّث إلى آخر إصدار');
+  assert.equal(await page.locator('[data-testid^="update-link-"]').count(), 0);
+  await page.getByTestId('update-close').click();
+  await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+});
+
+test('a forced update opens 2 s after start-up and cannot be closed', async () => {
+  await control('/control/config', { versionOverride: { version: '1.5.0', isNeed: true } });
+  await page.reload();
+  await screen(page, 'home-branch');
+  const shown = Date.now();
+  await screen(page, 'update-dialog');
+  assert.ok(Date.now() - shown > 1000, 'not at once');
+  assert.equal(await page.getByTestId('update-close').count(), 0);
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await page.waitForTimeout(300);
+  assert.ok(await page.getByTestId('update-dialog').isVisible());
+  await page.getByTestId('new-version-badge').first().waitFor({ state: 'attached' });
+  await shots('update-forced-ar');
+});
+
+test('exit asks first; "no" keeps the user in, "yes" signs out to the sign-in flow', async () => {
+  await control('/control/config', { versionOverride: null });
+  await page.reload();
+  await screen(page, 'home-branch');
+  await openMenu();
+  await page.getByTestId('menu-exit').click();
+  await dialog().waitFor();
+  await shots('exit-ar');
+  await dialog().getByRole('button').nth(1).click();
+  await dialog().waitFor({ state: 'detached' });
+  assert.equal((await storedKeys(page)).loginStatus, 'loggedIn');
+
+  await openMenu();
+  await page.getByTestId('menu-exit').click();
+  await dialog().getByRole('button').first().click();
+  await screen(page, 'language-screen');
+  const keys = await storedKeys(page);
+  assert.equal(keys.loginStatus, 'loggedOut');
+  assert.equal(keys.token, undefined);
+  assert.equal(keys.lang, 'ar');
+});

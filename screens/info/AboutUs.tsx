@@ -1,0 +1,17 @@
+// About the service: the backend's text (HTML) in the app's about page.
+import { useLanguage } from '../../i18n';
+import { pageTemplate } from '../../i18n/pageTemplate';
+import type { InitialData } from '../../services/types';
+import InfoPage from './InfoPage';
+
+const build = (content: InitialData) =>
+  pageTemplate('about', typeof content.about === 'string' ? content.about : '');
+
+export default function AboutUs({
+  navigation,
+}: {
+  navigation: Parameters<typeof InfoPage>[0]['navigation'];
+}) {
+  useLanguage();
+  return <InfoPage navigation={navigation} build={build} testID="about-us" />;
+}
