@@ -1,6 +1,6 @@
 import { loaderActions, userConstants } from '../core/loaderSlice';
 import { createAppStore, loaderReducer, userReducer } from './store';
-import { loaderWrapped } from '../services/http';
+import { loaderWrapped } from '../services/actionKit';
 
 describe('store slices', () => {
   test('start: overlay up, nobody signed in', () => {

@@ -1,5 +1,4 @@
 // The device list, telemetry reports, enrolment, changes, removal and siren pairing.
-import { store } from '../app/store';
 import {
   errorRecordOf,
   exchange,
@@ -7,7 +6,6 @@ import {
   pathValue,
   queryValue,
   send,
-  type ActionDispatch,
   type Call,
   type WireResponse,
 } from './http';
@@ -25,7 +23,6 @@ import type {
   TelemetryRecord,
   VerifiedRemovalRequest,
 } from './types';
-import { userActions } from './userActions';
 
 const OWNER_VERIFY = 'UNASSIGN_OWNER_VERIFY_REQUIRED';
 
@@ -51,27 +48,14 @@ function verifyOnOwnerCode<T>(res: WireResponse): Promise<T | NeedsVerify> {
 const deviceListCall = (): Call =>
   authed({ method: 'GET', path: '/device_groups/default?alarms=true&outlets=true' });
 
-// Renew the token, then ask once more and drop the answer. Never a second renewal.
-async function renewAndRepeat(dispatch: ActionDispatch): Promise<void> {
-  try {
-    await dispatch(userActions.refreshToken());
-    await exchange(deviceListCall);
-  } catch {
-    // The caller has already been told about its 401.
-  }
-}
-
 export const deviceService = {
   /**
-   * The whole list (the page size is not sent). A 401 starts one token renewal in the
-   * background, dispatched on `dispatch`, and fails at once.
+   * The whole list (the page size is not sent). On a 401 it calls `onExpired` (the action
+   * layer renews the token there) without waiting for it, and fails at once.
    */
-  async getDevices(
-    _pageSize?: number,
-    dispatch: ActionDispatch = store.dispatch,
-  ): Promise<DeviceRecord[]> {
+  async getDevices(_pageSize?: number, onExpired?: () => void): Promise<DeviceRecord[]> {
     const res = await exchange(deviceListCall);
-    if (res.status === 401) void renewAndRepeat(dispatch);
+    if (res.status === 401) onExpired?.();
     return handleServiceResponse<DeviceRecord[]>(res, 'array');
   },
 

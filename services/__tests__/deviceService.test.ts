@@ -284,7 +284,7 @@ describe('token renewal on the list load', () => {
       body: { error: { code: 'AUTHORIZATION_REQUIRED', message: 'x' } },
       times: 2,
     });
-    await expect(deviceService.getDevices(50)).rejects.toEqual({
+    await expect(createAppStore().dispatch(deviceActions.refreshDevices(50))).rejects.toEqual({
       code: 'AUTHORIZATION_REQUIRED',
       message: 'x',
     });
@@ -294,8 +294,11 @@ describe('token renewal on the list load', () => {
     expect(await renewals()).toHaveLength(1);
   });
 
-  test('no other operation renews', async () => {
+  test('no other operation renews, nor the service called without the action', async () => {
     await standIn.hub('POST', '/control/expire-tokens');
+    await expect(deviceService.getDevices(50)).rejects.toMatchObject({
+      code: 'AUTHORIZATION_REQUIRED',
+    });
     await expect(
       deviceService.getTelemetryData({ limit: 100, page: 1, id: 101 }),
     ).rejects.toMatchObject({
