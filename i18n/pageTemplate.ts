@@ -1,5 +1,5 @@
 import { iranyekanWoffBase64 } from './font/iranyekan.b64';
-import { localeString } from './locale';
+import { localeString, type MessageKey } from './locale';
 
 /** The app's web font for pages: a WOFF 1.0 file, base64, of the family "iranyekanweb". */
 export const IranyekanFont: { readonly base64: string } = { base64: iranyekanWoffBase64 };
@@ -8,7 +8,7 @@ export const IranyekanFont: { readonly base64: string } = { base64: iranyekanWof
 export type PageVariant = 'about' | 'contact' | 'policy' | 'coupon';
 
 interface VariantSettings {
-  titleKey?: string;
+  titleKey?: MessageKey;
   className: string;
   lineBreaks: boolean;
   body: string;

@@ -8,12 +8,19 @@ import { fa } from '../catalogue/fa';
 import type { Catalogue } from '../catalogue/types';
 import {
   getCurrentLanguage,
+  isMessageKey,
   localeGroup,
   localeString,
   switchLanguage,
   useLanguage,
+  type GroupKey,
+  type MessageKey,
 } from '../index';
 import { arKeys, faKeys, quotedTexts } from './expected';
+
+// The tables below hold keys as plain text, some on purpose not in any tree.
+const lookup = (key: string, params?: Record<string, unknown>) =>
+  localeString(key as MessageKey, params);
 
 function leafKeys(tree: Catalogue, prefix = ''): string[] {
   return Object.entries(tree).flatMap(([name, v]) =>
@@ -56,20 +63,20 @@ describe.each(quotedTexts)('%s', (key, faText, arText) => {
   if (faText !== null) {
     test('Persian text', () => {
       switchLanguage('fa');
-      expect(localeString(key, selfFill)).toBe(faText);
+      expect(lookup(key, selfFill)).toBe(faText);
     });
   }
   if (typeof arText === 'string') {
     test('Arabic text', () => {
       switchLanguage('ar');
-      expect(localeString(key, selfFill)).toBe(arText);
+      expect(lookup(key, selfFill)).toBe(arText);
     });
   }
   if (arText === null) {
     test('Arabic: absent from the Arabic tree, shown from the Arabic fill-in set', () => {
       expect(rawText(ar, key)).toBeUndefined();
       switchLanguage('ar');
-      const text = localeString(key, selfFill);
+      const text = lookup(key, selfFill);
       expect(text).toBe(rawText(arExtra, key));
       expect(text).not.toMatch(PERSIAN_ONLY);
     });
@@ -80,7 +87,7 @@ describe('lookup', () => {
   test('every Persian key gives a non-empty text under both languages', () => {
     for (const code of ['fa', 'ar'] as const) {
       switchLanguage(code);
-      const empty = faKeys.filter((k) => localeString(k, selfFill) === '');
+      const empty = faKeys.filter((k) => lookup(k, selfFill) === '');
       expect(empty).toEqual([]);
     }
   });
@@ -88,7 +95,7 @@ describe('lookup', () => {
   test('the Arabic expired sign-in alert reads as Arabic, not as four hyphens', () => {
     switchLanguage('ar');
     for (const name of ['title', 'description', 'actionTitle']) {
-      const text = localeString(`alerts.expiredToken.${name}`);
+      const text = lookup(`alerts.expiredToken.${name}`);
       expect(text).toMatch(/[\u0621-\u064a]{2}/);
       expect(text).not.toContain('--');
     }
@@ -112,7 +119,7 @@ describe('lookup', () => {
       'آیا می خواهید "{{name}}" را حذف کنید؟',
     ],
   ])('%s with %j', (key, params, expected) => {
-    expect(localeString(key, params)).toBe(expected);
+    expect(lookup(key, params)).toBe(expected);
   });
 
   test('values named like engine options are still plain values', () => {
@@ -126,10 +133,25 @@ describe('lookup', () => {
     (key) => {
       for (const code of ['fa', 'ar'] as const) {
         switchLanguage(code);
-        expect(localeString(key)).toBe('');
+        expect(lookup(key)).toBe('');
       }
     },
   );
+});
+
+describe('typed keys', () => {
+  test('a mistyped key fails the type check; a key made at run time is checked first', () => {
+    // @ts-expect-error: no such text in the Persian tree
+    expect(localeString('alerts.general.rejectEror')).toBe('');
+    // @ts-expect-error: a group is not a text
+    expect(localeString('alerts.general')).toBe('');
+    const made = ['alerts', 'general', 'rejectError'].join('.');
+    expect(isMessageKey(made) ? localeString(made) : 'none').toBe('خطا در اتصال به سرور');
+    expect(['no.such.key', 'alerts.general', 'tabs.door.deeper', ''].filter(isMessageKey)).toEqual(
+      [],
+    );
+    expect(faKeys.every(isMessageKey)).toBe(true);
+  });
 });
 
 describe('group look-ups', () => {
@@ -186,8 +208,8 @@ describe('group look-ups', () => {
   });
 
   test('a missing group gives an empty record; a text is not a group', () => {
-    expect(localeGroup('no.such.group')).toEqual({});
-    expect(localeGroup('tabs.door')).toEqual({});
+    expect(localeGroup('no.such.group' as GroupKey)).toEqual({});
+    expect(localeGroup('tabs.door' as GroupKey)).toEqual({});
   });
 });
 

@@ -1,5 +1,6 @@
 // The home screen's small decisions, kept apart from the views so they can be checked alone.
 import { compareVersions } from '../../i18n/format';
+import type { SensorDetailParams } from '../../app/navigation/routes';
 import type { SensorRecord } from '../../services/types';
 
 export type TabKey = 'alarm' | 'lamp' | 'outlet' | 'tracker' | 'door';
@@ -95,7 +96,7 @@ export function badgeCounts(
   return out;
 }
 
-export type SensorDetailParams = Record<string, unknown>;
+export type { SensorDetailParams };
 
 const SAME_NAME_FIELDS = [
   'id',
@@ -118,7 +119,7 @@ const SAME_NAME_FIELDS = [
   'vibration_sms',
   'vibration_notification',
   'vibration_call',
-];
+] as const satisfies readonly (keyof SensorRecord & keyof SensorDetailParams)[];
 
 /** Parameters of route "Detail" for a sensor record (list form, or converted from a push notice). */
 export function sensorDetailParams(
@@ -126,13 +127,15 @@ export function sensorDetailParams(
   index?: number,
   showSettings?: boolean,
 ): SensorDetailParams {
-  const fields = record as unknown as Record<string, unknown>;
-  const params: SensorDetailParams = {};
-  for (const f of SAME_NAME_FIELDS) params[f] = fields[f];
-  const config = record.config as { magnet_alarm?: unknown } | undefined;
+  const params: SensorDetailParams = Object.fromEntries(
+    SAME_NAME_FIELDS.map((f) => [f, record[f]]),
+  ) as Pick<SensorRecord, (typeof SAME_NAME_FIELDS)[number]>;
+  const config = record.config as { magnet_alarm?: boolean } | undefined;
   // A converted push record has no config and carries magnet_alarm itself.
   params.magnet_alarm =
-    config && typeof config === 'object' ? config.magnet_alarm : fields.magnet_alarm;
+    config && typeof config === 'object'
+      ? config.magnet_alarm
+      : (record as { magnet_alarm?: boolean }).magnet_alarm;
   params.index = index;
   if (showSettings) params.showSettings = true;
   const raw: unknown = record.firmware;
