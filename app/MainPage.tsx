@@ -11,11 +11,15 @@ import type { VersionInfo } from '../services/types';
 import { useDeviceLists } from './deviceLists';
 import { Loader } from './Loader';
 import {
-  initialMainPageData,
-  MainPageContext,
-  type MainPageContextValue,
+  DeviceListContext,
+  initialShellData,
+  ShellContext,
+  type DeviceListContextValue,
   type MainPageData,
   type NavigationLike,
+  type ShellContextValue,
+  type ShellData,
+  type ShellOperations,
 } from './MainPageContext';
 import AppNavigator from './navigation/AppNavigator';
 import { persisted } from '../core/persistedKeys';
@@ -24,19 +28,19 @@ import { useAppDispatch, type AppDispatch } from './store';
 
 const FORCED_UPDATE_DELAY_MS = 2000;
 
-type ShellState = Omit<MainPageData, 'devices' | 'outlets' | 'alarms'>;
-
-const { devices: _d, outlets: _o, alarms: _a, ...initialShellState } = initialMainPageData;
-
-/** Everything the shell owns and does, apart from drawing. */
-export function useShell(dispatch: AppDispatch): MainPageContextValue {
-  const [state, setState] = useState<ShellState>(initialShellState);
+/** Everything the shell owns and does, apart from drawing: the flags and the lists apart. */
+export function useShell(dispatch: AppDispatch): {
+  shell: ShellContextValue;
+  lists: DeviceListContextValue;
+} {
+  const [state, setState] = useState<ShellData>(initialShellData);
   const { lists, setDevices, updateDevice, refreshData } = useDeviceLists(dispatch);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Handed to switchLanguage so the shell redraws at once.
   const view = useRef({ forceUpdate: () => redraw() }).current;
 
-  const setCustomStates = useCallback((fields: Partial<MainPageData>) => {
+  // Any flag; screens get it typed to the ones they may set.
+  const setCustomStates = useCallback((fields: Partial<ShellData>) => {
     setState((s) => ({ ...s, ...fields }));
   }, []);
 
@@ -45,13 +49,13 @@ export function useShell(dispatch: AppDispatch): MainPageContextValue {
     [setCustomStates],
   );
 
-  const setUpdateModal = useCallback<MainPageContextValue['setUpdateModal']>(
+  const setUpdateModal = useCallback<ShellOperations['setUpdateModal']>(
     (data, show, force = false) =>
       setCustomStates({ updateData: data, updateModal: show, forceUpdate: force }),
     [setCustomStates],
   );
 
-  const setCouponModal = useCallback<MainPageContextValue['setCouponModal']>(
+  const setCouponModal = useCallback<ShellOperations['setCouponModal']>(
     (record, show) =>
       setCustomStates({
         couponData: record?.rows ?? [],
@@ -157,14 +161,14 @@ export function useShell(dispatch: AppDispatch): MainPageContextValue {
     navigation.navigate('CheckAuth');
   }, []);
 
-  const data = useMemo<MainPageData>(() => ({ ...state, ...lists }), [state, lists]);
+  const listValue = useMemo<DeviceListContextValue>(
+    () => ({ lists, refreshDevicesAfterAdd: refreshData, setDevices, updateDevice }),
+    [lists, refreshData, setDevices, updateDevice],
+  );
 
-  return useMemo(
+  const shellValue = useMemo<ShellContextValue>(
     () => ({
-      data,
-      refreshDevicesAfterAdd: refreshData,
-      setDevices,
-      updateDevice,
+      data: state,
       changeLang,
       setNewVersion,
       setUpdateModal,
@@ -175,10 +179,7 @@ export function useShell(dispatch: AppDispatch): MainPageContextValue {
       tryToMount,
     }),
     [
-      data,
-      refreshData,
-      setDevices,
-      updateDevice,
+      state,
       changeLang,
       setNewVersion,
       setUpdateModal,
@@ -189,13 +190,15 @@ export function useShell(dispatch: AppDispatch): MainPageContextValue {
       tryToMount,
     ],
   );
+
+  return { shell: shellValue, lists: listValue };
 }
 
 export default function MainPage() {
   const dispatch = useAppDispatch();
   const shell = useShell(dispatch);
   useLanguage();
-  const { tryToMount } = shell;
+  const { tryToMount } = shell.shell;
 
   useEffect(() => {
     // Links lead nowhere in this app; they are only listened to so that a launch by link
@@ -222,20 +225,22 @@ export default function MainPage() {
     };
   }, [tryToMount]);
 
-  const mounted = shell.data.isMounted === true;
+  const mounted = shell.shell.data.isMounted === true;
   return (
-    <MainPageContext.Provider value={shell}>
-      {mounted ? (
-        <>
-          <Loader />
-          {/* The update and coupon dialogs go here, between the overlay and the tree: the update
+    <ShellContext.Provider value={shell.shell}>
+      <DeviceListContext.Provider value={shell.lists}>
+        {mounted ? (
+          <>
+            <Loader />
+            {/* The update and coupon dialogs go here, between the overlay and the tree: the update
               dialog while `updateData` is present (visible while `updateModal`), the coupon
               dialog visible while `showCouponModal`. */}
-          <AppNavigator />
-        </>
-      ) : (
-        <Splash />
-      )}
-    </MainPageContext.Provider>
+            <AppNavigator />
+          </>
+        ) : (
+          <Splash />
+        )}
+      </DeviceListContext.Provider>
+    </ShellContext.Provider>
   );
 }

@@ -51,7 +51,7 @@ const answer = (fields: object) => ({
 });
 
 function shell() {
-  return renderHook(() => useShell(jest.fn() as never));
+  return renderHook(() => useShell(jest.fn() as never).shell);
 }
 
 beforeEach(() => {

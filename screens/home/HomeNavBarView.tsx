@@ -1,13 +1,13 @@
 // The home header with the shell's update badge, for screens that read the shell.
 import { memo, type ComponentProps } from 'react';
 
-import { useMainPage } from '../../app/MainPageContext';
+import { useShellState } from '../../app/MainPageContext';
 import SharedHomeNavBarView from '../../components/HomeNavBarView';
 
 type Props = Omit<ComponentProps<typeof SharedHomeNavBarView>, 'newVersion'>;
 
 function HomeNavBarView(props: Props) {
-  const { data } = useMainPage();
+  const { data } = useShellState();
   return <SharedHomeNavBarView {...props} newVersion={data.newVersion} />;
 }
 
