@@ -1,53 +1,44 @@
 // The signed-in user's home: five device tabs under the home header, the first device load,
 // the last tab restored, pull-to-refresh, the back-key rule and the expired sign-in.
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
+import { useAppDispatch } from '../../app/store';
+import Spinner from '../../components/Spinner';
 import { persisted } from '../../core/persistedKeys';
-import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors } from '../../core/theme';
-import { exitApp } from '../../platform/appExit';
 import { onBackKey } from '../../platform/backKey';
-import { showToast } from '../../platform/toast';
-import { deviceActions } from '../../services/deviceActions';
-import type { DeviceRecord, OutletRecord, SensorRecord } from '../../services/types';
+import type { OutletRecord, SensorRecord } from '../../services/types';
 import { userActions } from '../../services/userActions';
-import AddHint from './AddHint';
-import SirenList from './SirenList';
-import type { GotoDetail } from './SensorCard';
 import ErrorView from './ErrorView';
-import { alertLater } from '../../platform/alerts';
-import { failureCode } from '../../services/failure';
-import { t } from './text';
-import Footer from './Footer';
 import HomeNavBarView from './HomeNavBarView';
 import {
   FAILED_TAB_CONTENTS,
-  isTabKey,
   linkOf,
-  pickInitialTab,
   positionOf,
   readTabContents,
   sensorDetailParams,
-  sortByStatusTime,
   TAB_KEYS,
   tabAt,
   type TabContents,
   type TabKey,
 } from './homeRules';
 import OutletList from './OutletList';
-import SensorList from './SensorList';
-import Spinner from '../../components/Spinner';
+import type { GotoDetail } from './SensorCard';
+import SensorTab from './SensorTab';
+import SirenList from './SirenList';
 import TabBar from './TabBar';
 import TabContentView, { openOutside } from './TabContentView';
 import { useChrome } from './useChrome';
+import { useDoubleBackExit } from './useDoubleBackExit';
+import { TAB_WRITE_DELAY_MS, useFirstLoad } from './useFirstLoad';
 import { useListReload } from './useListReload';
 
-export const TAB_WRITE_DELAY_MS = 10;
-export const EXIT_WINDOW_MS = 3000;
+export { TAB_WRITE_DELAY_MS } from './useFirstLoad';
+export { EXIT_WINDOW_MS } from './useDoubleBackExit';
 
 type HomeNavigation = NavigationLike & {
   goBack: () => void;
@@ -69,21 +60,18 @@ export function gotoSensorDetail(
 const ROUTES = TAB_KEYS.map((key) => ({ key }));
 
 export default function Home({ navigation }: { navigation: HomeNavigation }) {
-  const main = useMainPage();
-  const { data, setDevices, setCustomStates, logout } = main;
+  const { data, setCustomStates } = useMainPage();
   const dispatch = useAppDispatch();
-  const isLoading = useAppSelector((s) => s.loader.isLoading);
   const { width } = useWindowDimensions();
   const chrome = useChrome();
 
   const [contents, setContents] = useState<TabContents>({ tracker: '', lamp: '', alarm: '' });
   // Pull-to-refresh works like the other tabs' reload; the first load also sets the error flag.
   const { refreshing, loadError, setLoadError, reload: onRefresh } = useListReload();
-  const [firstLoad, setFirstLoad] = useState(true);
   const [tab, setTab] = useState<TabKey>('door');
 
   // Read by handlers that outlive a render (timers, the back key, push notices later on).
-  const latest = useRef({ data, tab, firstLoad: true });
+  const latest = useRef({ data, tab });
   useLayoutEffect(() => {
     latest.current.data = data;
     latest.current.tab = tab;
@@ -91,7 +79,6 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   // Set while a push-notice alert is on screen, so only one shows at a time.
   const noticeAlertOpen = useRef(false);
   void noticeAlertOpen;
-  const exitArmed = useRef(false);
 
   const selectTab = useCallback(
     (key: TabKey) => {
@@ -106,48 +93,13 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
     [chrome],
   );
 
-  const finishFirstLoad = useCallback(() => {
-    latest.current.firstLoad = false;
-    setFirstLoad(false);
-  }, []);
-
-  const loadDevices = useCallback(async () => {
-    let list: DeviceRecord[];
-    try {
-      list = (await dispatch(deviceActions.getDevices(50))) as DeviceRecord[];
-    } catch (reason) {
-      setTimeout(() => {
-        finishFirstLoad();
-        selectTab('door');
-      }, 0);
-      setLoadError(true);
-      if (failureCode(reason) === 'AUTHORIZATION_REQUIRED') {
-        alertLater(
-          t('alerts.expiredToken.title'),
-          t('alerts.expiredToken.description'),
-          [{ text: t('alerts.expiredToken.actionTitle'), onPress: () => void logout(navigation) }],
-          { cancelable: false },
-        );
-      }
-      return;
-    }
-    setLoadError(false);
-    const stored = await setDevices(list);
-    if (latest.current.firstLoad) {
-      let saved: string | null = null;
-      try {
-        saved = await persisted.get('latestTab');
-      } catch {
-        // An unreadable value counts as none.
-      }
-      const { devices, outlets } = stored;
-      // With nothing stored and nothing to show, the current tab simply stays (and is not written).
-      if (isTabKey(saved) || devices.length > 0 || outlets.length > 0) {
-        selectTab(pickInitialTab(saved, devices.length, outlets.length, latest.current.tab));
-      }
-      setTimeout(finishFirstLoad, TAB_WRITE_DELAY_MS);
-    }
-  }, [dispatch, setDevices, setLoadError, logout, navigation, selectTab, finishFirstLoad]);
+  const currentTab = useCallback(() => latest.current.tab, []);
+  const { firstLoad, loadDevices } = useFirstLoad({
+    navigation,
+    selectTab,
+    currentTab,
+    setLoadError,
+  });
 
   const loadTabContents = useCallback(
     async (withLoader: boolean) => {
@@ -161,32 +113,8 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
     [dispatch],
   );
 
-  const onBack = useCallback((): boolean => {
-    if (!latest.current.data.useDefaultBackHandler) return true;
-    void (async () => {
-      let status: string | null = null;
-      try {
-        status = await persisted.get('loginStatus');
-      } catch {
-        return;
-      }
-      if (status !== 'loggedIn') return;
-      if (!navigation.isFocused()) {
-        navigation.goBack();
-        return;
-      }
-      if (exitArmed.current) {
-        exitApp();
-        return;
-      }
-      exitArmed.current = true;
-      showToast(t('alerts.general.exitConfirm'), { xOffset: 15, yOffset: 120 });
-      setTimeout(() => {
-        exitArmed.current = false;
-      }, EXIT_WINDOW_MS);
-    })();
-    return true;
-  }, [navigation]);
+  const backEnabled = useCallback(() => latest.current.data.useDefaultBackHandler, []);
+  const onBack = useDoubleBackExit(navigation, backEnabled);
 
   // Mount, and again whenever an enrolled outlet is handed over for its Wi-Fi set-up.
   const goToConfigDevice = data.goToConfigDevice;
@@ -245,31 +173,24 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   );
   const addDevice = useCallback(() => navigation.navigate('NewEntry'), [navigation]);
 
-  const sorted = useMemo(() => sortByStatusTime(data.devices), [data.devices]);
+  // The tab bar's room above every tab's content; review mode has no tab bar.
   const topInset = data.reviewMode ? 20 : 70;
 
   const renderScene = ({ route }: { route: { key: string } }) => {
     switch (route.key as TabKey) {
       case 'door':
         return (
-          <View style={styles.tab}>
-            {isLoading ? null : sorted.length > 0 ? (
-              <SensorList
-                devices={sorted}
-                navigation={navigation}
-                gotoDetail={gotoDetail}
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                onScroll={chrome.onScroll}
-                topInset={topInset}
-              />
-            ) : loadError ? (
-              <ErrorView onRetry={retryAll} topInset={topInset} />
-            ) : (
-              <AddHint topInset={topInset} />
-            )}
-            <Footer chrome={chrome} onAdd={addDevice} testID="door-footer" />
-          </View>
+          <SensorTab
+            navigation={navigation}
+            gotoDetail={gotoDetail}
+            refreshing={refreshing}
+            loadError={loadError}
+            reload={onRefresh}
+            onRetry={retryAll}
+            onAdd={addDevice}
+            chrome={chrome}
+            topInset={topInset}
+          />
         );
       case 'tracker':
       case 'lamp': {
@@ -280,9 +201,23 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
         return <TabContentView content={content} topInset={topInset} />;
       }
       case 'outlet':
-        return <OutletList navigation={navigation} onScroll={chrome.onScroll} chrome={chrome} />;
+        return (
+          <OutletList
+            navigation={navigation}
+            onScroll={chrome.onScroll}
+            chrome={chrome}
+            topInset={topInset}
+          />
+        );
       case 'alarm':
-        return <SirenList navigation={navigation} onScroll={chrome.onScroll} chrome={chrome} />;
+        return (
+          <SirenList
+            navigation={navigation}
+            onScroll={chrome.onScroll}
+            chrome={chrome}
+            topInset={topInset}
+          />
+        );
       default:
         return null;
     }
@@ -337,7 +272,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
   },
-  tab: { flex: 1 },
   firstLoad: { marginTop: 120 },
   edge: { position: 'absolute', top: 0, left: 0, right: 0 },
   edgeStep: { height: 4, backgroundColor: colors.background },

@@ -2,21 +2,24 @@
 import { memo, useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
+import { type NavigationLike, useDeviceListState } from '../../app/MainPageContext';
 import type { OutletRecord } from '../../services/types';
 import DeviceTab from './DeviceTab';
 import OutletCard from './OutletCard';
 import type { Chrome } from './useChrome';
 import { useListReload } from './useListReload';
 
-type Props = { navigation: NavigationLike; onScroll: (offsetY: number) => void; chrome: Chrome };
+type Props = {
+  navigation: NavigationLike;
+  onScroll: (offsetY: number) => void;
+  chrome: Chrome;
+  topInset: number;
+};
 
-function OutletList({ navigation, onScroll, chrome }: Props) {
-  const { data } = useMainPage();
-  const { outlets, reviewMode } = data;
+function OutletList({ navigation, onScroll, chrome, topInset }: Props) {
+  const { outlets } = useDeviceListState().lists;
   const { refreshing, loadError, reload } = useListReload();
   const count = outlets.length;
-  const topInset = reviewMode ? 20 : 70;
 
   const renderItem = useCallback<ListRenderItem<OutletRecord>>(
     ({ item, index }) => (

@@ -50,7 +50,10 @@ const chrome = { onScroll: jest.fn(), footerY: 0, addOpacity: 1 } as unknown as 
 function show(alarms: AlarmPairing[]) {
   const navigation = navigationStub();
   const value = shellValue({ alarms });
-  renderInShell(<SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} />, value);
+  renderInShell(
+    <SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
+    value,
+  );
   return { navigation, value };
 }
 
@@ -198,7 +201,7 @@ test('after a failed reload an empty list shows the error view, whose retry load
   const navigation = navigationStub();
   const value = shellValue({ alarms: [pair(1, 'connected')] });
   const { rerenderInShell } = renderInShell(
-    <SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} />,
+    <SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
     value,
   );
   fireEvent.press(screen.getByTestId('unassign-button'));
@@ -207,7 +210,7 @@ test('after a failed reload an empty list shows the error view, whose retry load
   expect(screen.getByTestId('alarm-0')).toBeTruthy(); // the card stays
   const empty = { ...value, data: { ...value.data, alarms: [] } };
   rerenderInShell(
-    <SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} />,
+    <SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
     empty,
   );
   await act(async () => fireEvent.press(screen.getByTestId('retry-button')));

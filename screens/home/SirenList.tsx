@@ -2,7 +2,7 @@
 import { memo, useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
+import { type NavigationLike, useDeviceListState } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
 import type { AlertButton } from '../../platform/alerts.types';
 import { deviceActions } from '../../services/deviceActions';
@@ -15,7 +15,12 @@ import DeviceTab from './DeviceTab';
 import type { Chrome } from './useChrome';
 import { useListReload } from './useListReload';
 
-type Props = { navigation: NavigationLike; onScroll: (offsetY: number) => void; chrome: Chrome };
+type Props = {
+  navigation: NavigationLike;
+  onScroll: (offsetY: number) => void;
+  chrome: Chrome;
+  topInset: number;
+};
 
 type ServerMessage = {
   title?: unknown;
@@ -47,13 +52,11 @@ export function serverMessageAlert(answer: unknown) {
   return { title: str(m.title), description: str(m.description), buttons, options };
 }
 
-function SirenList({ navigation, onScroll, chrome }: Props) {
-  const { data } = useMainPage();
-  const { alarms, reviewMode } = data;
+function SirenList({ navigation, onScroll, chrome, topInset }: Props) {
+  const { alarms } = useDeviceListState().lists;
   const dispatch = useAppDispatch();
   const { refreshing, loadError, reload } = useListReload();
   const count = alarms.length;
-  const topInset = reviewMode ? 20 : 70;
 
   const requestDisableAlarm = useCallback(
     async (relationId: SirenPairing['relationId']) => {
