@@ -1,12 +1,12 @@
 import { chooseRoute } from '../CheckAuth';
+import { memory } from '../../core/persistedMemory';
 
-const mockStored = new Map<string, string>();
-jest.mock('../../core/persistedKeys', () => ({
-  persisted: { get: jest.fn(async (key: string) => mockStored.get(key) ?? null) },
-}));
+jest.mock('../../core/persistedKeys', () =>
+  require('../../core/persistedMemory').persistedModule(),
+);
 
 describe('the auth gate', () => {
-  beforeEach(() => mockStored.clear());
+  beforeEach(() => memory.reset());
 
   test.each([
     // loginStatus, inReview, route, loader action
@@ -17,8 +17,8 @@ describe('the auth gate', () => {
     // Signed in wins over review mode; the token is never looked at.
     ['loggedIn', 'YES', 'homeRoute', 'LOADING'],
   ])('loginStatus %s, inReview %s: %s', async (status, inReview, route, loader) => {
-    if (status) mockStored.set('loginStatus', status);
-    if (inReview) mockStored.set('inReview', inReview);
+    if (status) memory.stored.set('loginStatus', status);
+    if (inReview) memory.stored.set('inReview', inReview);
     const dispatched: string[] = [];
     await expect(chooseRoute((a) => dispatched.push(a.type))).resolves.toBe(route);
     expect(dispatched).toEqual([loader]);

@@ -2,25 +2,11 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { getCurrentLanguage } from '../../i18n';
 import { useShell } from '../MainPage';
+import { memory } from '../../core/persistedMemory';
 
-const mockWrites: string[] = [];
-const mockStored = new Map<string, string>();
-let mockFailOn: string | null = null;
-jest.mock('../../core/persistedKeys', () => ({
-  persisted: {
-    get: jest.fn(async (key: string) => mockStored.get(key) ?? null),
-    set: jest.fn(async (key: string, value: string) => {
-      if (mockFailOn === key) throw new Error('disk full');
-      mockWrites.push(`set ${key}`);
-      mockStored.set(key, value);
-    }),
-    remove: jest.fn(async (key: string) => {
-      if (mockFailOn === key) throw new Error('disk full');
-      mockWrites.push(`remove ${key}`);
-      mockStored.delete(key);
-    }),
-  },
-}));
+jest.mock('../../core/persistedKeys', () =>
+  require('../../core/persistedMemory').persistedModule(),
+);
 
 // The device lists have their own tests; the shell only passes them on.
 jest.mock('../deviceLists', () => ({
@@ -56,9 +42,7 @@ function shell() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockWrites.length = 0;
-  mockStored.clear();
-  mockFailOn = null;
+  memory.reset();
   mockOnline = true;
   mockVersion = async () => answer({ reviewMode: false });
 });
@@ -66,18 +50,18 @@ afterEach(() => jest.useRealTimers());
 
 describe('setVersionCheckValues', () => {
   test.each([
-    // backend says, mockStored "inReview", review mode
+    // backend says, memory.stored "inReview", review mode
     [false, null, false],
     [true, null, true],
     [false, 'YES', true],
     [undefined, 'YES', true],
   ])('backend %s with inReview %s gives review mode %s', async (backend, inReview, expected) => {
-    if (inReview) mockStored.set('inReview', inReview);
+    if (inReview) memory.stored.set('inReview', inReview);
     const { result } = shell();
     await act(() => result.current.setVersionCheckValues(answer({ reviewMode: backend })));
     expect(result.current.data.reviewMode).toBe(expected);
     expect(result.current.data.reviewModeLoading).toBe(false);
-    expect(JSON.parse(mockStored.get('policyContent')!)).toEqual({ fa: 'متن', ar: 'نص' });
+    expect(JSON.parse(memory.stored.get('policyContent')!)).toEqual({ fa: 'متن', ar: 'نص' });
   });
 
   test('a mandatory update opens the dialog without a close button 2000 ms later', async () => {
@@ -105,24 +89,24 @@ describe('tryToMount', () => {
     const { result } = shell();
     await act(() => result.current.tryToMount());
     expect(result.current.data.isMounted).toBe(true);
-    expect(mockWrites).toEqual(['set policyContent', 'set lang', 'set inReview']);
-    expect(mockStored.get('lang')).toBe('ar');
+    expect(memory.writes).toEqual(['set policyContent', 'set lang', 'set inReview']);
+    expect(memory.stored.get('lang')).toBe('ar');
     expect(getCurrentLanguage()).toBe('ar');
   });
 
   test('first launch without review mode: Persian, "inReview" untouched', async () => {
     const { result } = shell();
     await act(() => result.current.tryToMount());
-    expect(mockStored.get('lang')).toBe('fa');
-    expect(mockStored.has('inReview')).toBe(false);
+    expect(memory.stored.get('lang')).toBe('fa');
+    expect(memory.stored.has('inReview')).toBe(false);
     expect(getCurrentLanguage()).toBe('fa');
   });
 
   test('a stored language is used and nothing is written but the policy', async () => {
-    mockStored.set('lang', 'ar');
+    memory.stored.set('lang', 'ar');
     const { result } = shell();
     await act(() => result.current.tryToMount());
-    expect(mockWrites).toEqual(['set policyContent']);
+    expect(memory.writes).toEqual(['set policyContent']);
     expect(getCurrentLanguage()).toBe('ar');
   });
 
@@ -130,7 +114,7 @@ describe('tryToMount', () => {
     ['no network', () => (mockOnline = false)],
     ['the version check fails', () => (mockVersion = () => Promise.reject(new Error('TIMEOUT')))],
     ['the answer is not a record', () => (mockVersion = async () => 'html')],
-    ['storage fails', () => (mockFailOn = 'policyContent')],
+    ['storage fails', () => (memory.failOn = 'policyContent')],
   ])('%s: the retry button', async (_name, arrange) => {
     arrange();
     const { result } = shell();
@@ -170,7 +154,7 @@ describe('logout', () => {
       analyticsAdded: 'YES',
       loginStatus: 'loggedIn',
     })) {
-      mockStored.set(k, v);
+      memory.stored.set(k, v);
     }
   });
 
@@ -178,7 +162,7 @@ describe('logout', () => {
     const mockNavigate = jest.fn();
     const { result } = shell();
     await act(() => result.current.logout({ navigate: mockNavigate }));
-    expect(mockWrites).toEqual([
+    expect(memory.writes).toEqual([
       'set loginStatus',
       'set hasRegisteredToken',
       'remove token',
@@ -186,19 +170,19 @@ describe('logout', () => {
       'remove analyticsAdded',
       'remove userId',
     ]);
-    expect(mockStored.get('loginStatus')).toBe('loggedOut');
-    expect(mockStored.get('hasRegisteredToken')).toBe('false');
-    for (const [k, v] of Object.entries(survivors)) expect(mockStored.get(k)).toBe(v);
+    expect(memory.stored.get('loginStatus')).toBe('loggedOut');
+    expect(memory.stored.get('hasRegisteredToken')).toBe('false');
+    for (const [k, v] of Object.entries(survivors)) expect(memory.stored.get(k)).toBe(v);
     expect(mockNavigate).toHaveBeenCalledWith('CheckAuth');
   });
 
   test('a failed step stops the rest, navigation included', async () => {
-    mockFailOn = 'refreshToken';
+    memory.failOn = 'refreshToken';
     const mockNavigate = jest.fn();
     const { result } = shell();
     await act(() => result.current.logout({ navigate: mockNavigate }));
-    expect(mockWrites).toEqual(['set loginStatus', 'set hasRegisteredToken', 'remove token']);
-    expect(mockStored.get('userId')).toBe('u');
+    expect(memory.writes).toEqual(['set loginStatus', 'set hasRegisteredToken', 'remove token']);
+    expect(memory.stored.get('userId')).toBe('u');
     expect(mockNavigate).not.toHaveBeenCalled();
   });
 });

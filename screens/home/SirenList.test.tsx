@@ -14,25 +14,17 @@ const mockActions = {
   unAssignAlarm: jest.fn(),
   getDevices: jest.fn(),
 };
-jest.mock(
-  '../../services/deviceActions',
-  () => ({
-    deviceActions: {
-      requestDisableAlarm: (id: unknown) => () => mockActions.requestDisableAlarm(id),
-      unAssignAlarm: (id: unknown) => () => mockActions.unAssignAlarm(id),
-      getDevices: (n: unknown) => () => mockActions.getDevices(n),
-    },
-  }),
-  { virtual: true },
-);
-jest.mock(
-  '../../app/store',
-  () => ({
-    useAppDispatch: () => require('./testKit').runThunk,
-    useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: { isLoading: false } }),
-  }),
-  { virtual: true },
-);
+jest.mock('../../services/deviceActions', () => ({
+  deviceActions: {
+    requestDisableAlarm: (id: unknown) => () => mockActions.requestDisableAlarm(id),
+    unAssignAlarm: (id: unknown) => () => mockActions.unAssignAlarm(id),
+    getDevices: (n: unknown) => () => mockActions.getDevices(n),
+  },
+}));
+jest.mock('../../app/store', () => ({
+  useAppDispatch: () => require('./testKit').runThunk,
+  useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: { isLoading: false } }),
+}));
 
 const door = { id: 1, name: 'SN1', label: 'در' };
 const pair = (

@@ -1,23 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import Verify from '../Verify';
+import { memory } from '../../../core/persistedMemory';
 
 // What reached storage, in order.
-const mockWrites: string[] = [];
-const mockStored = new Map<string, string>();
-jest.mock('../../../core/persistedKeys', () => ({
-  persisted: {
-    get: jest.fn(async (key: string) => mockStored.get(key) ?? null),
-    set: jest.fn(async (key: string, value: string) => {
-      mockWrites.push(`set ${key}`);
-      mockStored.set(key, value);
-    }),
-    remove: jest.fn(async (key: string) => {
-      mockWrites.push(`remove ${key}`);
-      mockStored.delete(key);
-    }),
-  },
-}));
+jest.mock('../../../core/persistedKeys', () =>
+  require('../../../core/persistedMemory').persistedModule(),
+);
 
 let mockAnswer: unknown;
 const mockValidateUser = jest.fn();
@@ -74,10 +63,9 @@ async function settle() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockWrites.length = 0;
   mockAlerts.length = 0;
-  mockStored.clear();
-  mockStored.set('lang', 'fa');
+  memory.reset();
+  memory.stored.set('lang', 'fa');
   mockSmsListener = null;
   mockValidateUser.mockClear();
   mockNavigate.mockClear();
@@ -135,10 +123,15 @@ describe('submitting a code', () => {
     typeCode('48213');
     fireEvent.press(screen.getByTestId('verify-submit'));
     await settle();
-    expect(mockWrites).toEqual(['set token', 'set refreshToken', 'set userId', 'set loginStatus']);
-    expect(mockStored.get('token')).toBe(token);
-    expect(mockStored.get('userId')).toBe('user-7');
-    expect(mockStored.get('loginStatus')).toBe('loggedIn');
+    expect(memory.writes).toEqual([
+      'set token',
+      'set refreshToken',
+      'set userId',
+      'set loginStatus',
+    ]);
+    expect(memory.stored.get('token')).toBe(token);
+    expect(memory.stored.get('userId')).toBe('user-7');
+    expect(memory.stored.get('loginStatus')).toBe('loggedIn');
     expect(mockNavigate).toHaveBeenCalledWith('CheckAuth');
   });
 
@@ -152,7 +145,7 @@ describe('submitting a code', () => {
     typeCode('48213');
     fireEvent.press(screen.getByTestId('verify-submit'));
     await settle();
-    expect(mockStored.get('loginStatus')).toBeUndefined();
+    expect(memory.stored.get('loginStatus')).toBeUndefined();
     expect(mockNavigate).not.toHaveBeenCalled();
     expect(mockAlerts).toEqual([{ title: 'کد تایید اشتباه', message: 'خطا در انجام درخواست' }]);
   });
@@ -171,7 +164,7 @@ describe('submitting a code', () => {
     expect(mockAlerts).toEqual([
       { title: 'کد تایید اشتباه', message: 'لطفا در وارد کردن کد دقت نمایید' },
     ]);
-    expect(mockWrites).toEqual([]);
+    expect(memory.writes).toEqual([]);
     expect(screen.getByTestId('verify-code').props.value).toBe('11111');
   });
 
