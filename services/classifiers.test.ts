@@ -8,7 +8,7 @@ import {
   pathValue,
   queryValue,
   type WireResponse,
-} from '../http';
+} from './http';
 
 const GENERAL = 'خطا در اتصال به سرور';
 const errorRecord = { code: 'NOT_FOUND', message: 'یافت نشد' };

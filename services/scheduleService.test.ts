@@ -1,9 +1,9 @@
 // The schedule service against the running stand-in backend.
-import type { DayKey } from '../types';
-import { signIn, startStandIn, type StandIn } from '../test/standIn';
+import type { DayKey } from './types';
+import { setUpStandIn } from './test/standIn';
 
-jest.mock('../../platform/storage', () => require('../test/standIn').memoryStorageModule());
-jest.mock('../../platform/device', () => require('../test/standIn').deviceModule());
+jest.mock('../platform/storage', () => require('./test/standIn').memoryStorageModule());
+jest.mock('../platform/device', () => require('./test/standIn').deviceModule());
 
 const GENERAL = 'خطا در اتصال به سرور';
 const TIME = '2024-05-01T02:30:00.000Z';
@@ -17,24 +17,15 @@ const ALL_DAYS_SHUFFLED: DayKey[] = [
   'tuesday',
 ];
 
-let standIn: StandIn;
-let scheduleService: typeof import('../scheduleService').scheduleService;
-let scheduleActions: typeof import('../scheduleActions').scheduleActions;
-let createAppStore: typeof import('../../app/store').createAppStore;
-let token: string;
+const session = setUpStandIn({ signedIn: true });
+let scheduleService: typeof import('./scheduleService').scheduleService;
+let scheduleActions: typeof import('./scheduleActions').scheduleActions;
+let createAppStore: typeof import('../app/store').createAppStore;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  scheduleService = require('../scheduleService').scheduleService;
-  scheduleActions = require('../scheduleActions').scheduleActions;
-  createAppStore = require('../../app/store').createAppStore;
-  await require('../http').setCommonHeaders();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.hub('POST', '/control/reset');
-  ({ token } = await signIn(standIn));
-  await standIn.hub('DELETE', '/control/requests');
+beforeAll(() => {
+  scheduleService = require('./scheduleService').scheduleService;
+  scheduleActions = require('./scheduleActions').scheduleActions;
+  createAppStore = require('../app/store').createAppStore;
 });
 
 // body keys in the order they went out
@@ -138,12 +129,12 @@ const rows: Row[] = [
 
 test.each(rows)('%s', async (_name, run, method, path, query, body, keys) => {
   await expect(run()).resolves.toBeDefined();
-  const [sent, ...more] = await standIn.requests();
+  const [sent, ...more] = await session.standIn.requests();
   expect(more).toHaveLength(0);
   expect(sent).toMatchObject({ method, path, query });
   expect(sent.headers).toMatchObject({
     accept: 'application/json',
-    'x-authorization': token,
+    'x-authorization': session.token,
     'device-width': '392.7272',
   });
   expect(sent.body).toEqual(body);
@@ -160,7 +151,7 @@ test('answers: the list, a removal, a 400 as a verification outcome, other failu
   await expect(
     scheduleService.create({ time: TIME, name: '', days: [], type: 'x' as 'on', deviceId: 201 }),
   ).resolves.toEqual(needsVerify);
-  await standIn.hub('POST', '/control/faults', {
+  await session.standIn.hub('POST', '/control/faults', {
     path: '/api/schedules/remove/*',
     status: 400,
     body: { error: { code: 'X', message: 'y' } },
@@ -171,7 +162,7 @@ test('answers: the list, a removal, a 400 as a verification outcome, other failu
   expect((refused as { success?: boolean }).success).toBeUndefined();
 
   await expect(scheduleService.getList(999)).rejects.toMatchObject({ code: 'DEVICE_NOT_FOUND' });
-  await standIn.hub('POST', '/control/faults', {
+  await session.standIn.hub('POST', '/control/faults', {
     path: '/api/schedules/list',
     status: 500,
     times: 1,
@@ -180,13 +171,13 @@ test('answers: the list, a removal, a 400 as a verification outcome, other failu
 });
 
 test('a 401 is just a failure here, and no answer is the transport error; actions use the overlay', async () => {
-  await standIn.hub('POST', '/control/expire-tokens');
+  await session.standIn.hub('POST', '/control/expire-tokens');
   await expect(scheduleService.getList(201)).rejects.toMatchObject({
     code: 'AUTHORIZATION_REQUIRED',
   });
-  expect(await standIn.requests('POST', '/api/accessTokens/refreshToken')).toEqual([]);
+  expect(await session.standIn.requests('POST', '/api/accessTokens/refreshToken')).toEqual([]);
 
-  await standIn.hub('POST', '/control/faults', { path: '/api/schedules/*', drop: true });
+  await session.standIn.hub('POST', '/control/faults', { path: '/api/schedules/*', drop: true });
   const store = createAppStore();
   const flags: boolean[] = [];
   store.subscribe(() => flags.push(store.getState().loader.isLoading));

@@ -1,27 +1,27 @@
 // The user service against the running stand-in backend.
 import { jwtDecode } from 'jwt-decode';
 
-import { startStandIn, type StandIn } from '../test/standIn';
+import { setUpStandIn } from './test/standIn';
 
-jest.mock('../../platform/storage', () => require('../test/standIn').memoryStorageModule());
-jest.mock('../../platform/device', () => require('../test/standIn').deviceModule());
+jest.mock('../platform/storage', () => require('./test/standIn').memoryStorageModule());
+jest.mock('../platform/device', () => require('./test/standIn').deviceModule());
 
 type Modules = {
-  userService: typeof import('../userService').userService;
-  userActions: typeof import('../userActions').userActions;
-  persisted: typeof import('../../core/persistedKeys').persisted;
-  http: typeof import('../http');
-  store: typeof import('../../app/store');
-  facts: import('../../platform/device').DeviceFacts;
+  userService: typeof import('./userService').userService;
+  userActions: typeof import('./userActions').userActions;
+  persisted: typeof import('../core/persistedKeys').persisted;
+  http: typeof import('./http');
+  store: typeof import('../app/store');
+  facts: import('../platform/device').DeviceFacts;
 };
 
 const PHONE = '09123456789';
-let standIn: StandIn;
+const session = setUpStandIn();
 let m: Modules;
 
 async function signIn(): Promise<{ token: string; refreshToken: string }> {
   await m.userService.register({ phone: PHONE, reviewMode: false });
-  const sms = await standIn.hub<{ text: string }[]>('GET', '/control/sms?phone=' + PHONE);
+  const sms = await session.standIn.hub<{ text: string }[]>('GET', '/control/sms?phone=' + PHONE);
   const code = Number(/\d{5}/.exec(sms[sms.length - 1].text)![0]);
   const answer = await m.userService.validateUser({ phone: PHONE, code, lang: 'fa' });
   await m.persisted.set('token', answer.token!);
@@ -30,20 +30,14 @@ async function signIn(): Promise<{ token: string; refreshToken: string }> {
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   m = {
-    userService: require('../userService').userService,
-    userActions: require('../userActions').userActions,
-    persisted: require('../../core/persistedKeys').persisted,
-    http: require('../http'),
-    store: require('../../app/store'),
-    facts: await require('../../platform/device').getDeviceFacts(),
+    userService: require('./userService').userService,
+    userActions: require('./userActions').userActions,
+    persisted: require('../core/persistedKeys').persisted,
+    http: require('./http'),
+    store: require('../app/store'),
+    facts: await require('../platform/device').getDeviceFacts(),
   };
-  await m.http.setCommonHeaders();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.hub('POST', '/control/reset');
 });
 
 describe('what each user operation sends', () => {
@@ -52,7 +46,7 @@ describe('what each user operation sends', () => {
   beforeEach(async () => {
     tokens = await signIn();
     userId = jwtDecode<{ userId: string }>(tokens.token).userId;
-    await standIn.hub('DELETE', '/control/requests');
+    await session.standIn.hub('DELETE', '/control/requests');
   });
 
   type Row = [
@@ -136,7 +130,7 @@ describe('what each user operation sends', () => {
 
   test.each(rows)('%s', async (_name, run, method, path, query, auth, body) => {
     await run().catch(() => undefined);
-    const [sent, ...more] = await standIn.requests();
+    const [sent, ...more] = await session.standIn.requests();
     expect(more).toHaveLength(0);
     expect(sent).toMatchObject({ method, path, query });
     expect(sent.headers.accept).toBe('application/json');
@@ -150,7 +144,7 @@ describe('what each user operation sends', () => {
   test('getActivationToken sends a form content type and no Accept, and reads the plain-text link', async () => {
     const link = await m.userService.getActivationToken(userId, tokens.token);
     expect(link).toMatch(/\/api\/noauth\/activate\?activateToken=/);
-    const [sent] = await standIn.requests();
+    const [sent] = await session.standIn.requests();
     expect(sent).toMatchObject({ method: 'GET', path: `/api/user/${userId}/activationLink` });
     expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(sent.headers.accept).toBeUndefined();
@@ -166,12 +160,12 @@ describe('what each user operation sends', () => {
   });
 
   test('refreshToken sends the stored refresh token and stores the new pair, "token" first', async () => {
-    const secret = require('../../platform/storage').secretStorage;
+    const secret = require('../platform/storage').secretStorage;
     const set = jest.spyOn(secret, 'setItem');
     try {
       const fresh = await m.userService.refreshToken();
       expect(set.mock.calls.map((c) => c[0])).toEqual(['token', 'refreshToken']);
-      const [sent] = await standIn.requests();
+      const [sent] = await session.standIn.requests();
       expect(sent).toMatchObject({
         method: 'POST',
         path: '/api/accessTokens/refreshToken',
@@ -200,7 +194,7 @@ describe('sign-in outcomes and failures', () => {
   test('a wrong code is a 2xx with response false', async () => {
     await m.userService.register({ phone: PHONE, reviewMode: false });
     // A five-digit code that is not the one sent.
-    const sms = await standIn.hub<{ text: string }[]>('GET', '/control/sms?phone=' + PHONE);
+    const sms = await session.standIn.hub<{ text: string }[]>('GET', '/control/sms?phone=' + PHONE);
     const sent = Number(/\d{5}/.exec(sms[sms.length - 1].text)![0]);
     await expect(
       m.userService.validateUser({ phone: PHONE, code: (sent + 1) % 100000, lang: 'fa' }),
@@ -218,7 +212,7 @@ describe('sign-in outcomes and failures', () => {
   });
 
   test('no answer: the no-internet text, and the tabs settle with nothing', async () => {
-    await standIn.hub('POST', '/control/faults', { path: '/api/*', drop: true });
+    await session.standIn.hub('POST', '/control/faults', { path: '/api/*', drop: true });
     await expect(m.userService.register({ phone: PHONE, reviewMode: false })).rejects.toEqual({
       message: 'اتصال به اینترنت برقرار نیست',
     });
@@ -226,7 +220,10 @@ describe('sign-in outcomes and failures', () => {
   });
 
   test('a non-JSON answer becomes the general text', async () => {
-    await standIn.hub('POST', '/control/faults', { path: '/api/users/register', malformed: true });
+    await session.standIn.hub('POST', '/control/faults', {
+      path: '/api/users/register',
+      malformed: true,
+    });
     await expect(m.userService.register({ phone: PHONE, reviewMode: false })).rejects.toBe(
       'خطا در اتصال به سرور',
     );

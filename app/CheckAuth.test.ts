@@ -1,9 +1,7 @@
-import { chooseRoute } from '../CheckAuth';
-import { memory } from '../../core/persistedMemory';
+import { chooseRoute } from './CheckAuth';
+import { memory } from '../core/persistedMemory';
 
-jest.mock('../../core/persistedKeys', () =>
-  require('../../core/persistedMemory').persistedModule(),
-);
+jest.mock('../core/persistedKeys', () => require('../core/persistedMemory').persistedModule());
 
 describe('the auth gate', () => {
   beforeEach(() => memory.reset());

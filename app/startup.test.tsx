@@ -6,24 +6,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Provider } from 'react-redux';
 
-import MainPage from '../MainPage';
-import { createAppStore } from '../store';
+import MainPage from './MainPage';
+import { createAppStore } from './store';
 
 let mockVersion: () => Promise<unknown>;
-jest.mock('../../services/settingActions', () => ({
+jest.mock('../services/settingActions', () => ({
   settingActions: { checkUpdateNeeded: () => mockVersion() },
 }));
-jest.mock('../../platform/network', () => ({
+jest.mock('../platform/network', () => ({
   getNetworkState: async () => ({ isConnected: true }),
 }));
 // The home screen has its own tests; here it only has to be reached.
 jest.mock(
-  '../../screens/home/Home',
+  '../screens/home/Home',
   () =>
     function MockHome() {
       const { Text: T } = jest.requireActual('react-native');
       const { useNavigation } = jest.requireActual('@react-navigation/native');
-      const { useMainPage } = jest.requireActual('../MainPageContext');
+      const { useMainPage } = jest.requireActual('./MainPageContext');
       const navigation = useNavigation();
       const { logout } = useMainPage();
       return (
@@ -34,7 +34,7 @@ jest.mock(
     },
 );
 // No native web view under jest.
-jest.mock('../../platform/webview', () => ({ HtmlView: () => null }));
+jest.mock('../platform/webview', () => ({ HtmlView: () => null }));
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {

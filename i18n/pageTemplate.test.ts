@@ -1,5 +1,5 @@
-import { switchLanguage } from '../index';
-import { IranyekanFont, pageTemplate, type PageVariant } from '../pageTemplate';
+import { switchLanguage } from './index';
+import { IranyekanFont, pageTemplate, type PageVariant } from './pageTemplate';
 
 afterEach(() => switchLanguage('fa'));
 

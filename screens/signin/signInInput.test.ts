@@ -4,7 +4,7 @@ import {
   filterPhoneTyping,
   isValidNumber,
   phoneFromDigits,
-} from '../signInInput';
+} from './signInInput';
 
 describe('number field typing', () => {
   test.each([

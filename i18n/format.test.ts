@@ -18,8 +18,8 @@ import {
   toPersianNum,
   tools,
   translateSeconds,
-} from '../index';
-import { checkDatesAgainstIcu } from './jalaliCheck';
+} from './index';
+import { checkDatesAgainstIcu } from './test/jalaliCheck';
 
 // Local wall-clock instants, whatever zone the tests run in.
 const at = (y: number, m: number, d: number, h = 12, min = 0) =>
@@ -115,7 +115,7 @@ describe('dates and times by language', () => {
       .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
       .mockReturnValue({ locale: 'en-US' } as Intl.ResolvedDateTimeFormatOptions);
     jest.isolateModules(() => {
-      const fresh = require('../index') as typeof import('../index');
+      const fresh = require('./index') as typeof import('./index');
       expect(fresh.getLocaleCode()).toBe('en-US');
       const now = Date.now();
       expect(fresh.getDateBasedOnLocale(now)).toBe('');
@@ -137,7 +137,7 @@ describe('dates and times by language', () => {
     (timeZone) => {
       const run = spawnSync(
         process.execPath,
-        ['--import', 'tsx', join(__dirname, 'jalaliCheck.ts')],
+        ['--import', 'tsx', join(__dirname, 'test', 'jalaliCheck.ts')],
         {
           env: { ...process.env, TZ: timeZone, RUNS: '2000' },
           encoding: 'utf8',

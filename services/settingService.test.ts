@@ -1,33 +1,27 @@
 // The settings call and the version check against the running stand-in backend.
-import { startStandIn, type StandIn } from '../test/standIn';
+import { setUpStandIn } from './test/standIn';
 
-jest.mock('../../platform/storage', () => require('../test/standIn').memoryStorageModule());
-jest.mock('../../platform/device', () =>
-  require('../test/standIn').deviceModule({ versionName: '1.4.0' }),
+jest.mock('../platform/storage', () => require('./test/standIn').memoryStorageModule());
+jest.mock('../platform/device', () =>
+  require('./test/standIn').deviceModule({ versionName: '1.4.0' }),
 );
 
-let standIn: StandIn;
-let settingService: typeof import('../settingService').settingService;
-let settingActions: typeof import('../settingActions').settingActions;
-let persisted: typeof import('../../core/persistedKeys').persisted;
+const session = setUpStandIn();
+let settingService: typeof import('./settingService').settingService;
+let settingActions: typeof import('./settingActions').settingActions;
+let persisted: typeof import('../core/persistedKeys').persisted;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  settingService = require('../settingService').settingService;
-  settingActions = require('../settingActions').settingActions;
-  persisted = require('../../core/persistedKeys').persisted;
-  await require('../http').setCommonHeaders();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.hub('POST', '/control/reset');
+beforeAll(() => {
+  settingService = require('./settingService').settingService;
+  settingActions = require('./settingActions').settingActions;
+  persisted = require('../core/persistedKeys').persisted;
 });
 
 test('list: GET /setting/get with Accept and no token, answering the result', async () => {
   await persisted.set('token', 'tok');
   const result = await settingService.list();
   expect(result).toBeDefined();
-  const [sent] = await standIn.requests();
+  const [sent] = await session.standIn.requests();
   expect(sent).toMatchObject({ method: 'GET', path: '/api/setting/get' });
   expect(sent.headers.accept).toBe('application/json');
   expect(sent.headers['x-authorization']).toBeUndefined();
@@ -35,14 +29,18 @@ test('list: GET /setting/get with Accept and no token, answering the result', as
 });
 
 test('list: status false fails with the message; no answer with the general text', async () => {
-  await standIn.hub('POST', '/control/faults', {
+  await session.standIn.hub('POST', '/control/faults', {
     path: '/api/setting/get',
     status: 200,
     body: { status: false, message: 'بعدا' },
     times: 1,
   });
   await expect(settingService.list()).rejects.toBe('بعدا');
-  await standIn.hub('POST', '/control/faults', { path: '/api/setting/get', drop: true, times: 1 });
+  await session.standIn.hub('POST', '/control/faults', {
+    path: '/api/setting/get',
+    drop: true,
+    times: 1,
+  });
   await expect(settingService.list()).rejects.toBe('خطا در اتصال به سرور');
 });
 
@@ -50,7 +48,7 @@ test('version check: a plain request for this platform, marking the newer versio
   await persisted.set('userId', 'user 1');
   const info = await settingActions.checkUpdateNeeded();
   expect(info).toMatchObject({ version: expect.any(String), isNew: true });
-  const [sent] = await standIn.requests();
+  const [sent] = await session.standIn.requests();
   expect(sent).toMatchObject({
     method: 'GET',
     path: '/api/version/android',
@@ -67,13 +65,13 @@ test('version check: a plain request for this platform, marking the newer versio
 });
 
 test('version check: a non-JSON answer with status 200 fails; the status is not looked at', async () => {
-  await standIn.hub('POST', '/control/faults', {
+  await session.standIn.hub('POST', '/control/faults', {
     path: '/api/version/android',
     malformed: true,
     times: 1,
   });
   await expect(settingService.checkUpdateNeeded()).rejects.toBe('خطا در اتصال به سرور');
-  await standIn.hub('POST', '/control/faults', {
+  await session.standIn.hub('POST', '/control/faults', {
     path: '/api/version/android',
     status: 503,
     body: { version: '1.3' },

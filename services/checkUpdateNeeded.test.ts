@@ -1,7 +1,7 @@
-import { persisted } from '../../core/persistedKeys';
-import { isNewerVersion, settingService } from '../settingService';
+import { persisted } from '../core/persistedKeys';
+import { isNewerVersion, settingService } from './settingService';
 
-jest.mock('../../platform/device', () => ({
+jest.mock('../platform/device', () => ({
   platformName: 'android',
   getDeviceFacts: async () => ({ versionName: '1.4.2', platformName: 'android' }),
 }));

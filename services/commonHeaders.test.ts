@@ -4,10 +4,8 @@ test.each([
   ['web', undefined],
 ])('%s', async (platformName, userAgent) => {
   jest.resetModules();
-  jest.doMock('../../platform/device', () =>
-    require('../test/standIn').deviceModule({ platformName }),
-  );
-  const { http, setCommonHeaders } = require('../http') as typeof import('../http');
+  jest.doMock('../platform/device', () => require('./test/standIn').deviceModule({ platformName }));
+  const { http, setCommonHeaders } = require('./http') as typeof import('./http');
   await setCommonHeaders();
   const common = http.defaults.headers.common;
   expect(common['User-Agent']).toBe(userAgent);

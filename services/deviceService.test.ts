@@ -1,33 +1,24 @@
 // The device service against the running stand-in backend.
-import type { DeviceRecord, SensorRecord } from '../types';
-import { eventually, lastCode, signIn, startStandIn, type StandIn } from '../test/standIn';
+import type { DeviceRecord, SensorRecord } from './types';
+import { eventually, lastCode, setUpStandIn } from './test/standIn';
 
-jest.mock('../../platform/storage', () => require('../test/standIn').memoryStorageModule());
-jest.mock('../../platform/device', () => require('../test/standIn').deviceModule());
+jest.mock('../platform/storage', () => require('./test/standIn').memoryStorageModule());
+jest.mock('../platform/device', () => require('./test/standIn').deviceModule());
 
 const GENERAL = 'خطا در اتصال به سرور';
 const NO_INTERNET = { message: 'اتصال به اینترنت برقرار نیست' };
 
-let standIn: StandIn;
-let deviceService: typeof import('../deviceService').deviceService;
-let deviceActions: typeof import('../deviceActions').deviceActions;
-let persisted: typeof import('../../core/persistedKeys').persisted;
-let createAppStore: typeof import('../../app/store').createAppStore;
-let token: string;
+const session = setUpStandIn({ signedIn: true });
+let deviceService: typeof import('./deviceService').deviceService;
+let deviceActions: typeof import('./deviceActions').deviceActions;
+let persisted: typeof import('../core/persistedKeys').persisted;
+let createAppStore: typeof import('../app/store').createAppStore;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  deviceService = require('../deviceService').deviceService;
-  deviceActions = require('../deviceActions').deviceActions;
-  persisted = require('../../core/persistedKeys').persisted;
-  createAppStore = require('../../app/store').createAppStore;
-  await require('../http').setCommonHeaders();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.hub('POST', '/control/reset');
-  ({ token } = await signIn(standIn));
-  await standIn.hub('DELETE', '/control/requests');
+beforeAll(() => {
+  deviceService = require('./deviceService').deviceService;
+  deviceActions = require('./deviceActions').deviceActions;
+  persisted = require('../core/persistedKeys').persisted;
+  createAppStore = require('../app/store').createAppStore;
 });
 
 describe('what each device operation sends', () => {
@@ -117,12 +108,12 @@ describe('what each device operation sends', () => {
 
   test.each(rows)('%s', async (_name, run, method, path, query, body) => {
     await run().catch(() => undefined);
-    const [sent, ...more] = await standIn.requests();
+    const [sent, ...more] = await session.standIn.requests();
     expect(more).toHaveLength(0);
     expect(sent).toMatchObject({ method, path, query });
     expect(sent.headers).toMatchObject({
       accept: 'application/json',
-      'x-authorization': token,
+      'x-authorization': session.token,
       'user-agent': 'Mozilla/5.0 (Linux; Android 14; Test) HomeGuardTest',
       'device-width': '392.7272',
       'device-height': '800',
@@ -147,7 +138,7 @@ describe('answers', () => {
     await expect(deviceService.assignDevice({ id: 'TVK-6001', label: 'x' })).resolves.toEqual({
       needsVerify: expect.objectContaining({ code: 'ASSIGN_CODE_REQUIRED' }),
     });
-    await standIn.hub('POST', '/control/faults', {
+    await session.standIn.hub('POST', '/control/faults', {
       path: '/api/device_groups/assign',
       status: 404,
       body: { error: { code: 'NOT_HERE', message: 'نیست' } },
@@ -163,12 +154,12 @@ describe('answers', () => {
     await expect(deviceService.deleteDevice({ name: 'TVK-1001' })).resolves.toEqual({
       needsVerify: expect.objectContaining({ code: 'UNASSIGN_OWNER_VERIFY_REQUIRED' }),
     });
-    const code = await lastCode(standIn, '09123456789');
+    const code = await lastCode(session.standIn, '09123456789');
     await expect(
       deviceService.deleteDeviceWithVerify({ name: 'TVK-1001', code }),
     ).resolves.toMatchObject({ success: true });
 
-    await standIn.hub('POST', '/control/faults', {
+    await session.standIn.hub('POST', '/control/faults', {
       path: '/api/device_groups/unAssignAlarm/*',
       status: 500,
       body: { error: { code: 'UNASSIGN_OWNER_VERIFY_REQUIRED', message: 'کد' } },
@@ -177,7 +168,7 @@ describe('answers', () => {
     await expect(deviceService.unAssignAlarm(9002)).resolves.toEqual({
       needsVerify: { code: 'UNASSIGN_OWNER_VERIFY_REQUIRED', message: 'کد' },
     });
-    await standIn.hub('POST', '/control/faults', {
+    await session.standIn.hub('POST', '/control/faults', {
       path: '/api/device_groups/TVK-1002',
       method: 'DELETE',
       status: 403,
@@ -191,7 +182,7 @@ describe('answers', () => {
   });
 
   test('a 5xx is the general text; no answer is the transport error', async () => {
-    await standIn.hub('POST', '/control/faults', {
+    await session.standIn.hub('POST', '/control/faults', {
       path: '/api/device_groups/TVK-1001',
       status: 500,
       times: 1,
@@ -199,7 +190,7 @@ describe('answers', () => {
     await expect(
       deviceService.editDevice({ name: 'TVK-1001', data: { active: true } }),
     ).rejects.toBe(GENERAL);
-    await standIn.hub('POST', '/control/faults', {
+    await session.standIn.hub('POST', '/control/faults', {
       path: '/api/device_groups/TVK-1001',
       drop: true,
       times: 1,
@@ -210,7 +201,7 @@ describe('answers', () => {
   });
 
   test('a list answer that is not a list fails instead of reaching the screens', async () => {
-    await standIn.hub('POST', '/control/faults', {
+    await session.standIn.hub('POST', '/control/faults', {
       path: '/api/device_groups/default',
       status: 200,
       body: { rows: [] },
@@ -233,7 +224,7 @@ describe('outside values in paths', () => {
     await deviceService
       .deleteDeviceWithVerify({ name: 'TVK-1001', code: '..' })
       .catch(() => undefined);
-    const sent = await standIn.requests();
+    const sent = await session.standIn.requests();
     expect(sent.map((r) => [r.path, r.query])).toEqual([
       ['/api/device_groups/x%2F..%2F..%2Fusers%2Flang%2Far%3Fy=1%23z', {}],
       ['/api/device_groups/A4:CF:12@home+1', {}],
@@ -245,23 +236,23 @@ describe('outside values in paths', () => {
   test.each(['..', '.'])('a name %p alone is refused before anything is sent', async (name) => {
     await expect(deviceService.editDevice({ name, data: { active: true } })).rejects.toBe(GENERAL);
     await expect(deviceService.unAssignAlarm(name)).rejects.toBe(GENERAL);
-    expect(await standIn.requests()).toEqual([]);
+    expect(await session.standIn.requests()).toEqual([]);
   });
 });
 
 test('a storage failure before sending is the general text, and nothing goes out', async () => {
-  const secret = require('../../platform/storage').secretStorage;
+  const secret = require('../platform/storage').secretStorage;
   jest.spyOn(secret, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
   await expect(deviceService.getDevices(50)).rejects.toBe(GENERAL);
-  expect(await standIn.requests()).toEqual([]);
+  expect(await session.standIn.requests()).toEqual([]);
 });
 
 describe('token renewal on the list load', () => {
-  const listCalls = () => standIn.requests('GET', '/api/device_groups/default');
-  const renewals = () => standIn.requests('POST', '/api/accessTokens/refreshToken');
+  const listCalls = () => session.standIn.requests('GET', '/api/device_groups/default');
+  const renewals = () => session.standIn.requests('POST', '/api/accessTokens/refreshToken');
 
   test('a 401 fails at once, renews once in the background, repeats the load once and drops it', async () => {
-    await standIn.hub('POST', '/control/expire-tokens');
+    await session.standIn.hub('POST', '/control/expire-tokens');
     const store = createAppStore();
     const flags: boolean[] = [];
     store.subscribe(() => flags.push(store.getState().loader.isLoading));
@@ -271,14 +262,14 @@ describe('token renewal on the list load', () => {
     await eventually(async () => (await listCalls()).length === 2);
     expect(await renewals()).toHaveLength(1);
     const fresh = await persisted.get('token');
-    expect(fresh).not.toBe(token);
+    expect(fresh).not.toBe(session.token);
     expect((await listCalls())[1].headers['x-authorization']).toBe(fresh);
     // The renewal shows the overlay too.
     expect(flags.filter((f) => f)).toHaveLength(2);
   });
 
   test('a repeat answered with 401 again starts no second renewal', async () => {
-    await standIn.hub('POST', '/control/faults', {
+    await session.standIn.hub('POST', '/control/faults', {
       path: '/api/device_groups/default',
       status: 401,
       body: { error: { code: 'AUTHORIZATION_REQUIRED', message: 'x' } },
@@ -295,7 +286,7 @@ describe('token renewal on the list load', () => {
   });
 
   test('no other operation renews, nor the service called without the action', async () => {
-    await standIn.hub('POST', '/control/expire-tokens');
+    await session.standIn.hub('POST', '/control/expire-tokens');
     await expect(deviceService.getDevices(50)).rejects.toMatchObject({
       code: 'AUTHORIZATION_REQUIRED',
     });

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import Login from '../Login';
+import Login from './Login';
 
 let mockReviewMode = false;
-jest.mock('../../../app/MainPageContext', () => ({
+jest.mock('../../app/MainPageContext', () => ({
   useMainPage: () => ({ data: { reviewMode: mockReviewMode } }),
 }));
 
 let mockAnswer: unknown = { success: true };
 const mockRegister = jest.fn();
-jest.mock('../../../services/userActions', () => ({
+jest.mock('../../services/userActions', () => ({
   userActions: {
     register: (body: unknown) => async () => {
       mockRegister(body);
@@ -18,13 +18,13 @@ jest.mock('../../../services/userActions', () => ({
     },
   },
 }));
-jest.mock('../../../app/store', () => ({
+jest.mock('../../app/store', () => ({
   useAppDispatch: () => (action: unknown) =>
     typeof action === 'function' ? action(() => {}) : action,
 }));
 
 const mockAlerts: { title: string; message?: string; cancelable?: boolean }[] = [];
-jest.mock('../../../platform/alerts', () => ({
+jest.mock('../../platform/alerts', () => ({
   showAlert: (title: string, message: string, _b: unknown, o: { cancelable?: boolean }) =>
     mockAlerts.push({ title, message, cancelable: o?.cancelable }),
 }));

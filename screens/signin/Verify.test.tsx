@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import Verify from '../Verify';
-import { memory } from '../../../core/persistedMemory';
+import Verify from './Verify';
+import { memory } from '../../core/persistedMemory';
 
 // What reached storage, in order.
-jest.mock('../../../core/persistedKeys', () =>
-  require('../../../core/persistedMemory').persistedModule(),
+jest.mock('../../core/persistedKeys', () =>
+  require('../../core/persistedMemory').persistedModule(),
 );
 
 let mockAnswer: unknown;
 const mockValidateUser = jest.fn();
-jest.mock('../../../services/userActions', () => ({
+jest.mock('../../services/userActions', () => ({
   userActions: {
     validateUser: (body: unknown) => async () => {
       mockValidateUser(body);
@@ -19,14 +19,14 @@ jest.mock('../../../services/userActions', () => ({
     },
   },
 }));
-jest.mock('../../../app/store', () => ({
+jest.mock('../../app/store', () => ({
   useAppDispatch: () => (action: unknown) =>
     typeof action === 'function' ? action(() => {}) : action,
 }));
 
 // The phone's SMS feed: the test hands the screen messages.
 let mockSmsListener: ((text: string) => void) | null = null;
-jest.mock('../../../platform/sms', () => ({
+jest.mock('../../platform/sms', () => ({
   smsRetriever: {
     start: jest.fn(async () => true),
     onMessage: (l: (text: string) => void) => {
@@ -40,7 +40,7 @@ jest.mock('../../../platform/sms', () => ({
 }));
 
 const mockAlerts: { title: string; message?: string }[] = [];
-jest.mock('../../../platform/alerts', () => ({
+jest.mock('../../platform/alerts', () => ({
   showAlert: (title: string, message?: string) => mockAlerts.push({ title, message }),
 }));
 

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { ar } from '../catalogue/ar';
-import { arExtra } from '../catalogue/arExtra';
-import { fa } from '../catalogue/fa';
-import type { Catalogue } from '../catalogue/types';
+import { ar } from './catalogue/ar';
+import { arExtra } from './catalogue/arExtra';
+import { fa } from './catalogue/fa';
+import type { Catalogue } from './catalogue/types';
 import {
   getCurrentLanguage,
   isMessageKey,
@@ -15,8 +15,8 @@ import {
   useLanguage,
   type GroupKey,
   type MessageKey,
-} from '../index';
-import { arKeys, faKeys, quotedTexts } from './expected';
+} from './index';
+import { arKeys, faKeys, quotedTexts } from './test/expected';
 
 // The tables below hold keys as plain text, some on purpose not in any tree.
 const lookup = (key: string, params?: Record<string, unknown>) =>

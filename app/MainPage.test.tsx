@@ -1,15 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { getCurrentLanguage } from '../../i18n';
-import { useShell } from '../MainPage';
-import { memory } from '../../core/persistedMemory';
+import { getCurrentLanguage } from '../i18n';
+import { useShell } from './MainPage';
+import { memory } from '../core/persistedMemory';
 
-jest.mock('../../core/persistedKeys', () =>
-  require('../../core/persistedMemory').persistedModule(),
-);
+jest.mock('../core/persistedKeys', () => require('../core/persistedMemory').persistedModule());
 
 // The device lists have their own tests; the shell only passes them on.
-jest.mock('../deviceLists', () => ({
+jest.mock('./deviceLists', () => ({
   useDeviceLists: () => ({
     lists: { devices: [], outlets: [], alarms: [] },
     setDevices: jest.fn(),
@@ -19,16 +17,16 @@ jest.mock('../deviceLists', () => ({
 }));
 
 let mockVersion: () => Promise<unknown>;
-jest.mock('../../services/settingActions', () => ({
+jest.mock('../services/settingActions', () => ({
   settingActions: { checkUpdateNeeded: () => mockVersion() },
 }));
 let mockOnline = true;
-jest.mock('../../platform/network', () => ({
+jest.mock('../platform/network', () => ({
   getNetworkState: async () => ({ isConnected: mockOnline }),
 }));
 // The tree itself is not drawn by these tests.
-jest.mock('../navigation/AppNavigator', () => () => null);
-jest.mock('../Loader', () => ({ Loader: () => null }));
+jest.mock('./navigation/AppNavigator', () => () => null);
+jest.mock('./Loader', () => ({ Loader: () => null }));
 
 const answer = (fields: object) => ({
   version: '1.4.2',

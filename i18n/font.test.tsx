@@ -5,16 +5,16 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { arabicWeekdayShortNames, jalaliMonthNames, persianWeekdayNames } from '../calendarNames';
-import { ar } from '../catalogue/ar';
-import { arExtra } from '../catalogue/arExtra';
-import { fa } from '../catalogue/fa';
-import type { Catalogue } from '../catalogue/types';
-import { appFontSource, applyAppFont, fontFamily } from '../font';
-import { IranyekanFont } from '../pageTemplate';
-import { woffCodePoints } from './woffCmap';
+import { arabicWeekdayShortNames, jalaliMonthNames, persianWeekdayNames } from './calendarNames';
+import { ar } from './catalogue/ar';
+import { arExtra } from './catalogue/arExtra';
+import { fa } from './catalogue/fa';
+import type { Catalogue } from './catalogue/types';
+import { appFontSource, applyAppFont, fontFamily } from './font';
+import { IranyekanFont } from './pageTemplate';
+import { woffCodePoints } from './test/woffCmap';
 
-const woff = readFileSync(join(__dirname, '../../assets/fonts/iranyekanweb.woff'));
+const woff = readFileSync(join(__dirname, '../assets/fonts/iranyekanweb.woff'));
 
 function texts(tree: Catalogue): string[] {
   return Object.values(tree).flatMap((v) => (typeof v === 'string' ? [v] : texts(v)));
