@@ -3,7 +3,6 @@ import crypto from 'node:crypto';
 
 import { TokenSigner } from '../core/jwt';
 import type { Lang } from '../core/messages';
-import type { World } from '../world';
 import { OUTLET_OFFLINE, OUTLET_ONLINE, SIREN_STATUS, statusColor, statusTitle } from './content';
 import {
   buildSeed,
@@ -66,6 +65,19 @@ export class TokenBook {
   }
 }
 
+/** What the backend's state uses of the shared world (kept apart so the two do not import each other). */
+export type BackendWorld = {
+  outletHost: string;
+  seedTime: number;
+  tokens: TokenBook;
+  config: { tokenTtlSeconds: number };
+  /** Sends a push notice to every phone of the user; gives how many were reached. */
+  pushToUser(
+    userId: string,
+    payload: { status_data?: unknown; alert?: string; silentUpdate?: boolean },
+  ): number;
+};
+
 export class BackendState {
   users = new Map<string, UserSeed>();
   devices: Device[];
@@ -82,7 +94,7 @@ export class BackendState {
   private nextTelemetry = 1_000_000;
   private nextDevice = 400;
 
-  constructor(private world: World) {
+  constructor(private world: BackendWorld) {
     const seed = buildSeed(world.outletHost, world.seedTime);
     for (const u of seed.users) this.users.set(u.id, { ...u });
     this.devices = seed.devices;
