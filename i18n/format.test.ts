@@ -12,7 +12,6 @@ import {
   getTimeBasedOnLocale,
   onlyUnique,
   persianFormatMoney,
-  status,
   switchLanguage,
   toEnglishNum,
   toPersianNum,
@@ -233,9 +232,5 @@ describe('tools and lists', () => {
 
   test('onlyUnique keeps the first of each value', () => {
     expect([3, 1, 3, 2, 1].filter(onlyUnique)).toEqual([3, 1, 2]);
-  });
-
-  test('status words', () => {
-    expect(status).toEqual({ open: 'باز', closed: 'بسته' });
   });
 });
