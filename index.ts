@@ -9,6 +9,8 @@ function Root() {
   return createElement(GestureHandlerRootView, { style: { flex: 1 } }, createElement(AppRoot));
 }
 
+// The root view's name: the native projects start it by this name (plugins/withRootViewName.js
+// writes it there), so it stays "AwesomeProject" whatever the app is called.
 AppRegistry.registerComponent('AwesomeProject', () => Root);
 
 if (Platform.OS === 'web') {
