@@ -70,7 +70,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   const { refreshing, loadError, setLoadError, reload: onRefresh } = useListReload();
   const [tab, setTab] = useState<TabKey>('door');
 
-  // Read by handlers that outlive a render (timers, the back key, push notices later on).
+  // Read by handlers that outlive a render (timers, the back key, push notices).
   const latest = useRef({ data, tab });
   useLayoutEffect(() => {
     latest.current.data = data;
