@@ -24,11 +24,33 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/img/icon.png',
-  android: { package: 'com.homeguard.app' },
+  android: {
+    package: 'com.homeguard.app',
+    // The camera reads QR codes only: no sound, no shared storage, no drawing over other apps.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+  },
   ios: { bundleIdentifier: 'com.homeguard.app', supportsTablet: false },
   web: { name: 'AwesomeProject', shortName: 'AwesomeProject', lang: 'fa', bundler: 'metro' },
   extra: { config: built.config, simHubUrl: built.simHubUrl },
-  plugins: ['expo-font', 'expo-secure-store', './plugins/withRootViewName'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'برای خواندن کد QR کارت گارانتی دستگاه، به دوربین نیاز است.',
+        microphonePermission: false,
+        recordAudioAndroidPermission: false,
+      },
+    ],
+    // Started under this name by the native projects; the root view registers the same.
+    './plugins/withRootViewName',
+  ],
 };
 
 export default config;

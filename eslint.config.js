@@ -17,7 +17,59 @@ const NATIVE_LIBRARIES = [
   'react-native-webview',
   'react-native-sms-retriever',
   'react-native-wifi-reborn',
+  'react-native-android-location-enabler',
+  '@react-native-community/datetimepicker',
 ];
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/test/**', 'jest.setup.ts'];
+
+const SCREEN_AREAS = ['signin', 'home', 'sensor', 'outlet', 'info', 'newEntry'];
+
+const LAYERS = [
+  {
+    folder: 'platform',
+    forbidden: ['app', 'services', 'screens', 'components', 'core', 'i18n'],
+    message: 'platform/ adapts the phone and knows nothing of the app.',
+  },
+  {
+    folder: 'i18n',
+    forbidden: ['app', 'services', 'screens', 'components', 'core'],
+    message: 'i18n/ sits just above platform/.',
+  },
+  {
+    folder: 'core',
+    forbidden: ['app', 'services', 'screens', 'components'],
+    message: 'core/ sits below the services and the views.',
+  },
+  {
+    folder: 'services',
+    forbidden: ['app', 'screens', 'components'],
+    message: 'Services talk to peers; they do not reach up into the shell or the views.',
+  },
+  {
+    folder: 'components',
+    forbidden: ['app', 'services', 'screens'],
+    message: 'Shared views take what they need as props.',
+  },
+];
+
+/** The import rule for a folder: native libraries through platform/, plus the folder's own patterns. */
+function restrict(patterns, { nativeAllowed = false } = {}) {
+  if (nativeAllowed) return ['error', { patterns }];
+  return [
+    'error',
+    {
+      paths: NATIVE_LIBRARIES.map((name) => ({
+        name,
+        message: 'Use the wrapper in platform/ instead of the native library.',
+      })),
+      patterns: [
+        { group: NATIVE_LIBRARIES.map((n) => `${n}/*`), message: 'Use the wrapper in platform/.' },
+        ...patterns,
+      ],
+    },
+  ];
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -25,34 +77,49 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-native/*',
       'dist-e2e*/*',
+      'dist-bench*/*',
       '.expo/*',
       'node_modules/*',
       'coverage/*',
       'i18n/font/*.b64.ts',
     ],
   },
+  // Native libraries stay in platform/ (everywhere but there and in tests).
   {
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['platform/**', 'jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: NATIVE_LIBRARIES.map((name) => ({
-            name,
-            message: 'Use the wrapper in platform/ instead of the native library.',
-          })),
-          patterns: [
-            {
-              group: NATIVE_LIBRARIES.map((n) => `${n}/*`),
-              message: 'Use the wrapper in platform/.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['platform/**', ...TESTS],
+    rules: { 'no-restricted-imports': restrict([]) },
   },
+  // Each folder imports only the layers below it; see ARCHITECTURE.md.
+  ...LAYERS.map(({ folder, forbidden, message }) => ({
+    files: [`${folder}/**/*.ts`, `${folder}/**/*.tsx`],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrict(
+        [{ regex: `^(\\.\\./)+(${forbidden.join('|')})(/|$)`, message }],
+        { nativeAllowed: folder === 'platform' },
+      ),
+    },
+  })),
+  // A screen area does not reach into another area, and talks to the backend through actions.
+  ...SCREEN_AREAS.map((area) => ({
+    files: [`screens/${area}/**/*.ts`, `screens/${area}/**/*.tsx`],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrict([
+        {
+          regex: `^\\.\\./(${SCREEN_AREAS.filter((a) => a !== area).join('|')})(/|$)`,
+          message: 'A screen area keeps to its own folder; shared views belong in components/.',
+        },
+        {
+          regex: '^(\\.\\./)+services/(http|\\w+Service)$',
+          message: 'Screens dispatch actions; only actions call services.',
+        },
+      ]),
+    },
+  })),
   {
     files: ['sim/**', 'scripts/**', 'e2e/**', 'settings/**', 'bench/**', '*.config.*'],
     // Node-side code reads its own environment; the inlining rule is for the app bundle.

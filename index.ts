@@ -1,16 +1,15 @@
+import './app/loadOnDemand';
 import { createElement } from 'react';
 import { AppRegistry, Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import AppRoot from './app/AppRoot';
+import GestureRoot from './app/GestureRoot';
 
-// Swipe gestures (drawer, tab pager) need the gesture root around everything.
 function Root() {
-  return createElement(GestureHandlerRootView, { style: { flex: 1 } }, createElement(AppRoot));
+  return createElement(GestureRoot, null, createElement(AppRoot));
 }
 
-// The root view's name: the native projects start it by this name (plugins/withRootViewName.js
-// writes it there), so it stays "AwesomeProject" whatever the app is called.
+// The native projects start this name (plugins/withRootViewName), so it stays as it is.
 AppRegistry.registerComponent('AwesomeProject', () => Root);
 
 if (Platform.OS === 'web') {

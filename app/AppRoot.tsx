@@ -9,34 +9,30 @@ import { appFontSource, applyAppFont } from '../i18n/font';
 import { disableAutoMirroring } from '../i18n/rtl';
 import { AlertHost } from '../platform/alerts';
 import { onAppClosed } from '../platform/appExit';
-import { setCommonHeaders } from '../services/http';
+import { commonHeadersReady } from '../services/http';
 import MainPage from './MainPage';
+import { homeBranch } from './navigation/AppNavigator';
 import { store } from './store';
+import { persisted } from '../core/persistedKeys';
 import { colors } from '../core/theme';
 
 // Once, before the first screen: layouts are right to left by hand, texts use the app font,
-// and every backend request carries the common headers.
+// and the common headers are on their way (start-up waits for them behind the splash).
 disableAutoMirroring();
 applyAppFont();
-// Waited for at most 3 s, so a platform that never answers cannot keep the app blank.
-const commonHeadersSet = Promise.race([
-  setCommonHeaders(),
-  new Promise<void>((resolve) => setTimeout(resolve, 3000)),
-]);
+void commonHeadersReady();
+// A signed-in user goes straight home after start-up: fetch that code alongside it.
+void persisted
+  .get('loginStatus')
+  .then((status) => {
+    if (status === 'loggedIn') void homeBranch.preload();
+  })
+  .catch(() => {});
 
 export default function AppRoot() {
   const [fontsLoaded, fontError] = useFonts({ iranyekanweb: appFontSource });
   const [closed, setClosed] = useState(false);
-  // On a phone the user-agent text is read asynchronously; no screen may call the backend before.
-  const [headersSet, setHeadersSet] = useState(false);
   useEffect(() => onAppClosed(() => setClosed(true)), []);
-  useEffect(() => {
-    let live = true;
-    void commonHeadersSet.then(() => live && setHeadersSet(true));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   if (closed) {
     // Only a browser gets here: a page cannot close itself, so the app goes blank.
@@ -44,12 +40,11 @@ export default function AppRoot() {
   }
   return (
     <View style={styles.root} testID="app-root">
-      {/* Without the font file the platform font is used rather than showing nothing. */}
-      {headersSet && (fontsLoaded || fontError) ? (
-        <Provider store={store}>
-          <MainPage />
-        </Provider>
-      ) : null}
+      {/* The splash shows at once; texts wait for the font behind it, or take the platform
+          font when the file cannot be had. */}
+      <Provider store={store}>
+        <MainPage textReady={fontsLoaded || fontError !== null} />
+      </Provider>
       <AlertHost />
     </View>
   );

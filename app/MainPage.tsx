@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { switchLanguage, useLanguage, type LanguageCode } from '../i18n';
 import { getInitialURL, onLink } from '../platform/links';
 import { getNetworkState } from '../platform/network';
+import { commonHeadersReady } from '../services/http';
 import { settingActions } from '../services/settingActions';
 import type { VersionInfo } from '../services/types';
 import { useDeviceLists } from './deviceLists';
@@ -103,6 +104,8 @@ export function useShell(dispatch: AppDispatch): {
 
   const tryToMount = useCallback(async () => {
     setMountState(false);
+    // No backend call before the common headers are set.
+    await commonHeadersReady();
     try {
       const network = await getNetworkState();
       if (!network.isConnected) throw new Error('offline');
@@ -194,7 +197,8 @@ export function useShell(dispatch: AppDispatch): {
   return { shell: shellValue, lists: listValue };
 }
 
-export default function MainPage() {
+/** `textReady`: the app font has arrived (or cannot be had), so screens with text may show. */
+export default function MainPage({ textReady = true }: { textReady?: boolean }) {
   const dispatch = useAppDispatch();
   const shell = useShell(dispatch);
   useLanguage();
@@ -225,7 +229,7 @@ export default function MainPage() {
     };
   }, [tryToMount]);
 
-  const mounted = shell.shell.data.isMounted === true;
+  const mounted = shell.shell.data.isMounted === true && textReady;
   return (
     <ShellContext.Provider value={shell.shell}>
       <DeviceListContext.Provider value={shell.lists}>

@@ -1,11 +1,12 @@
 // The splash's lower half: a spinner while start-up runs, a retry button after it failed.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+
 import { Pressable, StyleSheet } from 'react-native';
 
 import Spinner from '../components/Spinner';
 
 import { useMainPage } from './MainPageContext';
 import { colors } from '../core/theme';
+import StartIcon from '../components/StartIcon';
 
 export default function SplashRetry() {
   const { data, tryToMount } = useMainPage();
@@ -18,7 +19,7 @@ export default function SplashRetry() {
         testID="splash-retry"
         hitSlop={16}
       >
-        <FontAwesome5 name="undo" size={30} color={colors.grey} />
+        <StartIcon name="undo" size={30} color={colors.grey} />
       </Pressable>
     );
   }

@@ -1,7 +1,11 @@
 // Home screen benchmarks. Run: npx jest --testMatch '**/bench/*.bench.tsx'
 // 1. First render and a tab switch with 500 sensors and 100 outlets against the same screen with
-//    5 devices, side by side in one run; prints the ratios and how many cards were drawn.
+//    50 sensors and 10 outlets, side by side in one run; prints the ratios and how many cards
+//    were drawn. (React's own commit times still come from the mocked clock: whole ms only.)
 // 2. An updateDevice of one record among 500: how many cards render again (React Profiler).
+// The React Native jest preset swaps performance.now for a 1 ms Date.now mock: time with Node's.
+import { performance } from 'node:perf_hooks';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback, type ReactNode, useEffect, useMemo } from 'react';
 
@@ -183,8 +187,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('first render and tab switch: 500 sensors + 100 outlets against 5 devices', async () => {
-  const small = devicesOf(3, 2);
+test('first render and tab switch: 500 sensors + 100 outlets against 50 + 10', async () => {
+  const small = devicesOf(50, 10);
   const large = devicesOf(500, 100);
   await measure(small); // warm-up: module loading and first-time work
   await measure(large);
@@ -201,12 +205,12 @@ test('first render and tab switch: 500 sensors + 100 outlets against 5 devices',
   const cardsSmall = pick(runs.small, 'cards') + pick(runs.small, 'outletCards');
   console.log(
     [
-      'home screen, 600 devices against 5 (medians of 7 runs):',
+      'home screen, 600 devices against 60 (medians of 7 runs):',
       line('first render, wall clock:     ', 'firstRender'),
       line('first render, React commits:  ', 'firstCommit'),
       line('tab switch, wall clock:       ', 'tabSwitch'),
       line('tab switch, React commits:    ', 'tabCommit'),
-      `  cards drawn:                  ${cardsLarge} of 600 vs ${cardsSmall} of 5 (${(cardsLarge / cardsSmall).toFixed(2)}x; devices 120x)`,
+      `  cards drawn:                  ${cardsLarge} of 600 vs ${cardsSmall} of 60 (${(cardsLarge / cardsSmall).toFixed(2)}x; devices 10x)`,
     ].join('\n'),
   );
   // Windowing keeps the cards drawn far below the devices held.

@@ -1,13 +1,14 @@
 // An icon that turns once every 1500 ms, linearly and without end.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../core/theme';
+import StartIcon from './StartIcon';
+import type { StartIconName } from './startIconGlyphs';
 
 type Props = {
   style?: StyleProp<ViewStyle>;
-  icon?: string;
+  icon?: StartIconName;
   size?: number;
   color?: string;
   testID?: string;
@@ -33,7 +34,7 @@ function Spinner({ style, icon = 'spinner', size = 24, color = colors.grey, test
       style={[{ alignSelf: 'center', transform: [{ rotate }] }, style]}
       testID={testID ?? 'spinner'}
     >
-      <FontAwesome5 name={icon} size={size} color={color} />
+      <StartIcon name={icon} size={size} color={color} />
     </Animated.View>
   );
 }

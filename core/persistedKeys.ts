@@ -1,7 +1,7 @@
 // The values the app keeps across launches, by key. The two sign-in tokens live in the
 // phone's secure store; everything else in the plain key-value storage.
 import { plainStorage, secretStorage, type StorageArea } from '../platform/storage';
-import type { Lang } from '../services/types';
+import type { LanguageCode as Lang } from '../i18n/locale';
 
 export type HomeTab = 'alarm' | 'lamp' | 'outlet' | 'tracker' | 'door';
 

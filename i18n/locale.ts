@@ -7,7 +7,7 @@ import { fa, type GroupKey, type MessageKey } from './catalogue/fa';
 import type { Catalogue } from './catalogue/types';
 
 export type { Catalogue } from './catalogue/types';
-export type { GroupKey, MessageKey } from './catalogue/fa';
+export type { GroupKey, KeyUnder, MessageKey } from './catalogue/fa';
 export type LanguageCode = 'fa' | 'ar';
 
 // The Arabic fill-in set lives under its own code so the Arabic tree stays as shipped.

@@ -14,6 +14,21 @@ const STEPS: Step[] = [
   { name: 'format', cmd: ['npx', 'prettier', '--check', '--log-level', 'warn', '.'] },
   { name: 'typecheck', cmd: ['npx', 'tsc', '--noEmit'] },
   {
+    name: 'cycles',
+    cmd: ['npx', 'depcruise', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']
+      .concat(['app', 'components', 'core', 'i18n', 'platform', 'screens', 'services', 'sim'])
+      .concat(['index.ts']),
+  },
+  // A native-only import that does not resolve would pass every other step.
+  {
+    name: 'phone bundles',
+    cmd: ['npx', 'expo', 'export', '--platform', 'android', '--platform', 'ios'].concat([
+      '--output-dir',
+      'dist-native',
+      '--no-minify',
+    ]),
+  },
+  {
     name: 'unit',
     cmd: ['npx', 'jest', '--ci', '--json', `--outputFile=${jestJson}`],
     counts: 'jest',

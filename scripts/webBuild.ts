@@ -1,11 +1,17 @@
 // Exports the web build with the given settings (they are baked in at build time).
 import { spawn } from 'node:child_process';
 
-export function exportWeb(outDir: string, env: Record<string, string> = {}): Promise<void> {
+import { finishWebBuild } from './webFinish';
+
+export function exportWeb(
+  outDir: string,
+  env: Record<string, string> = {},
+  extraArgs: string[] = [],
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs],
       {
         stdio: ['ignore', 'pipe', 'pipe'],
         env: { ...process.env, CI: '1', ...env },
@@ -15,8 +21,14 @@ export function exportWeb(outDir: string, env: Record<string, string> = {}): Pro
     child.stdout.on('data', (d) => (log += d));
     child.stderr.on('data', (d) => (log += d));
     child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else {
+      if (code === 0) {
+        try {
+          finishWebBuild(outDir);
+          resolve();
+        } catch (e) {
+          reject(e);
+        }
+      } else {
         const lines = log.trim().split('\n');
         const stopped = lines.find((l) => l.startsWith('Build stopped:'));
         reject(new Error(stopped ?? `web build failed:\n${lines.slice(-20).join('\n')}`));

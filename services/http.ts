@@ -28,6 +28,21 @@ export async function setCommonHeaders(): Promise<void> {
   common['Device-Height'] = String(facts.windowHeight);
 }
 
+const HEADERS_WAIT_LIMIT_MS = 3000;
+let headersSet: Promise<void> | undefined;
+
+/**
+ * Starts setting the common headers (once) and settles when they are set, or after 3 s at most,
+ * so a platform that never answers cannot hold the app back.
+ */
+export function commonHeadersReady(): Promise<void> {
+  headersSet ??= Promise.race([
+    setCommonHeaders(),
+    new Promise<void>((resolve) => setTimeout(resolve, HEADERS_WAIT_LIMIT_MS)),
+  ]);
+  return headersSet;
+}
+
 // ---- failure reasons ----
 
 /** A record the backend sent: the whole body, or its `error`. */

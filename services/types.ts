@@ -180,8 +180,9 @@ export type ChangeData = {
   vibration_sms?: boolean;
   vibration_notification?: boolean;
   vibration_call?: boolean;
-  connectionType?: ConnectionType;
-  endorsement?: string[];
+  connectionType?: ConnectionType | '';
+  /** The number 0 stands for an empty list. */
+  endorsement?: string[] | 0;
   magnet_alarm?: boolean;
   notification?: boolean;
   sms?: boolean;

@@ -5,13 +5,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import CheckAuth from '../CheckAuth';
 import { colors } from '../../core/theme';
-import { MainDrawer } from './MainDrawer';
+import { lazyScreen } from './lazyScreen';
 import { noHeader } from './options';
 import type { RootParamList } from './routes';
 import { ReviewSignInStack, SignInStack } from './SignInStacks';
 import { switchRouter } from './switchRouter';
 
 const Root = createNativeStackNavigator<RootParamList>();
+
+// The signed-in branch and its libraries download only when a signed-in user first needs them.
+export const homeBranch = lazyScreen(() => import('./MainDrawer').then((m) => m.MainDrawer));
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -29,7 +32,7 @@ export default function AppNavigator() {
         <Root.Screen name="CheckAuth" component={CheckAuth} />
         <Root.Screen name="reviewLoginRoute" component={ReviewSignInStack} />
         <Root.Screen name="loginRoute" component={SignInStack} />
-        <Root.Screen name="homeRoute" component={MainDrawer} />
+        <Root.Screen name="homeRoute" component={homeBranch.Screen} />
       </Root.Navigator>
     </NavigationContainer>
   );

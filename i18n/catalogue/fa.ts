@@ -396,6 +396,12 @@ export const fa = {
 
 /** Every key of a text, as `localeString` takes it. */
 export type MessageKey = LeafPaths<typeof fa>;
+/** The keys inside group `G`, without the group's own path: `KeyUnder<'tabs'>` is "door" | ... */
+export type KeyUnder<G extends string> = MessageKey extends infer K
+  ? K extends `${G}.${infer Rest}`
+    ? Rest
+    : never
+  : never;
 /** Every key of a group, as `localeGroup` takes it. */
 export type GroupKey = GroupPaths<typeof fa>;
 // Two texts only the Arabic tree holds (nothing looks them up).

@@ -1,41 +1,252 @@
-// The sensor's screen; for now its title bar with the label and a way back.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The sensor's screen: its report, page by page, with swipe-to-delete for owners, and the
+// settings panel behind the header's button.
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useMainPage } from '../../app/MainPageContext';
+import { useAppDispatch } from '../../app/store';
+import DetailNavBarView from '../../components/DetailNavBarView';
+import type { SwipeHandle } from '../../components/SwipeRow';
+import TelemetryRow from '../../components/TelemetryRow';
 import { colors } from '../../core/theme';
-import { useLanguage } from '../../i18n';
-import { rtl } from '../../i18n/rtl';
+import { localeString, useLanguage } from '../../i18n';
+import { alertLater, showAlert } from '../../platform/alerts';
+import { deviceActions } from '../../services/deviceActions';
+import { failureText } from '../../services/failure';
+import type { TelemetryRecord } from '../../services/types';
+import {
+  PAGE_SIZE,
+  readDetailParams,
+  reportable,
+  type DetailParams,
+  type PanelValues,
+} from './detailRules';
+import SettingsPanel from './SettingsPanel';
 
 type Props = {
   navigation: { goBack: () => void };
-  route: { params?: { label?: unknown } };
+  route: { params?: Record<string, unknown> };
 };
+
+function errorAlert(text: string, later: boolean) {
+  const show = later ? alertLater : showAlert;
+  show(
+    localeString('alerts.serviceErrorAlert.title'),
+    text,
+    [{ text: localeString('alerts.serviceErrorAlert.actionTitle') }],
+    { cancelable: false },
+  );
+}
+
+const panelValuesOf = (p: DetailParams): PanelValues => ({
+  label: p.label,
+  flags: { ...p.flags },
+  endorsement: [...p.endorsement],
+  connectionType: p.connectionType,
+});
+
+const keyOf = (item: TelemetryRecord) => String(item.id);
 
 export default function Detail({ navigation, route }: Props) {
   useLanguage();
-  const label = route.params?.label;
+  const dispatch = useAppDispatch();
+  const { setDevices } = useMainPage();
+  const raw = route.params;
+  const [params, setParams] = useState(() => readDetailParams(raw));
+  const [values, setValues] = useState(() => panelValuesOf(params));
+  const [report, setReport] = useState<TelemetryRecord[]>([]);
+  const [more, setMore] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const page = useRef(1);
+  const fetchingMore = useRef(false);
+  // Each load gets a number, so the answer of a superseded one (another sensor) is dropped.
+  const loadSeq = useRef(0);
+  const rows = useRef(new Map<number, SwipeHandle>());
+  const openRow = useRef<number | null>(null);
+
+  const fetchPage = useCallback(
+    (p: DetailParams, n: number) =>
+      dispatch(
+        deviceActions.getTelemetryData({ interval: 1, limit: PAGE_SIZE, page: n, id: p.id ?? '' }),
+      ),
+    [dispatch],
+  );
+
+  const loadFirst = useCallback(
+    (p: DetailParams, openSettings: boolean) => {
+      const seq = ++loadSeq.current;
+      page.current = 1;
+      // A further page still on its way belongs to the old report and is dropped.
+      fetchingMore.current = false;
+      fetchPage(p, 1).then(
+        (answer) => {
+          if (seq !== loadSeq.current) return;
+          setLoadingMore(false);
+          const kept = reportable(answer);
+          setReport(kept);
+          setMore(kept.length >= PAGE_SIZE);
+          if (openSettings) setSettingsOpen(true);
+        },
+        (reason) => {
+          if (seq !== loadSeq.current) return;
+          setLoadingMore(false);
+          errorAlert(failureText(reason), true);
+        },
+      );
+    },
+    [fetchPage],
+  );
+
+  // New parameters (another sensor, or a newer status time) start the screen over; only
+  // "name" and "time" count.
+  const paramsKey = `${String(raw?.name)}\u0000${String(raw?.time)}`;
+  const [seenKey, setSeenKey] = useState(paramsKey);
+  if (seenKey !== paramsKey) {
+    const p = readDetailParams(raw);
+    setSeenKey(paramsKey);
+    setParams(p);
+    setValues(panelValuesOf(p));
+    setReport([]);
+    setMore(false);
+  }
+  useEffect(() => {
+    loadFirst(params, params.showSettings);
+  }, [params, loadFirst]);
+
+  const onRefresh = useCallback(() => {
+    dispatch(deviceActions.getDevices(50)).then(
+      (list) => setDevices(list),
+      () => {},
+    );
+    loadFirst(params, false);
+  }, [dispatch, setDevices, loadFirst, params]);
+
+  const onEndReached = useCallback(() => {
+    if (!more || fetchingMore.current) return;
+    fetchingMore.current = true;
+    setLoadingMore(true);
+    const seq = loadSeq.current;
+    page.current += 1;
+    fetchPage(params, page.current).then(
+      (answer) => {
+        if (seq !== loadSeq.current) return;
+        fetchingMore.current = false;
+        setLoadingMore(false);
+        if (!Array.isArray(answer) || answer.length === 0) {
+          setMore(false);
+          return;
+        }
+        const kept = reportable(answer);
+        if (kept.length > 0) setReport((r) => r.concat(kept));
+      },
+      (reason) => {
+        if (seq !== loadSeq.current) return;
+        fetchingMore.current = false;
+        setLoadingMore(false);
+        // The same page is asked for again next time, so no records are skipped.
+        page.current -= 1;
+        errorAlert(failureText(reason), true);
+      },
+    );
+  }, [more, fetchPage, params]);
+
+  const closeOpenRow = useCallback(() => {
+    if (openRow.current !== null) rows.current.get(openRow.current)?.close();
+    openRow.current = null;
+  }, []);
+
+  const closeRow = useCallback((index: number) => {
+    if (openRow.current !== null && openRow.current !== index) {
+      rows.current.get(openRow.current)?.close();
+    }
+    openRow.current = index;
+  }, []);
+
+  const setRef = useCallback((index: number, handle: SwipeHandle | null) => {
+    if (handle) rows.current.set(index, handle);
+    else rows.current.delete(index);
+  }, []);
+
+  const handleDelete = useCallback(
+    (item: { id: TelemetryRecord['id'] }) => {
+      dispatch(deviceActions.deleteTelemetry(item.id)).then(
+        (result) => {
+          closeOpenRow();
+          if (result && typeof result === 'object' && result.success === true) {
+            setReport((r) => r.filter((x) => String(x.id) !== String(item.id)));
+          } else {
+            errorAlert(localeString('alerts.serviceErrorAlert.description'), false);
+          }
+        },
+        (reason) => {
+          closeOpenRow();
+          errorAlert(failureText(reason), true);
+        },
+      );
+    },
+    [dispatch, closeOpenRow],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: TelemetryRecord; index: number }) => (
+      <TelemetryRow
+        item={item}
+        index={index}
+        isOwner={params.isOwner}
+        handleDelete={handleDelete}
+        closeRow={closeRow}
+        setRef={setRef}
+      />
+    ),
+    [params.isOwner, handleDelete, closeRow, setRef],
+  );
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const openSettings = useCallback(() => setSettingsOpen(true), []);
+  // Cancel: the name goes back to the parameter's; the other edits stay until new parameters.
+  const cancelSettings = useCallback(() => {
+    setValues((v) => ({ ...v, label: params.label }));
+    setSettingsOpen(false);
+  }, [params.label]);
+  // After a save or delete went through: the panel closes and the screen is left.
+  const finishSettings = useCallback(() => {
+    setValues((v) => ({ ...v, label: params.label }));
+    setSettingsOpen(false);
+    navigation.goBack();
+  }, [params.label, navigation]);
+
+  const contentStyle = useMemo(() => ({ paddingVertical: 8 }), []);
+
   return (
     <View style={styles.screen} testID="sensor-detail">
-      <View style={[rtl.row, styles.bar]}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          hitSlop={10}
-          style={styles.back}
-          testID="back-button"
-        >
-          <FontAwesome5 name="chevron-right" size={18} color="#fff" />
-        </Pressable>
-        <Text numberOfLines={1} style={[rtl.text, styles.title]}>
-          {typeof label === 'string' || typeof label === 'number' ? String(label) : ''}
-        </Text>
+      <DetailNavBarView label={params.label} goBack={goBack} showModal={openSettings} />
+      <View style={styles.list} testID="telemetry-list">
+        <FlashList
+          data={report}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.1}
+          refreshing={loadingMore}
+          onRefresh={onRefresh}
+          contentContainerStyle={contentStyle}
+        />
       </View>
+      <SettingsPanel
+        visible={settingsOpen}
+        params={params}
+        values={values}
+        onChange={setValues}
+        onCancel={cancelSettings}
+        onDone={finishSettings}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { height: 64, backgroundColor: colors.blue, alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#fff', fontSize: 18, marginHorizontal: 8 },
+  list: { flex: 1 },
 });

@@ -1,11 +1,12 @@
 // Shows whether the version check that decides review mode is running, and retries it.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MainPageContextValue } from '../../app/MainPageContext';
 import Spinner from '../../components/Spinner';
 import { colors } from '../../core/theme';
 import { settingActions } from '../../services/settingActions';
+import StartIcon from '../../components/StartIcon';
 
 export default function ReviewModeStatus({ context }: { context: MainPageContextValue }) {
   const { data, setCustomStates, setVersionCheckValues } = context;
@@ -28,7 +29,7 @@ export default function ReviewModeStatus({ context }: { context: MainPageContext
           hitSlop={16}
           testID="review-mode-retry"
         >
-          <FontAwesome5 name="undo" size={30} color={colors.grey} />
+          <StartIcon name="undo" size={30} color={colors.grey} />
         </Pressable>
       </View>
     );

@@ -195,6 +195,35 @@ function history(
   return out;
 }
 
+// One report entry of every kind the report draws: each picture, both low-battery levels,
+// statuses with their own icon (two icon sets), late reports, tips and the temperature cases.
+function showcase(now: number): Telemetry[] {
+  const rows: Omit<Telemetry, 'id' | 'ts'>[] = [
+    { status: 'open', temperature: 23.7, battery: 90 },
+    { status: 'close', temperature: 5.5, battery: 90 },
+    { status: 'pir_detected', temperature: 104, battery: 89 },
+    { status: 'move_detected', temperature: 0, battery: 89 },
+    { status: 'inactive', temperature: 21, battery: 88 },
+    { status: 'low_battery', battery: 5, temperature: 19.2 },
+    { status: 'low_battery', battery: 6, temperature: 19.4 },
+    { status: 'safe', hasEffectiveDelay: true, delay: 3725, battery: 88 },
+    { status: 'unsafe', temperature: 22.1, battery: 88 },
+    { status: 'low_sim_credit', tooltipDescription: 'شارژ سیم کارت دستگاه رو به اتمام است' },
+    { status: 'activated', hasEffectiveDelay: false, tooltipDescription: 'دستگاه فعال شد' },
+    {
+      status: 'tamper',
+      customIcon: { type: 'material', name: 'build', color: '#6d4c41', backgroundColor: '#efebe9' },
+    },
+    {
+      status: 'power_cut',
+      temperature: 12,
+      customIcon: { type: 'fontawesome5', name: 'bolt', size: 24, backgroundColor: '#fff3dc' },
+    },
+    { status: 'unknown_event' },
+  ];
+  return rows.map((r, i) => ({ id: telemetryId++, ts: now - (i + 1) * 60_000, ...r }));
+}
+
 const allFlags = (on: boolean) =>
   Object.fromEntries(CHANNEL_FLAGS.map((f) => [f, on])) as SensorState['flags'];
 
@@ -247,6 +276,8 @@ export function buildSeed(outletHost: string, now = Date.now()): Seed {
       battery: 45,
       firmware: '4.8',
       rssi: 35,
+      // Exactly one full page: the report asks for page 2 and finds it empty.
+      telemetry: history(100, 102, now, { battery: 45 }),
     }),
     sensor({
       serial: 'TVK-1003',
@@ -254,6 +285,8 @@ export function buildSeed(outletHost: string, now = Date.now()): Seed {
       status: 'safe',
       pirExists: false,
       vibrationExists: false,
+      // One short of a page: nothing more is asked for.
+      telemetry: history(99, 103, now),
     }),
     sensor({
       serial: 'TVK-1004',
@@ -272,7 +305,13 @@ export function buildSeed(outletHost: string, now = Date.now()): Seed {
       rssi: 0,
       firmware: '4.2',
     }),
-    sensor({ serial: 'TVK-1006', label: 'راهرو', status: 'pir_detected', battery: 91 }),
+    sensor({
+      serial: 'TVK-1006',
+      label: 'راهرو',
+      status: 'pir_detected',
+      battery: 91,
+      telemetry: [...showcase(now), ...history(20, 106, now - 20 * 60_000, { battery: 91 })],
+    }),
     sensor({
       serial: 'TVK-1007',
       label: 'گاوصندوق',

@@ -65,17 +65,13 @@ export class TokenBook {
   }
 }
 
-/** What the backend's state uses of the shared world (kept apart so the two do not import each other). */
-export type BackendWorld = {
+/** What the backend's state needs from the world around it (the world itself, in practice). */
+export type StateHost = {
   outletHost: string;
   seedTime: number;
   tokens: TokenBook;
   config: { tokenTtlSeconds: number };
-  /** Sends a push notice to every phone of the user; gives how many were reached. */
-  pushToUser(
-    userId: string,
-    payload: { status_data?: unknown; alert?: string; silentUpdate?: boolean },
-  ): number;
+  pushToUser(userId: string, payload: object): number;
 };
 
 export class BackendState {
@@ -94,7 +90,7 @@ export class BackendState {
   private nextTelemetry = 1_000_000;
   private nextDevice = 400;
 
-  constructor(private world: BackendWorld) {
+  constructor(private world: StateHost) {
     const seed = buildSeed(world.outletHost, world.seedTime);
     for (const u of seed.users) this.users.set(u.id, { ...u });
     this.devices = seed.devices;

@@ -1,6 +1,7 @@
 // The small HTTP core every stand-in shares: routing with path parameters, body parsing with a
 // size limit, CORS, request recording and fault injection ahead of the handlers.
 import http from 'node:http';
+import zlib from 'node:zlib';
 
 import { errorBody, Lang } from './messages';
 
@@ -103,14 +104,30 @@ function matchParts(parts: string[], segments: string[]): Record<string, string>
   return parts.length === segments.length ? params : null;
 }
 
+const COMPRESS_FROM_BYTES = 1024;
+
+/** Writes a body, gzipped when the caller accepts it and it is worth it, as a proxy would. */
+function writeBody(res: http.ServerResponse, status: number, type: string, body: string | Buffer) {
+  const raw = typeof body === 'string' ? Buffer.from(body) : body;
+  const accepts = /\bgzip\b/i.test(String(res.req?.headers['accept-encoding'] ?? ''));
+  if (accepts && raw.length >= COMPRESS_FROM_BYTES) {
+    const packed = zlib.gzipSync(raw);
+    res.writeHead(status, {
+      'Content-Type': type,
+      'Content-Encoding': 'gzip',
+      'Content-Length': packed.length,
+      Vary: 'Accept-Encoding',
+    });
+    res.end(packed);
+    return;
+  }
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': raw.length });
+  res.end(raw);
+}
+
 export function sendJson(res: http.ServerResponse, status: number, body: unknown) {
   if (res.writableEnded || res.destroyed) return;
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-  });
-  res.end(text);
+  writeBody(res, status, 'application/json; charset=utf-8', JSON.stringify(body));
 }
 
 export function sendText(
@@ -120,8 +137,7 @@ export function sendText(
   type = 'text/plain; charset=utf-8',
 ) {
   if (res.writableEnded || res.destroyed) return;
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
+  writeBody(res, status, type, text);
 }
 
 export function sendError(ctx: Ctx, status: number, code: string, detail?: string) {

@@ -1,0 +1,57 @@
+// What a first launch downloads: the sign-in screens' code alone, without the animation engine,
+// the signed-in screens or the big icon fonts, all compressed.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import zlib from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, resetWorld, WEB_URL } from './harness';
+import { screen } from './signinSteps';
+
+// Well above today's figure, far below what the bundle weighed with everything in it.
+const START_BUNDLE_GZIP_LIMIT = 400 * 1024;
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+async function entryBundle(): Promise<{ url: string; gzip: Buffer; text: string }> {
+  const html = await (await fetch(WEB_URL + '/')).text();
+  const src = /<script src="([^"]+)"/.exec(html)?.[1];
+  assert.ok(src, 'the page names its bundle');
+  const res = await fetch(WEB_URL + src, { headers: { 'Accept-Encoding': 'gzip' } });
+  // fetch unpacks for us; the size on the wire is the gzip of the text.
+  const text = await res.text();
+  return { url: src, gzip: zlib.gzipSync(text, { level: 9 }), text };
+}
+
+test('the start-up bundle leaves out the animation engine and the signed-in screens', async () => {
+  const { text, gzip } = await entryBundle();
+  assert.doesNotMatch(text, /\[Reanimated\]|\[Worklets\]/);
+  assert.match(
+    text,
+    /\/_expo\/static\/js\/web\/MainDrawer-[0-9a-f]+\.js/,
+    'home is a chunk of its own',
+  );
+  assert.ok(gzip.length < START_BUNDLE_GZIP_LIMIT, `start-up bundle ${gzip.length} B gzip`);
+});
+
+test('the language screen fetches no icon font but its own few glyphs, and every file once', async () => {
+  await resetWorld();
+  const session = await openApp(browser);
+  const urls: string[] = [];
+  session.page.on('request', (r) => urls.push(new URL(r.url()).pathname));
+  await session.page.reload();
+  await screen(session.page, 'language-screen');
+  await session.page.waitForLoadState('networkidle');
+  await session.close();
+  assert.deepEqual(
+    urls.filter((u) => /FontAwesome|MaterialIcons|MainDrawer/.test(u)),
+    [],
+  );
+  const repeated = urls.filter((u, i) => /\.(js|woff|ttf)$/.test(u) && urls.indexOf(u) !== i);
+  assert.deepEqual(repeated, []);
+});

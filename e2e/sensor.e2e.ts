@@ -1,0 +1,251 @@
+// The sensor screen in a browser against the stand-ins: a report with its pictures in Persian
+// and Arabic, the next page on scrolling, a record swiped away, the settings saved (a number
+// typed in Persian digits, a channel switched, a new name), and a sensor removed with the
+// owner's SMS code after a wrong one.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  control,
+  launchBrowser,
+  openApp,
+  resetWorld,
+  screenshot,
+  type AppSession,
+} from './harness';
+import { askForCode, DEMO_PHONE, lastCode, screen, signIn } from './signinSteps';
+
+type Recorded = { method: string; path: string; query?: Record<string, string>; body?: unknown };
+
+let browser: Browser;
+let app: AppSession | undefined;
+let page: Page;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await app?.close();
+  await browser?.close();
+});
+
+const requests = (method: string, path: string) =>
+  control<Recorded[]>(`/control/requests?method=${method}&path=${encodeURIComponent(path)}`);
+
+async function waitFor<T>(probe: () => Promise<T | undefined>, what: string, timeout = 8000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const found = await probe();
+    if (found !== undefined) return found;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const dialog = () => page.getByTestId('app-dialog');
+const dialogButton = (text: string) => dialog().getByText(text, { exact: true });
+const rows = () => page.getByTestId('telemetry-row');
+
+async function openReport(sensorId: number) {
+  await page.getByTestId(`device-${sensorId}`).getByTestId('report-button').click();
+  await screen(page, 'sensor-detail');
+  await rows().first().waitFor();
+}
+
+async function back() {
+  await page.getByTestId('sensor-detail').getByTestId('back-button').click();
+  await screen(page, 'sensor-list');
+}
+
+/** The row drawn at the top of the list (recycled rows do not keep document order). */
+async function topRow() {
+  const listTop = (await page.getByTestId('telemetry-list').boundingBox())!.y;
+  let best = 0;
+  let bestY = Infinity;
+  const n = await rows().count();
+  for (let i = 0; i < n; i++) {
+    const b = await rows().nth(i).boundingBox();
+    if (b && b.y >= listTop - 1 && b.y < bestY) {
+      best = i;
+      bestY = b.y;
+    }
+  }
+  return rows().nth(best);
+}
+
+/** Drags a row to the right with the mouse, as a finger would. */
+async function swipeOpen(row: ReturnType<typeof rows>) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 60, y);
+  await page.mouse.down();
+  for (let dx = 10; dx <= 130; dx += 10) await page.mouse.move(box.x + 60 + dx, y);
+  await page.mouse.up();
+}
+
+const PICTURES = [
+  'door_open',
+  'door_close',
+  'pir_detected',
+  'move_detected',
+  'inactive',
+  'low_battery_5',
+  'low_battery_15',
+  'safe_status',
+  'unsafe_status',
+  'low_sim_credit',
+];
+
+async function checkShowcase(lang: 'fa' | 'ar') {
+  await openReport(106);
+  for (const p of PICTURES) {
+    assert.ok(await page.getByTestId(`picture-${p}`).first().isVisible(), `${p} is drawn`);
+  }
+  // 23.7 shows its first two digits in Persian digits under both languages.
+  const temperature = await page.getByTestId('telemetry-temperature').first().innerText();
+  assert.match(temperature, lang === 'fa' ? /۲۳ دما/ : /۲۳ \u200e°C/);
+  const date = await rows().first().innerText();
+  assert.match(date, lang === 'fa' ? /۱۴\d\d\/\d|[۰-۹]{4}\// : /20\d\d\/\d\d\/\d\d/);
+  await screenshot(page, `sensor-report-${lang}`);
+}
+
+test('the report in Persian: pictures, the next page on scrolling, a record swiped away', async () => {
+  await resetWorld();
+  app = await openApp(browser);
+  page = app.page;
+  await signIn(page);
+  await screen(page, 'sensor-list');
+  await checkShowcase('fa');
+
+  // The late entry's clock tells how late it came.
+  await page.getByTestId('telemetry-delay').first().click();
+  assert.match(await dialog().innerText(), /۱ ساعت و ۲ دقیقه و ۵ ثانیه|1 ساعت و 2 دقیقه و 5 ثانیه/);
+  await dialogButton('بستن').click();
+  await back();
+
+  // "درب ورودی" has thousands of entries: the end of page 1 asks for page 2.
+  await control('/control/requests', undefined, 'DELETE');
+  await openReport(101);
+  const list = page.getByTestId('telemetry-list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await waitFor(
+    async () => {
+      await page.mouse.wheel(0, 4000);
+      const asked = await requests('GET', '/api/device_groups/telemetries');
+      return asked.some((r) => r.query?.page === '2' && r.query.id === '101') ? true : undefined;
+    },
+    'page 2',
+    20000,
+  );
+  await page.mouse.wheel(0, -100000);
+  await page.waitForTimeout(400);
+
+  // The owner swipes the first entry away; the stand-in removes it.
+  const top = await topRow();
+  const firstTitle = await top.innerText();
+  await swipeOpen(top);
+  await top.getByTestId('telemetry-delete').click();
+  const deleted = await waitFor(async () => {
+    const found = await requests('DELETE', '/api/telemetries/*');
+    return found.length > 0 ? found : undefined;
+  }, 'the delete request');
+  assert.equal(deleted.length, 1);
+  await waitFor(
+    async () => ((await (await topRow()).innerText()) !== firstTitle ? true : undefined),
+    'the row to go',
+  );
+  await screenshot(page, 'sensor-report-deleted');
+});
+
+test('settings: a number in Persian digits, a switched channel and a new name are saved', async () => {
+  await page.getByTestId('sensor-detail').getByTestId('settings-button').click();
+  await screen(page, 'settings-panel');
+  await page.getByTestId('serial-eye').click();
+  assert.equal(await page.getByTestId('serial-field').inputValue(), 'TVK-1001');
+
+  // Two numbers are listed already: removing one brings the field back.
+  await page.getByTestId('number-chip').first().click();
+  const field = page.getByTestId('number-field');
+  await field.fill('');
+  await field.pressSequentially('۹۸۹۳۵۱۱۱۲۲۳۳');
+  await waitFor(
+    async () => ((await page.getByTestId('number-chip').count()) === 2 ? true : undefined),
+    'the number chip',
+  );
+  await page.getByTestId('switch-pir_sms').click();
+  await page.getByTestId('name-field').fill('درب اصلی');
+  await screenshot(page, 'sensor-settings-fa');
+  await page.getByTestId('settings-save').click();
+  await dialog().waitFor();
+  assert.match(await dialog().innerText(), /TVK-1001/);
+  const [sent] = await requests('POST', '/api/device_groups/TVK-1001');
+  const body = sent.body as Record<string, unknown>;
+  assert.deepEqual(Object.keys(body), [
+    'label',
+    'pir_notification',
+    'pir_sms',
+    'pir_call',
+    'vibration_notification',
+    'vibration_sms',
+    'vibration_call',
+    'magnet_notification',
+    'magnet_sms',
+    'magnet_call',
+    'connectionType',
+    'endorsement',
+    'magnet_alarm',
+  ]);
+  assert.equal(body.label, 'درب اصلی');
+  assert.equal(body.pir_sms, false);
+  assert.deepEqual(body.endorsement, ['989121112233', '989351112233']);
+  await dialogButton('بستن').click();
+  await screen(page, 'sensor-list');
+  await page.getByTestId('device-101').getByText('درب اصلی').waitFor();
+});
+
+test('removing an owned sensor asks for the SMS code; a wrong code keeps the dialog', async () => {
+  await page.getByTestId('device-110').getByTestId('settings-button').click();
+  await screen(page, 'settings-panel');
+  await page.getByTestId('settings-delete').click();
+  await dialogButton('بله').click();
+  await screen(page, 'code-dialog');
+  const code = await lastCode(DEMO_PHONE);
+  const wrong = code === '00000' ? '11111' : '00000';
+  await page.getByTestId('code-field').fill(wrong);
+  await page.getByTestId('code-confirm').click();
+  await dialog().waitFor();
+  assert.match(await dialog().innerText(), /عملیات ناموفق/);
+  await dialogButton('بستن').click();
+  assert.ok(await page.getByTestId('code-dialog').isVisible(), 'the code dialog stays');
+  await page.getByTestId('code-field').fill(code);
+  await page.getByTestId('code-confirm').click();
+  await dialog().waitFor();
+  assert.match(await dialog().innerText(), /با موفقیت حذف شد/);
+  await dialogButton('بستن').click();
+  await screen(page, 'sensor-list');
+  await page.getByTestId('device-110').waitFor({ state: 'detached' });
+  await app?.close();
+  app = undefined;
+});
+
+test('the report in Arabic', async () => {
+  await resetWorld();
+  app = await openApp(browser);
+  page = app.page;
+  await screen(page, 'language-screen');
+  await page.getByTestId('language-ar').click();
+  await page.getByTestId('language-submit').click();
+  await screen(page, 'policy-screen');
+  await page.getByTestId('policy-accept').click();
+  await askForCode(page, DEMO_PHONE.slice(1));
+  await screen(page, 'sensor-list');
+  await checkShowcase('ar');
+  await page.getByTestId('sensor-detail').getByTestId('settings-button').click();
+  await screen(page, 'settings-panel');
+  await page.getByTestId('connection-sms').click();
+  assert.match(await dialog().innerText(), /تنبيه/);
+  await screenshot(page, 'sensor-settings-ar');
+});

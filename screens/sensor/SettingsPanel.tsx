@@ -1,0 +1,483 @@
+// The sensor's settings: name, alarm channels, phone numbers, connection type, credits, save,
+// cancel and delete (with the owner's SMS code when the backend asks for it).
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Loader } from '../../app/Loader';
+import { useMainPage } from '../../app/MainPageContext';
+import { useAppDispatch } from '../../app/store';
+import CustomButton from '../../components/CustomButton';
+import { colors } from '../../core/theme';
+import { localeGroup, localeString, type KeyUnder } from '../../i18n';
+import { rtl } from '../../i18n/rtl';
+import { alertLater, showAlert } from '../../platform/alerts';
+import { deviceActions } from '../../services/deviceActions';
+import { failureText } from '../../services/failure';
+import { isNeedsVerify } from '../../services/types';
+import CodeDialog from './CodeDialog';
+import {
+  type ChannelFlag,
+  type ConnectionChoice,
+  type DetailParams,
+  isEndorsementNumber,
+  MAX_NUMBERS,
+  NUMBER_START,
+  type PanelValues,
+  saveRecord,
+  typeNumber,
+} from './detailRules';
+
+type Props = {
+  visible: boolean;
+  params: DetailParams;
+  values: PanelValues;
+  onChange: (update: (v: PanelValues) => PanelValues) => void;
+  onCancel: () => void;
+  /** A save or delete went through: close and leave the screen. */
+  onDone: () => void;
+};
+
+const t = (key: KeyUnder<'pages.telemetryPage.setting'>, params?: Record<string, unknown>) =>
+  localeString(`pages.telemetryPage.setting.${key}`, params);
+
+// An alert group of the catalogue with both a title and a button text.
+type AlertsWith<Leaf extends string> =
+  KeyUnder<'alerts'> extends infer K ? (K extends `${infer G}.${Leaf}` ? G : never) : never;
+type OneButtonAlert = AlertsWith<'title'> & AlertsWith<'actionTitle'>;
+
+function oneButton(group: OneButtonAlert, text: string, onPress?: () => void) {
+  alertLater(
+    localeString(`alerts.${group}.title`),
+    text,
+    [{ text: localeString(`alerts.${group}.actionTitle`), onPress }],
+    { cancelable: false },
+  );
+}
+
+type Cell = ChannelFlag | null | undefined; // null: an empty cell; undefined: no column
+
+function ChannelRow({
+  label,
+  cells,
+  flags,
+  onFlip,
+}: {
+  label: string;
+  cells: Cell[];
+  flags: PanelValues['flags'];
+  onFlip: (f: ChannelFlag) => void;
+}) {
+  return (
+    <View style={[rtl.row, styles.tableRow]}>
+      <Text style={[rtl.text, styles.rowLabel]}>{label}</Text>
+      {cells.map((flag, i) =>
+        flag === undefined ? null : (
+          <View key={i} style={styles.cell}>
+            {flag ? (
+              <Switch
+                value={flags[flag]}
+                onValueChange={() => onFlip(flag)}
+                accessibilityLabel={`${label} ${i}`}
+                testID={`switch-${flag}`}
+              />
+            ) : null}
+          </View>
+        ),
+      )}
+    </View>
+  );
+}
+
+export default function SettingsPanel({
+  visible,
+  params,
+  values,
+  onChange,
+  onCancel,
+  onDone,
+}: Props) {
+  const dispatch = useAppDispatch();
+  const { refreshDevicesAfterAdd } = useMainPage();
+  const insets = useSafeAreaInsets();
+  const [serialVisible, setSerialVisible] = useState(false);
+  const [typed, setTyped] = useState(NUMBER_START);
+  const [numberValid, setNumberValid] = useState(true);
+  const [codeOpen, setCodeOpen] = useState(false);
+  const addTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(addTimer.current), []);
+
+  const { isOwner, hasSiren } = params;
+  const flip = (f: ChannelFlag) =>
+    onChange((v) => ({ ...v, flags: { ...v.flags, [f]: !v.flags[f] } }));
+
+  const finished = () => {
+    void refreshDevicesAfterAdd();
+    setCodeOpen(false);
+    onDone();
+  };
+
+  const onNumber = (input: string) => {
+    const step = typeNumber(typed, input, values.endorsement.length);
+    if (values.endorsement.length >= MAX_NUMBERS) return;
+    setTyped(step.text);
+    setNumberValid(step.valid);
+    if (!step.complete) return;
+    const number = step.text;
+    clearTimeout(addTimer.current);
+    addTimer.current = setTimeout(() => {
+      if (!isEndorsementNumber(number)) {
+        setNumberValid(false);
+        alertLater(
+          localeString('alerts.WrongEndorementNumber.title'),
+          localeString('alerts.WrongEndorementNumber.description'),
+          [{ text: localeString('alerts.WrongEndorementNumber.actionTitle') }],
+          { cancelable: false },
+        );
+        return;
+      }
+      setNumberValid(true);
+      onChange((v) =>
+        v.endorsement.length >= MAX_NUMBERS ? v : { ...v, endorsement: [...v.endorsement, number] },
+      );
+      setTyped(number.slice(0, 2));
+    }, 1);
+  };
+
+  const removeNumber = (number: string) =>
+    onChange((v) => ({ ...v, endorsement: v.endorsement.filter((n) => n !== number) }));
+
+  const pickConnection = (next: ConnectionChoice) => {
+    if (next === values.connectionType) return;
+    const group = next === 'sms' ? 'smsConnectionType' : 'internetConnectionType';
+    showAlert(
+      localeString(`alerts.${group}.title`),
+      localeString(`alerts.${group}.description`),
+      [{ text: localeString(`alerts.${group}.actionTitle`) }],
+      { cancelable: false },
+    );
+    onChange((v) => ({ ...v, connectionType: next }));
+  };
+
+  const save = () => {
+    const data = saveRecord(values, hasSiren);
+    dispatch(deviceActions.editDevice({ name: params.name, data })).then(
+      () =>
+        oneButton(
+          'updateDeviceSuccess',
+          localeString('alerts.updateDeviceSuccess.description', { name: params.name }),
+          finished,
+        ),
+      (reason) => oneButton('updateDeviceFailure', failureText(reason)),
+    );
+  };
+
+  const deleted = () =>
+    oneButton(
+      'deleteDeviceSuccess',
+      localeString('alerts.deleteDeviceSuccess.description', { name: params.name }),
+      finished,
+    );
+
+  const askDelete = () =>
+    alertLater(
+      localeString('alerts.deleteDeviceVerify.title'),
+      localeString('alerts.deleteDeviceVerify.description', { name: params.name }),
+      [
+        { text: localeString('alerts.deleteDeviceVerify.actionTitleNo'), style: 'cancel' },
+        {
+          text: localeString('alerts.deleteDeviceVerify.actionTitleYes'),
+          onPress: () =>
+            dispatch(deviceActions.deleteDevice({ name: params.name })).then(
+              (result) => {
+                if (
+                  isNeedsVerify(result) &&
+                  result.needsVerify.code === 'UNASSIGN_OWNER_VERIFY_REQUIRED'
+                ) {
+                  setCodeOpen(true);
+                } else deleted();
+              },
+              (reason) => oneButton('deleteDeviceFailure', failureText(reason)),
+            ),
+        },
+      ],
+      { cancelable: true },
+    );
+
+  const confirmCode = (code: string) =>
+    dispatch(deviceActions.deleteDeviceWithVerify({ name: params.name, code })).then(
+      () => {
+        setCodeOpen(false);
+        deleted();
+      },
+      (reason) => oneButton('deleteDeviceFailure', failureText(reason)),
+    );
+
+  const callCol = (f: ChannelFlag | null): Cell => (isOwner ? f : undefined);
+  const sirenCol = (f: ChannelFlag | null): Cell => (isOwner && hasSiren ? f : undefined);
+  const connectionChoices = Object.entries(
+    localeGroup<Record<string, string>>('pages.telemetryPage.setting.connectionTypes'),
+  ).filter((e): e is [ConnectionChoice, string] => e[0] === 'internet' || e[0] === 'sms');
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onCancel} transparent={false}>
+      <View style={[styles.panel, { paddingTop: insets.top }]} testID="settings-panel">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={[rtl.text, styles.label]}>{t('deviceSerialNumber')}</Text>
+          <View style={[rtl.row, styles.field]}>
+            <TextInput
+              editable={false}
+              value={serialVisible ? params.name : '********'}
+              style={[rtl.text, styles.input]}
+              testID="serial-field"
+            />
+            <Pressable
+              onPress={() => setSerialVisible((s) => !s)}
+              accessibilityRole="button"
+              accessibilityLabel={t('deviceSerialNumber')}
+              hitSlop={8}
+              testID="serial-eye"
+            >
+              <FontAwesome5
+                name="eye"
+                size={20}
+                color={serialVisible ? colors.green : colors.grey}
+              />
+            </Pressable>
+          </View>
+
+          <Text style={[rtl.text, styles.label]}>{t('deviceName')}</Text>
+          <View style={styles.field}>
+            <TextInput
+              value={values.label}
+              onChangeText={(label) => onChange((v) => ({ ...v, label }))}
+              placeholder="Device Label"
+              style={[rtl.text, styles.input]}
+              accessibilityLabel={t('deviceName')}
+              testID="name-field"
+            />
+          </View>
+
+          <View style={[rtl.row, styles.tableRow, styles.tableHead]}>
+            <View style={styles.rowLabel} />
+            <Text style={styles.cellTitle}>{t('sms')}</Text>
+            <Text style={styles.cellTitle}>{t('notification')}</Text>
+            {isOwner ? <Text style={styles.cellTitle}>{t('call')}</Text> : null}
+            {isOwner && hasSiren ? <Text style={styles.cellTitle}>{t('alarm')}</Text> : null}
+          </View>
+          <ChannelRow
+            label={t('magnetDetection')}
+            cells={[
+              'magnet_sms',
+              'magnet_notification',
+              callCol('magnet_call'),
+              sirenCol('magnet_alarm'),
+            ]}
+            flags={values.flags}
+            onFlip={flip}
+          />
+          {params.pirExists ? (
+            <ChannelRow
+              label={t('pirDetection')}
+              cells={['pir_sms', 'pir_notification', callCol('pir_call'), sirenCol(null)]}
+              flags={values.flags}
+              onFlip={flip}
+            />
+          ) : null}
+          {params.vibrationExists ? (
+            <ChannelRow
+              label={t('vibrationDetection')}
+              cells={['vibration_sms', 'vibration_notification', callCol(null), sirenCol(null)]}
+              flags={values.flags}
+              onFlip={flip}
+            />
+          ) : null}
+
+          {isOwner ? (
+            <>
+              <Text style={[rtl.text, styles.label]}>{t('endorsement')}</Text>
+              <View style={[rtl.row, styles.chips]}>
+                {values.endorsement.map((n, i) => (
+                  <Pressable
+                    key={`${n}-${i}`}
+                    onPress={() => removeNumber(n)}
+                    style={[rtl.row, styles.chip]}
+                    accessibilityRole="button"
+                    accessibilityLabel={n}
+                    testID="number-chip"
+                  >
+                    <Text style={styles.chipText}>{n}</Text>
+                    <FontAwesome5 name="times" size={14} color={colors.textMuted} />
+                  </Pressable>
+                ))}
+              </View>
+              {values.endorsement.length < MAX_NUMBERS ? (
+                <View style={styles.field}>
+                  <TextInput
+                    value={typed}
+                    onChangeText={onNumber}
+                    keyboardType="phone-pad"
+                    placeholder={t('cell_numbers')}
+                    accessibilityLabel={t('cell_numbers')}
+                    style={[
+                      styles.input,
+                      styles.number,
+                      { color: numberValid ? colors.grey : colors.red },
+                    ]}
+                    testID="number-field"
+                  />
+                </View>
+              ) : null}
+            </>
+          ) : null}
+
+          {isOwner && params.connectionTypeIsEnable ? (
+            <>
+              <Text style={[rtl.text, styles.label]}>{t('connectionType')}</Text>
+              <View style={[rtl.row, styles.choices]} accessibilityRole="radiogroup">
+                {connectionChoices.map(([value, text]) => {
+                  const on = values.connectionType === value;
+                  return (
+                    <Pressable
+                      key={value}
+                      onPress={() => pickConnection(value)}
+                      style={[styles.choice, on && styles.choiceOn]}
+                      accessibilityRole="radio"
+                      accessibilityState={{ selected: on }}
+                      testID={`connection-${value}`}
+                    >
+                      <Text style={[styles.choiceText, on && styles.choiceTextOn]}>
+                        {'      ' + text}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </>
+          ) : null}
+
+          {params.showCredit ? (
+            <>
+              <Text style={[rtl.text, styles.label]}>{t('simCredit')}</Text>
+              <View style={styles.field}>
+                <TextInput
+                  editable={false}
+                  value={params.simCredit}
+                  placeholder="-"
+                  style={[rtl.text, styles.input]}
+                  testID="sim-credit"
+                />
+              </View>
+              <Text style={[rtl.text, styles.label]}>{t('smsCredit')}</Text>
+              <View style={styles.field}>
+                <TextInput
+                  editable={false}
+                  value={params.smsCredit}
+                  placeholder="-"
+                  style={[rtl.text, styles.input]}
+                  testID="sms-credit"
+                />
+              </View>
+            </>
+          ) : null}
+
+          <View style={[rtl.row, styles.buttons]}>
+            <CustomButton
+              text={t('save')}
+              onPress={save}
+              containerStyle={styles.button}
+              testID="settings-save"
+            />
+            <CustomButton
+              text={t('cancel')}
+              onPress={onCancel}
+              containerStyle={styles.button}
+              style={styles.cancel}
+              testID="settings-cancel"
+            />
+          </View>
+          <Pressable
+            onPress={askDelete}
+            style={styles.delete}
+            accessibilityRole="button"
+            accessibilityLabel={t('deleteCurrentDevice')}
+            testID="settings-delete"
+          >
+            <Image
+              source={require('../../assets/img/icons/delete.png')}
+              style={styles.deleteIcon}
+            />
+          </Pressable>
+        </ScrollView>
+        <CodeDialog
+          visible={codeOpen}
+          serial={params.name}
+          onConfirm={confirmCode}
+          onCancel={() => setCodeOpen(false)}
+        />
+        <Loader />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.card },
+  content: { padding: 20, paddingBottom: 40 },
+  label: { color: colors.text, fontSize: 15, marginTop: 14, marginBottom: 6 },
+  field: {
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: 16, color: colors.text, minHeight: 42 },
+  number: { textAlign: 'left', writingDirection: 'ltr' },
+  tableHead: { marginTop: 18 },
+  tableRow: { alignItems: 'center', minHeight: 48 },
+  rowLabel: { flex: 1, fontSize: 14, color: colors.text },
+  cell: { width: 58, alignItems: 'center' },
+  cellTitle: { width: 58, textAlign: 'center', fontSize: 13, color: colors.textMuted },
+  chips: { flexWrap: 'wrap', marginBottom: 6 },
+  chip: {
+    alignItems: 'center',
+    backgroundColor: colors.lightGrey,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginLeft: 8,
+    marginBottom: 6,
+  },
+  chipText: { fontSize: 14, color: colors.text, marginLeft: 8 },
+  choices: {},
+  choice: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.buttonBlue,
+    borderRadius: 10,
+    paddingVertical: 10,
+    marginHorizontal: 4,
+    alignItems: 'center',
+  },
+  choiceOn: { backgroundColor: colors.buttonBlue },
+  choiceText: { color: colors.buttonBlue, fontSize: 15 },
+  choiceTextOn: { color: '#fff' },
+  buttons: { marginTop: 26 },
+  button: { flex: 1, marginHorizontal: 4 },
+  cancel: { backgroundColor: colors.grey },
+  delete: { alignSelf: 'center', marginTop: 22, padding: 6 },
+  deleteIcon: { width: 40, height: 40 },
+});

@@ -1,0 +1,85 @@
+// The phone builds' native configuration, as the config plugins produce it: what the app asks
+// the user for, and what it declares.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { test } from 'node:test';
+
+const root = path.resolve(__dirname, '..');
+
+type Permission = { $: Record<string, string> };
+type Introspected = {
+  plugins: (string | [string, unknown])[];
+  _internal: {
+    modResults: {
+      android: {
+        manifest: {
+          manifest: {
+            'uses-permission': Permission[];
+            application: { $: Record<string, string> }[];
+          };
+        };
+      };
+      ios: { infoPlist: Record<string, unknown> };
+    };
+  };
+};
+
+const config: Introspected = JSON.parse(
+  execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  }),
+);
+const { android, ios } = config._internal.modResults;
+
+// What the features need: network, camera for QR codes, location and Wi-Fi for the outlet
+// set-up, and push notices.
+const ALLOWED = new Set(
+  [
+    'INTERNET',
+    'ACCESS_NETWORK_STATE',
+    'CHANGE_NETWORK_STATE',
+    'ACCESS_WIFI_STATE',
+    'CHANGE_WIFI_STATE',
+    'ACCESS_FINE_LOCATION',
+    'ACCESS_COARSE_LOCATION',
+    'NEARBY_WIFI_DEVICES',
+    'CAMERA',
+    'VIBRATE',
+    'POST_NOTIFICATIONS',
+    'RECEIVE_BOOT_COMPLETED',
+    'WAKE_LOCK',
+  ].map((p) => `android.permission.${p}`),
+);
+
+test('Android asks only for what the features need', () => {
+  const perms = android.manifest.manifest['uses-permission'];
+  const granted = perms
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name']);
+  const extra = granted.filter((p) => !ALLOWED.has(p) && !p.startsWith('com.google.android.c2dm'));
+  assert.deepEqual(extra, []);
+  const removed = perms
+    .filter((p) => p.$['tools:node'] === 'remove')
+    .map((p) => p.$['android:name']);
+  assert.ok(
+    removed.includes('android.permission.RECORD_AUDIO'),
+    'the camera must not bring the microphone',
+  );
+});
+
+test('Android allows no plain HTTP app-wide', () => {
+  const app = android.manifest.manifest.application[0].$;
+  assert.notEqual(app['android:usesCleartextTraffic'], 'true');
+});
+
+test('iOS explains the camera and asks for no microphone', () => {
+  assert.match(String(ios.infoPlist.NSCameraUsageDescription), /QR/);
+  assert.equal(ios.infoPlist.NSMicrophoneUsageDescription, undefined);
+});
+
+test('the native projects start the root view the app registers', () => {
+  assert.ok(config.plugins.some((p) => p === './plugins/withRootViewName'));
+});

@@ -1,0 +1,108 @@
+// The static server of `npm start` and the journeys: compressed and cached as a CDN would, and
+// no request can read outside the build or take the server down.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import zlib from 'node:zlib';
+
+import { serveStatic } from './serve';
+import { finishWebBuild } from './webFinish';
+
+const top = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-'));
+const build = path.join(top, 'dist');
+const bundle = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+let server: http.Server;
+let port: number;
+
+before(async () => {
+  fs.mkdirSync(path.join(build, '_expo/static/js/web'), { recursive: true });
+  fs.mkdirSync(path.join(build, 'assets/assets/fonts'), { recursive: true });
+  fs.writeFileSync(
+    path.join(build, 'index.html'),
+    `<html><head></head><body><script src="${bundle}" defer></script></body></html>`,
+  );
+  fs.writeFileSync(path.join(build, bundle), 'console.log("app");'.repeat(200));
+  fs.writeFileSync(path.join(build, 'assets/assets/fonts/iranyekanweb.0123abcd.woff'), 'w');
+  // A sibling whose name starts like the build folder, and a link out of the build.
+  fs.mkdirSync(path.join(top, 'dist-x'));
+  fs.writeFileSync(path.join(top, 'dist-x', 'secret.txt'), 'secret');
+  fs.symlinkSync(path.join(top, 'dist-x'), path.join(build, 'out'));
+  finishWebBuild(build);
+  server = await serveStatic(build, 0);
+  port = (server.address() as net.AddressInfo).port;
+});
+after(() => {
+  server.close();
+  fs.rmSync(top, { recursive: true, force: true });
+});
+
+// Raw paths, so nothing normalises them on the way.
+function get(rawPath: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port, path: rawPath, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
+test('the page names its bundle and font for preloading, and is never kept stale', async () => {
+  const r = await get('/');
+  assert.equal(r.headers['cache-control'], 'no-cache');
+  const html = r.body.toString();
+  assert.match(html, new RegExp(`<link rel="preload" href="${bundle}" as="script"`));
+  assert.match(
+    html,
+    /<link rel="preload" href="\/assets\/assets\/fonts\/iranyekanweb\.0123abcd\.woff" as="font" type="font\/woff" crossorigin/,
+  );
+});
+
+test('hashed files come compressed as the browser asks, and are kept for good', async () => {
+  for (const [accept, encoding] of [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['', undefined],
+  ] as const) {
+    const r = await get(bundle, { 'Accept-Encoding': accept });
+    assert.equal(r.headers['content-encoding'], encoding, accept);
+    assert.equal(r.headers['cache-control'], 'public, max-age=31536000, immutable');
+    const body =
+      encoding === 'br'
+        ? zlib.brotliDecompressSync(r.body)
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(r.body)
+          : r.body;
+    assert.equal(body.toString(), 'console.log("app");'.repeat(200));
+  }
+});
+
+test('nothing outside the build can be read, and bad paths leave the server running', async () => {
+  for (const [raw, status] of [
+    ['/%zz', 400],
+    ['/%E0%A4%A', 400],
+    ['/..%2f..%2fdist-x%2fsecret.txt', 403],
+    ['/../dist-x/secret.txt', 403],
+    ['/out/secret.txt', 403],
+    ['/a%00b', 400],
+  ] as const) {
+    const r = await get(raw);
+    assert.equal(r.status, status, raw);
+    assert.doesNotMatch(r.body.toString(), /secret/);
+  }
+  assert.equal((await get('/')).status, 200);
+});

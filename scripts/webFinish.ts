@@ -1,0 +1,62 @@
+// After the web export: tell the browser early about the files the first screen waits for
+// (the main bundle and its fonts), and compress every text file once, so the server sends
+// the ready-made gzip or brotli form instead of compressing on each request.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.ttf', '.svg', '.map', '.wasm']);
+
+function walk(dir: string, out: string[] = []): string[] {
+  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) walk(p, out);
+    else out.push(p);
+  }
+  return out;
+}
+
+// The app font and the start-up icons: the first screen draws nothing without them.
+const FIRST_FONTS: [RegExp, string][] = [
+  [/\/iranyekanweb\.[0-9a-f]+\.woff$/, 'font/woff'],
+  [/\/start-icons\.[0-9a-f]+\.ttf$/, 'font/ttf'],
+];
+
+/** The `<link rel="preload">` lines for the entry bundle and the app font of an export. */
+export function preloadLinks(outDir: string, html: string, files: string[]): string[] {
+  const links: string[] = [];
+  const entry = html.match(/<script src="([^"]+\.js)"/);
+  if (entry) links.push(`<link rel="preload" href="${entry[1]}" as="script" />`);
+  for (const [pattern, type] of FIRST_FONTS) {
+    const font = files.find((f) => pattern.test(f));
+    if (!font) continue;
+    const href = '/' + path.relative(outDir, font).split(path.sep).join('/');
+    links.push(`<link rel="preload" href="${href}" as="font" type="${type}" crossorigin />`);
+  }
+  return links;
+}
+
+export function finishWebBuild(outDir: string): void {
+  const files = walk(outDir);
+  const indexFile = path.join(outDir, 'index.html');
+  let html = fs.readFileSync(indexFile, 'utf8');
+  if (!html.includes('rel="preload"')) {
+    const links = preloadLinks(outDir, html, files);
+    html = html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+    fs.writeFileSync(indexFile, html);
+  }
+  for (const file of files) {
+    if (!COMPRESSIBLE.has(path.extname(file))) continue;
+    const data = fs.readFileSync(file);
+    fs.writeFileSync(file + '.gz', zlib.gzipSync(data, { level: 9 }));
+    fs.writeFileSync(
+      file + '.br',
+      zlib.brotliCompressSync(data, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      }),
+    );
+  }
+}
