@@ -3,9 +3,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { localeString, translateSeconds } from '../../i18n';
-import type { TelemetryRecord } from '../../services/types';
-import TelemetryRow from '../TelemetryRow';
+import { localeString, translateSeconds } from '../i18n';
+import type { TelemetryRecord } from '../services/types';
+import TelemetryRow from './TelemetryRow';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { Text } = require('react-native');

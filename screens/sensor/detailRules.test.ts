@@ -5,7 +5,7 @@ import {
   saveRecord,
   typeNumber,
   type ChannelFlags,
-} from '../detailRules';
+} from './detailRules';
 
 describe('typing a phone number', () => {
   // previous text, typed text, numbers already listed → field text, valid, twelfth digit came

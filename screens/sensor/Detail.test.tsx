@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Alert } from 'react-native';
 
-import { renderInShell, shellValue } from '../../home/testKit';
-import Detail from '../Detail';
+import { renderInShell, shellValue } from '../home/testKit';
+import Detail from './Detail';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
@@ -24,7 +24,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../../app/Loader', () => ({ Loader: () => null }));
+jest.mock('../../app/Loader', () => ({ Loader: () => null }));
 
 const mockApi = {
   getTelemetryData: jest.fn(),
@@ -34,7 +34,7 @@ const mockApi = {
   deleteDevice: jest.fn(),
   deleteDeviceWithVerify: jest.fn(),
 };
-jest.mock('../../../services/deviceActions', () => ({
+jest.mock('../../services/deviceActions', () => ({
   deviceActions: new Proxy(
     {},
     {
@@ -46,8 +46,8 @@ jest.mock('../../../services/deviceActions', () => ({
     },
   ),
 }));
-jest.mock('../../../app/store', () => ({
-  useAppDispatch: () => require('../../home/testKit').runThunk,
+jest.mock('../../app/store', () => ({
+  useAppDispatch: () => require('../home/testKit').runThunk,
 }));
 
 const records = (n: number, from = 1) =>

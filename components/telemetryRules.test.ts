@@ -1,4 +1,4 @@
-import { switchLanguage } from '../../i18n';
+import { switchLanguage } from '../i18n';
 import {
   customIconFor,
   noteFor,
@@ -6,7 +6,7 @@ import {
   rowBackground,
   temperatureDigits,
   titleColor,
-} from '../telemetryRules';
+} from './telemetryRules';
 
 afterEach(() => switchLanguage('fa'));
 

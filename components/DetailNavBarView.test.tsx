@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import DetailNavBarView, { detailHeaderHeight } from '../DetailNavBarView';
+import DetailNavBarView, { detailHeaderHeight } from './DetailNavBarView';
 
 jest.mock(
   'react-native-safe-area-context',
