@@ -14,7 +14,7 @@ import { appFontSource, applyAppFont, fontFamily } from './font';
 import { IranyekanFont } from './pageTemplate';
 import { woffCodePoints } from './test/woffCmap';
 
-const woff = readFileSync(join(__dirname, '../assets/fonts/vazirmatn.woff'));
+const woff = readFileSync(join(__dirname, '../assets/fonts/iranyekanweb.woff'));
 
 function texts(tree: Catalogue): string[] {
   return Object.values(tree).flatMap((v) => (typeof v === 'string' ? [v] : texts(v)));

@@ -11,8 +11,8 @@ export const fontFamily = 'iranyekanweb';
  */
 export const appFontSource: number =
   Platform.OS === 'web'
-    ? require('../assets/fonts/vazirmatn.woff')
-    : require('../assets/fonts/vazirmatn.ttf');
+    ? require('../assets/fonts/iranyekanweb.woff')
+    : require('../assets/fonts/iranyekanweb.ttf');
 
 type Props = { style?: unknown } & Record<string, unknown>;
 type AnyComponent = React.ComponentType<Props> & { render?: (p: Props, r: unknown) => unknown };

@@ -1,5 +1,5 @@
 // Builds the app font: Vazirmatn Regular (OFL) cut down to the letters the app shows.
-// Writes assets/fonts/vazirmatn.woff (pages and the web build), vazirmatn.ttf (phones),
+// Writes assets/fonts/iranyekanweb.woff (pages and the web build), iranyekanweb.ttf (phones),
 // the base64 module for pages, and the licence beside the font. Run: npm run font
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -69,12 +69,12 @@ async function main() {
   const woff = await subsetFont(original, chars, { targetFormat: 'woff' });
   const ttf = await subsetFont(original, chars, { targetFormat: 'truetype' });
   if (woff.length > WOFF_LIMIT) {
-    throw new Error(`vazirmatn.woff is ${woff.length} bytes, over ${WOFF_LIMIT}`);
+    throw new Error(`iranyekanweb.woff is ${woff.length} bytes, over ${WOFF_LIMIT}`);
   }
   mkdirSync(fontsDir, { recursive: true });
   mkdirSync(dirname(moduleFile), { recursive: true });
-  writeFileSync(join(fontsDir, 'vazirmatn.woff'), woff);
-  writeFileSync(join(fontsDir, 'vazirmatn.ttf'), ttf);
+  writeFileSync(join(fontsDir, 'iranyekanweb.woff'), woff);
+  writeFileSync(join(fontsDir, 'iranyekanweb.ttf'), ttf);
   copyFileSync(join(root, 'node_modules/vazirmatn/OFL.txt'), join(fontsDir, 'OFL.txt'));
   writeFileSync(
     moduleFile,
