@@ -45,7 +45,7 @@ export default function CustomButton({
           style,
         ]}
       >
-        <Text style={[styles.caption, textStyle]}>{text}</Text>
+        <Text style={[styles.caption, disabled && styles.captionDisabled, textStyle]}>{text}</Text>
       </Pressable>
     </View>
   );
@@ -71,4 +71,6 @@ const styles = StyleSheet.create({
   disabled: { backgroundColor: colors.buttonBlueDisabled },
   pressed: { opacity: 0.85 },
   caption: { color: '#fff', fontSize: 15, textAlign: 'center' },
+  // White on the pale blue is unreadable (under 2:1); dark blue reads at 5.7:1.
+  captionDisabled: { color: '#173d6e' },
 });

@@ -1,5 +1,6 @@
 // The home header: the header picture across the width, the drawer button at the right edge.
-// Home and the information pages show it; `newVersion` puts the update badge on the button.
+// Home and the information pages show it; `newVersion` puts the update badge on the button,
+// `look` picks the picture (home judges it from the sensors; other pages leave it plain).
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo } from 'react';
 import {
@@ -13,27 +14,47 @@ import {
 } from 'react-native';
 
 import { colors } from '../core/theme';
+import { localeString } from '../i18n';
 import { headerHeight } from './headerHeight';
 
+export type HeaderLook = 'safe' | 'warning' | 'neutral';
+
 const images = {
-  header: require('../assets/img/home/header.png'),
+  looks: {
+    safe: require('../assets/img/home/header.png'),
+    warning: require('../assets/img/home/header_warning.png'),
+    neutral: require('../assets/img/home/header_neutral.png'),
+  },
   menu: require('../assets/img/home/menu.png'),
 };
 
-type Props = { style?: StyleProp<ViewStyle>; openDrawer: () => void; newVersion: boolean };
+type Props = {
+  style?: StyleProp<ViewStyle>;
+  openDrawer: () => void;
+  newVersion: boolean;
+  look?: HeaderLook;
+};
 
-function HomeNavBarView({ style, openDrawer, newVersion }: Props) {
+// The picture's own proportions: wider bars (tablets) show it whole instead of only its roof.
+const PICTURE_ASPECT = 390 / 180;
+
+function HomeNavBarView({ style, openDrawer, newVersion, look = 'neutral' }: Props) {
   const { width, height } = useWindowDimensions();
+  const barHeight = headerHeight(width, height);
+  const wide = width / barHeight > PICTURE_ASPECT * 1.25;
   return (
-    <View
-      style={[styles.bar, { height: headerHeight(width, height) }, style]}
-      testID="home-nav-bar"
-    >
-      <Image source={images.header} style={styles.picture} resizeMode="cover" />
+    <View style={[styles.bar, { height: barHeight }, style]} testID="home-nav-bar">
+      <Image
+        source={images.looks[look]}
+        style={styles.picture}
+        resizeMode={wide ? 'contain' : 'cover'}
+        testID={`header-${look}`}
+      />
       <Pressable
         onPress={openDrawer}
         style={styles.drawer}
         accessibilityRole="button"
+        accessibilityLabel={localeString('a11y.menu')}
         testID="drawer-button"
       >
         <Image source={images.menu} style={styles.menu} />

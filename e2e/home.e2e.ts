@@ -166,8 +166,16 @@ test('the siren tab silences a sounding siren and unpairs another after asking',
   await shot('home-unassign');
   await dialogButton('بله').click();
   assert.equal((await waitForRequest('DELETE', '/api/device_groups/unAssignAlarm/*')).length, 1);
-  // The list reloads without the siren.
-  await page.getByTestId(`alarm-${before - 1}`).waitFor({ state: 'detached' });
+  // The list reloads without the siren (the silencing reloaded it once already: the count is
+  // read once the cards are back).
+  await page.waitForFunction(
+    (n) =>
+      document.querySelectorAll('[data-testid="alarm-list"]').length === 1 &&
+      !document.querySelector(`[data-testid="alarm-${n}"]`),
+    before - 1,
+    { timeout: 5000 },
+  );
+  await page.getByTestId(`alarm-${before - 2}`).waitFor();
   assert.equal((await cardIds('alarm')).length, before - 1);
 });
 
@@ -232,7 +240,8 @@ test('a failed first load shows the error view, whose retry loads the sensors ag
       }),
   });
   await shot('home-error');
-  await page.getByTestId('retry-button').click();
+  // Every device tab shows its error view now; the door tab's is the one on screen.
+  await page.getByTestId('page-door').getByTestId('retry-button').click();
   await screen(page, 'sensor-list');
 });
 
@@ -281,7 +290,9 @@ test('a swipe selects the next tab; pressing the lamp tab opens its link outside
 /** Drags the pager one page: +1 towards the left-hand tabs (the finger moves right). */
 async function swipe(p: Page, direction: 1 | -1) {
   const box = (await p.getByTestId('sensor-list').boundingBox())!;
-  const y = box.y + box.height / 2;
+  // Across the first row's pictures: a drag that starts on an icon button (a <button> in the
+  // browser) stays with that button.
+  const y = box.y + 150;
   const from = direction === 1 ? box.x + 40 : box.x + box.width - 40;
   await p.mouse.move(from, y);
   await p.mouse.down();

@@ -26,7 +26,11 @@ export async function askForCode(page: Page, digits: string) {
   await screen(page, 'login-screen');
   await page.getByTestId('login-phone').fill(digits);
   await page.getByTestId('login-submit').click();
-  await screen(page, 'verify-screen');
+  // The code can arrive by SMS and sign in before a check ever sees the code screen.
+  await page
+    .locator('[data-testid="verify-screen"], [data-testid="home-branch"]')
+    .first()
+    .waitFor({ state: 'visible', timeout: 15000 });
 }
 
 /** From a first launch (ordinary flow) to the home branch; the code comes from the SMS feed. */

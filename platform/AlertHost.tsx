@@ -48,12 +48,19 @@ function DialogCard({ dialog }: { dialog: HostedDialog }) {
       <Pressable
         style={styles.backdrop}
         onPress={() => cancelable && close()}
-        accessibilityLabel="dialog-backdrop"
+        // Only a place to tap outside the dialog: nothing for the keyboard or a screen reader.
+        accessible={false}
+        focusable={false}
+        testID="dialog-backdrop"
       >
         <Pressable
           style={styles.card}
           onPress={() => {}}
-          accessibilityRole="alert"
+          accessible={false}
+          focusable={false}
+          role="alertdialog"
+          aria-modal
+          aria-label={dialog.title}
           testID="app-dialog"
         >
           <Text style={styles.title}>{dialog.title}</Text>

@@ -12,15 +12,27 @@ export const platformName: PlatformName = Platform.OS === 'ios' ? 'ios' : 'andro
 
 let cached: Promise<DeviceFacts> | undefined;
 
+// The user-agent text comes from a web view that may never answer; start-up and the version
+// check wait for these facts, so the read is bounded and then goes on without it.
+export const USER_AGENT_LIMIT_MS = 1500;
+
+function boundedUserAgent(): Promise<string> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(''), USER_AGENT_LIMIT_MS);
+    Promise.resolve()
+      .then(() => Constants.getWebViewUserAgentAsync())
+      .then(
+        (ua) => resolve(ua ?? ''),
+        () => resolve(''),
+      )
+      .finally(() => clearTimeout(timer));
+  });
+}
+
 export function getDeviceFacts(): Promise<DeviceFacts> {
   cached ??= (async () => {
     const { width, height } = Dimensions.get('window');
-    let userAgent = '';
-    try {
-      userAgent = (await Constants.getWebViewUserAgentAsync()) ?? '';
-    } catch {
-      userAgent = '';
-    }
+    const userAgent = await boundedUserAgent();
     return {
       versionName: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0',
       userAgent,

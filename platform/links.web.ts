@@ -1,13 +1,20 @@
 // In a browser "outside the app" is a new tab; the app's own page stays where it is.
-const OPENABLE = /^(https?:|mailto:|tel:)/i;
+import { isOpenableLink, LinkRefused, normalizedLink } from './linkRules';
+
+export { isOpenableLink, LinkRefused };
 
 export function canOpenURL(url: string): Promise<boolean> {
-  return Promise.resolve(OPENABLE.test(url));
+  return Promise.resolve(isOpenableLink(url));
 }
 
 export async function openURL(url: string): Promise<void> {
-  if (!OPENABLE.test(url)) throw new Error('this link cannot be opened');
-  window.open(url, '_blank', 'noopener,noreferrer');
+  await openLink(url);
+}
+
+/** Opens an openable link in a new tab; fails with `LinkRefused` for any other. */
+export async function openLink(url: string): Promise<void> {
+  if (!isOpenableLink(url)) throw new LinkRefused();
+  window.open(normalizedLink(url), '_blank', 'noopener,noreferrer');
 }
 
 /** A page is not launched by an app link. */

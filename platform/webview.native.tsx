@@ -4,12 +4,10 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { openURL } from './links';
+import { isOpenableLink, openLink } from './links';
 import type { HtmlViewProps } from './webview.types';
 
 export type { HtmlViewProps };
-
-const OUTSIDE = /^(https?:|mailto:|tel:)/i;
 
 export function HtmlView({ html, afterLoadScript, transparent, style, testID }: HtmlViewProps) {
   const onRequest = (req: ShouldStartLoadRequest) => {
@@ -18,7 +16,7 @@ export function HtmlView({ html, afterLoadScript, transparent, style, testID }: 
     // A frame embedded in the page loads inside it, as in the browser build; only a link the
     // page itself follows opens outside, never a frame merely being drawn.
     if (req.isTopFrame === false) return true;
-    if (OUTSIDE.test(req.url)) openURL(req.url).catch(() => {});
+    if (isOpenableLink(req.url)) openLink(req.url).catch(() => {});
     return false;
   };
   return (

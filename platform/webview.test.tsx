@@ -11,7 +11,10 @@ jest.mock('react-native-webview', () => ({
   },
 }));
 const mockOpenURL = jest.fn(async (_url: string) => true);
-jest.mock('./links', () => ({ openURL: (url: string) => mockOpenURL(url) }));
+jest.mock('./links', () => ({
+  ...jest.requireActual('./linkRules'),
+  openLink: (url: string) => mockOpenURL(url),
+}));
 
 type Request = { url: string; isTopFrame?: boolean };
 const decide = (req: Request) =>
@@ -39,6 +42,8 @@ describe('native web view', () => {
     [{ url: 'https://example.test/a', isTopFrame: true }, false, true],
     [{ url: 'tel:0211234', isTopFrame: true }, false, true],
     [{ url: 'file:///data/app', isTopFrame: true }, false, false],
+    [{ url: 'intent://x#Intent;end', isTopFrame: true }, false, false],
+    [{ url: 'market://details?id=x', isTopFrame: true }, false, true],
     // A frame drawn inside the page is no link the user followed.
     [{ url: 'https://maps.example.test/embed', isTopFrame: false }, true, false],
   ])('%o: stays %s, opened outside %s', (req, stays, opened) => {

@@ -4,12 +4,11 @@
 import { createElement, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openURL } from './links';
+import { isOpenableLink, openLink } from './links';
 import type { HtmlViewProps } from './webview.types';
 
 export type { HtmlViewProps };
 
-const OUTSIDE = /^(https?:|mailto:|tel:)/i;
 const LINK_MESSAGE = 'html-view-link';
 
 // Runs in the frame: a followed link is reported to the app instead of loading in the frame.
@@ -29,6 +28,14 @@ export function framedHtml(html: string, afterLoadScript?: string): string {
     : html + tag;
 }
 
+// A tap in the frame gives it focus and a fresh user activation (which reaches this window too);
+// a page script posting on its own has neither the activation nor, usually, the focus.
+function tappedInFrame(frame: HTMLIFrameElement): boolean {
+  if (document.activeElement !== frame) return false;
+  const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+  return activation ? activation.isActive : true;
+}
+
 export function HtmlView({ html, afterLoadScript, transparent, style, testID }: HtmlViewProps) {
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   const srcDoc = useMemo(() => framedHtml(html, afterLoadScript), [html, afterLoadScript]);
@@ -37,8 +44,10 @@ export function HtmlView({ html, afterLoadScript, transparent, style, testID }: 
     const onMessage = (e: MessageEvent) => {
       if (!frame || e.source !== frame.contentWindow) return;
       const data = e.data as { type?: unknown; href?: unknown } | null;
-      if (data?.type !== LINK_MESSAGE || typeof data.href !== 'string') return;
-      if (OUTSIDE.test(data.href)) openURL(data.href).catch(() => {});
+      if (data?.type !== LINK_MESSAGE || !isOpenableLink(data.href)) return;
+      // Any script in the page can post this message; only a tap in the frame may open a link.
+      if (!tappedInFrame(frame)) return;
+      openLink(data.href).catch(() => {});
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

@@ -52,7 +52,18 @@ test('asks for this platform and version, with the stored user id, and marks a n
 });
 
 test.each([
+  ['"1.5.0"', '"1.5.0"', '1.5.0', true],
+  ['the number 2', '2', '2', true],
+  ['the number 1.4', '1.4', '1.4', false],
+  ['the number 1.5', '1.5', '1.5', true],
+])('a version written as %s is taken as its text', async (_name, json, version, isNew) => {
+  fetchMock.mockReturnValueOnce(answer(`{"version":${json}}`));
+  await expect(settingService.checkUpdateNeeded()).resolves.toEqual({ version, isNew });
+});
+
+test.each([
   ['an error page with status 200', '<html>oops</html>'],
+  ['a version that is neither text nor number', '{"version":true}'],
   ['no version', '{"reviewMode":true}'],
   ['not a record', '[1,2]'],
 ])('fails on %s', async (_name, body) => {

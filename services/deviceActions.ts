@@ -15,9 +15,20 @@ async function renewAndRepeat(dispatch: ActionDispatch, pageSize?: number): Prom
   }
 }
 
-/** The list load; a 401 starts one renewal in the background. */
+// The refresh token is single-use: loads answered 401 while a renewal runs join it rather
+// than spend the same token again (a backend may end the session on reuse).
+let renewing: Promise<void> | null = null;
+
+function renewOnce(dispatch: ActionDispatch, pageSize?: number): Promise<void> {
+  renewing ??= renewAndRepeat(dispatch, pageSize).finally(() => {
+    renewing = null;
+  });
+  return renewing;
+}
+
+/** The list load; a 401 starts the renewal in the background, or joins the one running. */
 const loadList = (dispatch: ActionDispatch, pageSize?: number) =>
-  deviceService.getDevices(pageSize, () => void renewAndRepeat(dispatch, pageSize));
+  deviceService.getDevices(pageSize, () => void renewOnce(dispatch, pageSize));
 
 export const deviceActions = {
   getDevices:

@@ -211,6 +211,38 @@ describe('answers', () => {
   });
 });
 
+describe('answers whose fields are optional', () => {
+  const ops: [string, string, () => Promise<unknown>][] = [
+    [
+      'requestDisableAlarm',
+      '/api/device_groups/disableAlarm/9001',
+      () => deviceService.requestDisableAlarm(9001),
+    ],
+    ['deleteTelemetry', '/api/telemetries/7', () => deviceService.deleteTelemetry(7)],
+  ];
+  test.each(ops)(
+    '%s: a 2xx without a record body still succeeds, with no fields',
+    async (_n, path, op) => {
+      for (const fault of [{ body: null }, { body: '' }, { body: [] }, { malformed: true }]) {
+        await session.standIn.hub('POST', '/control/faults', {
+          path,
+          status: 200,
+          times: 1,
+          ...fault,
+        });
+        await expect(op()).resolves.toEqual({});
+      }
+      await session.standIn.hub('POST', '/control/faults', {
+        path,
+        status: 200,
+        times: 1,
+        body: { success: true },
+      });
+      await expect(op()).resolves.toEqual({ success: true });
+    },
+  );
+});
+
 describe('outside values in paths', () => {
   test('ordinary names go out as they are; "/", "?", "#" and ".." stay inside their segment', async () => {
     const name = 'x/../../users/lang/ar?y=1#z';
@@ -283,6 +315,30 @@ describe('token renewal on the list load', () => {
     await new Promise((r) => setTimeout(r, 200));
     expect(await listCalls()).toHaveLength(2);
     expect(await renewals()).toHaveLength(1);
+  });
+
+  test('loads answered 401 together share one renewal and one repeat', async () => {
+    await session.standIn.hub('POST', '/control/expire-tokens');
+    // A slow renewal: every 401 arrives while it runs.
+    await session.standIn.hub('POST', '/control/faults', {
+      path: '/api/accessTokens/refreshToken',
+      latencyMs: 300,
+      times: 1,
+    });
+    const store = createAppStore();
+    const loads = Array.from({ length: 5 }, () => store.dispatch(deviceActions.refreshDevices(50)));
+    for (const load of loads)
+      await expect(load).rejects.toMatchObject({ code: 'AUTHORIZATION_REQUIRED' });
+    await eventually(async () => (await listCalls()).length === 6);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await renewals()).toHaveLength(1);
+    expect(await listCalls()).toHaveLength(6);
+    // Once it settled, a later 401 may renew again with the fresh refresh token.
+    await session.standIn.hub('POST', '/control/expire-tokens');
+    await expect(store.dispatch(deviceActions.refreshDevices(50))).rejects.toMatchObject({
+      code: 'AUTHORIZATION_REQUIRED',
+    });
+    await eventually(async () => (await renewals()).length === 2);
   });
 
   test('no other operation renews, nor the service called without the action', async () => {

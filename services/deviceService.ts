@@ -3,6 +3,7 @@ import {
   errorRecordOf,
   exchange,
   handleServiceResponse,
+  isRecord,
   pathValue,
   queryValue,
   send,
@@ -43,6 +44,12 @@ function verifyOnOwnerCode<T>(res: WireResponse): Promise<T | NeedsVerify> {
   const failing = !(res?.status !== undefined && res.status >= 200 && res.status <= 299);
   if (failing && error?.code === OWNER_VERIFY) return Promise.resolve({ needsVerify: error });
   return handleServiceResponse<T>(res);
+}
+
+// Answers whose fields are all optional: a 2xx without a record body (empty, a bare text)
+// still succeeded, it just says nothing more.
+function optionalFields<T extends object>(body: unknown): T {
+  return (isRecord(body) ? body : {}) as T;
 }
 
 const deviceListCall = (): Call =>
@@ -125,7 +132,7 @@ export const deviceService = {
   deleteTelemetry(id: Id): Promise<SuccessAnswer> {
     return send(
       () => authed({ method: 'DELETE', path: '/telemetries/' + pathValue(id) }),
-      (r) => handleServiceResponse<SuccessAnswer>(r, 'record'),
+      (r) => handleServiceResponse(r, 'text').then(optionalFields<SuccessAnswer>),
     );
   },
 
@@ -147,7 +154,7 @@ export const deviceService = {
   requestDisableAlarm(relationId: Id): Promise<DisableAlarmAnswer> {
     return send(
       () => authed({ method: 'GET', path: '/device_groups/disableAlarm/' + pathValue(relationId) }),
-      (r) => handleServiceResponse<DisableAlarmAnswer>(r, 'record'),
+      (r) => handleServiceResponse(r, 'text').then(optionalFields<DisableAlarmAnswer>),
     );
   },
 };

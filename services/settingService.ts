@@ -75,8 +75,18 @@ export const settingService = {
           throw transportError();
         }
         const body: unknown = await res.json().catch(() => undefined);
-        if (!isRecord(body) || typeof body.version !== 'string') throw generalError();
-        return { ...body, isNew: isNewerVersion(facts.versionName, body.version) } as VersionInfo;
+        if (!isRecord(body)) throw generalError();
+        // A backend may write "2" or 1.5 as a JSON number: its text form is the version.
+        const version =
+          typeof body.version === 'number' && Number.isFinite(body.version)
+            ? String(body.version)
+            : body.version;
+        if (typeof version !== 'string') throw generalError();
+        return {
+          ...body,
+          version,
+          isNew: isNewerVersion(facts.versionName, version),
+        } as VersionInfo;
       })().then(settle(resolve), settle(reject));
     });
   },

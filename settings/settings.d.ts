@@ -12,6 +12,10 @@ export type BuildSettings = { config: AppConfig; simHubUrl: string };
 export class SettingsError extends Error {}
 export const SETTING_NAMES: string[];
 export function parseEnvFile(text: string): Record<string, string>;
-export function buildSettings(values: Record<string, string | undefined>): BuildSettings;
+/** `explicit`: the names the deployment gave itself (the rest came from the demo file). */
+export function buildSettings(
+  values: Record<string, string | undefined>,
+  explicit?: Set<string>,
+): BuildSettings;
 export function settingsFile(root: string, env?: NodeJS.ProcessEnv): string;
 export function loadSettings(root: string, env?: NodeJS.ProcessEnv): BuildSettings;

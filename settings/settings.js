@@ -6,13 +6,22 @@ const path = require('node:path');
 
 class SettingsError extends Error {}
 
-const httpUrl = /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/;
+// The address settings: each must parse as a URL (see `checkAddress`).
+// name, must use https when its host is not this machine
+const ADDRESSES = [
+  ['BACKEND_BASE_URL', true],
+  ['PUSH_URL', true],
+  ['ANALYTICS_SERVER_URL', true],
+  ['SIM_HUB_URL', false],
+];
+
+const httpUrl = /^https?:\/\/[^\s/?#\\]+(\/[^\s?#\\]*)?$/;
 
 // name, check, what a good value looks like
 const RULES = [
   [
     'BACKEND_BASE_URL',
-    /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?\/api$/,
+    /^https?:\/\/[^\s/?#\\]+(\/[^\s?#\\]*)?\/api$/,
     'an http(s) URL whose path ends in /api',
   ],
   ['REQUEST_TIMEOUT_MS', /^[1-9][0-9]*$/, 'a whole number of milliseconds'],
@@ -22,7 +31,7 @@ const RULES = [
   ['PUSH_CLIENT_KEY', /^[A-Za-z0-9]{30}$/, '30 letters and digits'],
   [
     'PUSH_URL',
-    /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?\/cor-vane\/$/,
+    /^https?:\/\/[^\s/?#\\]+(\/[^\s?#\\]*)?\/cor-vane\/$/,
     'an http(s) URL whose path ends in /cor-vane/',
   ],
   ['ANALYTICS_SERVER_URL', httpUrl, 'an http(s) URL'],
@@ -45,13 +54,55 @@ function parseEnvFile(text) {
   return out;
 }
 
-function buildSettings(values) {
+const LOOPBACK = /^(localhost|127(\.[0-9]{1,3}){3}|\[::1\])$/;
+
+/** Whether an address (already checked) points at this machine. */
+function isLoopback(text) {
+  return LOOPBACK.test(new URL(text).hostname);
+}
+
+// The text is read by people and by the URL parser: both must see the same address. So no
+// user:password@ part, a port the parser takes, and the host it finds is the one written.
+function checkAddress(name, text) {
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new SettingsError(`setting ${name} is not a valid URL`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new SettingsError(`setting ${name} must be an http(s) URL`);
+  if (url.username || url.password)
+    throw new SettingsError(`setting ${name} must not carry a user name or password`);
+  const written = /^https?:\/\/(\[[^\]/]*\]|[^:/?#]*)(?::([0-9]+))?(?=[/?#]|$)/i.exec(text);
+  if (!written || written[1].toLowerCase() !== url.hostname)
+    throw new SettingsError(`setting ${name} names a host the URL parser reads differently`);
+}
+
+function buildSettings(values, explicit) {
   for (const [name, rule, expected] of RULES) {
     const v = values[name];
     if (v === undefined || v === '')
       throw new SettingsError(`setting ${name} is missing (expected ${expected})`);
     if (!rule.test(v))
       throw new SettingsError(`setting ${name} is malformed (expected ${expected})`);
+  }
+  for (const [name] of ADDRESSES) checkAddress(name, values[name]);
+  // The demo values may fill gaps only for a build that talks to this machine alone.
+  const local = ADDRESSES.every(([name]) => isLoopback(values[name]));
+  if (!local) {
+    for (const [name, secure] of ADDRESSES)
+      if (secure && !isLoopback(values[name]) && new URL(values[name]).protocol !== 'https:')
+        throw new SettingsError(
+          `setting ${name} must use https for a host other than this machine`,
+        );
+    if (explicit) {
+      const missing = RULES.find(([name]) => !explicit.has(name));
+      if (missing)
+        throw new SettingsError(
+          `setting ${missing[0]} is missing (a build for another backend must give every setting)`,
+        );
+    }
   }
   const v = values;
   return {
@@ -87,8 +138,14 @@ function loadSettings(root, env = process.env) {
   if (fs.existsSync(file)) fromFile = parseEnvFile(fs.readFileSync(file, 'utf8'));
   else if (env.APP_SETTINGS) throw new SettingsError(`settings file ${file} does not exist`);
   const merged = { ...fromFile };
-  for (const [name] of RULES) if (env[name] !== undefined) merged[name] = env[name];
-  return buildSettings(merged);
+  // What the deployment gave itself: its environment and its own file, never the demo file.
+  const explicit = new Set(env.APP_SETTINGS ? Object.keys(fromFile) : []);
+  for (const [name] of RULES)
+    if (env[name] !== undefined) {
+      merged[name] = env[name];
+      explicit.add(name);
+    }
+  return buildSettings(merged, explicit);
 }
 
 module.exports = {

@@ -30,17 +30,64 @@ describe('deployment settings', () => {
     expect(() => buildSettings({ ...demo, [name]: value })).toThrow(message);
   });
 
-  test('environment values win over the file, and a missing settings file is named', () => {
-    const env = {
-      BACKEND_BASE_URL: 'https://devices.example.org/api',
-    } as unknown as NodeJS.ProcessEnv;
-    expect(loadSettings(`${__dirname}/..`, env).config.base_url).toBe(
-      'https://devices.example.org/api',
+  test.each([
+    ['credentials', 'http://user:pass@127.0.0.1:4010/api', 'must not carry a user name'],
+    ['a backslash before an @', 'https://evil.example\\@good.example/api', 'is malformed'],
+    ['a port out of range', 'http://127.0.0.1:99999/api', 'is not a valid URL'],
+    ['an escaped host', 'https://%65vil.example/api', 'names a host the URL parser'],
+    ['plain http to another host', 'http://devices.example.org/api', 'must use https'],
+  ])('a backend address with %s is refused', (_name, value, message) => {
+    expect(() => buildSettings({ ...demo, BACKEND_BASE_URL: value })).toThrow(
+      `setting BACKEND_BASE_URL ${message}`,
     );
+  });
+
+  test.each([
+    ['https://Devices.Example.org:443/api', 'a default port and mixed case'],
+    ['http://[::1]:4010/api', 'the IPv6 loopback'],
+    ['http://localhost:4010/api', 'localhost'],
+  ])('%s (%s) is taken', (value) => {
+    expect(buildSettings({ ...demo, BACKEND_BASE_URL: value }).config.base_url).toBe(value);
+  });
+
+  const root = `${__dirname}/..`;
+  const remote = {
+    ...demo,
+    BACKEND_BASE_URL: 'https://devices.example.org/api',
+    PUSH_URL: 'https://push.example.org/cor-vane/',
+    ANALYTICS_SERVER_URL: 'https://stats.example.org',
+    SIM_HUB_URL: 'https://hub.example.org',
+  } as unknown as NodeJS.ProcessEnv;
+
+  test('a build for another backend must give every setting itself', () => {
+    expect(loadSettings(root, remote).config.base_url).toBe('https://devices.example.org/api');
+    // One address elsewhere and the rest from the demo file: stopped, naming a gap.
     expect(() =>
-      loadSettings(`${__dirname}/..`, {
-        APP_SETTINGS: 'nowhere.env',
+      loadSettings(root, {
+        BACKEND_BASE_URL: 'https://devices.example.org/api',
       } as unknown as NodeJS.ProcessEnv),
+    ).toThrow('setting REQUEST_TIMEOUT_MS is missing (a build for another backend');
+    // Loopback addresses may take the demo values for the rest.
+    expect(
+      loadSettings(root, {
+        BACKEND_BASE_URL: 'http://127.0.0.1:5999/api',
+      } as unknown as NodeJS.ProcessEnv).config.timeout,
+    ).toBe(10000);
+  });
+
+  test('a settings file of its own counts as given, and a missing one is named', () => {
+    const dir = fs.mkdtempSync(`${require('node:os').tmpdir()}/settings-`);
+    const file = `${dir}/prod.env`;
+    fs.writeFileSync(
+      file,
+      Object.entries(remote)
+        .map(([k, v]) => `${k}=${v}`)
+        .join('\n'),
+    );
+    const env = { APP_SETTINGS: file } as unknown as NodeJS.ProcessEnv;
+    expect(loadSettings(root, env).config.push_info.url).toBe('https://push.example.org/cor-vane/');
+    expect(() =>
+      loadSettings(root, { APP_SETTINGS: 'nowhere.env' } as unknown as NodeJS.ProcessEnv),
     ).toThrow(/settings file .*nowhere\.env does not exist/);
   });
 });

@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 
 import type { WebSocket } from 'ws';
 
-import type { Fault, PeerHooks, RecordedRequest } from './core/http';
+import { keptBody, type Fault, type PeerHooks, type RecordedRequest } from './core/http';
 import { BackendState, TokenBook } from './backend/state';
 
 export type SimConfig = {
@@ -39,11 +39,16 @@ const HOME_NETWORKS: RadioNet[] = [
 ];
 
 const MAX_REQUESTS = 5000;
+// Recordings are kept in memory for the whole run: a few large bodies must not fill it.
+const MAX_RECORDED_BYTES = 8 * 1024 * 1024;
 
 export class World {
   config: SimConfig;
   faults: Fault[] = [];
   requests: RecordedRequest[] = [];
+  // The kept size of each recording, oldest first, and their sum.
+  private recordedBytes: number[] = [];
+  private recordedTotal = 0;
   sms: Sms[] = [];
   backend: BackendState;
   tokens = new TokenBook();
@@ -92,7 +97,7 @@ export class World {
   reset() {
     this.config = this.freshConfig();
     this.faults = [];
-    this.requests = [];
+    this.clearRequests();
     this.sms = [];
     this.pushPending.clear();
     this.outletSessions.clear();
@@ -100,13 +105,27 @@ export class World {
     this.backend = new BackendState(this);
   }
 
+  clearRequests() {
+    this.requests = [];
+    this.recordedBytes = [];
+    this.recordedTotal = 0;
+  }
+
   // ---- peers' hooks -------------------------------------------------------------------------
 
   hooks: PeerHooks = {
     record: (r) => {
-      this.requests.push(r);
-      if (this.requests.length > MAX_REQUESTS)
-        this.requests.splice(0, this.requests.length - MAX_REQUESTS);
+      const kept = keptBody(r.body);
+      this.requests.push({ ...r, body: kept.body });
+      this.recordedBytes.push(kept.bytes);
+      this.recordedTotal += kept.bytes;
+      while (
+        this.requests.length > MAX_REQUESTS ||
+        (this.recordedTotal > MAX_RECORDED_BYTES && this.requests.length > 1)
+      ) {
+        this.requests.shift();
+        this.recordedTotal -= this.recordedBytes.shift() ?? 0;
+      }
     },
     takeFault: (method, path) => {
       const i = this.faults.findIndex((f) => faultMatches(f, method, path));

@@ -6,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import Home from '../../screens/home/Home';
 import Detail from '../../screens/sensor/Detail';
+import OutletDetail from '../../screens/outlet/OutletDetail';
+import OutletSchedule from '../../screens/outlet/OutletSchedule';
 import { colors } from '../../core/theme';
 import DrawerPanel from './DrawerPanel';
 import { noHeader } from './options';
@@ -20,6 +22,8 @@ function HomeStack() {
     <HomeNav.Navigator initialRouteName="Home" screenOptions={noHeader}>
       <HomeNav.Screen name="Home" component={Home} />
       <HomeNav.Screen name="Detail" component={Detail} />
+      <HomeNav.Screen name="OutletDetail" component={OutletDetail} />
+      <HomeNav.Screen name="OutletSchedule" component={OutletSchedule} />
     </HomeNav.Navigator>
   );
 }

@@ -214,4 +214,9 @@ export const ar = {
       accept: 'أوافق',
     },
   },
+  // Names of the buttons that show only a picture, for screen readers.
+  a11y: {
+    menu: 'القائمة',
+    settings: 'الإعدادات',
+  },
 } satisfies Translation;

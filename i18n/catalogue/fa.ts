@@ -392,6 +392,11 @@ export const fa = {
     daysHoursMinutesSeconds:
       '{{days}} روز و {{hours}} ساعت و {{minutes}} دقیقه و {{seconds}} ثانیه',
   },
+  // Names of the buttons that show only a picture, for screen readers.
+  a11y: {
+    menu: 'منو',
+    settings: 'تنظیمات',
+  },
 } as const satisfies Catalogue;
 
 /** Every key of a text, as `localeString` takes it. */

@@ -580,6 +580,8 @@ export const faKeys: string[] = [
   'translateSeconds.minutesSeconds',
   'translateSeconds.hoursMinutesSeconds',
   'translateSeconds.daysHoursMinutesSeconds',
+  'a11y.menu',
+  'a11y.settings',
 ];
 
 export const arKeys: string[] = [
@@ -712,4 +714,6 @@ export const arKeys: string[] = [
   'pages.tabs.openLink',
   'pages.privacyPolicies.title',
   'pages.privacyPolicies.accept',
+  'a11y.menu',
+  'a11y.settings',
 ];

@@ -33,8 +33,9 @@ export default function CardFrame({
         <View style={[s.dot, { backgroundColor: color }]} testID="status-dot" />
         <View style={[rtl.row, s.band, muted && s.bandMuted]}>
           {label !== undefined ? (
+            // Two lines before a long name is cut: small phones leave half cards little room.
             <Text
-              numberOfLines={1}
+              numberOfLines={2}
               style={[rtl.text, s.label, large && s.labelLarge, muted && s.labelMuted]}
             >
               {label}

@@ -12,7 +12,7 @@ import {
 
 import { colors } from '../../core/theme';
 import { rtl } from '../../i18n/rtl';
-import { ROW_HEIGHT } from './cardStyles';
+import { CONTENT_MAX_WIDTH, ROW_HEIGHT } from './cardStyles';
 
 type Props<T> = {
   data: T[];
@@ -82,5 +82,12 @@ export default function CardList<T>({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 5, paddingBottom: 120 },
+  // Tablets: the cards keep a phone's proportions instead of stretching across the screen.
+  content: {
+    paddingHorizontal: 5,
+    paddingBottom: 120,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+  },
 });

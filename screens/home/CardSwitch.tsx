@@ -1,5 +1,6 @@
 // The middle of a sensor or outlet card: the big switch picture with its state text, a busy mark
 // while the request runs, and the status caption under it.
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -16,7 +17,8 @@ type Props = {
   on: boolean;
   busy: boolean;
   large: boolean;
-  onPress: () => void;
+  /** The request; further taps are ignored until it settles and `busy` is off. */
+  onPress: () => void | Promise<void>;
   pictures: { on: ImageSourcePropType; off: ImageSourcePropType };
   text: string;
   /** Colour of the state text while on; off is always grey. */
@@ -28,12 +30,27 @@ type Props = {
 
 export default function CardSwitch(props: Props) {
   const { on, busy, large, onPress, pictures, text, onColor, title, titleColor, testIDs } = props;
+  // Taps come faster than `busy` is drawn: the ref keeps a second command from going out.
+  const running = useRef(false);
+  const press = async () => {
+    if (busy || running.current) return;
+    running.current = true;
+    try {
+      await onPress();
+    } finally {
+      running.current = false;
+    }
+  };
   return (
     <View style={s.middle}>
       <Pressable
-        onPress={onPress}
+        onPress={() => void press()}
+        disabled={busy}
         accessibilityRole="switch"
         accessibilityState={{ checked: on, busy }}
+        // The browser build reads the aria form.
+        aria-checked={on}
+        aria-busy={busy}
         testID={testIDs.switch}
       >
         <View>

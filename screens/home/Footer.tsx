@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/theme';
+import { t } from './text';
 import type { Chrome } from './useChrome';
 
 type Props = { chrome: Chrome; onAdd: () => void; testID?: string };
@@ -20,6 +21,7 @@ function Footer({ chrome, onAdd, testID }: Props) {
         <Pressable
           onPress={onAdd}
           accessibilityRole="button"
+          accessibilityLabel={t('pages.addNewDevicePage.pageTitle')}
           style={styles.add}
           testID="add-button"
         >

@@ -1,3 +1,5 @@
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -21,9 +23,10 @@ jest.mock('../../services/deviceActions', () => ({
 jest.mock('../../services/userActions', () => ({
   userActions: { getTabsContent: (withLoader: boolean) => () => mockLoad.tabs(withLoader) },
 }));
+const mockLoader = { isLoading: false };
 jest.mock('../../app/store', () => ({
   useAppDispatch: () => require('./testKit').runThunk,
-  useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: { isLoading: false } }),
+  useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: mockLoader }),
 }));
 
 const mockPlatform = {
@@ -44,7 +47,7 @@ jest.mock('../../platform/toast', () => ({
 }));
 jest.mock('../../platform/links', () => ({
   canOpenURL: async () => true,
-  openURL: async (url: string) => mockPlatform.open(url),
+  openLink: async (url: string) => mockPlatform.open(url),
 }));
 jest.mock('../../platform/webview', () => ({ HtmlView: () => null }));
 // The pager is the platform's; a plain view that shows the current page is enough here.
@@ -80,6 +83,17 @@ function navigation(focused = true) {
   };
 }
 
+// The drawer's state as Home reads it; nothing means Home is not inside a drawer.
+let drawer: 'open' | 'closed' | undefined;
+const homeIn = (nav: ReturnType<typeof navigation>) =>
+  drawer ? (
+    <DrawerStatusContext.Provider value={drawer}>
+      <Home navigation={nav} />
+    </DrawerStatusContext.Provider>
+  ) : (
+    <Home navigation={nav} />
+  );
+
 /** Home with a shell whose setDevices behaves like the real one. */
 function showHome(
   list: DeviceRecord[] | Error,
@@ -95,7 +109,7 @@ function showHome(
     value.data = { ...value.data, devices, outlets };
     return { devices, outlets, alarms: [] };
   });
-  const utils = renderInShell(<Home navigation={nav} />, value);
+  const utils = renderInShell(homeIn(nav), value);
   const settle = async () => {
     // Each step of the load waits on the one before: let them run, with their short timers.
     await act(async () => {
@@ -104,7 +118,7 @@ function showHome(
         jest.advanceTimersByTime(10);
       }
     });
-    utils.rerenderInShell(<Home navigation={nav} />, { ...value });
+    utils.rerenderInShell(homeIn(nav), { ...value });
   };
   return { ...utils, value, nav, settle };
 }
@@ -112,6 +126,8 @@ function showHome(
 let alert: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
+  mockLoader.isLoading = false;
+  drawer = undefined;
   memory.reset();
   mockLoad.devices.mockReset();
   mockLoad.tabs
@@ -133,6 +149,12 @@ const selected = (key: string) =>
   screen.getByTestId(`tab-${key}`).props['aria-selected'];
 
 describe('the first load', () => {
+  test('under the loading overlay the first-load spinner is not drawn as well', () => {
+    mockLoader.isLoading = true;
+    showHome([sensor(1, 1)]);
+    expect(screen.queryByTestId('first-load')).toBeNull();
+  });
+
   test.each([
     ['a stored tab wins even with sensors', 'lamp', [sensor(1, 1)], 'lamp'],
     ['nothing stored, no sensors, two outlets: outlets', null, [outlet(1), outlet(2)], 'outlet'],
@@ -168,6 +190,21 @@ describe('the first load', () => {
     await act(async () => fireEvent.press(screen.getByTestId('retry-button')));
     expect(mockLoad.devices).toHaveBeenCalledTimes(2);
     expect(mockLoad.tabs).toHaveBeenLastCalledWith(true);
+  });
+
+  test('after a failed first load the outlet and siren tabs show the error view too, not the add hint', async () => {
+    const { settle } = showHome(new Error('down'));
+    await settle();
+    for (const tab of ['tab-outlet', 'tab-alarm']) {
+      await act(async () => fireEvent.press(screen.getByTestId(tab)));
+      expect(screen.getByTestId('retry-button')).toBeTruthy();
+      expect(screen.queryByTestId('add-hint')).toBeNull();
+    }
+    // Its retry reloads, and an empty answer then brings the hint.
+    mockLoad.devices.mockResolvedValue([]);
+    await act(async () => fireEvent.press(screen.getByTestId('retry-button')));
+    expect(mockLoad.devices).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('add-hint')).toBeTruthy();
   });
 
   test('an expired sign-in shows the alert, whose button signs out', async () => {
@@ -253,6 +290,16 @@ describe('the back key', () => {
     act(() => jest.advanceTimersByTime(3001));
     await press();
     expect(mockPlatform.toast).toHaveBeenCalledTimes(2);
+    expect(mockPlatform.exit).not.toHaveBeenCalled();
+  });
+
+  test('with the drawer open it closes the drawer first and does not arm the exit', async () => {
+    drawer = 'open';
+    const { press, nav } = await ready();
+    expect(await press()).toBe(true);
+    expect(nav.dispatch).toHaveBeenCalledWith(DrawerActions.closeDrawer());
+    expect(mockPlatform.toast).not.toHaveBeenCalled();
+    await press();
     expect(mockPlatform.exit).not.toHaveBeenCalled();
   });
 

@@ -1,12 +1,13 @@
 // The signed-in user's home: five device tabs under the home header, the first device load,
 // the last tab restored, pull-to-refresh, the back-key rule and the expired sign-in.
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
-import { useAppDispatch } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../app/store';
 import Spinner from '../../components/Spinner';
 import { persisted } from '../../core/persistedKeys';
 import { colors } from '../../core/theme';
@@ -17,6 +18,7 @@ import ErrorView from './ErrorView';
 import HomeNavBarView from './HomeNavBarView';
 import {
   FAILED_TAB_CONTENTS,
+  headerLook,
   linkOf,
   positionOf,
   readTabContents,
@@ -62,20 +64,26 @@ const ROUTES = TAB_KEYS.map((key) => ({ key }));
 export default function Home({ navigation }: { navigation: HomeNavigation }) {
   const { data, setCustomStates } = useMainPage();
   const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((s) => s.loader.isLoading);
   const { width } = useWindowDimensions();
   const chrome = useChrome();
 
   const [contents, setContents] = useState<TabContents>({ tracker: '', lamp: '', alarm: '' });
   // Pull-to-refresh works like the other tabs' reload; the first load also sets the error flag.
-  const { refreshing, loadError, setLoadError, reload: onRefresh } = useListReload();
+  const list = useListReload();
+  const { refreshing, loadError, setLoadError, reload: onRefresh } = list;
   const [tab, setTab] = useState<TabKey>('door');
 
+  // Open or closed when Home sits in the drawer; nothing otherwise.
+  const drawerStatus = useContext(DrawerStatusContext);
+
   // Read by handlers that outlive a render (timers, the back key, push notices).
-  const latest = useRef({ data, tab });
+  const latest = useRef({ data, tab, drawerStatus });
   useLayoutEffect(() => {
     latest.current.data = data;
     latest.current.tab = tab;
-  }, [data, tab]);
+    latest.current.drawerStatus = drawerStatus;
+  }, [data, tab, drawerStatus]);
   // Set while a push-notice alert is on screen, so only one shows at a time.
   const noticeAlertOpen = useRef(false);
   void noticeAlertOpen;
@@ -114,7 +122,15 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   );
 
   const backEnabled = useCallback(() => latest.current.data.useDefaultBackHandler, []);
-  const onBack = useDoubleBackExit(navigation, backEnabled);
+  const exitOnBack = useDoubleBackExit(navigation, backEnabled);
+  const onBack = useCallback((): boolean => {
+    // An open drawer is closed first; only the next press counts towards leaving the app.
+    if (latest.current.drawerStatus === 'open') {
+      navigation.dispatch(DrawerActions.closeDrawer());
+      return true;
+    }
+    return exitOnBack();
+  }, [navigation, exitOnBack]);
 
   // Mount, and again whenever an enrolled outlet is handed over for its Wi-Fi set-up.
   const goToConfigDevice = data.goToConfigDevice;
@@ -173,11 +189,29 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   );
   const addDevice = useCallback(() => navigation.navigate('NewEntry'), [navigation]);
 
+  const look = firstLoad ? 'neutral' : headerLook(data.devices, data.alarms, loadError);
   // The tab bar's room above every tab's content; review mode has no tab bar.
   const topInset = data.reviewMode ? 20 : 70;
 
+  // Pages beside the current one stay mounted for the swipe, but out of reach of the Tab key
+  // and of screen readers.
   const renderScene = ({ route }: { route: { key: string } }) => {
-    switch (route.key as TabKey) {
+    const hidden = route.key !== tab;
+    return (
+      <View
+        style={styles.tab}
+        aria-hidden={hidden}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+        {...({ inert: hidden } as object)}
+        testID={`page-${route.key}`}
+      >
+        {sceneOf(route.key as TabKey)}
+      </View>
+    );
+  };
+
+  const sceneOf = (key: TabKey) => {
+    switch (key) {
       case 'door':
         return (
           <SensorTab
@@ -194,7 +228,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
         );
       case 'tracker':
       case 'lamp': {
-        const content = contents[route.key as 'tracker' | 'lamp'];
+        const content = contents[key];
         if (content === '')
           return <Spinner size={48} color={colors.grey} style={{ marginTop: topInset + 80 }} />;
         if (content === false) return <ErrorView onRetry={retryContents} topInset={topInset} />;
@@ -207,6 +241,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
             onScroll={chrome.onScroll}
             chrome={chrome}
             topInset={topInset}
+            list={list}
           />
         );
       case 'alarm':
@@ -216,6 +251,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
             onScroll={chrome.onScroll}
             chrome={chrome}
             topInset={topInset}
+            list={list}
           />
         );
       default:
@@ -225,10 +261,13 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
 
   return (
     <View style={styles.screen} testID="home">
-      <HomeNavBarView openDrawer={openDrawer} />
+      <HomeNavBarView openDrawer={openDrawer} look={look} />
       <Animated.View style={[styles.body, { marginTop: chrome.listShift }]}>
         {firstLoad ? (
-          <Spinner size={40} color="#999" style={styles.firstLoad} testID="first-load" />
+          // The loading overlay already shows progress; one spinner is enough.
+          isLoading ? null : (
+            <Spinner size={40} color="#999" style={styles.firstLoad} testID="first-load" />
+          )
         ) : (
           <TabView
             navigationState={{ index: positionOf(tab), routes: ROUTES }}
@@ -272,6 +311,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
   },
+  tab: { flex: 1 },
   firstLoad: { marginTop: 120 },
   edge: { position: 'absolute', top: 0, left: 0, right: 0 },
   edgeStep: { height: 4, backgroundColor: colors.background },

@@ -82,12 +82,12 @@ test.each([
   );
 });
 
-test('a switch without a relay state sends "on", shows busy and blocks the other buttons until it settles', async () => {
+test('a switch without a relay state sends "on" once, shows busy and blocks every button until it settles', async () => {
   let settle!: () => void;
   mockEdit.mockImplementation(() => new Promise<void>((r) => (settle = r)));
   const navigation = show({ ...base, latestChangeStatus: undefined });
-  fireEvent.press(screen.getByTestId('relay-switch'));
-  expect(mockEdit).toHaveBeenCalledWith({ name: 'OUT31', data: { changeStatus: 'on' } });
+  for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('relay-switch'));
+  expect(mockEdit.mock.calls).toEqual([[{ name: 'OUT31', data: { changeStatus: 'on' } }]]);
   expect(screen.getByTestId('busy')).toBeTruthy();
   for (const b of ['schedule-button', 'report-button', 'settings-button'])
     fireEvent.press(screen.getByTestId(b));

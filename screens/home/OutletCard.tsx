@@ -108,7 +108,8 @@ function OutletCard({ navigation, item, index, outletsLength }: Props) {
         <Pressable
           onPress={() => go('OutletSchedule')}
           style={s.action}
-          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel={t('pages.outlet.settings.schedule.title')}
           testID="schedule-button"
         >
           <MaterialIcons name="schedule" size={22} color={colors.textMuted} />
@@ -116,6 +117,7 @@ function OutletCard({ navigation, item, index, outletsLength }: Props) {
         <Pressable
           onPress={() => go('OutletDetail')}
           style={[rtl.row, s.action]}
+          accessibilityRole="button"
           testID="report-button"
         >
           <Text style={s.actionText}>{t('pages.telemetryPage.report')}</Text>
@@ -124,7 +126,8 @@ function OutletCard({ navigation, item, index, outletsLength }: Props) {
         <Pressable
           onPress={() => go('OutletDetail', { showSettings: true })}
           style={s.action}
-          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.settings')}
           testID="settings-button"
         >
           <MaterialIcons name="settings" size={22} color={colors.textMuted} />

@@ -7,18 +7,21 @@ import type { OutletRecord } from '../../services/types';
 import DeviceTab from './DeviceTab';
 import OutletCard from './OutletCard';
 import type { Chrome } from './useChrome';
-import { useListReload } from './useListReload';
+import { type ListReload, useListReload } from './useListReload';
 
 type Props = {
   navigation: NavigationLike;
   onScroll: (offsetY: number) => void;
   chrome: Chrome;
   topInset: number;
+  /** The home screen's list state, so a failed first load shows the error view here too. */
+  list?: ListReload;
 };
 
-function OutletList({ navigation, onScroll, chrome, topInset }: Props) {
+function OutletList({ navigation, onScroll, chrome, topInset, list }: Props) {
   const { outlets } = useDeviceListState().lists;
-  const { refreshing, loadError, reload } = useListReload();
+  const own = useListReload();
+  const { refreshing, loadError, reload } = list ?? own;
   const count = outlets.length;
 
   const renderItem = useCallback<ListRenderItem<OutletRecord>>(

@@ -116,8 +116,8 @@ describe('the security switch', () => {
     let settle!: () => void;
     mockEdit.mockImplementation(() => new Promise<void>((r) => (settle = r)));
     const { gotoDetail } = show(base, { index: 3 });
-    fireEvent.press(screen.getByTestId('security-switch'));
-    expect(mockEdit).toHaveBeenCalledWith({ name: 'SN1', data: { active: false } });
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('security-switch'));
+    expect(mockEdit.mock.calls).toEqual([[{ name: 'SN1', data: { active: false } }]]);
     expect(screen.getByTestId('busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('report-button'));
     fireEvent.press(screen.getByTestId('settings-button'));

@@ -147,11 +147,22 @@ function SensorCard({ navigation, devicesLength, item, index, gotoDetail }: Prop
       />
 
       <View style={[rtl.row, s.bottom]}>
-        <Pressable onPress={() => open(false)} style={[rtl.row, s.action]} testID="report-button">
+        <Pressable
+          onPress={() => open(false)}
+          style={[rtl.row, s.action]}
+          accessibilityRole="button"
+          testID="report-button"
+        >
           <Text style={s.actionText}>{t('pages.telemetryPage.report')}</Text>
           <FontAwesome5 name="chevron-left" size={11} color={colors.buttonBlue} />
         </Pressable>
-        <Pressable onPress={() => open(true)} style={s.action} hitSlop={8} testID="settings-button">
+        <Pressable
+          onPress={() => open(true)}
+          style={s.action}
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.settings')}
+          testID="settings-button"
+        >
           <MaterialIcons name="settings" size={22} color={colors.textMuted} />
         </Pressable>
       </View>

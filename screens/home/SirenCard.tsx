@@ -10,6 +10,7 @@ import type { SensorRecord, SirenPairing } from '../../services/types';
 import CardFrame from './CardFrame';
 import { cardStyles as s, DEFAULT_DOT } from './cardStyles';
 import { images } from './images';
+import { t } from './text';
 
 type Props = {
   alarm: SirenPairing;
@@ -75,6 +76,7 @@ function SirenCard({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAl
           <Pressable
             onPress={() => requestDisableAlarm(alarm.relationId)}
             accessibilityRole="button"
+            accessibilityLabel={title ?? label ?? t('tabs.alarm')}
             testID="silence-button"
           >
             {picture}
@@ -93,7 +95,9 @@ function SirenCard({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAl
         </Text>
         <Pressable
           onPress={() => unAssignAlarm(alarm.relationId, label ?? '')}
-          hitSlop={8}
+          style={s.action}
+          accessibilityRole="button"
+          accessibilityLabel={t('pages.alarm.unAssign.title')}
           testID="unassign-button"
         >
           <MaterialIcons name="delete-outline" size={22} color={colors.red} />

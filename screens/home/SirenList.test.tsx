@@ -87,13 +87,17 @@ test('a sensor with two sirens gives two cards; a pairing without label or statu
 });
 
 describe('silencing', () => {
-  test('an answer without a message shows nothing', async () => {
+  test('an answer without a message shows nothing, and the list reloads', async () => {
     mockActions.requestDisableAlarm.mockResolvedValue({});
-    show([pair(7, 'on')]);
+    const silenced = [pair(7, 'connected')];
+    mockActions.getDevices.mockResolvedValue(silenced);
+    const { value } = show([pair(7, 'on')]);
     await act(async () => fireEvent.press(screen.getByTestId('silence-button')));
     act(() => jest.advanceTimersByTime(50));
     expect(mockActions.requestDisableAlarm).toHaveBeenCalledWith(7);
     expect(alert).not.toHaveBeenCalled();
+    expect(mockActions.getDevices).toHaveBeenCalledWith(50);
+    expect(value.setDevices).toHaveBeenCalledWith(silenced);
   });
 
   test.each([
@@ -129,6 +133,7 @@ describe('silencing', () => {
     await act(async () => fireEvent.press(screen.getByTestId('silence-button')));
     act(() => jest.advanceTimersByTime(20));
     expect(alert).toHaveBeenCalledWith('خطا', 'قطع است', [{ text: 'بستن' }], { cancelable: false });
+    expect(mockActions.getDevices).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,5 @@
 // The siren tab: one card per siren paired with a sensor, silencing, unpairing and the add button.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { type NavigationLike, useDeviceListState } from '../../app/MainPageContext';
@@ -13,13 +13,15 @@ import { failureText } from '../../services/failure';
 import { t } from './text';
 import DeviceTab from './DeviceTab';
 import type { Chrome } from './useChrome';
-import { useListReload } from './useListReload';
+import { type ListReload, useListReload } from './useListReload';
 
 type Props = {
   navigation: NavigationLike;
   onScroll: (offsetY: number) => void;
   chrome: Chrome;
   topInset: number;
+  /** The home screen's list state, so a failed first load shows the error view here too. */
+  list?: ListReload;
 };
 
 type ServerMessage = {
@@ -52,28 +54,39 @@ export function serverMessageAlert(answer: unknown) {
   return { title: str(m.title), description: str(m.description), buttons, options };
 }
 
-function SirenList({ navigation, onScroll, chrome, topInset }: Props) {
+function SirenList({ navigation, onScroll, chrome, topInset, list }: Props) {
   const { alarms } = useDeviceListState().lists;
   const dispatch = useAppDispatch();
-  const { refreshing, loadError, reload } = useListReload();
+  const own = useListReload();
+  const { refreshing, loadError, reload } = list ?? own;
   const count = alarms.length;
 
+  // One silencing at a time: taps that land before the overlay is drawn send nothing.
+  const silencing = useRef(false);
   const requestDisableAlarm = useCallback(
     async (relationId: SirenPairing['relationId']) => {
+      if (silencing.current) return;
+      silencing.current = true;
+      let answer: unknown;
       try {
-        const answer = await dispatch(deviceActions.requestDisableAlarm(relationId));
-        const shown = serverMessageAlert(answer);
-        if (shown) alertLater(shown.title, shown.description, shown.buttons, shown.options);
+        answer = await dispatch(deviceActions.requestDisableAlarm(relationId));
       } catch (reason) {
+        silencing.current = false;
         alertLater(
           t('alerts.serviceErrorAlert.title'),
           failureText(reason),
           [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
           { cancelable: false },
         );
+        return;
       }
+      silencing.current = false;
+      const shown = serverMessageAlert(answer);
+      if (shown) alertLater(shown.title, shown.description, shown.buttons, shown.options);
+      // The card must not go on saying "sounding" once the siren was silenced.
+      await reload();
     },
-    [dispatch],
+    [dispatch, reload],
   );
 
   const unAssignAlarm = useCallback(

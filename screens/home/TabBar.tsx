@@ -1,15 +1,25 @@
 // The five device tabs, right to left, with a count badge where there is something to count.
 import { memo } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { colors } from '../../core/theme';
 import { toPersianNum, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { t } from './text';
 import { badgeCounts, TAB_BAR_ORDER, type TabKey } from './homeRules';
+import { CONTENT_MAX_WIDTH } from './cardStyles';
 import { images } from './images';
 
 export const TAB_BAR_HEIGHT = 62;
+const INACTIVE_LABEL = '#5f6670';
 
 type Props = {
   firstLoad: boolean;
@@ -24,8 +34,14 @@ type Props = {
 function TabBar({ firstLoad, footerAnim, doors, outlets, alarms, current, onTabPress }: Props) {
   const lang = useLanguage();
   const badges = firstLoad ? {} : badgeCounts(doors, outlets, alarms);
+  // On tablets the bar keeps the cards' width, centred, rather than spanning the screen.
+  const { width } = useWindowDimensions();
+  const side = Math.max(6, (width - CONTENT_MAX_WIDTH) / 2);
   return (
-    <Animated.View style={[styles.bar, rtl.row, { opacity: footerAnim }]} testID="tab-bar">
+    <Animated.View
+      style={[styles.bar, rtl.row, { opacity: footerAnim, left: side, right: side }]}
+      testID="tab-bar"
+    >
       {TAB_BAR_ORDER.map((key) => {
         const selected = key === current;
         const count = badges[key];
@@ -39,8 +55,11 @@ function TabBar({ firstLoad, footerAnim, doors, outlets, alarms, current, onTabP
             testID={`tab-${key}`}
           >
             {/* Only the picture and label fade; the badge stays readable. */}
-            <View style={[styles.face, !selected && styles.idle]}>
-              <Image source={images.tabs[key][selected ? 1 : 0]} style={styles.picture} />
+            <View style={styles.face}>
+              <Image
+                source={images.tabs[key][selected ? 1 : 0]}
+                style={[styles.picture, !selected && styles.idle]}
+              />
               {/* Two lines at most: some Arabic names do not fit one. */}
               <Text numberOfLines={2} style={[styles.label, selected && styles.labelSelected]}>
                 {t(`tabs.${key}`)}
@@ -90,15 +109,16 @@ const styles = StyleSheet.create({
   idle: { opacity: 0.35 },
   selected: { opacity: 1, backgroundColor: '#eef0f3' },
   picture: { width: 24, height: 24 },
+  // 12 px at least, and inactive labels dark enough to read (5.9:1 on white).
   label: {
-    fontSize: 10,
-    lineHeight: 12,
-    color: colors.text,
+    fontSize: 12,
+    lineHeight: 14,
+    color: INACTIVE_LABEL,
     marginTop: 2,
     textAlign: 'center',
     paddingHorizontal: 2,
   },
-  labelSelected: { fontWeight: '600' },
+  labelSelected: { fontWeight: '600', color: colors.text },
   underline: {
     position: 'absolute',
     bottom: 1,

@@ -6,7 +6,7 @@ import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { fontFamily } from '../../i18n/font';
 import { IranyekanFont } from '../../i18n/pageTemplate';
-import { canOpenURL, openURL } from '../../platform/links';
+import { canOpenURL, openLink } from '../../platform/links';
 import { HtmlView } from '../../platform/webview';
 import { t } from './text';
 import { linkOf } from './homeRules';
@@ -14,7 +14,7 @@ import { linkOf } from './homeRules';
 /** Opens a link in the phone's browser when the phone can; a link it cannot open is ignored. */
 export async function openOutside(url: string): Promise<void> {
   try {
-    if (await canOpenURL(url)) await openURL(url);
+    if (await canOpenURL(url)) await openLink(url);
   } catch {
     // Nothing to tell the user: the tab simply stays.
   }

@@ -6,6 +6,8 @@ import { colors, radius } from '../../core/theme';
 // Fixed heights let the lists skip measuring every row.
 export const CARD_HEIGHT = { half: 262, large: 330 };
 export const CARD_GAP = 10;
+/** The widest the home content gets (tablets). */
+export const CONTENT_MAX_WIDTH = 600;
 export const ROW_HEIGHT = {
   half: CARD_HEIGHT.half + CARD_GAP,
   large: CARD_HEIGHT.large + CARD_GAP,
@@ -38,10 +40,11 @@ export const cardStyles = StyleSheet.create({
   large: { flex: 1, height: CARD_HEIGHT.large, marginHorizontal: CARD_GAP / 2 },
   // Cards at odd positions sit in the left column; keep them off the screen's left edge.
   oddGap: { marginLeft: CARD_GAP },
-  top: { alignItems: 'center', height: 30 },
+  top: { alignItems: 'center', minHeight: 30 },
   band: {
     flex: 1,
-    height: 28,
+    minHeight: 28,
+    paddingVertical: 2,
     borderRadius: 8,
     backgroundColor: 'rgba(31,95,168,0.06)',
     alignItems: 'center',
@@ -49,8 +52,8 @@ export const cardStyles = StyleSheet.create({
     marginHorizontal: 4,
   },
   bandMuted: { backgroundColor: 'rgba(60,70,84,0.13)' },
-  label: { flex: 1, fontSize: 14, color: colors.text },
-  labelLarge: { fontSize: 17 },
+  label: { flex: 1, fontSize: 14, lineHeight: 18, color: colors.text },
+  labelLarge: { fontSize: 17, lineHeight: 22 },
   labelMuted: { color: MUTED_LABEL },
   dot: { width: 9, height: 9, borderRadius: 5, marginLeft: 6 },
   icon: { width: 22, height: 22, marginHorizontal: 1 },
@@ -72,6 +75,13 @@ export const cardStyles = StyleSheet.create({
     marginHorizontal: -10,
     paddingHorizontal: 12,
   },
-  action: { alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
+  // 44 x 44 at least: the smallest target a finger hits reliably.
+  action: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 4,
+  },
   actionText: { fontSize: 13, color: colors.buttonBlue, marginLeft: 4 },
 });

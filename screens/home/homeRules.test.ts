@@ -1,6 +1,7 @@
 import type { SensorRecord } from '../../services/types';
 import {
   badgeCounts,
+  headerLook,
   linkOf,
   pickInitialTab,
   readTabContents,
@@ -185,5 +186,24 @@ describe('sensorDetailParams', () => {
   ])('firmware %p: connection type and credit %p', (firmware, enabled) => {
     const params = sensorDetailParams({ ...record, firmware } as SensorRecord);
     expect([params.connectionTypeIsEnable, params.showCredit]).toEqual([enabled, enabled]);
+  });
+});
+
+describe('headerLook', () => {
+  const sensor = (value: string) =>
+    ({ id: 1, name: 's', status: { value, ts: 1 } }) as SensorRecord;
+  const siren = (status: string) => ({ alarm: { relationId: 1, status }, door: sensor('close') });
+  test.each([
+    ['all closed and guarded', [sensor('close'), sensor('safe')], [], false, 'safe'],
+    ['a door open', [sensor('close'), sensor('open')], [], false, 'warning'],
+    ['a sensor not guarding', [sensor('unsafe')], [], false, 'warning'],
+    ['a siren sounding', [sensor('close')], [siren('on')], false, 'warning'],
+    ['a siren connected', [sensor('close')], [siren('connected')], false, 'safe'],
+    ['no sensors at all', [], [], false, 'neutral'],
+    ['the load failed', [], [], true, 'neutral'],
+    ['a failed reload over an open door still warns', [sensor('open')], [], true, 'warning'],
+    ['a status without a value', [{ id: 1, name: 's' } as SensorRecord], [], false, 'safe'],
+  ])('%s: %s', (_name, sensors, alarms, failed, look) => {
+    expect(headerLook(sensors, alarms as never, failed)).toBe(look);
   });
 });

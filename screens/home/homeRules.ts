@@ -1,7 +1,8 @@
 // The home screen's small decisions, kept apart from the views so they can be checked alone.
 import { compareVersions } from '../../i18n/format';
 import type { SensorDetailParams } from '../../app/navigation/routes';
-import type { SensorRecord } from '../../services/types';
+import type { HeaderLook } from '../../components/HomeNavBarView';
+import type { AlarmPairing, SensorRecord } from '../../services/types';
 
 export type TabKey = 'alarm' | 'lamp' | 'outlet' | 'tracker' | 'door';
 
@@ -146,4 +147,27 @@ export function sensorDetailParams(
   params.showCredit = newFirmware;
   params.hasAlarm = Array.isArray(record.alarms) ? record.alarms.length : 0;
   return params;
+}
+
+export type { HeaderLook };
+
+// Sensor states that leave the home open or unguarded.
+const WARNING_STATUSES = ['open', 'unsafe'];
+
+/**
+ * What the header picture may claim: a warning while a door is open, a sensor is not guarding
+ * or a siren sounds; "safe" only when the sensors were loaded and none of that holds; nothing
+ * (a plain shield) when there is nothing to judge by: a failed load or no sensors at all.
+ */
+export function headerLook(
+  sensors: SensorRecord[],
+  alarms: AlarmPairing[],
+  loadFailed: boolean,
+): HeaderLook {
+  const status = (s: SensorRecord) =>
+    s.status && typeof s.status === 'object' ? (s.status as { value?: unknown }).value : undefined;
+  if (sensors.some((s) => WARNING_STATUSES.includes(status(s) as string))) return 'warning';
+  if (alarms.some((a) => a.alarm?.status === 'on')) return 'warning';
+  if (loadFailed || sensors.length === 0) return 'neutral';
+  return 'safe';
 }

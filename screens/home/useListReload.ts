@@ -1,10 +1,12 @@
 // Reloads the device list for a tab: pull-to-refresh and the retry control. Failures only set a flag.
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useDeviceListState } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
 import { deviceActions } from '../../services/deviceActions';
 import type { DeviceRecord } from '../../services/types';
+
+export type ListReload = ReturnType<typeof useListReload>;
 
 export function useListReload() {
   const dispatch = useAppDispatch();
@@ -25,5 +27,9 @@ export function useListReload() {
     }
   }, [dispatch, setDevices]);
 
-  return { refreshing, loadError, setLoadError, reload };
+  // One record per state, so the tabs it is handed to redraw only when it changes.
+  return useMemo(
+    () => ({ refreshing, loadError, setLoadError, reload }),
+    [refreshing, loadError, reload],
+  );
 }

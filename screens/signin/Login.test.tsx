@@ -53,6 +53,32 @@ async function typeAndSend(typed: string) {
 }
 
 describe('Login', () => {
+  test('a second tap while the number is being sent sends nothing more', async () => {
+    mockAnswer = { success: true };
+    render(<Login />);
+    fireEvent.changeText(screen.getByTestId('login-phone'), '9123456789');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent(screen.getByTestId('login-phone'), 'submitEditing');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(mockRegister).toHaveBeenCalledTimes(1);
+  });
+
+  test('Enter sends a complete number, and only then', async () => {
+    render(<Login />);
+    const field = screen.getByTestId('login-phone');
+    fireEvent.changeText(field, '912345678');
+    fireEvent(field, 'submitEditing');
+    fireEvent.changeText(field, '٩١٢٣٤٥٦٧٨٩');
+    fireEvent(field, 'submitEditing');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(mockRegister.mock.calls).toEqual([[{ phone: '09123456789', reviewMode: false }]]);
+  });
+
   test.each([
     // review mode, typed, sent phone (null: the wrong number alert)
     [false, '9123456789', '09123456789'],

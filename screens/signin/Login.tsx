@@ -1,6 +1,6 @@
 // The number screen: the user types a mobile number and the backend sends a code by SMS.
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
@@ -36,7 +36,10 @@ export default function Login() {
   const keyboardShown = useKeyboardShown();
   const country = data.reviewMode ? COUNTRY.iraq : COUNTRY.iran;
 
+  // A second tap (or Enter) before the overlay is drawn must not ask for a second code.
+  const sending = useRef(false);
   const submit = async () => {
+    if (sending.current) return;
     const phone = phoneFromDigits(digits);
     if (!isValidNumber(phone, data.reviewMode)) {
       showAlert(
@@ -48,10 +51,13 @@ export default function Login() {
       return;
     }
     const requestedAt = Date.now();
+    sending.current = true;
     try {
       const answer = await dispatch(userActions.register({ phone, reviewMode: data.reviewMode }));
+      sending.current = false;
       if (isPresent(answer)) navigation.navigate('Verify', { phoneNumber: phone, requestedAt });
     } catch (reason) {
+      sending.current = false;
       setTimeout(() => {
         showAlert(
           localeString('alerts.serviceErrorAlert.title'),
@@ -85,6 +91,10 @@ export default function Login() {
           keyboardType="phone-pad"
           textContentType="telephoneNumber"
           autoComplete="tel"
+          returnKeyType="send"
+          onSubmitEditing={() => {
+            if (digits.length >= 10) void submit();
+          }}
           testID="login-phone"
         />
       </View>

@@ -52,6 +52,10 @@ const styles = StyleSheet.create({
   card: {
     marginTop: -OVERLAP,
     marginHorizontal: 20,
+    // Tablets: a phone-sized card in the middle, not a field and button 700 points wide.
+    width: '100%',
+    maxWidth: 460,
+    alignSelf: 'center',
     paddingHorizontal: 22,
     paddingVertical: 26,
     backgroundColor: colors.card,

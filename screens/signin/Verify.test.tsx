@@ -135,6 +135,20 @@ describe('submitting a code', () => {
     expect(mockNavigate).toHaveBeenCalledWith('CheckAuth');
   });
 
+  test('shows the number the code went to; Enter sends a complete code, not a short one', async () => {
+    mockAnswer = { response: false };
+    await showVerify();
+    expect(screen.getByTestId('verify-phone')).toHaveTextContent('۰۹۱۲۳۴۵۶۷۸۹');
+    typeCode('4821');
+    fireEvent(screen.getByTestId('verify-code'), 'submitEditing');
+    await settle();
+    expect(mockValidateUser).not.toHaveBeenCalled();
+    typeCode('48213');
+    fireEvent(screen.getByTestId('verify-code'), 'submitEditing');
+    await settle();
+    expect(mockValidateUser).toHaveBeenCalledWith(expect.objectContaining({ code: 48213 }));
+  });
+
   test.each([
     ['a token without userId', { token: jwt({ sub: 'x' }), refreshToken: 'r' }],
     ['a token that does not decode', { token: 'not-a-jwt', refreshToken: 'r' }],

@@ -8,7 +8,7 @@ import { persisted } from '../../core/persistedKeys';
 import type { SignInNavigation, SignInParamList, SignInRoute } from '../../app/navigation/routes';
 import { useAppDispatch } from '../../app/store';
 import { colors } from '../../core/theme';
-import { localeString, useLanguage } from '../../i18n';
+import { localeString, toPersianNum, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { showAlert } from '../../platform/alerts';
 import { smsRetriever } from '../../platform/sms';
@@ -36,7 +36,7 @@ function codeAlert(message: string) {
 }
 
 export default function Verify() {
-  useLanguage();
+  const lang = useLanguage();
   const navigation = useNavigation<SignInNavigation<'Verify'>>();
   // A reload of the web page can open the screen without its parameters.
   const { phoneNumber, requestedAt } = (useRoute<SignInRoute<'Verify'>>().params ??
@@ -46,41 +46,55 @@ export default function Verify() {
   const [timedOut, setTimedOut] = useState(false);
   const keyboardShown = useKeyboardShown();
 
+  // One check at a time: the SMS path, a tap and Enter may all ask for it.
+  const checking = useRef(false);
   const submit = useCallback(
     async (code: string) => {
-      let answer: VerifyAnswer | null | undefined;
+      if (checking.current) return;
+      checking.current = true;
       try {
-        const lang = await persisted.get('lang');
-        answer = (await dispatch(
-          userActions.validateUser({
-            phone: phoneNumber,
-            // Sent as a JSON number: leading zeros are lost.
-            code: parseInt(code, 10),
-            lang: lang ?? undefined,
-          }),
-        )) as VerifyAnswer | null | undefined;
-      } catch (reason) {
-        codeAlert(failureText(reason));
-        return;
+        await checkCode(code);
+      } finally {
+        checking.current = false;
       }
-      if (answer?.response === false) {
-        setTimeout(
-          () => codeAlert(localeString('alerts.wrongVerifyCodeAlert.description')),
-          ALERT_DELAY_MS,
-        );
-        return;
-      }
-      try {
-        await storeSignIn(answer);
-      } catch {
-        // A storage or token failure has no text for the user; the general one stands in.
-        codeAlert(localeString('alerts.serviceErrorAlert.description'));
-        return;
-      }
-      navigation.navigate('CheckAuth');
     },
+    // checkCode reads only what these three give it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [dispatch, navigation, phoneNumber],
   );
+
+  async function checkCode(code: string) {
+    let answer: VerifyAnswer | null | undefined;
+    try {
+      const lang = await persisted.get('lang');
+      answer = (await dispatch(
+        userActions.validateUser({
+          phone: phoneNumber,
+          // Sent as a JSON number: leading zeros are lost.
+          code: parseInt(code, 10),
+          lang: lang ?? undefined,
+        }),
+      )) as VerifyAnswer | null | undefined;
+    } catch (reason) {
+      codeAlert(failureText(reason));
+      return;
+    }
+    if (answer?.response === false) {
+      setTimeout(
+        () => codeAlert(localeString('alerts.wrongVerifyCodeAlert.description')),
+        ALERT_DELAY_MS,
+      );
+      return;
+    }
+    try {
+      await storeSignIn(answer);
+    } catch {
+      // A storage or token failure has no text for the user; the general one stands in.
+      codeAlert(localeString('alerts.serviceErrorAlert.description'));
+      return;
+    }
+    navigation.navigate('CheckAuth');
+  }
 
   // The SMS path submits through the latest callback, not the one of the first render.
   const submitLatest = useRef(submit);
@@ -130,6 +144,10 @@ export default function Verify() {
       <Text style={[styles.description, rtl.text]}>
         {localeString('pages.verifyPage.description')}
       </Text>
+      {/* The number the code went to, so a mistyped one is seen before waiting for nothing. */}
+      <Text style={styles.phone} testID="verify-phone">
+        {lang === 'fa' ? toPersianNum(phoneNumber ?? '') : (phoneNumber ?? '')}
+      </Text>
       <CodeField
         value={field.code}
         onChangeText={(typed) =>
@@ -140,6 +158,11 @@ export default function Verify() {
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete="sms-otp"
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={() => {
+          if (field.code.length === CELLS) void submit(field.code);
+        }}
         testID="verify-code"
         renderCell={({ index, symbol, isFocused }) => (
           <View key={index} style={[styles.cell, isFocused && styles.cellFocused]}>
@@ -167,7 +190,14 @@ export default function Verify() {
 }
 
 const styles = StyleSheet.create({
-  description: { fontSize: 15, color: colors.text, alignSelf: 'stretch', marginBottom: 18 },
+  description: { fontSize: 15, color: colors.text, alignSelf: 'stretch', marginBottom: 8 },
+  phone: {
+    fontSize: 17,
+    color: colors.text,
+    writingDirection: 'ltr',
+    letterSpacing: 1,
+    marginBottom: 16,
+  },
   // The code reads left to right, like any number.
   cells: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'center', gap: 10 },
   cell: {

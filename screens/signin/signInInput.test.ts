@@ -12,7 +12,8 @@ describe('number field typing', () => {
     ['Persian digits become ASCII', '', '۹۱۲۳۴۵۶۷۸۹', '9123456789'],
     ['an eleventh digit', '9123456789', '91234567890', '9123456789'],
     ['a letter', '912', '912a', '912'],
-    ['Arabic-Indic digits', '', '٩١٢', ''],
+    ['Arabic-Indic digits become ASCII', '', '٩١٢٣٤٥٦٧٨٩', '9123456789'],
+    ['both kinds mixed', '', '۹١2', '912'],
     ['pasted text with blanks', '', '912 345 6789', ''],
     ['a leading plus', '', '+98912', ''],
     ['clearing the field', '912', '', ''],
@@ -24,6 +25,7 @@ describe('number field typing', () => {
     expect(filterCodeTyping('1234', '12345')).toBe('12345');
     expect(filterCodeTyping('12345', '123456')).toBe('12345');
     expect(filterCodeTyping('', '۰۱۲۳۴')).toBe('01234');
+    expect(filterCodeTyping('', '٠١٢٣٤')).toBe('01234');
     expect(filterCodeTyping('12', '12x')).toBe('12');
   });
 });

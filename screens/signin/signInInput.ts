@@ -4,12 +4,20 @@ import { toEnglishNum } from '../../i18n/format';
 const ASCII_DIGITS = /^[0-9]*$/;
 
 /**
- * The field's next text, or the previous one when the change is refused: Persian digits become
- * ASCII digits, anything else that is not an ASCII digit, or text of `limit` characters or more,
- * is refused.
+ * Typed digits as ASCII: Persian keyboards type U+06F0.., Arabic ones (Iraq) U+0660...
+ * For input fields only; shown numbers keep `toEnglishNum`'s rule.
+ */
+export function typedDigitsToAscii(typed: string): string {
+  return toEnglishNum(typed).replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+}
+
+/**
+ * The field's next text, or the previous one when the change is refused: Persian and
+ * Arabic-Indic digits become ASCII digits, anything else that is not an ASCII digit, or text of
+ * `limit` characters or more, is refused.
  */
 function filterDigits(previous: string, typed: string, limit: number): string {
-  const text = toEnglishNum(typed ?? '');
+  const text = typedDigitsToAscii(typed ?? '');
   return text.length < limit && ASCII_DIGITS.test(text) ? text : previous;
 }
 

@@ -374,6 +374,8 @@ export function buildSeed(outletHost: string, now = Date.now()): Seed {
       relay: 'on',
       rssi: 78,
       upgradeNeeded: true,
+      // More than one report page.
+      telemetry: outletHistory(201, now, 150),
     }),
     outlet({ id: 202, serial: 'PLG-2002', label: 'پریز اتاق کار', online: false, rssi: 0 }),
     outlet({
@@ -516,11 +518,11 @@ export function buildSeed(outletHost: string, now = Date.now()): Seed {
   };
 }
 
-function outletHistory(seed: number, now: number): Telemetry[] {
+function outletHistory(seed: number, now: number, count = 60): Telemetry[] {
   const r = rng(seed);
   const out: Telemetry[] = [];
   let ts = now - 10 * 60_000;
-  for (let i = 0; i < 60; i++) {
+  for (let i = 0; i < count; i++) {
     const x = r();
     out.push({
       id: telemetryId++,

@@ -190,6 +190,17 @@ function parseBody(raw: Buffer, contentType: string): unknown {
   return text;
 }
 
+export const MAX_RECORDED_BODY_BYTES = 16 * 1024;
+
+/** A body small enough to keep in memory; a larger one is replaced by a note of its size. */
+export function keptBody(body: unknown): { body: unknown; bytes: number } {
+  if (body === undefined) return { body, bytes: 0 };
+  const text = typeof body === 'string' ? body : (JSON.stringify(body) ?? '');
+  const bytes = Buffer.byteLength(text);
+  if (bytes <= MAX_RECORDED_BODY_BYTES) return { body, bytes };
+  return { body: { truncated: true, bytes }, bytes: 64 };
+}
+
 export type RecordedRequest = {
   peer: string;
   method: string;
@@ -236,8 +247,9 @@ export function createPeer(opts: PeerOptions): http.Server {
   const allowHeaders = opts.corsHeaders.join(', ');
   return http.createServer((req, res) => {
     handle(req, res).catch((e) => {
+      // The stand-in's own fault, not one a test asked for: say so.
       if (!res.headersSent) {
-        sendJson(res, 500, errorBody('INJECTED_FAULT', 'fa'));
+        sendJson(res, 500, errorBody('INTERNAL_ERROR', 'fa'));
       }
       if (process.env.SIM_DEBUG) console.error(e);
     });

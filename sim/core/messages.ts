@@ -21,6 +21,7 @@ const MESSAGES: Record<string, { fa: string; ar: string }> = {
   NOT_FOUND: { fa: 'آدرس مورد نظر یافت نشد', ar: 'العنوان المطلوب غير موجود' },
   METHOD_NOT_ALLOWED: { fa: 'این روش درخواست پشتیبانی نمی‌شود', ar: 'طريقة الطلب غير مدعومة' },
   INJECTED_FAULT: { fa: 'خطای سرور', ar: 'خطأ في الخادم' },
+  INTERNAL_ERROR: { fa: 'خطای داخلی سرور', ar: 'خطأ داخلي في الخادم' },
   INVALID_PHONE: { fa: 'شماره موبایل نادرست است', ar: 'رقم الجوال غير صحيح' },
   INVALID_REFRESH_TOKEN: {
     fa: 'اعتبار ورود شما به پایان رسیده است، لطفا دوباره وارد شوید',

@@ -9,11 +9,30 @@ import type { World } from '../world';
 
 const SMS_WAIT_MS = 25_000;
 
+// Keys that would reach an object's prototype once a body is merged into the world's state.
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+function forbiddenKey(value: unknown, depth = 0): string | undefined {
+  if (!value || typeof value !== 'object' || depth > 64) return undefined;
+  for (const key of Object.keys(value)) {
+    if (FORBIDDEN_KEYS.has(key)) return key;
+    const inner = forbiddenKey((value as Record<string, unknown>)[key], depth + 1);
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+// Control bodies are JSON sent as JSON: a text/plain body (which a page can send to any
+// address without asking first) is refused, not guessed at.
 function body(ctx: Ctx): Record<string, unknown> {
+  if (ctx.rawBody.length > 0 && !/^application\/json\s*(;|$)/.test(ctx.contentType))
+    throw new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE');
   const b = ctx.body;
   if (b === undefined) return {};
   if (!b || typeof b !== 'object' || Array.isArray(b))
     throw new HttpError(400, 'VALIDATION_ERROR', 'body must be a JSON object');
+  const key = forbiddenKey(b);
+  if (key) throw new HttpError(400, 'VALIDATION_ERROR', `the key "${key}" is not allowed`);
   return b as Record<string, unknown>;
 }
 
@@ -130,7 +149,7 @@ export function createHub(world: World) {
     );
   });
   r.delete('/control/requests', () => {
-    world.requests = [];
+    world.clearRequests();
     return answer({ ok: true });
   });
 
@@ -287,6 +306,7 @@ export function createHub(world: World) {
 function applyPatch(target: Record<string, unknown>, patch: Record<string, unknown>) {
   for (const [k, v] of Object.entries(patch)) {
     if (['id', 'kind', 'ownerId', 'telemetry', 'serial', 'name'].includes(k)) continue;
+    if (FORBIDDEN_KEYS.has(k)) continue;
     const cur = target[k];
     if (
       v &&

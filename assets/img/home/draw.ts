@@ -147,8 +147,20 @@ function menu(): string {
   return `<path d="M8 12 H32 M8 20 H32 M14 28 H32" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/>`;
 }
 
+// What the shield on the header says: all well (a tick), something to look at (an exclamation
+// mark on orange), or nothing known yet (a plain shield).
+type HeaderLook = 'safe' | 'warning' | 'neutral';
+
+function shieldMark(look: HeaderLook): string {
+  if (look === 'safe')
+    return `<path d="M15 31 L23 39 L38 22" fill="none" stroke="${green}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`;
+  if (look === 'warning')
+    return `<path d="M26 17 V35" stroke="#fff" stroke-width="5.5" stroke-linecap="round"/><circle cx="26" cy="45" r="3.4" fill="#fff"/>`;
+  return `<path d="M26 12 V52" stroke="${blue}" stroke-opacity="0.18" stroke-width="4" stroke-linecap="round"/>`;
+}
+
 // Header band: a calm gradient with a house, a shield and a few signal waves.
-function header(): string {
+function header(look: HeaderLook = 'safe'): string {
   return (
     `<defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2a7be4"/><stop offset="1" stop-color="${blue}"/></linearGradient>` +
     `<radialGradient id="glow" cx="0.25" cy="0.3" r="0.6"><stop offset="0" stop-color="#ffffff" stop-opacity="0.22"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient></defs>` +
@@ -159,8 +171,8 @@ function header(): string {
     `<path d="M10 58 L75 8 L140 58"/><path d="M26 48 V116 H124 V48"/><rect x="62" y="74" width="26" height="42" rx="3" fill="#fff" fill-opacity="0.2"/>` +
     `<circle cx="81" cy="96" r="2" fill="#fff"/></g>` +
     // shield on the house
-    `<g transform="translate(212 66)"><path d="M26 0 L50 9 V29 C50 45 40 56 26 62 C12 56 2 45 2 29 V9 Z" fill="#fff"/>` +
-    `<path d="M15 31 L23 39 L38 22" fill="none" stroke="${green}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/></g>` +
+    `<g transform="translate(212 66)"><path d="M26 0 L50 9 V29 C50 45 40 56 26 62 C12 56 2 45 2 29 V9 Z" fill="${look === 'warning' ? orange : '#fff'}"/>` +
+    `${shieldMark(look)}</g>` +
     // signal waves beside the shield
     `<g fill="none" stroke="#fff" stroke-opacity="0.55" stroke-width="4" stroke-linecap="round">` +
     `<path d="M276 78 a20 20 0 0 1 0 28"/><path d="M288 68 a34 34 0 0 1 0 48"/></g>`
@@ -178,6 +190,8 @@ function frown(): string {
 const pictures: Picture[] = [
   // The header is wide; 2x keeps the file small and still sharp on phones.
   { name: 'header', w: 390, h: 180, body: header(), scale: 2 },
+  { name: 'header_warning', w: 390, h: 180, body: header('warning'), scale: 2 },
+  { name: 'header_neutral', w: 390, h: 180, body: header('neutral'), scale: 2 },
   { name: 'menu', w: 40, h: 40, body: menu() },
   { name: 'signal_1', w: 24, h: 24, body: bars(1, green) },
   { name: 'signal_2', w: 24, h: 24, body: bars(2, green) },
@@ -210,7 +224,9 @@ const pictures: Picture[] = [
 async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const p of pictures) {
+  // Names on the command line draw only those pictures.
+  const only = process.argv.slice(2);
+  for (const p of pictures.filter((q) => only.length === 0 || only.includes(q.name))) {
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg(p)}</body></html>`);
     const el = await page.$('svg');
     await el!.screenshot({ path: path.join(OUT, `${p.name}.png`), omitBackground: true });

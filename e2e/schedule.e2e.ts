@@ -1,0 +1,166 @@
+// An outlet's schedules in a browser against the stand-ins: the help text of an empty list, a
+// weekly schedule created, switched off, changed and removed, and the back key closing the form
+// before it leaves the screen.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  control,
+  launchBrowser,
+  openApp,
+  resetWorld,
+  screenshot,
+  type AppSession,
+} from './harness';
+import { screen, signIn } from './signinSteps';
+
+type Recorded = { method: string; path: string; body?: unknown };
+
+let browser: Browser;
+let app: AppSession;
+let page: Page;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await app?.close();
+  await browser?.close();
+});
+
+const requests = (method: string, path: string) =>
+  control<Recorded[]>(`/control/requests?method=${method}&path=${encodeURIComponent(path)}`);
+
+async function waitForRequest(method: string, path: string, timeout = 5000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const found = await requests(method, path);
+    if (found.length > 0 || Date.now() > end) return found;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+type Stored = { schedules: { id: number; deviceId: number; active: boolean; name: string }[] };
+const storedSchedules = async (deviceId: number) =>
+  (await control<Stored>('/control/state?phone=09123456789')).schedules.filter(
+    (s) => s.deviceId === deviceId,
+  );
+
+const schedules = () => page.getByTestId('outlet-schedule');
+const headerButton = () => schedules().getByTestId('settings-button');
+
+async function shot(name: string) {
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
+
+async function openSchedules(outletId: number) {
+  await page.getByTestId('tab-outlet').click();
+  await screen(page, 'outlet-list');
+  await page.getByTestId(`outlet-${outletId}`).getByTestId('schedule-button').click();
+  await screen(page, 'outlet-schedule');
+}
+
+test('a weekly schedule is created, switched off, changed and removed', async () => {
+  await resetWorld();
+  app = await openApp(browser, { width: 390, height: 844 });
+  page = app.page;
+  await signIn(page);
+  await openSchedules(203);
+  await schedules().getByTestId('schedule-help').waitFor();
+  assert.match(
+    await schedules().getByTestId('schedule-help').innerText(),
+    /برنامه زمانی ثبت نشده است/,
+  );
+  await shot('schedule-empty');
+
+  await control('/control/requests', undefined, 'DELETE');
+  await headerButton().click();
+  await screen(page, 'schedule-form');
+  // Chosen out of order; kept in week order.
+  for (const d of ['friday', 'monday', 'saturday']) await page.getByTestId(`day-${d}`).click();
+  assert.equal(await page.getByTestId('days-line').innerText(), 'هر شنبه, دوشنبه, جمعه');
+  await page.getByTestId('schedule-time').fill('21:15');
+  await page.getByTestId('schedule-type').click();
+  await page.getByTestId('duration-field').click();
+  await page.getByTestId('duration-field').fill('۳۰');
+  await page.getByTestId('schedule-name').fill('شب');
+  await shot('schedule-form');
+  await page.getByTestId('schedule-save').click();
+
+  const [created] = await waitForRequest('POST', '/api/schedules/create');
+  const body = created.body as Record<string, unknown>;
+  assert.deepEqual(Object.keys(body), ['time', 'name', 'days', 'type', 'deviceId', 'duration']);
+  assert.deepEqual(
+    { ...body, time: undefined },
+    {
+      time: undefined,
+      name: 'شب',
+      days: ['saturday', 'monday', 'friday'],
+      type: 'on',
+      deviceId: 203,
+      duration: '30',
+    },
+  );
+  const at = await page.evaluate((iso) => {
+    const d = new Date(iso);
+    return [d.getHours(), d.getMinutes(), d.getSeconds()];
+  }, body.time as string);
+  assert.deepEqual(at, [21, 15, 0]);
+
+  const row = schedules().getByTestId('schedule-row');
+  await row.waitFor();
+  assert.match(await row.innerText(), /شب/);
+  assert.equal(await row.getByTestId('schedule-clock').innerText(), '۰۹:۱۵');
+  assert.match(await row.innerText(), /ب\.ظ/);
+  assert.match(await row.innerText(), /روشن شود/);
+  await shot('schedule-list');
+
+  // Switched off: the stand-in records the change; the list is not reloaded.
+  await control('/control/requests', undefined, 'DELETE');
+  await schedules().getByTestId('schedule-active').click();
+  const [switched] = await waitForRequest('PATCH', '/api/schedules/update');
+  const [stored] = await storedSchedules(203);
+  assert.deepEqual(switched.body, { id: stored.id, active: false });
+  assert.equal(stored.active, false);
+  assert.equal((await requests('GET', '/api/schedules/list')).length, 0);
+
+  // Changed: the form opens on it, with its duration ticked.
+  await control('/control/requests', undefined, 'DELETE');
+  await row.click();
+  await schedules().getByTestId('schedule-edit').click();
+  await screen(page, 'schedule-form');
+  assert.equal(await page.getByTestId('duration-field').inputValue(), '30');
+  assert.equal(await page.getByTestId('schedule-name').inputValue(), 'شب');
+  await page.getByTestId('schedule-name').fill('شب دیر');
+  await page.getByTestId('schedule-save').click();
+  const [changed] = await waitForRequest('PATCH', '/api/schedules/update');
+  assert.deepEqual(Object.keys(changed.body as object), [
+    'id',
+    'duration',
+    'time',
+    'name',
+    'days',
+    'type',
+  ]);
+  await row.waitFor();
+  assert.match(await row.innerText(), /شب دیر/);
+
+  // Removed: the help text again.
+  await row.click();
+  await schedules().getByTestId('schedule-remove').click();
+  await schedules().getByTestId('schedule-help').waitFor();
+  assert.equal((await storedSchedules(203)).length, 0);
+});
+
+test('the back key closes the form, then leaves the screen; home takes the key again', async () => {
+  await headerButton().click();
+  await screen(page, 'schedule-form');
+  await page.keyboard.press('Escape');
+  await schedules().getByTestId('schedule-help').waitFor();
+  await page.keyboard.press('Escape');
+  await screen(page, 'outlet-list');
+  await schedules().waitFor({ state: 'detached', timeout: 5000 });
+});

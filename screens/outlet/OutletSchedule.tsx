@@ -1,0 +1,247 @@
+// The on/off schedules of one outlet: the list (or a help text), each row switching in place,
+// and the form that creates or changes one. The screen keeps the back key while it shows.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { useMainPage } from '../../app/MainPageContext';
+import { useAppDispatch } from '../../app/store';
+import DetailNavBarView from '../../components/DetailNavBarView';
+import Spinner from '../../components/Spinner';
+import { colors } from '../../core/theme';
+import { useLanguage } from '../../i18n';
+import { rtl } from '../../i18n/rtl';
+import { alertLater, showAlert } from '../../platform/alerts';
+import { onBackKey } from '../../platform/backKey';
+import { RefreshControl } from '../../platform/refreshControl';
+import { failureText } from '../../services/failure';
+import { scheduleActions } from '../../services/scheduleActions';
+import type { Id } from '../../services/types';
+import { t } from './text';
+import ScheduleFormView from './ScheduleFormView';
+import ScheduleRow from './ScheduleRow';
+import {
+  activeChange,
+  changeRequest,
+  createRequest,
+  formFor,
+  readSchedule,
+  resetForm,
+  type ScheduleForm,
+} from './scheduleRules';
+
+const S = 'pages.outlet.settings.schedule';
+
+type Props = {
+  navigation: { goBack: () => void };
+  route: { params?: Record<string, unknown> };
+};
+
+type Selected = { id: Id; close: () => void };
+
+const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+export default function OutletSchedule({ navigation, route }: Props) {
+  useLanguage();
+  const { setCustomStates } = useMainPage();
+  const dispatch = useAppDispatch();
+  const outletId = route.params?.id as Id;
+  const label = textOf(route.params?.label);
+
+  const [schedules, setSchedules] = useState<unknown[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [form, setForm] = useState<ScheduleForm>(() => resetForm(new Date()));
+  const [keyboardOffset, setKeyboardOffset] = useState(0);
+  const selected = useRef<Selected | null>(null);
+  const formRef = useRef(form);
+  useLayoutEffect(() => {
+    formRef.current = form;
+  }, [form]);
+
+  const loadList = useCallback(async () => {
+    setLoading(true);
+    try {
+      const list = await dispatch(scheduleActions.getList(outletId));
+      // A verification answer is no list: the one shown stays.
+      if (Array.isArray(list)) setSchedules(list);
+    } catch {
+      // The list stays as it was; nothing is shown.
+    } finally {
+      setLoading(false);
+    }
+  }, [dispatch, outletId]);
+
+  const clearForm = useCallback(() => {
+    selected.current = null;
+    setForm(resetForm(new Date()));
+  }, []);
+
+  useEffect(() => {
+    // The first load is what opening the screen is for.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadList();
+    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
+      setKeyboardOffset(e.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardOffset(0));
+    setCustomStates({ useDefaultBackHandler: false });
+    const release = onBackKey(() => {
+      if (formRef.current.open) clearForm();
+      else if (selected.current) {
+        selected.current.close();
+        selected.current = null;
+      } else navigation.goBack();
+      return true;
+    });
+    return () => {
+      shown.remove();
+      hidden.remove();
+      release();
+      setCustomStates({ useDefaultBackHandler: true });
+    };
+    // Once per visit; the handlers read the latest form through the ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onHeaderButton = () => {
+    if (formRef.current.open) clearForm();
+    else setForm((f) => ({ ...f, open: true }));
+  };
+
+  const save = async () => {
+    const f = formRef.current;
+    try {
+      if (f.editing !== null)
+        await dispatch(scheduleActions.edit(changeRequest({ ...f, editing: f.editing })));
+      else
+        await dispatch(scheduleActions.create(createRequest(f, outletId, t(`${S}.default_name`))));
+    } catch {
+      // The form stays open with its values.
+      return;
+    }
+    void loadList();
+    clearForm();
+  };
+
+  const setRowRef = useCallback(() => {}, []);
+
+  const closeScheduleRow = useCallback((item: unknown, _index: number, close: () => void) => {
+    const id = readSchedule(item).id;
+    if (selected.current && selected.current.id !== id) selected.current.close();
+    selected.current = { id, close };
+  }, []);
+
+  const deleteSchedule = useCallback(
+    async (item: unknown) => {
+      const id = readSchedule(item).id;
+      try {
+        const answer = await dispatch(scheduleActions.remove(id));
+        if ((answer as { success?: unknown } | null)?.success === true) {
+          setSchedules((list) => list.filter((x) => readSchedule(x).id !== id));
+        } else {
+          showAlert(
+            t('alerts.serviceErrorAlert.title'),
+            t('alerts.serviceErrorAlert.description'),
+            [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
+            { cancelable: false },
+          );
+        }
+      } catch (reason) {
+        alertLater(
+          t('alerts.serviceErrorAlert.title'),
+          failureText(reason),
+          [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
+          { cancelable: false },
+        );
+      }
+      selected.current?.close();
+      selected.current = null;
+    },
+    [dispatch],
+  );
+
+  const editSchedule = useCallback(
+    async (item: unknown, _active: true, formerActive: boolean) => {
+      try {
+        await dispatch(scheduleActions.edit(activeChange(readSchedule(item).id, !formerActive)));
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    [dispatch],
+  );
+
+  const editScheduleMode = useCallback((item: unknown) => {
+    selected.current?.close();
+    selected.current = null;
+    setForm((f) => formFor(readSchedule(item), f, new Date()));
+  }, []);
+
+  let body;
+  if (form.open) {
+    body = (
+      <ScheduleFormView
+        form={form}
+        change={setForm}
+        onSave={() => void save()}
+        keyboardOffset={keyboardOffset}
+      />
+    );
+  } else if (loading) {
+    body = <Spinner size={40} style={styles.spinner} />;
+  } else {
+    body = (
+      <FlatList
+        data={schedules}
+        keyExtractor={(item) => String(readSchedule(item).id)}
+        renderItem={({ item, index }) => (
+          <ScheduleRow
+            item={item}
+            index={index}
+            setRowRef={setRowRef}
+            closeScheduleRow={closeScheduleRow}
+            deleteSchedule={deleteSchedule}
+            editSchedule={editSchedule}
+            editScheduleMode={editScheduleMode}
+          />
+        )}
+        ListEmptyComponent={
+          <Text style={[rtl.text, styles.helper]} testID="schedule-help">
+            {t(`${S}.addHelper`)}
+          </Text>
+        }
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadList()} />}
+        testID="schedule-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="outlet-schedule">
+      <DetailNavBarView
+        label={t(`${S}.title`)}
+        subtitle={`"${label}"`}
+        goBack={() => navigation.goBack()}
+        showModal={onHeaderButton}
+        settingsIcon={form.open ? 'calendar-alt' : 'calendar-plus'}
+      />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  spinner: { marginTop: 90 },
+  list: { paddingBottom: 30 },
+  helper: {
+    marginTop: 60,
+    marginHorizontal: 30,
+    textAlign: 'center',
+    color: colors.textMuted,
+    fontSize: 15,
+    lineHeight: 28,
+  },
+});

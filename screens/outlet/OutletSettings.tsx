@@ -1,0 +1,385 @@
+// The outlet's settings panel over its report: serial, name, the five switches, the owner's
+// set-up and upgrade buttons, SMS credit, save, cancel and delete (with the owner's code).
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useRef, useState } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { Loader } from '../../app/Loader';
+import type { MainPageContextValue } from '../../app/MainPageContext';
+import { useAppDispatch } from '../../app/store';
+import CustomButton from '../../components/CustomButton';
+import { colors, radius } from '../../core/theme';
+import { useLanguage } from '../../i18n';
+import { rtl } from '../../i18n/rtl';
+import { ALERT_DELAY_MS, alertLater, showPrompt } from '../../platform/alerts';
+import { deviceActions } from '../../services/deviceActions';
+import { failureText } from '../../services/failure';
+import { isNeedsVerify } from '../../services/types';
+import { t } from './text';
+import { settingsChange, UPGRADE_REQUEST, type OutletSettingsState } from './outletSettingsRules';
+
+const deletePicture = require('../../assets/img/icons/delete.png');
+
+type Props = {
+  visible: boolean;
+  navigation: { goBack: () => void };
+  provider: MainPageContextValue;
+  setSettingsModalStatus: (show: boolean) => void;
+  setConfigModalStatus: (show: boolean) => void;
+  setManualConfigModalStatus: (show: boolean) => void;
+  /** The outlet's serial: key of the change and removal requests. */
+  name: string;
+  /** The name the panel returns to on cancel and after a change. */
+  label: string;
+  isOwner: boolean;
+  upgradeNeeded: boolean;
+  smsCredit: string;
+  /** Kept by the detail screen, so the switches outlive the panel being hidden. */
+  state: OutletSettingsState;
+  setState: (update: (s: OutletSettingsState) => OutletSettingsState) => void;
+  /** Cancel or the back key: the name returns to `label`, the switches stay. */
+  onCancel: () => void;
+};
+
+const SWITCHES = [
+  ['notification', 'pages.outlet.settings.notification'],
+  ['sms', 'pages.outlet.settings.sms'],
+  ['led', 'pages.outlet.settings.led'],
+  ['buzzer', 'pages.outlet.settings.buzzer'],
+  ['alert', 'pages.outlet.settings.alert'],
+] as const;
+
+export default function OutletSettings(props: Props) {
+  const { visible, navigation, provider, name, label, state, setState } = props;
+  useLanguage();
+  const dispatch = useAppDispatch();
+  const [serialShown, setSerialShown] = useState(false);
+  const busy = useRef(false);
+
+  // One request at a time from this panel.
+  const once = async (run: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await run();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const leave = () => {
+    void provider.refreshDevicesAfterAdd();
+    setState((s) => ({ ...s, label }));
+    props.setSettingsModalStatus(false);
+    navigation.goBack();
+  };
+
+  const cancel = props.onCancel;
+
+  const save = () =>
+    once(async () => {
+      try {
+        await dispatch(deviceActions.editDevice({ name, data: settingsChange(state) }));
+      } catch (reason) {
+        alertLater(
+          t('alerts.updateDeviceFailure.title'),
+          failureText(reason),
+          [{ text: t('alerts.updateDeviceFailure.actionTitle') }],
+          { cancelable: false },
+        );
+        return;
+      }
+      alertLater(
+        t('alerts.updateDeviceSuccess.title'),
+        t('alerts.updateDeviceSuccess.description', { name }),
+        [{ text: t('alerts.updateDeviceSuccess.actionTitle'), onPress: leave }],
+        { cancelable: false },
+      );
+    });
+
+  const removed = () =>
+    alertLater(
+      t('alerts.deleteDeviceSuccess.title'),
+      t('alerts.deleteDeviceSuccess.description', { name }),
+      [{ text: t('alerts.deleteDeviceSuccess.actionTitle'), onPress: leave }],
+      { cancelable: false },
+    );
+  const removalFailed = (reason: unknown) =>
+    alertLater(
+      t('alerts.deleteDeviceFailure.title'),
+      failureText(reason),
+      [{ text: t('alerts.deleteDeviceFailure.actionTitle') }],
+      { cancelable: false },
+    );
+
+  const askCode = (typed = '') =>
+    showPrompt(
+      t('alerts.deleteDeviceVerifyByCode.title'),
+      t('alerts.deleteDeviceVerifyByCode.description', { name }),
+      {
+        placeholder: t('alerts.deleteDeviceVerifyByCode.placeHolder'),
+        keyboardType: 'number-pad',
+        defaultValue: typed,
+        cancelable: false,
+        buttons: [
+          {
+            text: t('alerts.deleteDeviceVerifyByCode.actionTitleConfirm'),
+            onPress: (code) =>
+              void once(async () => {
+                try {
+                  await dispatch(deviceActions.deleteDeviceWithVerify({ name, code }));
+                } catch (reason) {
+                  // The code dialog comes back with what was typed, behind the failure alert.
+                  removalFailed(reason);
+                  setTimeout(() => askCode(code), 2 * ALERT_DELAY_MS);
+                  return;
+                }
+                removed();
+              }),
+          },
+          { text: t('alerts.deleteDeviceVerifyByCode.actionTitleCancel'), style: 'cancel' },
+        ],
+      },
+    );
+
+  const remove = () =>
+    once(async () => {
+      let answer: unknown;
+      try {
+        answer = await dispatch(deviceActions.deleteDevice({ name }));
+      } catch (reason) {
+        removalFailed(reason);
+        return;
+      }
+      if (isNeedsVerify(answer) && answer.needsVerify.code === 'UNASSIGN_OWNER_VERIFY_REQUIRED') {
+        setTimeout(() => askCode(), ALERT_DELAY_MS);
+      } else removed();
+    });
+
+  const confirmRemove = () =>
+    alertLater(
+      t('alerts.deleteDeviceVerify.title'),
+      t('alerts.deleteDeviceVerify.description', { name }),
+      [
+        { text: t('alerts.deleteDeviceVerify.actionTitleNo'), style: 'cancel' },
+        { text: t('alerts.deleteDeviceVerify.actionTitleYes'), onPress: () => void remove() },
+      ],
+      { cancelable: true },
+    );
+
+  const upgrade = () =>
+    once(async () => {
+      try {
+        await dispatch(deviceActions.editDevice({ name, data: UPGRADE_REQUEST }));
+      } catch {
+        // The backend's own words here would not help: the outlet itself did not answer.
+        alertLater(
+          t('alerts.updateDeviceFailure.title'),
+          t('alerts.serviceErrorAlert.description'),
+          [{ text: t('alerts.updateDeviceFailure.actionTitle') }],
+          { cancelable: false },
+        );
+        return;
+      }
+      alertLater(
+        t('pages.outlet.settings.upgrade.title'),
+        t('pages.outlet.settings.upgrade.success'),
+        [{ text: t('alerts.updateDeviceFailure.actionTitle'), onPress: leave }],
+        { cancelable: false },
+      );
+    });
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={cancel}>
+      <View style={styles.backdrop}>
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          testID="outlet-settings"
+        >
+          <View style={styles.panel}>
+            <Text style={[rtl.text, styles.caption]}>
+              {t('pages.telemetryPage.setting.deviceSerialNumber')}
+            </Text>
+            <View style={[rtl.row, styles.serialRow]}>
+              <TextInput
+                value={serialShown ? name : '********'}
+                editable={false}
+                style={[styles.field, styles.serial]}
+                accessibilityLabel={t('pages.telemetryPage.setting.deviceSerialNumber')}
+                testID="settings-serial"
+              />
+              <Pressable
+                onPress={() => setSerialShown((v) => !v)}
+                accessibilityRole="button"
+                accessibilityLabel={t('pages.telemetryPage.setting.deviceSerialNumber')}
+                accessibilityState={{ expanded: serialShown }}
+                hitSlop={8}
+                style={styles.eye}
+                testID="settings-eye"
+              >
+                <FontAwesome5
+                  name={serialShown ? 'eye' : 'eye-slash'}
+                  size={20}
+                  color={serialShown ? colors.green : colors.grey}
+                />
+              </Pressable>
+            </View>
+
+            <Text style={[rtl.text, styles.caption]}>
+              {t('pages.telemetryPage.setting.deviceName')}
+            </Text>
+            <TextInput
+              value={state.label}
+              onChangeText={(text) => setState((s) => ({ ...s, label: text }))}
+              placeholder="Device Label"
+              style={[rtl.text, styles.field]}
+              accessibilityLabel={t('pages.telemetryPage.setting.deviceName')}
+              testID="settings-label"
+            />
+
+            {SWITCHES.map(([key, text]) => (
+              <View key={key} style={[rtl.row, styles.switchRow]}>
+                <Text style={[rtl.text, styles.switchText]}>{t(text)}</Text>
+                <Switch
+                  value={state[key]}
+                  onValueChange={() => setState((s) => ({ ...s, [key]: !s[key] }))}
+                  trackColor={{ false: '#cfd3d8', true: colors.green }}
+                  thumbColor="#fff"
+                  accessibilityLabel={t(text)}
+                  testID={`settings-${key}`}
+                />
+              </View>
+            ))}
+
+            {props.isOwner ? (
+              <View style={styles.ownerBlock}>
+                <CustomButton
+                  text={t('pages.outlet.settings.config.title')}
+                  onPress={() => {
+                    props.setSettingsModalStatus(false);
+                    props.setConfigModalStatus(true);
+                  }}
+                  containerStyle={styles.gap}
+                  testID="settings-config"
+                />
+                <CustomButton
+                  text={t('pages.outlet.settings.manualConfig.title')}
+                  onPress={() => {
+                    props.setSettingsModalStatus(false);
+                    props.setManualConfigModalStatus(true);
+                  }}
+                  containerStyle={styles.gap}
+                  testID="settings-manual-config"
+                />
+                {props.upgradeNeeded ? (
+                  <CustomButton
+                    text={t('pages.outlet.settings.upgrade.title')}
+                    onPress={() => void upgrade()}
+                    containerStyle={styles.gap}
+                    style={styles.upgrade}
+                    testID="settings-upgrade"
+                  />
+                ) : (
+                  <CustomButton
+                    text={t('pages.outlet.settings.upgrade.not_need')}
+                    disabled
+                    containerStyle={styles.gap}
+                    testID="settings-upgrade-not-need"
+                  />
+                )}
+              </View>
+            ) : (
+              <View style={styles.smallGap} />
+            )}
+
+            <Text style={[rtl.text, styles.caption]}>
+              {t('pages.telemetryPage.setting.smsCredit')}
+            </Text>
+            <TextInput
+              value={props.smsCredit}
+              editable={false}
+              placeholder="-"
+              style={[rtl.text, styles.field]}
+              accessibilityLabel={t('pages.telemetryPage.setting.smsCredit')}
+              testID="settings-sms-credit"
+            />
+
+            <View style={[rtl.row, styles.buttons]}>
+              <CustomButton
+                text={t('pages.telemetryPage.setting.save')}
+                onPress={() => void save()}
+                containerStyle={styles.half}
+                testID="settings-save"
+              />
+              <CustomButton
+                text={t('pages.telemetryPage.setting.cancel')}
+                onPress={cancel}
+                containerStyle={styles.half}
+                style={styles.cancel}
+                testID="settings-cancel"
+              />
+            </View>
+            <Pressable
+              onPress={confirmRemove}
+              accessibilityRole="button"
+              accessibilityLabel={t('pages.telemetryPage.setting.deleteCurrentDevice')}
+              style={styles.delete}
+              testID="settings-delete"
+            >
+              <Image source={deletePicture} style={styles.deleteImage} />
+            </Pressable>
+          </View>
+        </ScrollView>
+        <Loader />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 40, paddingHorizontal: 16 },
+  panel: { backgroundColor: '#fff', borderRadius: radius.card, padding: 18 },
+  caption: { color: colors.textMuted, fontSize: 13, marginTop: 10, marginBottom: 4 },
+  serialRow: { alignItems: 'center' },
+  serial: { flex: 1, textAlign: 'center' },
+  eye: { paddingHorizontal: 10 },
+  field: {
+    borderWidth: 1,
+    borderColor: '#d5d9df',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: '#fafbfc',
+  },
+  switchRow: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e3e6ea',
+  },
+  switchText: { flex: 1, fontSize: 15, color: colors.text },
+  ownerBlock: { marginTop: 14 },
+  gap: { marginTop: 8 },
+  smallGap: { height: 10 },
+  upgrade: { backgroundColor: colors.orange },
+  buttons: { marginTop: 20, gap: 10 },
+  half: { flex: 1, width: undefined },
+  cancel: { backgroundColor: colors.grey },
+  delete: { alignSelf: 'center', marginTop: 18 },
+  deleteImage: { width: 40, height: 40 },
+});

@@ -1,0 +1,223 @@
+// Decisions of the schedules screen kept apart from the views: the time rule, the days line,
+// the request records and how a stored schedule is read, whatever shape it came in.
+import type { MessageKey } from '../../i18n';
+import type {
+  DayKey,
+  Id,
+  ScheduleActiveChange,
+  ScheduleChangeRequest,
+  ScheduleCreateRequest,
+} from '../../services/types';
+
+/** The week as the backend and the form read it, Saturday first. */
+export const WEEK: readonly DayKey[] = [
+  'saturday',
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+];
+
+const isDayKey = (v: unknown): v is DayKey => typeof v === 'string' && WEEK.includes(v as DayKey);
+
+/** Known day keys only, each once, in week order. */
+export function weekOrder(days: unknown): DayKey[] {
+  const list = Array.isArray(days) ? days : [];
+  return WEEK.filter((d) => list.some((x) => x === d && isDayKey(x)));
+}
+
+export function toggleDay(days: readonly DayKey[], day: DayKey): DayKey[] {
+  return days.includes(day) ? weekOrder(days.filter((d) => d !== day)) : weekOrder([...days, day]);
+}
+
+export type DayWord = 'today' | 'tomorrow';
+
+/** Tomorrow at 06:00:00, the time a fresh form starts with. */
+export function initialTime(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 6, 0, 0, 0);
+}
+
+/**
+ * A time of day picked in the form: later today when it still lies ahead (a later hour, or the
+ * same hour and a later minute), else tomorrow. Built from the local calendar date, so month
+ * ends and clock changes land on the right day.
+ */
+export function pickTime(
+  hours: number,
+  minutes: number,
+  now: Date,
+): { time: Date; dayWord: DayWord } {
+  const ahead = hours > now.getHours() || (hours === now.getHours() && minutes > now.getMinutes());
+  const day = now.getDate() + (ahead ? 0 : 1);
+  return {
+    time: new Date(now.getFullYear(), now.getMonth(), day, hours, minutes, 0, 0),
+    dayWord: ahead ? 'today' : 'tomorrow',
+  };
+}
+
+type Lookup = (key: MessageKey) => string;
+const SCHEDULE = 'pages.outlet.settings.schedule';
+
+export const dayName = (t: Lookup, day: DayKey) => t(`${SCHEDULE}.days.${day}`);
+export const dayLetter = (t: Lookup, day: DayKey) => Array.from(dayName(t, day))[0] ?? '';
+
+/** "Every day", "every Saturday, Monday", or the day word and the date of a one-time schedule. */
+export function daysLine(
+  t: Lookup,
+  days: readonly DayKey[],
+  dayWord: DayWord,
+  shortDate: string,
+): string {
+  if (days.length === WEEK.length) return t(`${SCHEDULE}.everyday`);
+  if (days.length > 0)
+    return `${t(`${SCHEDULE}.every`)} ${days.map((d) => dayName(t, d)).join(', ')}`;
+  return `${t(`${SCHEDULE}.${dayWord}`)} - ${shortDate}`;
+}
+
+export type ScheduleForm = {
+  open: boolean;
+  editing: Id | null;
+  time: Date;
+  dayWord: DayWord;
+  days: DayKey[];
+  turnOn: boolean;
+  durationTicked: boolean;
+  durationText: string;
+  name: string;
+};
+
+export function resetForm(now: Date): ScheduleForm {
+  return {
+    open: false,
+    editing: null,
+    time: initialTime(now),
+    dayWord: 'tomorrow',
+    days: [],
+    turnOn: false,
+    durationTicked: false,
+    durationText: '',
+    name: '',
+  };
+}
+
+// Whole minutes, in UTC with milliseconds: 2024-05-01T02:30:00.000Z.
+function wireTime(time: Date): string {
+  const at = new Date(time.getTime());
+  at.setSeconds(0, 0);
+  return at.toISOString();
+}
+
+export function createRequest(
+  form: ScheduleForm,
+  deviceId: Id,
+  defaultName: string,
+): ScheduleCreateRequest {
+  const body: ScheduleCreateRequest = {
+    time: wireTime(form.time),
+    name: form.name === '' ? defaultName : form.name,
+    days: weekOrder(form.days),
+    type: form.turnOn ? 'on' : 'off',
+    deviceId,
+  };
+  if (form.durationTicked) body.duration = form.durationText;
+  return body;
+}
+
+export function changeRequest(form: ScheduleForm & { editing: Id }): ScheduleChangeRequest {
+  const body: Partial<ScheduleChangeRequest> = { id: form.editing };
+  if (form.durationTicked) body.duration = form.durationText;
+  return Object.assign(body, {
+    time: wireTime(form.time),
+    name: form.name,
+    days: weekOrder(form.days),
+    type: form.turnOn ? ('on' as const) : ('off' as const),
+  }) as ScheduleChangeRequest;
+}
+
+export const activeChange = (id: Id, active: boolean): ScheduleActiveChange => ({ id, active });
+
+/** A schedule as the row and the form use it; odd backend records still give something sane. */
+export type ShownSchedule = {
+  id: Id;
+  name: string;
+  active: boolean;
+  time: Date | undefined;
+  type: string;
+  days: DayKey[];
+  duration: string | undefined;
+};
+
+export function readSchedule(record: unknown): ShownSchedule {
+  const r = (typeof record === 'object' && record !== null ? record : {}) as Record<
+    string,
+    unknown
+  >;
+  const data = (typeof r.data === 'object' && r.data !== null ? r.data : {}) as Record<
+    string,
+    unknown
+  >;
+  const parsed =
+    typeof data.time === 'string' || typeof data.time === 'number' ? new Date(data.time) : null;
+  const duration =
+    typeof data.duration === 'string' || typeof data.duration === 'number'
+      ? String(data.duration)
+      : undefined;
+  return {
+    id: typeof r.id === 'number' || typeof r.id === 'string' ? r.id : '',
+    name: typeof r.name === 'string' ? r.name : '',
+    active: r.active === true,
+    time: parsed && !Number.isNaN(parsed.getTime()) ? parsed : undefined,
+    type: typeof data.type === 'string' ? data.type : '',
+    days: weekOrder(data.days),
+    duration: duration === '' ? undefined : duration,
+  };
+}
+
+/** Opens the form on a stored schedule; the day word is left as it was. */
+export function formFor(s: ShownSchedule, previous: ScheduleForm, now: Date): ScheduleForm {
+  return {
+    ...previous,
+    open: true,
+    editing: s.id,
+    time: s.time ?? initialTime(now),
+    turnOn: s.type === 'on',
+    name: s.name,
+    days: s.days,
+    durationTicked: s.duration !== undefined,
+    durationText: s.duration ?? '',
+  };
+}
+
+const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
+const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
+
+/** What the duration field keeps of typed text: digits only, Persian and Arabic-Indic made ASCII. */
+export function durationDigits(text: string): string {
+  return Array.from(text)
+    .map((c) => {
+      const p = PERSIAN.indexOf(c);
+      if (p >= 0) return String(p);
+      const a = ARABIC_INDIC.indexOf(c);
+      return a >= 0 ? String(a) : c;
+    })
+    .join('')
+    .replace(/[^0-9]/g, '');
+}
+
+const toPersian = (s: string) => s.replace(/[0-9]/g, (d) => PERSIAN[Number(d)]);
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "hh:mm" on the 12-hour clock and the before/after-noon marker, in the language's own style. */
+export function clockParts(
+  time: Date | undefined,
+  lang: string,
+): { clock: string; marker: string } {
+  if (!time) return { clock: '--:--', marker: '' };
+  const h = time.getHours();
+  const clock = `${pad2(h % 12 === 0 ? 12 : h % 12)}:${pad2(time.getMinutes())}`;
+  const pm = h >= 12;
+  if (lang === 'ar') return { clock, marker: pm ? 'م' : 'ص' };
+  return { clock: toPersian(clock), marker: pm ? 'ب.ظ' : 'ق.ظ' };
+}
