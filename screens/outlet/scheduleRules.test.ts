@@ -15,7 +15,7 @@ import {
   resetForm,
   toggleDay,
   weekOrder,
-} from '../scheduleRules';
+} from './scheduleRules';
 
 const names: Record<string, string> = {
   'pages.outlet.settings.schedule.everyday': 'هرروز',
@@ -31,7 +31,7 @@ const t = (k: string) => names[k] ?? k;
 // The rule runs in a child process so each case can have its own TZ.
 function pickIn(tz: string, now: string, hours: number, minutes: number) {
   const script = `
-    const { pickTime } = require(${JSON.stringify(path.resolve(__dirname, '../scheduleRules.ts'))});
+    const { pickTime } = require(${JSON.stringify(path.resolve(__dirname, 'scheduleRules.ts'))});
     const r = pickTime(${hours}, ${minutes}, new Date(${JSON.stringify(now)}));
     const d = r.time;
     process.stdout.write(JSON.stringify({ word: r.dayWord,

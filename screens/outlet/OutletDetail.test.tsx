@@ -4,28 +4,28 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert } from 'react-native';
 
-import { useMainPage } from '../../../app/MainPageContext';
+import { useMainPage } from '../../app/MainPageContext';
 
-import { renderInShell } from '../../home/testKit';
-import OutletDetail from '../OutletDetail';
-import OutletSettings from '../OutletSettings';
-import { settingsFromParams } from '../outletSettingsRules';
+import { renderInShell } from '../home/testKit';
+import OutletDetail from './OutletDetail';
+import OutletSettings from './OutletSettings';
+import { settingsFromParams } from './outletSettingsRules';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
-jest.mock('../../../components/DetailNavBarView', () => {
+jest.mock('../../components/DetailNavBarView', () => {
   const { Pressable } = require('react-native');
   return function NavBar({ showModal }: { showModal: () => void }) {
     return <Pressable onPress={showModal} testID="settings-button" />;
   };
 });
-jest.mock('../../../components/TelemetryRow', () => {
+jest.mock('../../components/TelemetryRow', () => {
   const { Text: T } = require('react-native');
   return function Row({ item }: { item: { status: string } }) {
     return <T testID="telemetry-row">{item.status}</T>;
   };
 });
-jest.mock('../../../app/Loader', () => ({ Loader: () => null }));
+jest.mock('../../app/Loader', () => ({ Loader: () => null }));
 
 const mockCalls = {
   telemetry: jest.fn(),
@@ -38,7 +38,7 @@ const mockCalls = {
 const mockPrompts: {
   options: { buttons: { text: string; onPress?: (v: string) => void }[]; defaultValue?: string };
 }[] = [];
-jest.mock('../../../platform/alerts', () => {
+jest.mock('../../platform/alerts', () => {
   const { Alert: A } = require('react-native');
   const show = (...a: unknown[]) => A.alert(...a);
   return {
@@ -48,7 +48,7 @@ jest.mock('../../../platform/alerts', () => {
     showPrompt: (_title: string, _message: string, options: any) => mockPrompts.push({ options }),
   };
 });
-jest.mock('../../../services/deviceActions', () => ({
+jest.mock('../../services/deviceActions', () => ({
   deviceActions: {
     getTelemetryData: (q: unknown) => () => mockCalls.telemetry(q),
     getDevices: () => () => mockCalls.devices(),
@@ -58,11 +58,11 @@ jest.mock('../../../services/deviceActions', () => ({
     deleteTelemetry: () => () => Promise.resolve({ success: true }),
   },
 }));
-jest.mock('../../../app/store', () => ({
-  useAppDispatch: () => require('../../home/testKit').runThunk,
+jest.mock('../../app/store', () => ({
+  useAppDispatch: () => require('../home/testKit').runThunk,
   useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: { isLoading: false } }),
 }));
-jest.mock('../../../platform/appExit', () => ({ exitApp: () => mockCalls.exit() }));
+jest.mock('../../platform/appExit', () => ({ exitApp: () => mockCalls.exit() }));
 
 type AlertCall = [string, string, { text: string; onPress?: () => void }[]];
 const alerts = () => (Alert.alert as jest.Mock).mock.calls as AlertCall[];
