@@ -17,6 +17,12 @@ function settings() {
 
 const built = settings();
 
+// The outlets' own addresses inside their access points: the only hosts plain HTTP may reach.
+const outletAddresses = (process.env.OUTLET_ADDRESSES ?? '192.168.4.1')
+  .split(',')
+  .map((a: string) => a.trim())
+  .filter(Boolean);
+
 const config: ExpoConfig = {
   name: 'AwesomeProject',
   slug: 'awesome-project',
@@ -50,6 +56,7 @@ const config: ExpoConfig = {
     ],
     // Started under this name by the native projects; the root view registers the same.
     './plugins/withRootViewName',
+    ['./plugins/withOutletNetwork', { outletAddresses }],
   ],
 };
 

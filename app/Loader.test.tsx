@@ -18,3 +18,21 @@ test('the overlay shows while the flag is up, from the start', () => {
   act(() => void store.dispatch(loaderActions.isLoading()));
   expect(screen.getByText(' در حال بارگذاری')).toBeTruthy();
 });
+
+test('inside a panel only one overlay draws, and a known wait shows its bar', () => {
+  const { loaderProgress } = require('../core/loaderProgress');
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <Loader />
+      <Loader />
+    </Provider>,
+  );
+  expect(screen.getAllByTestId('loader-overlay')).toHaveLength(1);
+  expect(screen.queryByTestId('loader-progress')).toBeNull();
+  let end = () => {};
+  act(() => void (end = loaderProgress.begin(3000)));
+  expect(screen.getByTestId('loader-progress')).toBeTruthy();
+  act(() => end());
+  expect(screen.queryByTestId('loader-progress')).toBeNull();
+});

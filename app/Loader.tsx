@@ -1,18 +1,80 @@
-// The app-wide loading overlay: shown while the store's loading flag is raised.
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+// The app-wide loading overlay: shown while the store's loading flag is raised. A panel drawn
+// over the screens (a modal of its own) mounts another one inside it; only the latest mounted
+// overlay draws, so the dimming never doubles. During a known wait it shows a thin bar.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Animated, Easing, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { loaderProgress } from '../core/loaderProgress';
+import { colors } from '../core/theme';
 import { localeString } from '../i18n';
 import { useAppSelector } from './store';
 
+let hosts: number[] = [];
+let nextHost = 1;
+const hostListeners = new Set<() => void>();
+const subscribeHosts = (l: () => void) => {
+  hostListeners.add(l);
+  return () => hostListeners.delete(l);
+};
+const topHost = () => hosts[hosts.length - 1];
+
+function useIsTopHost(): boolean {
+  const [id] = useState(() => nextHost++);
+  useEffect(() => {
+    hosts = [...hosts, id];
+    hostListeners.forEach((l) => l());
+    return () => {
+      hosts = hosts.filter((h) => h !== id);
+      hostListeners.forEach((l) => l());
+    };
+  }, [id]);
+  const top = useSyncExternalStore(subscribeHosts, topHost, topHost);
+  // Before the first effect ran, the first overlay is the only one.
+  return top === undefined || top === id;
+}
+
+function WaitBar() {
+  const wait = useSyncExternalStore(
+    loaderProgress.subscribe,
+    loaderProgress.get,
+    loaderProgress.get,
+  );
+  const [fill] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!wait) return;
+    const done = Math.min(1, Math.max(0, (Date.now() - wait.startedAt) / wait.durationMs));
+    fill.setValue(done);
+    const run = Animated.timing(fill, {
+      toValue: 1,
+      duration: Math.max(0, wait.durationMs * (1 - done)),
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [wait, fill]);
+  if (!wait) return null;
+  const width = fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+  return (
+    <View style={styles.track} testID="loader-progress" accessibilityRole="progressbar">
+      <Animated.View style={[styles.bar, { width }]} />
+    </View>
+  );
+}
+
 export function Loader() {
   const isLoading = useAppSelector((state) => state.loader.isLoading);
-  if (!isLoading) return null;
+  const top = useIsTopHost();
+  if (!isLoading || !top) return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => {}}>
       <View style={styles.backdrop} testID="loader-overlay">
         <View style={styles.box}>
-          <ActivityIndicator size="large" />
-          <Text style={styles.text}>{' ' + localeString('alerts.loader.description')}</Text>
+          <View style={styles.row}>
+            <ActivityIndicator size="large" />
+            <Text style={styles.text}>{' ' + localeString('alerts.loader.description')}</Text>
+          </View>
+          <WaitBar />
         </View>
       </View>
     </Modal>
@@ -29,15 +91,30 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.25)',
   },
   box: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
     paddingVertical: 20,
     paddingHorizontal: 24,
     borderRadius: 8,
     backgroundColor: '#f5f5f5',
   },
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+  },
   text: {
     fontSize: 16,
     color: '#333',
+  },
+  // Fills from the right, the way the texts read.
+  track: {
+    height: 4,
+    marginTop: 14,
+    borderRadius: 2,
+    overflow: 'hidden',
+    backgroundColor: colors.lightGrey,
+    flexDirection: 'row-reverse',
+  },
+  bar: {
+    height: 4,
+    backgroundColor: colors.buttonBlue,
   },
 });

@@ -18,25 +18,34 @@ before(async () => {
 });
 after(() => browser.close());
 
-async function entryBundle(): Promise<{ url: string; gzip: Buffer; text: string }> {
+/** Every script the page loads before the first screen, as one text, and its gzip size. */
+async function startupScripts(): Promise<{ gzip: number; text: string }> {
   const html = await (await fetch(WEB_URL + '/')).text();
-  const src = /<script src="([^"]+)"/.exec(html)?.[1];
-  assert.ok(src, 'the page names its bundle');
-  const res = await fetch(WEB_URL + src, { headers: { 'Accept-Encoding': 'gzip' } });
-  // fetch unpacks for us; the size on the wire is the gzip of the text.
-  const text = await res.text();
-  return { url: src, gzip: zlib.gzipSync(text, { level: 9 }), text };
+  const srcs = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  assert.ok(
+    srcs.some((s) => /\/index-[0-9a-f]+\.js$/.test(s)),
+    'the page names its bundle',
+  );
+  let text = '';
+  let gzip = 0;
+  for (const src of srcs) {
+    // fetch unpacks for us; the size on the wire is the gzip of the text.
+    const part = await (await fetch(WEB_URL + src)).text();
+    text += part;
+    gzip += zlib.gzipSync(part, { level: 9 }).length;
+  }
+  return { gzip, text };
 }
 
 test('the start-up bundle leaves out the animation engine and the signed-in screens', async () => {
-  const { text, gzip } = await entryBundle();
+  const { text, gzip } = await startupScripts();
   assert.doesNotMatch(text, /\[Reanimated\]|\[Worklets\]/);
   assert.match(
     text,
     /\/_expo\/static\/js\/web\/MainDrawer-[0-9a-f]+\.js/,
     'home is a chunk of its own',
   );
-  assert.ok(gzip.length < START_BUNDLE_GZIP_LIMIT, `start-up bundle ${gzip.length} B gzip`);
+  assert.ok(gzip < START_BUNDLE_GZIP_LIMIT, `start-up scripts ${gzip} B gzip`);
 });
 
 test('the language screen fetches no icon font but its own few glyphs, and every file once', async () => {

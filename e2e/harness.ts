@@ -18,7 +18,13 @@ export function chromiumPath(): string {
   return found;
 }
 
-export function launchBrowser(): Promise<Browser> {
+/**
+ * `fakeCamera`: a Y4M or MJPEG file that Chromium plays as the camera; access to it is granted
+ * unless `refuseCamera` is set.
+ */
+export function launchBrowser(
+  opts: { fakeCamera?: string; refuseCamera?: boolean } = {},
+): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -29,6 +35,13 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(opts.fakeCamera
+        ? [
+            '--use-fake-device-for-media-stream',
+            ...(opts.refuseCamera ? [] : ['--use-fake-ui-for-media-stream']),
+            `--use-file-for-fake-video-capture=${opts.fakeCamera}`,
+          ]
+        : []),
     ],
   });
 }

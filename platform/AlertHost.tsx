@@ -33,6 +33,9 @@ function DialogCard({ dialog }: { dialog: HostedDialog }) {
     closeCurrentDialog();
     after?.();
   };
+  const dismiss = () => {
+    if (cancelable) close(dialog.kind === 'alert' ? dialog.onDismiss : undefined);
+  };
   const buttons: Btn[] =
     dialog.kind === 'alert'
       ? dialog.buttons.map((b) => ({ text: b.text, style: b.style, press: () => close(b.onPress) }))
@@ -44,10 +47,10 @@ function DialogCard({ dialog }: { dialog: HostedDialog }) {
   if (buttons.length === 0) buttons.push({ text: 'OK', press: () => close() });
 
   return (
-    <Modal transparent animationType="none" visible onRequestClose={() => cancelable && close()}>
+    <Modal transparent animationType="none" visible onRequestClose={dismiss}>
       <Pressable
         style={styles.backdrop}
-        onPress={() => cancelable && close()}
+        onPress={dismiss}
         // Only a place to tap outside the dialog: nothing for the keyboard or a screen reader.
         accessible={false}
         focusable={false}

@@ -12,7 +12,10 @@ export function showAlert(
   buttons: AlertButton[] = [],
   options: AlertOptions = {},
 ): void {
-  Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? false });
+  Alert.alert(title, message, buttons, {
+    cancelable: options.cancelable ?? false,
+    onDismiss: options.onDismiss,
+  });
 }
 
 /** A dialog with one text field; Android has none of its own, so the app draws it everywhere. */

@@ -4,7 +4,11 @@ export type AlertButton = {
   onPress?: () => void;
 };
 
-export type AlertOptions = { cancelable?: boolean };
+export type AlertOptions = {
+  cancelable?: boolean;
+  /** Called when a cancellable alert is closed without a button (tap outside, back key). */
+  onDismiss?: () => void;
+};
 
 export type PromptButton = {
   text: string;
@@ -22,5 +26,12 @@ export type PromptOptions = {
 
 /** One dialog waiting to be shown by the in-app host. */
 export type HostedDialog =
-  | { kind: 'alert'; title: string; message?: string; buttons: AlertButton[]; cancelable: boolean }
+  | {
+      kind: 'alert';
+      title: string;
+      message?: string;
+      buttons: AlertButton[];
+      cancelable: boolean;
+      onDismiss?: () => void;
+    }
   | { kind: 'prompt'; title: string; message?: string; options: PromptOptions };

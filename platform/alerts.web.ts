@@ -16,6 +16,7 @@ export function showAlert(
     message,
     buttons,
     cancelable: options.cancelable ?? false,
+    onDismiss: options.onDismiss,
   });
 }
 

@@ -6,6 +6,7 @@ import type { WebSocket } from 'ws';
 
 import { keptBody, type Fault, type PeerHooks, type RecordedRequest } from './core/http';
 import { BackendState, TokenBook } from './backend/state';
+import { defaultBehaviour, type OutletBehaviour } from './outlet/behaviourState';
 
 export type SimConfig = {
   tokenTtlSeconds: number;
@@ -62,6 +63,7 @@ export class World {
   pushPending = new Map<string, unknown[]>();
   /** What each outlet access point was told during set-up, by its network name. */
   outletSessions = new Map<string, OutletSession>();
+  outletBehaviour: OutletBehaviour = defaultBehaviour();
   /** Seed times count back from the start, so a reset gives exactly the same data. */
   readonly seedTime = Date.now();
   private nextFault = 1;
@@ -101,6 +103,7 @@ export class World {
     this.sms = [];
     this.pushPending.clear();
     this.outletSessions.clear();
+    this.outletBehaviour = defaultBehaviour();
     this.resetRadio();
     this.backend = new BackendState(this);
   }

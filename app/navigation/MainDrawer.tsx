@@ -1,17 +1,29 @@
 // The signed-in branch: a drawer from the right around the main stack, whose first route is the
-// home stack. Screens of later work are registered here under their route names as they arrive.
+// home stack. Home comes with the branch; each deeper screen downloads when it is first opened.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Home from '../../screens/home/Home';
-import Detail from '../../screens/sensor/Detail';
-import OutletDetail from '../../screens/outlet/OutletDetail';
-import OutletSchedule from '../../screens/outlet/OutletSchedule';
 import { colors } from '../../core/theme';
 import DrawerPanel from './DrawerPanel';
+import { lazyScreen } from './lazyScreen';
 import { noHeader } from './options';
 import type { HomeStackParamList, MainDrawerParamList, MainStackParamList } from './routes';
+
+const Detail = lazyScreen(() =>
+  import('../../screens/sensor/Detail').then((m) => m.default as ComponentType),
+);
+const OutletDetail = lazyScreen(() =>
+  import('../../screens/outlet/OutletDetail').then((m) => m.default as ComponentType),
+);
+const OutletSchedule = lazyScreen(() =>
+  import('../../screens/outlet/OutletSchedule').then((m) => m.default as ComponentType),
+);
+const NewEntry = lazyScreen(() =>
+  import('../../screens/newEntry/NewEntry').then((m) => m.default as ComponentType),
+);
 
 const HomeNav = createNativeStackNavigator<HomeStackParamList>();
 const MainNav = createNativeStackNavigator<MainStackParamList>();
@@ -21,9 +33,9 @@ function HomeStack() {
   return (
     <HomeNav.Navigator initialRouteName="Home" screenOptions={noHeader}>
       <HomeNav.Screen name="Home" component={Home} />
-      <HomeNav.Screen name="Detail" component={Detail} />
-      <HomeNav.Screen name="OutletDetail" component={OutletDetail} />
-      <HomeNav.Screen name="OutletSchedule" component={OutletSchedule} />
+      <HomeNav.Screen name="Detail" component={Detail.Screen} />
+      <HomeNav.Screen name="OutletDetail" component={OutletDetail.Screen} />
+      <HomeNav.Screen name="OutletSchedule" component={OutletSchedule.Screen} />
     </HomeNav.Navigator>
   );
 }
@@ -37,6 +49,7 @@ function MainStack() {
         screenOptions={{ ...noHeader, presentation: 'modal' }}
       >
         <MainNav.Screen name="Home" component={HomeStack} options={{ presentation: 'card' }} />
+        <MainNav.Screen name="NewEntry" component={NewEntry.Screen} />
       </MainNav.Navigator>
     </View>
   );

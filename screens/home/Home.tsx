@@ -7,11 +7,14 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
+import { useForegroundReload } from '../../app/push/useForegroundReload';
+import { usePushNotices } from '../../app/push/usePushNotices';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import Spinner from '../../components/Spinner';
 import { persisted } from '../../core/persistedKeys';
 import { colors } from '../../core/theme';
 import { onBackKey } from '../../platform/backKey';
+import { deviceActions } from '../../services/deviceActions';
 import type { OutletRecord, SensorRecord } from '../../services/types';
 import { userActions } from '../../services/userActions';
 import ErrorView from './ErrorView';
@@ -62,7 +65,7 @@ export function gotoSensorDetail(
 const ROUTES = TAB_KEYS.map((key) => ({ key }));
 
 export default function Home({ navigation }: { navigation: HomeNavigation }) {
-  const { data, setCustomStates } = useMainPage();
+  const { data, setDevices, setCustomStates } = useMainPage();
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((s) => s.loader.isLoading);
   const { width } = useWindowDimensions();
@@ -86,7 +89,16 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   }, [data, tab, drawerStatus]);
   // Set while a push-notice alert is on screen, so only one shows at a time.
   const noticeAlertOpen = useRef(false);
-  void noticeAlertOpen;
+  usePushNotices({
+    navigation,
+    currentTab: () => latest.current.tab,
+    alertOpen: noticeAlertOpen,
+    openSensor: (record) => gotoSensorDetail(navigation, record),
+  });
+  // Back after more than 30 s away: reload quietly, no overlay and no alert.
+  useForegroundReload(() => {
+    dispatch(deviceActions.refreshDevices(50)).then(setDevices, () => {});
+  });
 
   const selectTab = useCallback(
     (key: TabKey) => {

@@ -72,7 +72,10 @@ function OutletCard({ navigation, item, index, outletsLength }: Props) {
 
   const go = (route: string, extra?: object) => {
     if (busy) return;
-    navigation.navigate(route, { ...item, ...extra });
+    navigation.navigate(route, {
+      ...item,
+      ...extra,
+    });
   };
 
   const wifi = level(item.rssi);

@@ -3,6 +3,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useMainPage, type NavigationLike } from '../../app/MainPageContext';
+import { startAnalytics } from '../../app/push/analytics';
 import { useAppDispatch } from '../../app/store';
 import { persisted } from '../../core/persistedKeys';
 import { alertLater } from '../../platform/alerts';
@@ -56,6 +57,7 @@ export function useFirstLoad({ navigation, selectTab, currentTab, setLoadError }
     }
     setLoadError(false);
     const stored = await setDevices(list);
+    void startAnalytics();
     if (first.current) {
       let saved: string | null = null;
       try {

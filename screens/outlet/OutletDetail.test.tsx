@@ -26,6 +26,7 @@ jest.mock('../../components/TelemetryRow', () => {
   };
 });
 jest.mock('../../app/Loader', () => ({ Loader: () => null }));
+jest.mock('../../platform/webview', () => ({ HtmlView: () => null }));
 
 const mockCalls = {
   telemetry: jest.fn(),

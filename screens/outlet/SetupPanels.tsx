@@ -1,6 +1,9 @@
-// The place of the outlet's two Wi-Fi set-up panels (automatic wizard and manual set-up) on its
-// screen. Both stay mounted while the screen is open; the flags only show or hide them.
+// The outlet's two Wi-Fi set-up panels (automatic wizard and manual set-up) on its screen. Both
+// stay mounted while the screen is open; the flags only show or hide them.
 import type { MainPageContextValue } from '../../app/MainPageContext';
+import type { OutletRecord } from '../../services/types';
+import OutletConfig from './config/OutletConfig';
+import OutletManualConfig from './config/OutletManualConfig';
 
 type Props = {
   wizardShown: boolean;
@@ -13,9 +16,27 @@ type Props = {
   closeConfigModal: (finished: boolean) => void;
 };
 
-// The panels are built with the Wi-Fi set-up (screens/outlet/config/); they are drawn here as
-// <OutletConfig visible={wizardShown} .../> and <OutletManualConfig visible={manualShown} .../>
-// once that work is part of the app. Until then nothing shows.
-export default function SetupPanels(_props: Props) {
-  return null;
+export default function SetupPanels({
+  wizardShown,
+  manualShown,
+  device,
+  provider,
+  closeConfigModal,
+}: Props) {
+  const outlet = device as Partial<OutletRecord>;
+  return (
+    <>
+      <OutletConfig
+        visible={wizardShown}
+        device={outlet}
+        closeConfigModal={closeConfigModal}
+        provider={provider}
+      />
+      <OutletManualConfig
+        visible={manualShown}
+        device={outlet}
+        closeConfigModal={closeConfigModal}
+      />
+    </>
+  );
 }

@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import WebSocket from 'ws';
 
 import type { SimHandle } from '../launch';
+import { pushKeysFromSettings } from './pushPeers';
 import { call, freshSim, signIn } from '../core/testkit';
 import { firmwareImage } from './firmware';
 
@@ -63,6 +64,7 @@ describe('devices, sirens and schedules', () => {
     await call(sim.urls.backend, 'POST', '/cor-vane/classes/_Installation', {
       body: { deviceToken: reg.deviceToken, deviceType: 'android', userId, appName: 'x' },
       accept: null,
+      headers: installationKeys(),
     });
     const ws = new WebSocket(`${sim.urls.push}?deviceToken=${reg.deviceToken}`);
     await new Promise((r) => ws.once('open', r));
@@ -239,3 +241,8 @@ describe('devices, sirens and schedules', () => {
     );
   });
 });
+
+function installationKeys() {
+  const k = pushKeysFromSettings();
+  return { 'X-Parse-Application-Id': k.appId, 'X-Parse-JavaScript-Key': k.jsKey };
+}

@@ -1,12 +1,11 @@
 // The stand-in backend: REST under /api, the push installation endpoint and the analytics ingest.
 import { createPeer, Ctx, HttpError, Router } from '../core/http';
 import type { World } from '../world';
-import { analyticsRoutes } from './routes/analytics';
+import { pushKeysFromSettings, registerPushPeers, type PushKeys } from './pushPeers';
 import { deviceRoutes } from './routes/device';
 import { firmwareRoutes } from './routes/firmware';
 import type { RouteKit } from './routes/kit';
 import { pageRoutes } from './routes/pages';
-import { pushRoutes } from './routes/push';
 import { scheduleRoutes } from './routes/schedule';
 import { settingRoutes } from './routes/setting';
 import { userRoutes } from './routes/user';
@@ -17,6 +16,8 @@ export { LATEST_VERSION } from './routes/setting';
 export function createBackend(world: World, backendBase: () => string) {
   const r = new Router();
   const st = () => world.backend;
+  let keys: PushKeys | undefined;
+  const pushKeys = () => (keys ??= pushKeysFromSettings());
 
   /** Authenticated call: the raw token in X-Authorization, answers in the user's language. */
   function auth(ctx: Ctx, accept = true): string {
@@ -37,8 +38,8 @@ export function createBackend(world: World, backendBase: () => string) {
   deviceRoutes(kit);
   scheduleRoutes(kit);
   firmwareRoutes(kit);
-  pushRoutes(kit);
-  analyticsRoutes(kit);
+  registerPushPeers(r, st, pushKeys);
+
   pageRoutes(kit);
 
   return createPeer({

@@ -6,6 +6,7 @@ import { WebSocketServer } from 'ws';
 
 import { answer, createPeer, Ctx, HttpError, Router } from '../core/http';
 import type { World } from '../world';
+import { registerOutletControl } from '../outlet/behaviour';
 
 const SMS_WAIT_MS = 25_000;
 
@@ -180,6 +181,8 @@ export function createHub(world: World) {
   r.post('/control/events/device', (ctx) => {
     const b = body(ctx);
     if (typeof b.phone !== 'string') bad('phone must be a text');
+    // A siren is named by its pairing: its new status reaches the phone inside its sensor's record.
+    if (b.relationId !== undefined) return sirenEvent(world, b);
     if (b.deviceId === undefined) bad('deviceId is required');
     if (!b.patch || typeof b.patch !== 'object' || Array.isArray(b.patch))
       bad('patch must be a record');
@@ -244,6 +247,8 @@ export function createHub(world: World) {
     return answer(sms);
   });
 
+  registerOutletControl(r, world);
+
   // ---- virtual Wi-Fi radio ----------------------------------------------------------------
 
   r.get('/radio/state', () => answer(world.radioState()));
@@ -255,7 +260,8 @@ export function createHub(world: World) {
     if (!world.radio.wifiEnabled) throw new HttpError(409, 'WIFI_DISABLED');
     const net = world.radioNetworks().find((n) => n.ssid === b.ssid);
     if (!net) throw new HttpError(404, 'NETWORK_NOT_FOUND');
-    const password = (b.password as string | undefined) ?? '';
+    // Like a phone: a network it has saved is joined without its password being given again.
+    const password = (b.password as string | undefined) || world.radio.saved.get(net.ssid) || '';
     if (net.secured && password !== net.password) throw new HttpError(403, 'WRONG_PASSWORD');
     world.radio.current = net.ssid;
     // Most recent last, so turning Wi-Fi back on returns to the network used last.
@@ -301,6 +307,30 @@ export function createHub(world: World) {
   });
   const push = attachPush(server, world);
   return { server, closePush: push };
+}
+
+const SIREN_STATES = ['not_connected', 'paired', 'connected', 'on'];
+
+function sirenEvent(world: World, b: Record<string, unknown>) {
+  const be = world.backend;
+  const user = be.userByPhone(b.phone as string);
+  if (!user) throw new HttpError(404, 'USER_NOT_FOUND');
+  const status = (b.patch as { status?: unknown } | undefined)?.status;
+  if (typeof status !== 'string' || !SIREN_STATES.includes(status))
+    bad(`patch.status must be one of ${SIREN_STATES.join(', ')}`);
+  const sensors = be.sensorsOf(user.id);
+  const pairing = be.pairings.find(
+    (p) =>
+      String(p.relationId) === String(b.relationId) && sensors.some((s) => s.id === p.sensorId),
+  );
+  if (!pairing) throw new HttpError(404, 'DEVICE_NOT_FOUND');
+  pairing.status = status as typeof pairing.status;
+  const sensor = sensors.find((s) => s.id === pairing.sensorId)!;
+  const delivered = be.notify(user.id, sensor, {
+    ...(typeof b.alert === 'string' ? { alert: b.alert } : {}),
+    ...(b.silentUpdate === true ? { silentUpdate: true } : {}),
+  });
+  return answer({ device: be.sensorRecord(sensor, user.lang), delivered });
 }
 
 function applyPatch(target: Record<string, unknown>, patch: Record<string, unknown>) {

@@ -104,4 +104,40 @@ describe('outlet access point and the virtual radio', () => {
     const bad = await upload('0'.repeat(32));
     assert.equal(JSON.parse(bad.text).error.code, 'MD5_MISMATCH');
   });
+
+  test('answer forms on demand: either list field, both, none, another MAC, JSON yes, empty connect', async () => {
+    await call(sim.urls.hub, 'POST', '/control/reset');
+    await radio('join', { ssid: 'SmartPlug-4001' });
+    const set = (b: object) => call(sim.urls.hub, 'POST', '/control/outlet', { body: b });
+    const list = async () => JSON.parse((await outlet('GET', '/wifi/list')).text);
+
+    await set({ list: 'available', mac: '' });
+    let l = await list();
+    assert.equal(l.mac, '');
+    assert.equal(l.avalable_wifi, undefined);
+    assert.ok(l.available_wifi.includes('Home-WiFi'));
+    await set({ list: 'both' });
+    l = await list();
+    assert.ok(l.avalable_wifi.includes('Home-WiFi'));
+    assert.deepEqual(l.available_wifi, ['Decoy-WiFi']);
+    await set({ list: 'none', mac: 'AA:BB' });
+    assert.deepEqual(await list(), { mac: 'AA:BB' });
+
+    await set({ form: 'json' });
+    const q = new URLSearchParams({ ssid: 'Home-WiFi', password: 'home12345' });
+    assert.equal((await outlet('GET', `/wifi/connect?${q}`)).text, 'true');
+    await set({ connect: 'empty' });
+    assert.equal((await outlet('GET', `/wifi/connect?${q}`)).text, '');
+    assert.equal((await set({ form: 'xml' })).status, 400);
+
+    // Mixed-case multipart boundaries (as browsers and axios send them) are read as sent.
+    await call(sim.urls.hub, 'POST', '/control/reset');
+    await radio('join', { ssid: 'SmartPlug-4001' });
+    const res = await fetch(sim.urls.outlet + '/wifi/connect', {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=AbC' },
+      body: '--AbC\r\nContent-Disposition: form-data; name="ssid"\r\n\r\nHome-WiFi\r\n--AbC--\r\n',
+    });
+    assert.equal(await res.text(), 'OK');
+  });
 });

@@ -6,8 +6,8 @@ import { answer, createPeer, Ctx, HttpError, Router } from '../core/http';
 import { parseMultipart } from '../core/multipart';
 import type { OutletState } from '../backend/seed';
 import type { OutletSession, World } from '../world';
+import { listBody, yes } from './behaviour';
 
-const ACCEPTED = 'OK';
 /** How long the outlet takes to reach the cloud after leaving set-up mode. */
 export const ONLINE_DELAY_MS = 1000;
 
@@ -26,10 +26,13 @@ export function createOutlet(world: World) {
     return { outlet, session };
   }
 
+  // The boundary is case-sensitive: read the header as it was sent, not lower-cased.
+  const rawType = (ctx: Ctx) => String(ctx.req.headers['content-type'] ?? ctx.contentType);
+
   function fields(ctx: Ctx): Record<string, string> {
     if (ctx.method === 'GET') return Object.fromEntries(ctx.query);
     if (ctx.contentType.includes('multipart/form-data')) {
-      const parts = parseMultipart(ctx.rawBody, ctx.contentType);
+      const parts = parseMultipart(ctx.rawBody, rawType(ctx));
       if (!parts) throw new HttpError(400, 'VALIDATION_ERROR', 'malformed multipart body');
       return Object.fromEntries(parts.map((p) => [p.name, p.data.toString('utf8')]));
     }
@@ -46,13 +49,11 @@ export function createOutlet(world: World) {
   r.get('/wifi/list', () => {
     const { outlet } = current();
     const aps = new Set(world.backend.outletsInSetup().map((o) => o.wifi.ssid));
-    return answer({
-      mac: outlet.mac,
-      avalable_wifi: world
-        .radioNetworks()
-        .filter((n) => !aps.has(n.ssid))
-        .map((n) => n.ssid),
-    });
+    const names = world
+      .radioNetworks()
+      .filter((n) => !aps.has(n.ssid))
+      .map((n) => n.ssid);
+    return answer(listBody(world, outlet.mac, names));
   });
 
   const connect = (ctx: Ctx) => {
@@ -60,7 +61,7 @@ export function createOutlet(world: World) {
     const f = fields(ctx);
     session.validated = false;
     // An empty answer is the outlet's way of saying no.
-    if (!f.ssid) return empty();
+    if (!f.ssid || world.outletBehaviour.connect === 'empty') return empty();
     if (f.fingerprint && f.fingerprint !== outlet.fingerprint) return empty();
     if (f.deviceID && f.deviceID !== outlet.serial) return empty();
     Object.assign(session, {
@@ -69,7 +70,7 @@ export function createOutlet(world: World) {
       fingerprint: f.fingerprint,
       deviceID: f.deviceID,
     });
-    return { raw: ACCEPTED };
+    return yes(world);
   };
   r.post('/wifi/connect', connect);
   r.get('/wifi/connect', connect);
@@ -79,7 +80,7 @@ export function createOutlet(world: World) {
     const net = world.radioNetworks().find((n) => n.ssid === session.ssid);
     const ok = Boolean(net && (!net.secured || net.password === session.password));
     session.validated = ok;
-    return ok ? { raw: ACCEPTED } : empty();
+    return ok ? yes(world) : empty();
   });
 
   r.get('/wifi/station', () => {
@@ -96,12 +97,12 @@ export function createOutlet(world: World) {
       world.backend.addTelemetry(outlet, 'active');
       if (outlet.ownerId) world.backend.notify(outlet.ownerId, outlet, { silentUpdate: true });
     });
-    return { raw: ACCEPTED };
+    return yes(world);
   });
 
   r.post('/upgrade', (ctx) => {
     current();
-    const parts = parseMultipart(ctx.rawBody, ctx.contentType);
+    const parts = parseMultipart(ctx.rawBody, rawType(ctx));
     const firmware = parts?.find((p) => p.name === 'firmware');
     const md5 = parts?.find((p) => p.name === 'MD5');
     if (!firmware || !md5)

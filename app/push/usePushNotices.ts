@@ -1,0 +1,56 @@
+// The home screen's push set-up: the installation client loading beside the first draw, the
+// platform service configured with the registration and notice handlers, and both handlers
+// reading the screen's current tab and alert flag at the moment they run.
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { config } from '../../core/config';
+import { persisted } from '../../core/persistedKeys';
+import { localeString } from '../../i18n';
+import { showAlert } from '../../platform/alerts';
+import { configurePush } from '../../platform/push';
+import type { SensorRecord } from '../../services/types';
+import { useMainPage, type NavigationLike } from '../MainPageContext';
+import { handleNotice, type NoticeContext } from './noticeHandler';
+import { prepareInstallationClient, registerInstallation } from './registration';
+
+// The home branch's code is loading: fetch and set up the installation kit beside its first draw,
+// so it is ready when the first token arrives.
+void prepareInstallationClient();
+
+export type PushScreen = {
+  navigation: NavigationLike;
+  currentTab: () => string;
+  alertOpen: { current: boolean };
+  openSensor: (record: SensorRecord) => void;
+};
+
+export function usePushNotices(screen: PushScreen): void {
+  const main = useMainPage();
+  const latest = useRef({ main, screen });
+  useLayoutEffect(() => {
+    latest.current = { main, screen };
+  });
+
+  useEffect(() => {
+    const ctx: NoticeContext = {
+      readUserId: () => persisted.get('userId'),
+      updateDevice: (d) => latest.current.main.updateDevice(d),
+      setCustomStates: (f) => latest.current.main.setCustomStates(f),
+      inOutletsConfig: () => latest.current.main.data.inOutletsConfig === true,
+      currentTab: () => latest.current.screen.currentTab(),
+      isAlertOpen: () => latest.current.screen.alertOpen.current,
+      setAlertOpen: (open) => {
+        latest.current.screen.alertOpen.current = open;
+      },
+      showAlert,
+      openOutlet: (params) => latest.current.screen.navigation.navigate('OutletDetail', params),
+      openSensor: (record) => latest.current.screen.openSensor(record),
+      text: (key, values) => String(localeString(key, values)),
+    };
+    return configurePush({
+      senderId: config.push_info.sender_id,
+      onRegister: (reg) => void registerInstallation(reg),
+      onNotice: (notice) => void handleNotice(notice.data, ctx, notice.complete),
+    });
+  }, []);
+}

@@ -1,0 +1,187 @@
+// Push notices and analytics in a browser against the stand-ins: a door opened at home reaches
+// the card and an alert that opens the sensor's screen, two notices raise one alert, an outlet
+// notice on the outlet tab raises none, the installation record and the analytics session reach
+// the stand-ins through the real kits, and signing out and in again starts analytics again.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  control,
+  launchBrowser,
+  openApp,
+  resetWorld,
+  screenshot,
+  storedKeys,
+  type AppSession,
+} from './harness';
+import { DEMO_PHONE, screen, signIn } from './signinSteps';
+
+let browser: Browser;
+let app: AppSession;
+let page: Page;
+const fetched: string[] = [];
+let beforeSignIn: string[] = [];
+const kitChunk = /\/(parseKit|countly)-[0-9a-f]+\.js$/;
+
+const FIELDS = [
+  'deviceToken',
+  'deviceType',
+  'installationId',
+  'GCMSenderId',
+  'appIdentifier',
+  'appName',
+  'appVersion',
+  'parseVersion',
+  'badge',
+  'localeIdentifier',
+  'timeZone',
+  'userId',
+  'clientKey',
+];
+
+type Installation = Record<string, unknown>;
+type Hit = { path: string; params: Record<string, string>; checksum: string };
+type State = { user: { id: string }; installations: Installation[]; analytics: Hit[] };
+
+const state = () => control<State>(`/control/state?phone=${DEMO_PHONE}`);
+
+async function until<T>(get: () => Promise<T>, ok: (v: T) => boolean, ms = 10000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await get();
+    if (ok(v) || Date.now() > end) return v;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const sessions = (s: State) =>
+  s.analytics.filter((a) => a.checksum === 'matched' && a.params.begin_session === '1');
+
+const dialog = () => page.getByTestId('app-dialog');
+const dialogButton = (text: string) => dialog().getByText(text, { exact: true });
+
+const event = (deviceId: number, patch: Record<string, unknown>, alert?: string) =>
+  control<{ delivered: number }>('/control/events/device', {
+    phone: DEMO_PHONE,
+    deviceId,
+    patch,
+    ...(alert ? { alert } : {}),
+  });
+
+before(async () => {
+  browser = await launchBrowser();
+  await resetWorld();
+  app = await openApp(browser);
+  page = app.page;
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  await screen(page, 'language-screen');
+  await page.waitForLoadState('networkidle');
+  beforeSignIn = [...fetched];
+  await signIn(page);
+  await screen(page, 'sensor-list');
+});
+after(async () => {
+  await app?.close();
+  await browser?.close();
+});
+
+test('the installation record holds the 13 fields in order; analytics started with a matching checksum', async () => {
+  const s = await until(state, (v) => v.installations.length > 0 && sessions(v).length > 0);
+  assert.equal(s.installations.length, 1, 'one installation');
+  const [inst] = s.installations;
+  assert.deepEqual(
+    Object.keys(inst).filter((k) => !['className', 'objectId', 'createdAt'].includes(k)),
+    FIELDS,
+  );
+  assert.equal(inst.userId, s.user.id);
+  assert.equal(inst.appIdentifier, 'ir.pel_mar.iot.cor_vane');
+  assert.equal(sessions(s).length, 1, 'one analytics session');
+  assert.equal(sessions(s)[0].params.device_id, s.user.id);
+  assert.equal(sessions(s)[0].checksum, 'matched');
+  const keys = await storedKeys(page);
+  assert.equal(keys.hasRegisteredToken, 'true');
+  assert.equal(keys.analyticsAdded, 'YES');
+});
+
+test('the two kits download with the home screen, never for the sign-in screens', () => {
+  assert.deepEqual(
+    beforeSignIn.filter((u) => kitChunk.test(u)),
+    [],
+  );
+  assert.deepEqual(
+    fetched
+      .filter((u) => kitChunk.test(u))
+      .map((u) => /(parseKit|countly)/.exec(u)![1])
+      .sort(),
+    ['countly', 'parseKit'],
+  );
+});
+
+test('the front door opens: the card shows it and the alert opens the sensor screen', async () => {
+  const card = page.getByTestId('device-102');
+  assert.ok(!(await card.innerText()).includes('درب باز شد'));
+  const sent = Date.now();
+  const { delivered } = await event(102, { status: 'open' }, 'درب پارکینگ باز شد');
+  assert.equal(delivered, 1);
+  await dialogButton('نمایش گزارش').waitFor({ timeout: 2000 });
+  await card.getByText('درب باز شد').waitFor({ timeout: 2000 });
+  assert.ok(Date.now() - sent < 2000, 'within 2 s');
+  assert.ok(await dialog().getByText('اعلان تغییر وضعیت "درب پارکینگ"').isVisible());
+  assert.ok(await dialog().getByText('درب پارکینگ باز شد').isVisible());
+  await screenshot(page, 'push-alert');
+  await dialogButton('نمایش گزارش').click();
+  await screen(page, 'sensor-detail', 5000);
+  assert.ok(await page.getByTestId('sensor-detail').getByText('درب پارکینگ').isVisible());
+  await page.getByTestId('back-button').first().click();
+  await screen(page, 'sensor-list');
+});
+
+test('two notices together raise one alert; both cards change', async () => {
+  await Promise.all([
+    event(103, { status: 'open' }, 'یک'),
+    event(104, { status: 'pir_detected' }, 'دو'),
+  ]);
+  await dialogButton('بستن').waitFor({ timeout: 2000 });
+  await page.waitForTimeout(600);
+  assert.equal(await dialog().count(), 1);
+  await dialogButton('بستن').click();
+  // Nothing was queued behind it.
+  await page.waitForTimeout(400);
+  assert.equal(await dialog().count(), 0);
+  await page.getByTestId('device-103').getByText('درب باز شد').waitFor({ timeout: 2000 });
+});
+
+test('an outlet notice on the outlet tab raises no alert; on the door tab it does', async () => {
+  await page.getByTestId('tab-outlet').click();
+  await screen(page, 'outlet-202');
+  await event(202, { online: true });
+  await page.waitForTimeout(800);
+  assert.equal(await dialog().count(), 0);
+  await page.getByTestId('tab-door').click();
+  await event(202, { online: false });
+  await dialogButton('نمایش گزارش').waitFor({ timeout: 2000 });
+  await dialogButton('نمایش گزارش').click();
+  await screen(page, 'outlet-detail', 5000);
+  assert.ok(await page.getByTestId('outlet-detail').getByText('پریز اتاق کار').first().isVisible());
+  await page.getByTestId('back-button').first().click();
+  await screen(page, 'sensor-list');
+});
+
+test('after signing out, signing in again starts analytics again', async () => {
+  await control('/control/expire-tokens', {});
+  await page.evaluate(() => localStorage.setItem('refreshToken', 'used'));
+  await page.reload();
+  await dialogButton('بسیار خوب').waitFor({ timeout: 15000 });
+  await dialogButton('بسیار خوب').click();
+  await screen(page, 'language-screen');
+  const keys = await storedKeys(page);
+  assert.equal(keys.hasRegisteredToken, 'false');
+  assert.equal(keys.analyticsAdded, undefined);
+  const before = sessions(await state()).length;
+  await signIn(page);
+  const s = await until(state, (v) => sessions(v).length > before);
+  assert.equal(sessions(s).length, before + 1);
+  assert.equal((await storedKeys(page)).analyticsAdded, 'YES');
+});

@@ -1,0 +1,238 @@
+// The outlet's Wi-Fi set-up in a browser, with the stand-ins' virtual radio and outlet access
+// point: the whole way from the outlet card to the outlet online, a wrong password, another
+// outlet answering, a hidden network, repeated join failures, and Close at each step.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  control,
+  launchBrowser,
+  openApp,
+  resetWorld,
+  screenshot,
+  type AppSession,
+} from './harness';
+import { DEMO_PHONE, screen, signIn } from './signinSteps';
+
+const OUTLET_ID = 203; // "پریز پذیرایی", in set-up mode on its access point "SmartPlug-2003"
+const AP = 'SmartPlug-2003';
+
+let browser: Browser;
+let app: AppSession;
+let page: Page;
+
+type Radio = { current: string | null; wifiEnabled: boolean };
+const radio = () => control<Radio>('/radio/state');
+
+before(async () => {
+  browser = await launchBrowser();
+  await resetWorld();
+  app = await openApp(browser);
+  page = app.page;
+  await signIn(page);
+});
+after(async () => {
+  await app?.close();
+  await browser?.close();
+});
+
+const dialog = () => page.getByTestId('app-dialog');
+const dialogButton = (text: string) => dialog().getByText(text, { exact: true });
+async function dialogButtons(): Promise<string[]> {
+  await dialog().waitFor();
+  return dialog().locator('[data-testid^="app-dialog-button-"]').allInnerTexts();
+}
+async function dismiss(text = 'بستن') {
+  await dialogButton(text).click();
+  // The next queued dialog may take its place at once: wait briefly, not for it to go.
+  await dialog()
+    .waitFor({ state: 'detached', timeout: 1500 })
+    .catch(() => {});
+}
+const overlayGone = (timeout = 60000) =>
+  page.getByTestId('loader-overlay').waitFor({ state: 'detached', timeout });
+
+async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 10000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await read();
+    if (ok(v) || Date.now() > end) return v;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** A fresh world, back on the home screen, and the wizard of the set-up outlet open at step 0. */
+async function openWizard() {
+  await resetWorld();
+  await page.reload();
+  await screen(page, 'home-branch');
+  await page.getByTestId('tab-outlet').click();
+  await screen(page, 'outlet-list');
+  await page.getByTestId(`outlet-${OUTLET_ID}`).getByTestId('settings-button').click();
+  await screen(page, 'outlet-settings', 30000);
+  await page.getByTestId('settings-config').click();
+  await screen(page, 'config-step-0');
+}
+
+async function toStep1() {
+  await page.getByTestId('config-next').click();
+  await screen(page, 'network-manual', 30000);
+}
+
+async function choose(testId: string, password: string) {
+  await page.getByTestId(testId).click();
+  await page.getByTestId('network-check').waitFor();
+  await page.getByTestId('config-password').fill(password);
+}
+
+test('happy path: the outlet joins Home-WiFi, leaves set-up mode and the phone returns home', async () => {
+  await openWizard();
+  await screenshot(page, 'wifi-step0');
+  await toStep1();
+  assert.equal((await radio()).current, AP, 'the phone is on the outlet access point');
+  const rows = await page.locator('[data-testid^="network-"]').allInnerTexts();
+  assert.deepEqual(
+    rows.map((r) => r.replace(/[\uE000-\uF8FF]/g, '').trim()),
+    ['Home-WiFi', 'Office-5G', 'Cafe-Free', 'افزودن (پنهان شده)'],
+  );
+  assert.equal(await page.getByTestId('config-next').count(), 0, 'Next hidden until a choice');
+  await choose('network-0', 'home12345');
+  assert.equal(await page.getByTestId('config-password').getAttribute('type'), 'password');
+  await screenshot(page, 'wifi-step1');
+
+  const started = Date.now();
+  await page.getByTestId('config-next').click();
+  // The overlay covers the 10 s the outlet takes to try the network, with its bar.
+  await page.getByTestId('loader-progress').waitFor({ timeout: 10000 });
+  await screenshot(page, 'wifi-wait');
+  await screen(page, 'config-step-2', 40000);
+  const took = Date.now() - started;
+  assert.ok(took >= 16000, `the 10 s and 6 s waits were kept (${took} ms)`);
+  await screenshot(page, 'wifi-step2');
+
+  const sessions = await control<Record<string, { ssid?: string; password?: string }>>(
+    '/control/outlet/sessions',
+  );
+  assert.deepEqual(
+    { ssid: sessions[AP]?.ssid, password: sessions[AP]?.password },
+    { ssid: 'Home-WiFi', password: 'home12345' },
+  );
+  const back = await until(radio, (r) => r.current === 'Home-WiFi');
+  assert.equal(back.current, 'Home-WiFi', 'the phone is back on its own network');
+  // The outlet reached the cloud from the home network (its record is no longer "inactive").
+  const status = () =>
+    control<{ devices: { id: number; status?: unknown }[] }>(
+      `/control/state?phone=${DEMO_PHONE}`,
+    ).then((st) => st.devices.find((d) => d.id === OUTLET_ID)?.status);
+  assert.notEqual(await until(status, (v) => v !== 'inactive'), 'inactive');
+
+  // "Connected" comes with the outlet's silent push notice, once the app listens for notices.
+  const installations = await control<{ installations?: unknown[] }>(
+    `/control/state?phone=${DEMO_PHONE}`,
+  ).then((s) => s.installations ?? []);
+  if (installations.length > 0) {
+    await screen(page, 'config-connected', 15000);
+    await screenshot(page, 'wifi-connected');
+  }
+
+  await page.getByTestId('config-close').click();
+  await page.getByTestId('outlet-config').waitFor({ state: 'hidden' });
+  await page.getByTestId('settings-config').click();
+  await screen(page, 'config-step-0');
+  await page.getByTestId('config-close').click();
+});
+
+test('a wrong password ends at step 1 with the password alert, once', async () => {
+  await openWizard();
+  await toStep1();
+  await choose('network-0', 'wrong-password');
+  await page.getByTestId('config-next').click();
+  await dialogButton('رمز WiFi، اشتباه است، دوباره امتحان کنید.').waitFor({ timeout: 40000 });
+  assert.deepEqual(await dialogButtons(), ['بستن']);
+  await screenshot(page, 'wifi-wrong-password');
+  await dismiss();
+  await page.waitForTimeout(500);
+  assert.equal(await dialog().count(), 0, 'no second alert');
+  assert.equal(await page.getByTestId('config-password').inputValue(), 'wrong-password');
+  await page.getByTestId('config-close').click();
+});
+
+test('another outlet on the access point: the MAC alert, then the connectivity alert', async () => {
+  await openWizard();
+  await control('/control/outlet', { mac: '00:11:22:33:44:55' });
+  await page.getByTestId('config-next').click();
+  await dialogButton('مغایرت در دستگاه').waitFor({ timeout: 30000 });
+  await screenshot(page, 'wifi-mac');
+  await dismiss();
+  // The phone is on the access point, which has no internet: the Wi-Fi alert with try again.
+  await dialogButton('اتصال به WiFi برقرار نیست').waitFor();
+  assert.deepEqual(await dialogButtons(), ['تلاش مجدد', 'بستن']);
+  await dismiss();
+  await screen(page, 'config-step-1');
+  assert.equal(await page.locator('[data-testid^="network-"]').count(), 0, 'empty list');
+  await page.getByTestId('config-close').click();
+});
+
+test('a hidden network: the typed name goes to the outlet, not the row text', async () => {
+  await openWizard();
+  await toStep1();
+  await page.getByTestId('network-manual').click();
+  await page.getByTestId('config-ssid').fill('Hidden Net & Co');
+  await page.getByTestId('config-password').fill('p#ss word');
+  await screenshot(page, 'wifi-hidden');
+  await page.getByTestId('config-next').click();
+  // There is no such network in range, so the outlet cannot validate it.
+  await dialogButton('رمز WiFi، اشتباه است، دوباره امتحان کنید.').waitFor({ timeout: 60000 });
+  const sessions = await control<Record<string, { ssid?: string; password?: string }>>(
+    '/control/outlet/sessions',
+  );
+  assert.deepEqual(
+    { ssid: sessions[AP]?.ssid, password: sessions[AP]?.password },
+    { ssid: 'Hidden Net & Co', password: 'p#ss word' },
+  );
+  await dismiss();
+  await page.getByTestId('config-close').click();
+});
+
+test('Close at step 0 and 1 resets the wizard: step 0, empty fields, masked password', async () => {
+  await openWizard();
+  await page.getByTestId('config-close').click();
+  await page.getByTestId('settings-config').click();
+  await screen(page, 'config-step-0');
+  await toStep1();
+  await choose('network-1', 'secret');
+  await page.getByTestId('config-eye').click();
+  assert.notEqual(await page.getByTestId('config-password').getAttribute('type'), 'password');
+  await page.getByTestId('config-close').click();
+  await page.getByTestId('settings-config').click();
+  await screen(page, 'config-step-0');
+  await toStep1();
+  assert.equal(await page.getByTestId('network-check').count(), 0, 'no row chosen');
+  await page.getByTestId('network-1').click();
+  assert.equal(await page.getByTestId('config-password').inputValue(), '');
+  assert.equal(await page.getByTestId('config-password').getAttribute('type'), 'password');
+  await page.getByTestId('config-close').click();
+});
+
+test('the third failed join offers try again, manual connection and Close', async () => {
+  await openWizard();
+  await control('/control/faults', { path: '/radio/join', status: 404 });
+  const failMessage =
+    'اتصال به دستگاه برقرار نشد. لطفا مطمئن شوید پریز در حالت راه\u200cاندازی است و در نزدیکی آن قرار دارید.';
+  for (const expected of [['بستن'], ['بستن'], ['تلاش مجدد', 'اتصال دستی', 'بستن']]) {
+    await page.getByTestId('config-next').click();
+    await dialogButton(failMessage).waitFor({ timeout: 60000 });
+    assert.deepEqual(await dialogButtons(), expected);
+    if (expected.length === 3) await screenshot(page, 'wifi-three-buttons');
+    if (expected.length === 1) await dismiss();
+  }
+  await control('/control/faults', undefined, 'DELETE');
+  // Manual connection goes on to step 1 for a phone joined by hand.
+  await control('/radio/join', { ssid: AP, password: 'plug2003' });
+  await dialogButton('اتصال دستی').click();
+  await screen(page, 'network-manual', 30000);
+  await overlayGone();
+  await page.getByTestId('config-close').click();
+});

@@ -1,0 +1,44 @@
+// The browser's usage-analytics kit, loaded on first use so the sign-in screens never carry it.
+import type { AnalyticsStart } from './analytics.types';
+
+export type { AnalyticsStart };
+
+type Kit = {
+  init(options: Record<string, unknown>): void;
+  track_errors(): void;
+  track_sessions(): void;
+  device_id?: string;
+  change_id(id: string, merge: boolean): void;
+  end_session(seconds: null, force: boolean): void;
+  begin_session(noHeartBeat: boolean, force: boolean): void;
+};
+
+let started: Kit | null = null;
+
+export async function startAnalyticsKit(s: AnalyticsStart): Promise<void> {
+  if (started) {
+    // Signed in again in the same page: the kit keeps its first set-up, so a new session under
+    // the new id (changing the id starts one by itself).
+    if (started.device_id === s.deviceId) {
+      started.end_session(null, true);
+      started.begin_session(false, true);
+    } else started.change_id(s.deviceId, false);
+    return;
+  }
+  const mod = await import('countly-sdk-web');
+  const Countly = (mod.default ?? mod) as unknown as Kit;
+  Countly.init({
+    url: s.serverURL,
+    app_key: s.appKey,
+    device_id: s.deviceId,
+    salt: s.salt,
+    debug: true,
+    // The web build runs in headless browsers for demos and tests, which the kit takes for bots.
+    ignore_bots: false,
+    // Each start is a new sign-in: begin a session then, not only after the kit's cookie expired.
+    use_session_cookie: false,
+  });
+  Countly.track_errors();
+  Countly.track_sessions();
+  started = Countly;
+}

@@ -1,0 +1,80 @@
+// The browser's push channel client: one token per page, notices handed over, and a reconnect
+// whose pause grows while the channel stays away.
+type Sock = {
+  url: string;
+  onopen?: () => void;
+  onmessage?: (ev: { data: unknown }) => void;
+  onclose?: () => void;
+  close: () => void;
+};
+
+const sockets: Sock[] = [];
+class FakeSocket {
+  onopen?: () => void;
+  onmessage?: (ev: { data: unknown }) => void;
+  onclose?: () => void;
+  constructor(public url: string) {
+    sockets.push(this);
+  }
+  close() {
+    this.onclose?.();
+  }
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  sockets.length = 0;
+  (global as unknown as { WebSocket: unknown }).WebSocket = FakeSocket;
+  global.fetch = jest.fn(async () => ({
+    ok: true,
+    json: async () => ({ deviceToken: 'tok-1' }),
+  })) as unknown as typeof fetch;
+});
+afterEach(() => jest.useRealTimers());
+
+test('registers once per page, hands over notices, and reconnects with a growing pause', async () => {
+  const { configurePush, noticeData } = require('./push.web') as typeof import('./push.web');
+  const registered: unknown[] = [];
+  const notices: unknown[] = [];
+  const stop = configurePush({
+    senderId: '1',
+    onRegister: (r) => registered.push(r),
+    onNotice: (n) => notices.push(n.data),
+  });
+  await jest.advanceTimersByTimeAsync(0);
+  expect(registered).toEqual([{ deviceToken: 'tok-1', platformName: 'web' }]);
+  expect(sockets).toHaveLength(1);
+  expect(sockets[0].url).toBe('ws://127.0.0.1:4012/push?deviceToken=tok-1');
+
+  sockets[0].onopen?.();
+  sockets[0].onmessage?.({ data: JSON.stringify({ type: 'notice', data: { alert: 'a' } }) });
+  sockets[0].onmessage?.({ data: 'not json' });
+  sockets[0].onmessage?.({ data: JSON.stringify({ type: 'other', data: {} }) });
+  expect(notices).toEqual([{ alert: 'a' }]);
+
+  // The channel goes away three times without opening: 500, 1000, 2000 ms.
+  const gaps: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const before = sockets.length;
+    sockets[sockets.length - 1].onclose?.();
+    let waited = 0;
+    while (sockets.length === before) {
+      await jest.advanceTimersByTimeAsync(100);
+      waited += 100;
+    }
+    gaps.push(waited);
+  }
+  expect(gaps).toEqual([500, 1000, 2000]);
+
+  const count = sockets.length;
+  stop();
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(sockets.length).toBe(count);
+  // A second set-up (signed in again) keeps the page's token.
+  configurePush({ senderId: '1', onRegister: (r) => registered.push(r), onNotice: () => {} });
+  await jest.advanceTimersByTimeAsync(0);
+  expect(global.fetch).toHaveBeenCalledTimes(1);
+  expect(registered).toHaveLength(2);
+  expect(sockets.length).toBe(count + 1);
+  expect(noticeData(42)).toBeUndefined();
+});

@@ -1,0 +1,133 @@
+// The manual Wi-Fi set-up, for a phone the user put on the outlet's access point by hand: the
+// backend's instructions and a form whose content goes to the outlet in one request.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { Loader } from '../../../app/Loader';
+import { useAppDispatch } from '../../../app/store';
+import { colors } from '../../../core/theme';
+import { localeString, useLanguage, type MessageKey } from '../../../i18n';
+import { rtl } from '../../../i18n/rtl';
+import { onBackKey } from '../../../platform/backKey';
+import { HtmlView } from '../../../platform/webview';
+import { wifiActions } from '../../../services/wifiActions';
+import type { OutletRecord } from '../../../services/types';
+import { setupDevice } from './configRules';
+import { PanelButton, panelStyles } from './OutletConfig';
+
+const t = (key: MessageKey) => String(localeString(key));
+const K = 'pages.outlet.settings';
+
+export type OutletManualConfigProps = {
+  visible: boolean;
+  device: Partial<OutletRecord> | null | undefined;
+  /** Always called with true. */
+  closeConfigModal: (reachedEnd: boolean) => void;
+};
+
+export default function OutletManualConfig(props: OutletManualConfigProps) {
+  useLanguage();
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+  const [masked, setMasked] = useState(true);
+  const d = setupDevice(props.device);
+
+  const connect = () => {
+    // No message either way: the panel stays open with what was typed.
+    dispatch(
+      wifiActions.connectDeviceToSSIDManually(d.wifi.ip, name, password, d.fingerprint, d.serial),
+    ).catch(() => {});
+  };
+
+  const closeRef = useRef(() => {});
+  const close = () => {
+    props.closeConfigModal(true);
+    setName('');
+    setPassword('');
+    setMasked(true);
+  };
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (!props.visible) return;
+    return onBackKey(() => {
+      closeRef.current();
+      return true;
+    });
+  }, [props.visible]);
+
+  return (
+    <Modal visible={props.visible} animationType="slide" onRequestClose={close}>
+      <View style={panelStyles.screen} testID="outlet-manual-config">
+        <Text style={[panelStyles.title, rtl.text]}>{t(`${K}.manualConfig.title`)}</Text>
+        <ScrollView style={panelStyles.body} keyboardShouldPersistTaps="handled">
+          {/* The instructions read right to left like the rest of the panel. */}
+          <HtmlView
+            html={d.manualDescription ? `<div dir="rtl">${d.manualDescription}</div>` : ''}
+            style={{ height: (width * 2) / 3 }}
+            testID="manual-config-description"
+          />
+          <Text style={[panelStyles.label, rtl.text]}>{t(`${K}.config.steps.1.ssid`)}</Text>
+          <TextInput
+            style={panelStyles.input}
+            value={name}
+            onChangeText={setName}
+            placeholder="SSID"
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel={t(`${K}.config.steps.1.ssid`)}
+            testID="manual-ssid"
+          />
+          <Text style={[panelStyles.label, rtl.text]}>{t(`${K}.config.steps.1.password`)}</Text>
+          <View style={[rtl.row, panelStyles.passwordRow]}>
+            <TextInput
+              style={[panelStyles.input, panelStyles.fill]}
+              value={password}
+              onChangeText={setPassword}
+              placeholder="Password"
+              secureTextEntry={masked}
+              autoCapitalize="none"
+              autoCorrect={false}
+              accessibilityLabel={t(`${K}.config.steps.1.password`)}
+              testID="manual-password"
+            />
+            <Pressable
+              style={panelStyles.eye}
+              onPress={() => setMasked((m) => !m)}
+              accessibilityRole="button"
+              accessibilityLabel={t(`${K}.config.steps.1.password`)}
+              accessibilityState={{ checked: !masked }}
+              testID="manual-eye"
+            >
+              <FontAwesome5 name={masked ? 'eye' : 'eye-slash'} size={18} color={colors.grey} />
+            </Pressable>
+          </View>
+        </ScrollView>
+        <View style={[rtl.row, styles.buttons]}>
+          <PanelButton text={t(`${K}.config.close`)} onPress={close} testID="manual-close" muted />
+          <PanelButton
+            text={t(`${K}.manualConfig.connect`)}
+            onPress={connect}
+            testID="manual-connect"
+          />
+        </View>
+      </View>
+      {props.visible && <Loader />}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({ buttons: { ...panelStyles.buttons } });

@@ -1,0 +1,73 @@
+import { joinFailure, readNetworkList, rowsOf, setupDevice } from './configRules';
+
+const E = 'pages.outlet.settings.config.steps.0.errors';
+
+describe('the step-0 alert after a failed join, by code and earlier failures', () => {
+  test.each([
+    ['not_found', 0, `${E}.not_found`, 'close', 1],
+    ['not_found', 1, `${E}.not_found`, 'close', 2],
+    ['not_found', 2, `${E}.not_found`, 'all', 2],
+    ['not_found', 5, `${E}.not_found`, 'all', 5],
+    ['access', 0, `${E}.access`, 'all', 0],
+    ['access', 1, `${E}.access`, 'all', 1],
+    ['timeout', 0, `${E}.failed`, 'close', 1],
+    [undefined, 2, `${E}.failed`, 'all', 2],
+  ])('%s after %i → %s, %s, count %i', (code, before, key, buttons, after) => {
+    expect(joinFailure(code, before)).toEqual({ messageKey: key, buttons, failures: after });
+  });
+
+  test('three not_found in a row: Close, Close, then all three', () => {
+    let n = 0;
+    const seen = [0, 1, 2].map(() => {
+      const r = joinFailure('not_found', n);
+      n = r.failures;
+      return r.buttons;
+    });
+    expect(seen).toEqual(['close', 'close', 'all']);
+  });
+});
+
+describe('reading the /wifi/list answer', () => {
+  test.each([
+    [
+      'misspelt field',
+      { mac: 'A', avalable_wifi: ['x', 'y'] },
+      'A',
+      { kind: 'list', names: ['x', 'y'] },
+    ],
+    ['correct spelling only', { available_wifi: ['z'] }, 'A', { kind: 'list', names: ['z'] }],
+    [
+      'both: the misspelt one wins',
+      { avalable_wifi: ['a'], available_wifi: ['b'] },
+      '',
+      { kind: 'list', names: ['a'] },
+    ],
+    ['another MAC', { mac: 'B', avalable_wifi: ['a'] }, 'A', { kind: 'mac' }],
+    ['outlet MAC empty', { mac: '', avalable_wifi: ['a'] }, 'A', { kind: 'list', names: ['a'] }],
+    ['record MAC empty', { mac: 'B', avalable_wifi: ['a'] }, '', { kind: 'list', names: ['a'] }],
+    ['no list at all', { mac: 'A' }, 'A', { kind: 'none' }],
+    ['a text answer', 'OK', 'A', { kind: 'none' }],
+    [
+      'misspelt field not a list',
+      { avalable_wifi: 'x', available_wifi: ['y'] },
+      '',
+      { kind: 'none' },
+    ],
+  ])('%s', (_n, answer, mac, reading) => {
+    expect(readNetworkList(answer, mac)).toEqual(reading);
+  });
+
+  test('two names give three rows, the manual row last', () => {
+    expect(rowsOf(['b', 'a'], 'manual')).toEqual(['b', 'a', 'manual']);
+  });
+});
+
+test('absent record fields count as empty', () => {
+  expect(setupDevice({ wifi: undefined })).toEqual({
+    wifi: { ip: '', ssid: '', password: '', isWEP: false },
+    fingerprint: '',
+    serial: '',
+    mac: '',
+    manualDescription: '',
+  });
+});

@@ -1,0 +1,69 @@
+// Test kit for the wizard on a fake clock: a virtual radio, an outlet answering through the HTTP
+// client, recorded alerts, and the panel rendered inside the store and shell it needs.
+// Test files mock the platform modules with `wizardMocks` before importing this file.
+import { act, render } from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
+import { Provider } from 'react-redux';
+
+import { initialMainPageData, MainPageContext } from '../../../../app/MainPageContext';
+import { createAppStore } from '../../../../app/store';
+import { http } from '../../../../services/http';
+import OutletConfig from '../OutletConfig';
+
+import { at, world } from './wizardWorld';
+
+export { at, resetWorld, world, wizardMocks } from './wizardWorld';
+
+// The outlet, answering at once through the HTTP client.
+const outletAdapter: AxiosAdapter = async (cfg) => {
+  const url = new URL(String(cfg.url));
+  world.requests.push({ at: at(), path: url.pathname });
+  const script = world.outlet[url.pathname] ?? [404];
+  const n = world.requests.filter((r) => r.path === url.pathname).length;
+  const a = script[Math.min(n, script.length) - 1];
+  const status = typeof a === 'number' ? a : 200;
+  const data = typeof a === 'number' ? '' : typeof a === 'string' ? a : JSON.stringify(a);
+  return { data, status, statusText: '', headers: {}, config: cfg };
+};
+
+export const DEVICE = {
+  id: 203,
+  name: 'PLG-2003',
+  isOutlet: true as const,
+  serial: 'PLG-2003',
+  fingerprint: 'fp',
+  mac: 'AA',
+  wifi: { ip: '192.168.4.1', ssid: 'SmartPlug-2003', password: 'plug2003', isWEP: false },
+};
+
+export function renderWizard(data: Partial<typeof initialMainPageData> = {}) {
+  http.defaults.adapter = outletAdapter;
+  const store = createAppStore();
+  const shell = {
+    data: { ...initialMainPageData, ...data },
+    setCustomStates: jest.fn(),
+  } as unknown as React.ContextType<typeof MainPageContext>;
+  const closeConfigModal = jest.fn();
+  const view = render(
+    <Provider store={store}>
+      <MainPageContext.Provider value={shell}>
+        <OutletConfig visible device={DEVICE} closeConfigModal={closeConfigModal} />
+      </MainPageContext.Provider>
+    </Provider>,
+  );
+  return { ...view, store, shell: shell!, closeConfigModal };
+}
+
+/** Advances the fake clock in steps until `done` holds; answers the virtual time it took. */
+export async function runUntil(
+  done: () => boolean,
+  limitMs = 120000,
+  stepMs = 10,
+): Promise<number> {
+  const start = Date.now();
+  while (!done()) {
+    if (Date.now() - start > limitMs) throw new Error('not reached on the fake clock');
+    await act(() => jest.advanceTimersByTimeAsync(stepMs));
+  }
+  return Date.now() - start;
+}
