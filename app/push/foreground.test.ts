@@ -1,4 +1,4 @@
-import { awayTracker } from '../useForegroundReload';
+import { awayTracker } from './useForegroundReload';
 
 test('coming back after more than 30 s away asks for a reload, a short switch does not', () => {
   let now = 0;

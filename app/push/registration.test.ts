@@ -1,15 +1,13 @@
 // The registration handler through the real installation kit, against the stand-in service.
-import { startStandIn, type StandIn } from '../../../services/test/standIn';
+import { startStandIn, type StandIn } from '../../services/test/standIn';
 
-jest.mock('../../../platform/storage', () =>
-  require('../../../services/test/standIn').memoryStorageModule(),
+jest.mock('../../platform/storage', () =>
+  require('../../services/test/standIn').memoryStorageModule(),
 );
-jest.mock('../../../platform/device', () =>
-  require('../../../services/test/standIn').deviceModule(),
-);
+jest.mock('../../platform/device', () => require('../../services/test/standIn').deviceModule());
 // jest cannot run import(): the same starter, with the phone build of the kit loaded at once.
-jest.mock('../../../platform/pushInstallation', () => ({
-  startInstallationClient: require('../../../platform/pushInstallation.shared').installationStarter(
+jest.mock('../../platform/pushInstallation', () => ({
+  startInstallationClient: require('../../platform/pushInstallation.shared').installationStarter(
     async () => require('parse/react-native.js'),
     require('@react-native-async-storage/async-storage'),
   ),
@@ -32,15 +30,15 @@ const FIELDS = [
 ];
 
 let standIn: StandIn;
-let reg: typeof import('../registration');
-let persisted: typeof import('../../../core/persistedKeys').persisted;
+let reg: typeof import('./registration');
+let persisted: typeof import('../../core/persistedKeys').persisted;
 
 beforeAll(async () => {
   standIn = await startStandIn();
   // The stand-in's port is known only now; the app's config was read before.
-  require('../../../core/config').config.push_info.url = `${standIn.sim.urls.backend}/cor-vane/`;
-  reg = require('../registration');
-  persisted = require('../../../core/persistedKeys').persisted;
+  require('../../core/config').config.push_info.url = `${standIn.sim.urls.backend}/cor-vane/`;
+  reg = require('./registration');
+  persisted = require('../../core/persistedKeys').persisted;
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {

@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
 
-import { persisted, persistedKeys } from '../../../core/persistedKeys';
-import type { AlertButton } from '../../../platform/alerts.types';
-import type { DeviceRecord, SensorRecord } from '../../../services/types';
-import { mapDeviceList, replaceDevice } from '../../deviceLists';
-import type { StoredLists } from '../../MainPageContext';
-import { convertSensorRecord, handleNotice, type NoticeContext } from '../noticeHandler';
+import { persisted, persistedKeys } from '../../core/persistedKeys';
+import type { AlertButton } from '../../platform/alerts.types';
+import type { DeviceRecord, SensorRecord } from '../../services/types';
+import { mapDeviceList, replaceDevice } from '../deviceLists';
+import type { StoredLists } from '../MainPageContext';
+import { convertSensorRecord, handleNotice, type NoticeContext } from './noticeHandler';
 
 // Device lists as the backend sends them: two sensors (one with a siren) and an outlet.
 const LIST = [

@@ -1,6 +1,6 @@
-import { persisted } from '../../../core/persistedKeys';
-import type { AnalyticsStart } from '../../../platform/analytics';
-import { startAnalytics, type AnalyticsDeps } from '../analytics';
+import { persisted } from '../../core/persistedKeys';
+import type { AnalyticsStart } from '../../platform/analytics';
+import { startAnalytics, type AnalyticsDeps } from './analytics';
 
 const deps = (started: AnalyticsStart[], fail = false): AnalyticsDeps => ({
   get: (key) => persisted.get(key),
