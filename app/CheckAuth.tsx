@@ -5,15 +5,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { loaderActions } from '../core/loaderSlice';
 import { persisted } from '../core/persistedKeys';
+import type { RootNavigation } from './navigation/routes';
 import { useAppDispatch } from './store';
 import { colors } from '../core/theme';
-
-type Navigate = { navigate: (route: string) => void };
 
 /** Where the gate sends the user, dispatching the loader action that goes with it. */
 export async function chooseRoute(
   dispatch: (action: { type: string }) => unknown,
-): Promise<string> {
+): Promise<'homeRoute' | 'reviewLoginRoute' | 'loginRoute'> {
   const status = await persisted.get('loginStatus');
   if (status === 'loggedIn') {
     // The overlay covers the hand-over until the home screen's first device load lowers it.
@@ -26,7 +25,7 @@ export async function chooseRoute(
 }
 
 export default function CheckAuth() {
-  const navigation = useNavigation() as unknown as Navigate;
+  const navigation = useNavigation<RootNavigation>();
   const dispatch = useAppDispatch();
 
   useEffect(() => {

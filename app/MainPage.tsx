@@ -14,11 +14,15 @@ import Update from './dialogs/Update';
 import { useDeviceLists } from './deviceLists';
 import { Loader } from './Loader';
 import {
-  initialMainPageData,
-  MainPageContext,
-  type MainPageContextValue,
+  DeviceListContext,
+  initialShellData,
+  ShellContext,
+  type DeviceListContextValue,
   type MainPageData,
   type NavigationLike,
+  type ShellContextValue,
+  type ShellData,
+  type ShellOperations,
 } from './MainPageContext';
 import AppNavigator from './navigation/AppNavigator';
 import { persisted } from '../core/persistedKeys';
@@ -27,16 +31,16 @@ import { useAppDispatch, type AppDispatch } from './store';
 
 const FORCED_UPDATE_DELAY_MS = 2000;
 
-type ShellState = Omit<MainPageData, 'devices' | 'outlets' | 'alarms'>;
-
-const { devices: _d, outlets: _o, alarms: _a, ...initialShellState } = initialMainPageData;
-
-/** Everything the shell owns and does, apart from drawing. */
-export function useShell(dispatch: AppDispatch): MainPageContextValue {
-  const [state, setState] = useState<ShellState>(initialShellState);
+/** Everything the shell owns and does, apart from drawing: the flags and the lists apart. */
+export function useShell(dispatch: AppDispatch): {
+  shell: ShellContextValue;
+  lists: DeviceListContextValue;
+} {
+  const [state, setState] = useState<ShellData>(initialShellData);
   const { lists, setDevices, updateDevice, refreshData } = useDeviceLists(dispatch);
 
-  const setCustomStates = useCallback((fields: Partial<MainPageData>) => {
+  // Any flag; screens get it typed to the ones they may set.
+  const setCustomStates = useCallback((fields: Partial<ShellData>) => {
     setState((s) => ({ ...s, ...fields }));
   }, []);
 
@@ -52,13 +56,13 @@ export function useShell(dispatch: AppDispatch): MainPageContextValue {
     [setCustomStates],
   );
 
-  const setUpdateModal = useCallback<MainPageContextValue['setUpdateModal']>(
+  const setUpdateModal = useCallback<ShellOperations['setUpdateModal']>(
     (data, show, force = false) =>
       setCustomStates({ updateData: data, updateModal: show, forceUpdate: force }),
     [setCustomStates],
   );
 
-  const setCouponModal = useCallback<MainPageContextValue['setCouponModal']>(
+  const setCouponModal = useCallback<ShellOperations['setCouponModal']>(
     (record, show) =>
       setCustomStates({
         couponData: record?.rows ?? [],
@@ -157,14 +161,14 @@ export function useShell(dispatch: AppDispatch): MainPageContextValue {
     navigation.navigate('CheckAuth');
   }, []);
 
-  const data = useMemo<MainPageData>(() => ({ ...state, ...lists }), [state, lists]);
+  const listValue = useMemo<DeviceListContextValue>(
+    () => ({ lists, refreshDevicesAfterAdd: refreshData, setDevices, updateDevice }),
+    [lists, refreshData, setDevices, updateDevice],
+  );
 
-  return useMemo(
+  const shellValue = useMemo<ShellContextValue>(
     () => ({
-      data,
-      refreshDevicesAfterAdd: refreshData,
-      setDevices,
-      updateDevice,
+      data: state,
       changeLang,
       setNewVersion,
       setUpdateModal,
@@ -175,10 +179,7 @@ export function useShell(dispatch: AppDispatch): MainPageContextValue {
       tryToMount,
     }),
     [
-      data,
-      refreshData,
-      setDevices,
-      updateDevice,
+      state,
       changeLang,
       setNewVersion,
       setUpdateModal,
@@ -189,6 +190,8 @@ export function useShell(dispatch: AppDispatch): MainPageContextValue {
       tryToMount,
     ],
   );
+
+  return { shell: shellValue, lists: listValue };
 }
 
 /** `textReady`: the app font has arrived (or cannot be had), so screens with text may show. */
@@ -196,7 +199,7 @@ export default function MainPage({ textReady = true }: { textReady?: boolean }) 
   const dispatch = useAppDispatch();
   const shell = useShell(dispatch);
   useLanguage();
-  const { tryToMount } = shell;
+  const { tryToMount } = shell.shell;
 
   useEffect(() => {
     // Links lead nowhere in this app; they are only listened to so that a launch by link
@@ -223,19 +226,21 @@ export default function MainPage({ textReady = true }: { textReady?: boolean }) 
     };
   }, [tryToMount]);
 
-  const mounted = shell.data.isMounted === true && textReady;
+  const mounted = shell.shell.data.isMounted === true && textReady;
   return (
-    <MainPageContext.Provider value={shell}>
-      {mounted ? (
-        <>
-          <Loader />
-          {shell.data.updateData ? <Update show={shell.data.updateModal} /> : null}
-          <Coupon show={shell.data.showCouponModal} />
-          <AppNavigator />
-        </>
-      ) : (
-        <Splash />
-      )}
-    </MainPageContext.Provider>
+    <ShellContext.Provider value={shell.shell}>
+      <DeviceListContext.Provider value={shell.lists}>
+        {mounted ? (
+          <>
+            <Loader />
+            {shell.shell.data.updateData ? <Update show={shell.shell.data.updateModal} /> : null}
+            <Coupon show={shell.shell.data.showCouponModal} />
+            <AppNavigator />
+          </>
+        ) : (
+          <Splash />
+        )}
+      </DeviceListContext.Provider>
+    </ShellContext.Provider>
   );
 }

@@ -1,4 +1,7 @@
-import { createContext, useContext } from 'react';
+// What the shell shares with every screen. Two contexts underneath: the shell's flags and
+// operations, and the device lists, so a push notice that changes one record redraws only the
+// views that read the lists. `useMainPage()` gives both in one record.
+import { createContext, useContext, useMemo } from 'react';
 
 import type {
   AlarmPairing,
@@ -11,13 +14,16 @@ import type {
 
 export type MountState = boolean | 'tryAgain';
 
-/** The shell's state record; every screen reads it through `MainPageContext`. */
-export type MainPageData = {
-  isMounted: MountState;
-  lang: string;
+export type StoredLists = {
   devices: SensorRecord[];
   outlets: OutletRecord[];
   alarms: AlarmPairing[];
+};
+
+/** The shell's flags: start-up, version, review mode, coupon and outlet set-up. */
+export type ShellData = {
+  isMounted: MountState;
+  lang: string;
   newVersion: boolean;
   updateData?: VersionInfo | { data: VersionInfo } | null;
   updateModal: boolean;
@@ -30,41 +36,54 @@ export type MainPageData = {
   couponDescription: string;
   inOutletsConfig: boolean;
   useDefaultBackHandler: boolean;
-  // Set through setCustomStates by other screens.
   goToConfigDevice?: string | null;
   outletConnected?: boolean;
 };
 
-export type StoredLists = {
-  devices: SensorRecord[];
-  outlets: OutletRecord[];
-  alarms: AlarmPairing[];
-};
+/** The flags other screens may set through `setCustomStates`; the rest have their own setter. */
+export type ScreenSettable = Pick<
+  ShellData,
+  | 'goToConfigDevice'
+  | 'inOutletsConfig'
+  | 'outletConnected'
+  | 'useDefaultBackHandler'
+  | 'reviewModeLoading'
+>;
+
+/** The shell's state record as `useMainPage()` gives it: the flags and the lists. */
+export type MainPageData = ShellData & StoredLists;
 
 // Anything a screen may navigate with; kept loose so the shell does not depend on the navigator.
 export type NavigationLike = { navigate: (route: string, params?: object) => void };
 
-export type MainPageContextValue = {
-  data: MainPageData;
+/** The lists' operations (the lists themselves are `lists`). */
+export type DeviceListOperations = {
   refreshDevicesAfterAdd: () => Promise<boolean>;
   setDevices: (list: DeviceRecord[]) => Promise<StoredLists>;
   updateDevice: (device: DeviceRecord) => void;
+};
+
+/** The shell's operations. */
+export type ShellOperations = {
   changeLang: (code: 'fa' | 'ar') => Promise<void>;
   setNewVersion: (flag: boolean) => void;
   setUpdateModal: (data: MainPageData['updateData'], show: boolean, force?: boolean) => void;
   logout: (navigation: NavigationLike) => Promise<void>;
   setVersionCheckValues: (info: VersionInfo) => Promise<void>;
-  setCustomStates: (fields: Partial<MainPageData>) => void;
+  setCustomStates: (fields: Partial<ScreenSettable>) => void;
   setCouponModal: (record: { rows?: CouponRow[]; description?: string }, show: boolean) => void;
   tryToMount: () => Promise<void>;
 };
 
-export const initialMainPageData: MainPageData = {
+export type ShellContextValue = ShellOperations & { data: ShellData };
+export type DeviceListContextValue = DeviceListOperations & { lists: StoredLists };
+export type MainPageContextValue = ShellOperations & DeviceListOperations & { data: MainPageData };
+
+export const initialLists: StoredLists = { devices: [], outlets: [], alarms: [] };
+
+export const initialShellData: ShellData = {
   isMounted: 'tryAgain',
   lang: '',
-  devices: [],
-  outlets: [],
-  alarms: [],
   newVersion: false,
   updateData: undefined,
   updateModal: false,
@@ -79,10 +98,66 @@ export const initialMainPageData: MainPageData = {
   useDefaultBackHandler: true,
 };
 
+export const initialMainPageData: MainPageData = { ...initialShellData, ...initialLists };
+
+export const ShellContext = createContext<ShellContextValue | null>(null);
+export const DeviceListContext = createContext<DeviceListContextValue | null>(null);
+/** A whole shell record in one; tests and stand-alone views provide this one. */
 export const MainPageContext = createContext<MainPageContextValue | null>(null);
 
+/** One record of both halves, as `useMainPage()` hands it out. */
+export function combineShell(
+  shell: ShellContextValue,
+  lists: DeviceListContextValue,
+): MainPageContextValue {
+  const { lists: stored, ...listOps } = lists;
+  return { ...shell, ...listOps, data: { ...shell.data, ...stored } };
+}
+
+function splitShell(whole: MainPageContextValue): {
+  shell: ShellContextValue;
+  lists: DeviceListContextValue;
+} {
+  const { data, refreshDevicesAfterAdd, setDevices, updateDevice, ...ops } = whole;
+  const { devices, outlets, alarms, ...flags } = data;
+  return {
+    shell: { ...ops, data: flags },
+    lists: {
+      refreshDevicesAfterAdd,
+      setDevices,
+      updateDevice,
+      lists: { devices, outlets, alarms },
+    },
+  };
+}
+
+/** The flags and the lists; the caller redraws when either changes. */
 export function useMainPage(): MainPageContextValue {
-  const value = useContext(MainPageContext);
-  if (!value) throw new Error('useMainPage outside MainPage');
+  const whole = useContext(MainPageContext);
+  const shell = useContext(ShellContext);
+  const lists = useContext(DeviceListContext);
+  const combined = useMemo(
+    () => (whole ? whole : shell && lists ? combineShell(shell, lists) : null),
+    [whole, shell, lists],
+  );
+  if (!combined) throw new Error('useMainPage outside MainPage');
+  return combined;
+}
+
+/** The flags and the shell's operations only: a change of the lists does not redraw the caller. */
+export function useShellState(): ShellContextValue {
+  const whole = useContext(MainPageContext);
+  const shell = useContext(ShellContext);
+  const value = useMemo(() => shell ?? (whole ? splitShell(whole).shell : null), [whole, shell]);
+  if (!value) throw new Error('useShellState outside MainPage');
+  return value;
+}
+
+/** The device lists and their operations only: a change of a flag does not redraw the caller. */
+export function useDeviceListState(): DeviceListContextValue {
+  const whole = useContext(MainPageContext);
+  const lists = useContext(DeviceListContext);
+  const value = useMemo(() => lists ?? (whole ? splitShell(whole).lists : null), [whole, lists]);
+  if (!value) throw new Error('useDeviceListState outside MainPage');
   return value;
 }

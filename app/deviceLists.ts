@@ -2,8 +2,9 @@
 import { useCallback, useState } from 'react';
 
 import { localeString } from '../i18n';
-import { showAlert } from '../platform/alerts';
+import { alertLater } from '../platform/alerts';
 import { deviceActions } from '../services/deviceActions';
+import { failureText } from '../services/failure';
 import type { AlarmPairing, DeviceRecord, OutletRecord, SensorRecord } from '../services/types';
 import type { StoredLists } from './MainPageContext';
 import type { AppDispatch } from './store';
@@ -48,8 +49,6 @@ export function replaceDevice(
   return { ...lists, [key]: next };
 }
 
-const ALERT_DELAY_MS = 20;
-
 export function useDeviceLists(dispatch: AppDispatch) {
   const [lists, setLists] = useState<StoredLists>(emptyLists);
 
@@ -69,17 +68,12 @@ export function useDeviceLists(dispatch: AppDispatch) {
       setLists(mapDeviceList(list as DeviceRecord[]));
       return true;
     } catch (reason) {
-      const message = (reason as { message?: unknown } | null)?.message;
-      setTimeout(() => {
-        showAlert(
-          localeString('alerts.serviceErrorAlert.title'),
-          typeof message === 'string' && message
-            ? message
-            : localeString('alerts.serviceErrorAlert.description'),
-          [{ text: localeString('alerts.serviceErrorAlert.actionTitle') }],
-          { cancelable: false },
-        );
-      }, ALERT_DELAY_MS);
+      alertLater(
+        localeString('alerts.serviceErrorAlert.title'),
+        failureText(reason),
+        [{ text: localeString('alerts.serviceErrorAlert.actionTitle') }],
+        { cancelable: false },
+      );
       // A rejection, so that a caller awaiting the reload stops where it is.
       throw false;
     }

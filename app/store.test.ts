@@ -1,6 +1,6 @@
 import { loaderActions, userConstants } from '../core/loaderSlice';
 import { createAppStore, loaderReducer, userReducer } from './store';
-import { loaderWrapped } from '../services/http';
+import { loaderWrapped } from '../services/actionKit';
 
 describe('store slices', () => {
   test('start: overlay up, nobody signed in', () => {
@@ -31,9 +31,12 @@ describe('store slices', () => {
     expect(loaderReducer({ isLoading }, { type })).toEqual({ isLoading: next });
   });
 
-  test('loader actions', () => {
-    expect(loaderActions.isLoading()).toEqual({ type: 'LOADING' });
-    expect(loaderActions.notLoading()).toEqual({ type: 'NOT_LOADING' });
+  test('the loader action creators move the flag the store holds', () => {
+    const store = createAppStore();
+    store.dispatch(loaderActions.notLoading());
+    expect(store.getState().loader.isLoading).toBe(false);
+    store.dispatch(loaderActions.isLoading());
+    expect(store.getState().loader.isLoading).toBe(true);
   });
 });
 

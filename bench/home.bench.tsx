@@ -16,13 +16,12 @@ import {
   type MainPageContextValue,
 } from '../app/MainPageContext';
 import Home from '../screens/home/Home';
+import { memory } from '../core/persistedMemory';
 import type { DeviceRecord } from '../services/types';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
-jest.mock('../core/persistedKeys', () => ({
-  persisted: { get: async () => null, set: async () => {}, remove: async () => {} },
-}));
+jest.mock('../core/persistedKeys', () => require('../core/persistedMemory').persistedModule());
 const mockList: { current: DeviceRecord[] } = { current: [] };
 jest.mock('../services/deviceActions', () => ({
   deviceActions: { getDevices: () => async () => mockList.current },
@@ -182,7 +181,10 @@ async function measure(list: DeviceRecord[]): Promise<Run> {
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // The clock stays real so the timings are; only the screen's short timers are run by hand.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+beforeEach(() => {
+  memory.reset();
+  jest.useFakeTimers({ doNotFake: ['performance'] });
+});
 afterEach(() => jest.useRealTimers());
 
 test('first render and tab switch: 500 sensors + 100 outlets against 50 + 10', async () => {
@@ -224,6 +226,7 @@ test('updateDevice of one record among 500 renders that card again, and only tha
   );
   await settle();
   const drawn = screen.queryAllByTestId(/^device-\d+$/).map((n) => String(n.props.testID).slice(7));
+  expect(drawn.length).toBeGreaterThan(1);
   const visible = drawn[1];
   const hidden = '3'; // oldest status: the bottom of the list, not drawn
   expect(drawn).not.toContain(hidden);

@@ -1,6 +1,7 @@
 // The home screen in a browser against the stand-ins, with the seeded demo user: the door tab
 // sorted with its counts, a sensor and an outlet switched, a siren silenced and unpaired, the
-// last tab restored after a reload, the back-key rule, and the expired sign-in.
+// last tab restored after a reload, the back-key rule, and the expired sign-in. Each journey
+// starts from a fresh world and signs in itself, so any one can run alone.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -61,15 +62,27 @@ async function shot(name: string) {
   await screenshot(page, name);
 }
 
+/**
+ * Each journey starts on its own: a fresh world, a fresh browser profile, signed in, on the
+ * screen given (the door tab's list unless said otherwise).
+ */
+async function freshHome(
+  opts: { phone?: string; first?: string; before?: () => Promise<void> } = {},
+) {
+  await app?.close();
+  await resetWorld();
+  await opts.before?.();
+  app = await openApp(browser);
+  page = app.page;
+  await signIn(page, opts.phone);
+  await screen(page, opts.first ?? 'sensor-list');
+}
+
 const dialogButton = (text: string) =>
   page.getByTestId('app-dialog').getByText(text, { exact: true });
 
 test('signed in, the door tab shows the sensors newest first with the counts on the tabs', async () => {
-  await resetWorld();
-  app = await openApp(browser);
-  page = app.page;
-  await signIn(page);
-  await screen(page, 'sensor-list');
+  await freshHome();
 
   const list = await fetchDeviceList(page);
   const sensors = list.filter((d) => d.isOutlet !== true);
@@ -105,6 +118,7 @@ test('signed in, the door tab shows the sensors newest first with the counts on 
 });
 
 test('switching a sensor sends its new security mode and flips the card', async () => {
+  await freshHome();
   const list = await fetchDeviceList(page);
   const first = (await cardIds('device'))[0];
   const record = list.find((d) => `device-${d.id}` === first)!;
@@ -117,6 +131,7 @@ test('switching a sensor sends its new security mode and flips the card', async 
 });
 
 test('the outlet tab lists the outlets and switches one', async () => {
+  await freshHome();
   await page.getByTestId('tab-outlet').click();
   await screen(page, 'outlet-list');
   await shot('home-outlet');
@@ -131,6 +146,7 @@ test('the outlet tab lists the outlets and switches one', async () => {
 });
 
 test('the siren tab silences a sounding siren and unpairs another after asking', async () => {
+  await freshHome();
   await page.getByTestId('tab-alarm').click();
   await screen(page, 'alarm-list');
   await shot('home-alarm');
@@ -164,14 +180,16 @@ test('the siren tab silences a sounding siren and unpairs another after asking',
 });
 
 test('the tracker tab shows its backend page', async () => {
+  await freshHome();
   await page.getByTestId('tab-tracker').click();
   await screen(page, 'tab-page');
   await shot('home-tracker');
-  await page.getByTestId('tab-alarm').click();
-  await screen(page, 'alarm-list');
 });
 
 test('after a reload the last tab comes back', async () => {
+  await freshHome();
+  await page.getByTestId('tab-alarm').click();
+  await screen(page, 'alarm-list');
   await page.waitForTimeout(50);
   assert.equal((await storedKeys(page)).latestTab, 'alarm');
   await page.reload();
@@ -180,8 +198,7 @@ test('after a reload the last tab comes back', async () => {
 });
 
 test('the back key (Escape) goes back from a sensor screen, then closes the app when pressed twice', async () => {
-  await page.getByTestId('tab-door').click();
-  await screen(page, 'sensor-list');
+  await freshHome();
   await page.getByTestId('sensor-list').getByTestId('report-button').first().click();
   await screen(page, 'sensor-detail');
   await shot('sensor-detail');
@@ -195,8 +212,7 @@ test('the back key (Escape) goes back from a sensor screen, then closes the app 
 });
 
 test('an expired sign-in during the first load asks to sign in again', async () => {
-  await page.reload();
-  await screen(page, 'sensor-list');
+  await freshHome();
   await control('/control/expire-tokens', {});
   // Keep the renewal from rescuing the session: the refresh token is used up as well.
   await page.evaluate(() => localStorage.setItem('refreshToken', 'used'));
@@ -213,18 +229,16 @@ test('an expired sign-in during the first load asks to sign in again', async () 
 });
 
 test('a failed first load shows the error view, whose retry loads the sensors again', async () => {
-  await app.close();
-  await resetWorld();
-  await control('/control/faults', {
-    path: '/api/device_groups/default',
-    method: 'GET',
-    status: 500,
-    times: 1,
+  await freshHome({
+    first: 'error-view',
+    before: () =>
+      control('/control/faults', {
+        path: '/api/device_groups/default',
+        method: 'GET',
+        status: 500,
+        times: 1,
+      }),
   });
-  app = await openApp(browser);
-  page = app.page;
-  await signIn(page);
-  await screen(page, 'error-view');
   await shot('home-error');
   // Every device tab shows its error view now; the door tab's is the one on screen.
   await page.getByTestId('page-door').getByTestId('retry-button').click();
@@ -232,23 +246,28 @@ test('a failed first load shows the error view, whose retry loads the sensors ag
 });
 
 test('a user without devices sees the add hint pointing at the add button', async () => {
-  await app.close();
-  await resetWorld();
-  app = await openApp(browser);
-  page = app.page;
-  await signIn(page, '9120000001');
-  await screen(page, 'add-hint');
+  await freshHome({ phone: '9120000001', first: 'add-hint' });
   await shot('home-empty');
-  await page.getByTestId('door-footer').getByTestId('add-button').click();
+  // Every empty tab has its hint; the pager keeps the others beside the window.
+  const texts = await page.getByText(/برای افزودن دستگاه جدید/).all();
+  const width = page.viewportSize()!.width;
+  const boxes = await Promise.all(texts.map((text) => text.boundingBox()));
+  const hint = boxes.find((b) => b !== null && b.x >= 0 && b.x + b.width <= width)!;
+  assert.ok(hint, 'the door tab shows its hint');
+  const add = page.getByTestId('door-footer').getByTestId('add-button');
+  assert.ok(await add.isVisible(), 'the add button is in view');
+  const button = (await add.boundingBox())!;
+  // The hint's text stands above the button, and the two share the screen's middle.
+  assert.ok(
+    hint.y + hint.height < button.y,
+    `hint ends at ${hint.y + hint.height}, button at ${button.y}`,
+  );
+  const middle = (b: { x: number; width: number }) => b.x + b.width / 2;
+  assert.ok(Math.abs(middle(hint) - middle(button)) < 40, 'hint and button are centred together');
 });
 
 test('a swipe selects the next tab; pressing the lamp tab opens its link outside the app and stays', async () => {
-  await app.close();
-  await resetWorld();
-  app = await openApp(browser);
-  page = app.page;
-  await signIn(page);
-  await screen(page, 'sensor-list');
+  await freshHome();
   // Right to left: the finger moving right brings in the tab on the left of "door".
   await swipe(page, +1);
   // The tab is selected once the page has settled.

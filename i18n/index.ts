@@ -3,10 +3,11 @@
 export {
   getCurrentLanguage,
   getLocaleCode,
+  isMessageKey,
   localeGroup,
   localeString,
   switchLanguage,
   useLanguage,
 } from './locale';
-export type { Catalogue, LanguageCode } from './locale';
+export type { Catalogue, GroupKey, KeyUnder, LanguageCode, MessageKey } from './locale';
 export * from './format';

@@ -3,10 +3,11 @@ import { useSyncExternalStore } from 'react';
 
 import { ar } from './catalogue/ar';
 import { arExtra } from './catalogue/arExtra';
-import { fa } from './catalogue/fa';
+import { fa, type GroupKey, type MessageKey } from './catalogue/fa';
 import type { Catalogue } from './catalogue/types';
 
 export type { Catalogue } from './catalogue/types';
+export type { GroupKey, KeyUnder, MessageKey } from './catalogue/fa';
 export type LanguageCode = 'fa' | 'ar';
 
 // The Arabic fill-in set lives under its own code so the Arabic tree stays as shipped.
@@ -50,7 +51,7 @@ void engine.init({
  * from `params` (numbers as plain decimal text). Never throws; a key with no text gives "".
  * A key naming a group gives "" too: use `localeGroup` for groups.
  */
-export function localeString(key: string, params?: Record<string, unknown>): string {
+export function localeString(key: MessageKey, params?: Record<string, unknown>): string {
   const text = engine.t(key, { replace: params ?? {} });
   return typeof text === 'string' ? text : '';
 }
@@ -60,7 +61,7 @@ export function localeString(key: string, params?: Record<string, unknown>): str
  * group), children in catalogue order, no placeholder filling. Children the current
  * language lacks come from its fall-backs; a group missing everywhere gives {}.
  */
-export function localeGroup<T extends Catalogue = Catalogue>(key: string): T {
+export function localeGroup<T extends Catalogue = Catalogue>(key: GroupKey): T {
   const groups: Catalogue[] = [];
   for (const code of engine.languages ?? ['fa']) {
     const found: unknown = engine.getResource(code, 'translation', key);
@@ -85,6 +86,23 @@ function mergeGroups(groups: Catalogue[]): Catalogue {
         : mergeGroups(values.filter((v): v is Catalogue => typeof v === 'object'));
   }
   return out;
+}
+
+function leafOf(tree: Catalogue, key: string): unknown {
+  let node: unknown = tree;
+  for (const name of key.split('.')) {
+    if (!node || typeof node !== 'object') return undefined;
+    node = (node as Catalogue)[name];
+  }
+  return node;
+}
+
+/**
+ * For the rare key made at run time (from a record's field): true when the Persian tree has
+ * a text there, and then the key may be passed to `localeString`.
+ */
+export function isMessageKey(key: string): key is MessageKey {
+  return typeof leafOf(fa, key) === 'string';
 }
 
 /** The raw current language code: the phone's own until start-up sets "fa" or "ar". */

@@ -1,14 +1,17 @@
-import { iranyekanWoffBase64 } from './font/iranyekan.b64';
-import { localeString } from './locale';
+import { vazirmatnWoffBase64 } from './font/vazirmatn.b64';
+import { localeString, type MessageKey } from './locale';
 
-/** The app's web font for pages: a WOFF 1.0 file, base64, of the family "iranyekanweb". */
-export const IranyekanFont: { readonly base64: string } = { base64: iranyekanWoffBase64 };
+/**
+ * The app's web font for pages: a WOFF 1.0 file, base64. The font is a Vazirmatn subset; pages
+ * and text styles know it by the family name "iranyekanweb", which this record keeps its name from.
+ */
+export const IranyekanFont: { readonly base64: string } = { base64: vazirmatnWoffBase64 };
 
 /** The pages the app shows in web views. */
 export type PageVariant = 'about' | 'contact' | 'policy' | 'coupon';
 
 interface VariantSettings {
-  titleKey?: string;
+  titleKey?: MessageKey;
   className: string;
   lineBreaks: boolean;
   body: string;

@@ -5,7 +5,7 @@ const mockRetriever = {
   addSmsListener: jest.fn(async (_cb: unknown) => true),
   removeSmsListener: jest.fn(),
 };
-jest.mock('react-native-sms-retriever', () => mockRetriever, { virtual: true });
+jest.mock('react-native-sms-retriever', () => mockRetriever);
 
 describe('Android SMS retriever', () => {
   const original = Platform.OS;

@@ -1,6 +1,4 @@
 // The device list, telemetry reports, enrolment, changes, removal and siren pairing.
-// eslint-disable-next-line no-restricted-imports -- the 401 renewal still reaches the store from here
-import { store } from '../app/store';
 import {
   errorRecordOf,
   exchange,
@@ -9,7 +7,6 @@ import {
   pathValue,
   queryValue,
   send,
-  type ActionDispatch,
   type Call,
   type WireResponse,
 } from './http';
@@ -27,7 +24,6 @@ import type {
   TelemetryRecord,
   VerifiedRemovalRequest,
 } from './types';
-import { userActions } from './userActions';
 
 const OWNER_VERIFY = 'UNASSIGN_OWNER_VERIFY_REQUIRED';
 
@@ -59,38 +55,14 @@ function optionalFields<T extends object>(body: unknown): T {
 const deviceListCall = (): Call =>
   authed({ method: 'GET', path: '/device_groups/default?alarms=true&outlets=true' });
 
-// Renew the token, then ask once more and drop the answer. Never a second renewal.
-async function renewAndRepeat(dispatch: ActionDispatch): Promise<void> {
-  try {
-    await dispatch(userActions.refreshToken());
-    await exchange(deviceListCall);
-  } catch {
-    // The caller has already been told about its 401.
-  }
-}
-
-// The refresh token is single-use: loads answered 401 while a renewal runs join it rather
-// than spend the same token again (a backend may end the session on reuse).
-let renewing: Promise<void> | null = null;
-
-function renewOnce(dispatch: ActionDispatch): Promise<void> {
-  renewing ??= renewAndRepeat(dispatch).finally(() => {
-    renewing = null;
-  });
-  return renewing;
-}
-
 export const deviceService = {
   /**
-   * The whole list (the page size is not sent). A 401 starts one token renewal in the
-   * background, dispatched on `dispatch`, and fails at once.
+   * The whole list (the page size is not sent). On a 401 it calls `onExpired` (the action
+   * layer renews the token there) without waiting for it, and fails at once.
    */
-  async getDevices(
-    _pageSize?: number,
-    dispatch: ActionDispatch = store.dispatch,
-  ): Promise<DeviceRecord[]> {
+  async getDevices(_pageSize?: number, onExpired?: () => void): Promise<DeviceRecord[]> {
     const res = await exchange(deviceListCall);
-    if (res.status === 401) void renewOnce(dispatch);
+    if (res.status === 401) onExpired?.();
     return handleServiceResponse<DeviceRecord[]>(res, 'array');
   },
 

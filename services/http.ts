@@ -1,9 +1,7 @@
 // How every backend call (and the outlet's local requests) is built, sent and judged.
-import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { create, isAxiosError, type AxiosResponse, type Method } from 'axios';
 
 import { config } from '../core/config';
-import { loaderActions } from '../core/loaderSlice';
 import { persisted } from '../core/persistedKeys';
 import { localeString } from '../i18n';
 import { getDeviceFacts } from '../platform/device';
@@ -272,31 +270,4 @@ export async function send<T>(
   classify: (res: WireResponse) => Promise<T>,
 ): Promise<T> {
   return classify(await exchange(build));
-}
-
-// ---- actions ----
-
-export type ActionDispatch = ThunkDispatch<unknown, unknown, UnknownAction>;
-/** An action operation: dispatching it runs it and hands back its result. */
-export type AppThunk<T> = (dispatch: ActionDispatch) => Promise<T>;
-
-/** Raises the loading flag, runs the operation, lowers the flag; value or reason unchanged. */
-export async function withLoader<T>(dispatch: ActionDispatch, run: () => Promise<T>): Promise<T> {
-  dispatch(loaderActions.isLoading());
-  let value: T;
-  try {
-    value = await run();
-  } catch (reason) {
-    dispatch(loaderActions.notLoading());
-    throw reason;
-  }
-  dispatch(loaderActions.notLoading());
-  return value;
-}
-
-/** The loader-wrapped action of a service operation, same name and arguments. */
-export function loaderWrapped<A extends unknown[], T>(operation: (...args: A) => Promise<T>) {
-  return (...args: A): AppThunk<T> =>
-    (dispatch) =>
-      withLoader(dispatch, () => operation(...args));
 }

@@ -1,5 +1,5 @@
 // The schedule operations behind the loading overlay.
-import { loaderWrapped } from './http';
+import { loaderWrapped } from './actionKit';
 import { scheduleService } from './scheduleService';
 
 export const scheduleActions = {

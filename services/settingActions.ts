@@ -1,5 +1,5 @@
 // The settings call behind the loading overlay, and the version check (no overlay).
-import { loaderWrapped } from './http';
+import { loaderWrapped } from './actionKit';
 import { settingService } from './settingService';
 
 export const settingActions = {

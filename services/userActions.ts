@@ -1,5 +1,5 @@
 // The user operations behind the loading overlay.
-import { loaderWrapped, withLoader, type AppThunk } from './http';
+import { loaderWrapped, withLoader, type AppThunk } from './actionKit';
 import type { TabsContent } from './types';
 import { userService } from './userService';
 

@@ -1,7 +1,7 @@
 // The outlet set-up operations behind the loading overlay, with the repeats and fixed waits the
 // outlet needs: it is slow to answer right after it enters set-up mode and slow to join a network.
 import { loaderProgress } from '../core/loaderProgress';
-import { loaderWrapped, withLoader, type AppThunk } from './http';
+import { loaderWrapped, withLoader, type AppThunk } from './actionKit';
 import { realTimers, sleep, wifiService, type Timers, type WifiService } from './wifiService';
 
 /** Whether an outlet's answer says yes (screens read answers through the actions' module). */

@@ -1,6 +1,7 @@
 // Turns one push notice into a list update and, for most notices, one alert that can open the
 // device's screen. Pure apart from what it is handed, so every platform feeds the same code and
 // tests can drive it with plain functions.
+import type { MessageKey } from '../../i18n';
 import type { AlertButton, AlertOptions } from '../../platform/alerts.types';
 import type { DeviceRecord, SensorRecord } from '../../services/types';
 
@@ -21,7 +22,7 @@ export type NoticeContext = {
   ) => void;
   openOutlet: (params: Record<string, unknown>) => void;
   openSensor: (record: SensorRecord) => void;
-  text: (key: string, values?: Record<string, unknown>) => string;
+  text: (key: MessageKey, values?: Record<string, unknown>) => string;
   later?: (fn: () => void, ms: number) => void;
 };
 

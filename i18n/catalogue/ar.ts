@@ -1,7 +1,7 @@
-import type { Catalogue } from './types';
+import type { Translation } from './fa';
 
 // Arabic as shipped; keys it lacks come from arExtra, then from Persian.
-export const ar: Catalogue = {
+export const ar = {
   tabs: {
     door: 'الباب الذکية',
     outlet: 'قابس كهرباء ذكي',
@@ -219,4 +219,4 @@ export const ar: Catalogue = {
     menu: 'القائمة',
     settings: 'الإعدادات',
   },
-};
+} satisfies Translation;

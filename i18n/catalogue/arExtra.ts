@@ -1,7 +1,7 @@
-import type { Catalogue } from './types';
+import type { Translation } from './fa';
 
 // Arabic texts for the keys the Arabic tree lacks, so an Arabic user never sees Persian.
-export const arExtra: Catalogue = {
+export const arExtra = {
   alerts: {
     exitConfirm: {
       title: 'تأكيد الخروج',
@@ -195,4 +195,4 @@ export const arExtra: Catalogue = {
     daysHoursMinutesSeconds:
       '{{days}} يوم و {{hours}} ساعة و {{minutes}} دقيقة و {{seconds}} ثانية',
   },
-};
+} satisfies Translation;

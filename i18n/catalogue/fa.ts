@@ -1,7 +1,7 @@
-import type { Catalogue } from './types';
+import type { Catalogue, GroupPaths, LeafPaths, PartialTexts } from './types';
 
 // Persian, the default language; every key the app looks up exists here.
-export const fa: Catalogue = {
+export const fa = {
   tabs: {
     door: 'درب هوشمند',
     outlet: 'پریز هوشمند',
@@ -397,4 +397,19 @@ export const fa: Catalogue = {
     menu: 'منو',
     settings: 'تنظیمات',
   },
-};
+} as const satisfies Catalogue;
+
+/** Every key of a text, as `localeString` takes it. */
+export type MessageKey = LeafPaths<typeof fa>;
+/** The keys inside group `G`, without the group's own path: `KeyUnder<'tabs'>` is "door" | ... */
+export type KeyUnder<G extends string> = MessageKey extends infer K
+  ? K extends `${G}.${infer Rest}`
+    ? Rest
+    : never
+  : never;
+/** Every key of a group, as `localeGroup` takes it. */
+export type GroupKey = GroupPaths<typeof fa>;
+// Two texts only the Arabic tree holds (nothing looks them up).
+type ArabicOnly = { pages: { homePage: { 'Alerts ON': string; 'Alerts OFF': string } } };
+/** The shape another language's tree may take: a part of this one, texts of its own. */
+export type Translation = PartialTexts<typeof fa & ArabicOnly>;

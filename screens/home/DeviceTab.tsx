@@ -1,4 +1,4 @@
-// The body shared by the outlet and siren tabs: the cards, or the error view or the add hint,
+// The body shared by the sensor, outlet and siren tabs: the cards, or the error view or the add hint,
 // and always the footer with the add button.
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
@@ -19,8 +19,13 @@ type Props<T> = {
   chrome: Chrome;
   topInset: number;
   onAdd: () => void;
-  /** "alarm" or "outlet": names the list and the footer for tests. */
+  /** "sensor", "alarm" or "outlet": names the list and the footer for tests. */
   kind: string;
+  /** Cards keyed by position unless the records say otherwise. */
+  keyExtractor?: (item: T, index: number) => string;
+  /** What the error view's retry does; the reload unless given. */
+  onRetry?: () => void;
+  footerTestID?: string;
 };
 
 export default function DeviceTab<T>(props: Props<T>) {
@@ -35,6 +40,9 @@ export default function DeviceTab<T>(props: Props<T>) {
     topInset,
     onAdd,
     kind,
+    keyExtractor = keyByPosition,
+    onRetry = reload,
+    footerTestID = `${kind}-footer`,
   } = props;
   const isLoading = useAppSelector((s) => s.loader.isLoading);
 
@@ -45,7 +53,7 @@ export default function DeviceTab<T>(props: Props<T>) {
         <CardList
           data={items}
           renderItem={renderItem}
-          keyExtractor={keyByPosition}
+          keyExtractor={keyExtractor}
           refreshing={refreshing}
           onRefresh={reload}
           onScroll={onScroll}
@@ -53,14 +61,14 @@ export default function DeviceTab<T>(props: Props<T>) {
           testID={`${kind}-list`}
         />
       );
-    } else if (loadError) body = <ErrorView onRetry={reload} topInset={topInset} />;
+    } else if (loadError) body = <ErrorView onRetry={onRetry} topInset={topInset} />;
     else body = <AddHint topInset={topInset} />;
   }
 
   return (
     <View style={styles.tab}>
       {body}
-      <Footer chrome={chrome} onAdd={onAdd} testID={`${kind}-footer`} />
+      <Footer chrome={chrome} onAdd={onAdd} testID={footerTestID} />
     </View>
   );
 }

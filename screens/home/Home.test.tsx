@@ -7,21 +7,14 @@ import type { MainPageData } from '../../app/MainPageContext';
 import type { DeviceRecord } from '../../services/types';
 import Home from './Home';
 import { renderInShell, shellValue } from './testKit';
+import { memory } from '../../core/persistedMemory';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
-const mockStored = new Map<string, string>();
-const mockWrites: [string, string][] = [];
-jest.mock('../../core/persistedKeys', () => ({
-  persisted: {
-    get: async (key: string) => mockStored.get(key) ?? null,
-    set: async (key: string, value: string) => {
-      mockWrites.push([key, value]);
-      mockStored.set(key, value);
-    },
-  },
-}));
+jest.mock('../../core/persistedKeys', () =>
+  require('../../core/persistedMemory').persistedModule(),
+);
 
 const mockLoad = { devices: jest.fn(), tabs: jest.fn() };
 jest.mock('../../services/deviceActions', () => ({
@@ -135,8 +128,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockLoader.isLoading = false;
   drawer = undefined;
-  mockStored.clear();
-  mockWrites.length = 0;
+  memory.reset();
   mockLoad.devices.mockReset();
   mockLoad.tabs
     .mockReset()
@@ -169,7 +161,7 @@ describe('the first load', () => {
     ['nothing stored, sensors: door', null, [outlet(1), sensor(2, 1)], 'door'],
     ['nothing stored, nothing at all: door with the add hint', null, [], 'door'],
   ])('%s', async (_, stored, list, tab) => {
-    if (stored) mockStored.set('latestTab', stored);
+    if (stored) memory.stored.set('latestTab', stored);
     const { settle } = showHome(list);
     expect(screen.getByTestId('first-load')).toBeTruthy();
     await settle();
@@ -188,11 +180,11 @@ describe('the first load', () => {
   });
 
   test('a failed load opens the door tab, stores it, and shows the error view whose retry loads both again', async () => {
-    mockStored.set('latestTab', 'outlet');
+    memory.stored.set('latestTab', 'outlet');
     const { settle } = showHome(new Error('down'));
     await settle();
     expect(selected('door')).toBe(true);
-    expect(mockWrites).toContainEqual(['latestTab', 'door']);
+    expect(memory.stored.get('latestTab')).toBe('door');
     expect(alert).not.toHaveBeenCalled();
     mockLoad.devices.mockResolvedValue([sensor(1, 1)]);
     await act(async () => fireEvent.press(screen.getByTestId('retry-button')));
@@ -239,10 +231,10 @@ test('pressing a tab whose content is a link opens it and stays; other tabs are 
   expect(selected('door')).toBe(true);
   fireEvent.press(screen.getByTestId('tab-outlet'));
   expect(selected('outlet')).toBe(true);
-  expect(mockWrites).not.toContainEqual(['latestTab', 'outlet']);
+  expect(memory.stored.get('latestTab')).not.toBe('outlet');
   act(() => jest.advanceTimersByTime(10));
   await act(async () => {});
-  expect(mockWrites).toContainEqual(['latestTab', 'outlet']);
+  expect(memory.stored.get('latestTab')).toBe('outlet');
 });
 
 test('an enrolled outlet is opened for its Wi-Fi set-up whatever the case of its serial', async () => {
@@ -263,7 +255,7 @@ test('an enrolled outlet is opened for its Wi-Fi set-up whatever the case of its
 
 describe('the back key', () => {
   async function ready(data: Partial<MainPageData> = {}, focused = true) {
-    mockStored.set('loginStatus', 'loggedIn');
+    memory.stored.set('loginStatus', 'loggedIn');
     const nav = navigation(focused);
     const home = showHome([sensor(1, 1)], data, nav);
     await home.settle();
@@ -319,7 +311,7 @@ describe('the back key', () => {
   });
 
   test.each([
-    ['signed out', () => mockStored.set('loginStatus', 'loggedOut'), {}],
+    ['signed out', () => memory.stored.set('loginStatus', 'loggedOut'), {}],
     ['another screen handles the key', () => {}, { useDefaultBackHandler: false }],
   ])('does nothing when %s, but still keeps the default action away', async (_, arrange, data) => {
     const { press, nav } = await ready(data);

@@ -2,65 +2,48 @@
 // the last tab restored, pull-to-refresh, the back-key rule and the expired sign-in.
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
-import { persisted } from '../../core/persistedKeys';
+import { useForegroundReload } from '../../app/push/useForegroundReload';
+import { usePushNotices } from '../../app/push/usePushNotices';
 import { useAppDispatch, useAppSelector } from '../../app/store';
+import Spinner from '../../components/Spinner';
+import { persisted } from '../../core/persistedKeys';
 import { colors } from '../../core/theme';
-import { exitApp } from '../../platform/appExit';
 import { onBackKey } from '../../platform/backKey';
-import { showToast } from '../../platform/toast';
 import { deviceActions } from '../../services/deviceActions';
-import type { DeviceRecord, OutletRecord, SensorRecord } from '../../services/types';
+import type { OutletRecord, SensorRecord } from '../../services/types';
 import { userActions } from '../../services/userActions';
-import AddHint from './AddHint';
-import SirenList from './SirenList';
-import type { GotoDetail } from './SensorCard';
 import ErrorView from './ErrorView';
-import { alertLater } from '../../platform/alerts';
-import { failureCode } from '../../services/failure';
-import { t } from './text';
-import Footer from './Footer';
 import HomeNavBarView from './HomeNavBarView';
 import {
   FAILED_TAB_CONTENTS,
   headerLook,
-  isTabKey,
   linkOf,
-  pickInitialTab,
   positionOf,
   readTabContents,
   sensorDetailParams,
-  sortByStatusTime,
   TAB_KEYS,
   tabAt,
   type TabContents,
   type TabKey,
 } from './homeRules';
 import OutletList from './OutletList';
-import SensorList from './SensorList';
-import Spinner from '../../components/Spinner';
+import type { GotoDetail } from './SensorCard';
+import SensorTab from './SensorTab';
+import SirenList from './SirenList';
 import TabBar from './TabBar';
 import TabContentView, { openOutside } from './TabContentView';
 import { useChrome } from './useChrome';
+import { useDoubleBackExit } from './useDoubleBackExit';
+import { TAB_WRITE_DELAY_MS, useFirstLoad } from './useFirstLoad';
 import { useListReload } from './useListReload';
-import { startAnalytics } from '../../app/push/analytics';
-import { useForegroundReload } from '../../app/push/useForegroundReload';
-import { usePushNotices } from '../../app/push/usePushNotices';
 
-export const TAB_WRITE_DELAY_MS = 10;
-export const EXIT_WINDOW_MS = 3000;
+export { TAB_WRITE_DELAY_MS } from './useFirstLoad';
+export { EXIT_WINDOW_MS } from './useDoubleBackExit';
 
 type HomeNavigation = NavigationLike & {
   goBack: () => void;
@@ -82,8 +65,7 @@ export function gotoSensorDetail(
 const ROUTES = TAB_KEYS.map((key) => ({ key }));
 
 export default function Home({ navigation }: { navigation: HomeNavigation }) {
-  const main = useMainPage();
-  const { data, setDevices, setCustomStates, logout } = main;
+  const { data, setDevices, setCustomStates } = useMainPage();
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((s) => s.loader.isLoading);
   const { width } = useWindowDimensions();
@@ -93,14 +75,13 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   // Pull-to-refresh works like the other tabs' reload; the first load also sets the error flag.
   const list = useListReload();
   const { refreshing, loadError, setLoadError, reload: onRefresh } = list;
-  const [firstLoad, setFirstLoad] = useState(true);
   const [tab, setTab] = useState<TabKey>('door');
 
   // Open or closed when Home sits in the drawer; nothing otherwise.
   const drawerStatus = useContext(DrawerStatusContext);
 
-  // Read by handlers that outlive a render (timers, the back key, push notices later on).
-  const latest = useRef({ data, tab, firstLoad: true, drawerStatus });
+  // Read by handlers that outlive a render (timers, the back key, push notices).
+  const latest = useRef({ data, tab, drawerStatus });
   useLayoutEffect(() => {
     latest.current.data = data;
     latest.current.tab = tab;
@@ -118,7 +99,6 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   useForegroundReload(() => {
     dispatch(deviceActions.refreshDevices(50)).then(setDevices, () => {});
   });
-  const exitArmed = useRef(false);
 
   const selectTab = useCallback(
     (key: TabKey) => {
@@ -133,49 +113,13 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
     [chrome],
   );
 
-  const finishFirstLoad = useCallback(() => {
-    latest.current.firstLoad = false;
-    setFirstLoad(false);
-  }, []);
-
-  const loadDevices = useCallback(async () => {
-    let list: DeviceRecord[];
-    try {
-      list = (await dispatch(deviceActions.getDevices(50))) as DeviceRecord[];
-    } catch (reason) {
-      setTimeout(() => {
-        finishFirstLoad();
-        selectTab('door');
-      }, 0);
-      setLoadError(true);
-      if (failureCode(reason) === 'AUTHORIZATION_REQUIRED') {
-        alertLater(
-          t('alerts.expiredToken.title'),
-          t('alerts.expiredToken.description'),
-          [{ text: t('alerts.expiredToken.actionTitle'), onPress: () => void logout(navigation) }],
-          { cancelable: false },
-        );
-      }
-      return;
-    }
-    setLoadError(false);
-    const stored = await setDevices(list);
-    void startAnalytics();
-    if (latest.current.firstLoad) {
-      let saved: string | null = null;
-      try {
-        saved = await persisted.get('latestTab');
-      } catch {
-        // An unreadable value counts as none.
-      }
-      const { devices, outlets } = stored;
-      // With nothing stored and nothing to show, the current tab simply stays (and is not written).
-      if (isTabKey(saved) || devices.length > 0 || outlets.length > 0) {
-        selectTab(pickInitialTab(saved, devices.length, outlets.length, latest.current.tab));
-      }
-      setTimeout(finishFirstLoad, TAB_WRITE_DELAY_MS);
-    }
-  }, [dispatch, setDevices, setLoadError, logout, navigation, selectTab, finishFirstLoad]);
+  const currentTab = useCallback(() => latest.current.tab, []);
+  const { firstLoad, loadDevices } = useFirstLoad({
+    navigation,
+    selectTab,
+    currentTab,
+    setLoadError,
+  });
 
   const loadTabContents = useCallback(
     async (withLoader: boolean) => {
@@ -189,37 +133,16 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
     [dispatch],
   );
 
+  const backEnabled = useCallback(() => latest.current.data.useDefaultBackHandler, []);
+  const exitOnBack = useDoubleBackExit(navigation, backEnabled);
   const onBack = useCallback((): boolean => {
     // An open drawer is closed first; only the next press counts towards leaving the app.
     if (latest.current.drawerStatus === 'open') {
       navigation.dispatch(DrawerActions.closeDrawer());
       return true;
     }
-    if (!latest.current.data.useDefaultBackHandler) return true;
-    void (async () => {
-      let status: string | null = null;
-      try {
-        status = await persisted.get('loginStatus');
-      } catch {
-        return;
-      }
-      if (status !== 'loggedIn') return;
-      if (!navigation.isFocused()) {
-        navigation.goBack();
-        return;
-      }
-      if (exitArmed.current) {
-        exitApp();
-        return;
-      }
-      exitArmed.current = true;
-      showToast(t('alerts.general.exitConfirm'), { xOffset: 15, yOffset: 120 });
-      setTimeout(() => {
-        exitArmed.current = false;
-      }, EXIT_WINDOW_MS);
-    })();
-    return true;
-  }, [navigation]);
+    return exitOnBack();
+  }, [navigation, exitOnBack]);
 
   // Mount, and again whenever an enrolled outlet is handed over for its Wi-Fi set-up.
   const goToConfigDevice = data.goToConfigDevice;
@@ -278,8 +201,8 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   );
   const addDevice = useCallback(() => navigation.navigate('NewEntry'), [navigation]);
 
-  const sorted = useMemo(() => sortByStatusTime(data.devices), [data.devices]);
   const look = firstLoad ? 'neutral' : headerLook(data.devices, data.alarms, loadError);
+  // The tab bar's room above every tab's content; review mode has no tab bar.
   const topInset = data.reviewMode ? 20 : 70;
 
   // Pages beside the current one stay mounted for the swipe, but out of reach of the Tab key
@@ -303,24 +226,17 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
     switch (key) {
       case 'door':
         return (
-          <View style={styles.tab}>
-            {isLoading ? null : sorted.length > 0 ? (
-              <SensorList
-                devices={sorted}
-                navigation={navigation}
-                gotoDetail={gotoDetail}
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                onScroll={chrome.onScroll}
-                topInset={topInset}
-              />
-            ) : loadError ? (
-              <ErrorView onRetry={retryAll} topInset={topInset} />
-            ) : (
-              <AddHint topInset={topInset} />
-            )}
-            <Footer chrome={chrome} onAdd={addDevice} testID="door-footer" />
-          </View>
+          <SensorTab
+            navigation={navigation}
+            gotoDetail={gotoDetail}
+            refreshing={refreshing}
+            loadError={loadError}
+            reload={onRefresh}
+            onRetry={retryAll}
+            onAdd={addDevice}
+            chrome={chrome}
+            topInset={topInset}
+          />
         );
       case 'tracker':
       case 'lamp': {
@@ -336,6 +252,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
             navigation={navigation}
             onScroll={chrome.onScroll}
             chrome={chrome}
+            topInset={topInset}
             list={list}
           />
         );
@@ -345,6 +262,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
             navigation={navigation}
             onScroll={chrome.onScroll}
             chrome={chrome}
+            topInset={topInset}
             list={list}
           />
         );

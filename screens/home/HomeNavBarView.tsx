@@ -1,85 +1,14 @@
-// The home header: the header picture across the width, the drawer button at the right edge.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { memo } from 'react';
-import {
-  Image,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+// The home header with the shell's update badge, for screens that read the shell.
+import { memo, type ComponentProps } from 'react';
 
-import { useMainPage } from '../../app/MainPageContext';
-import { colors } from '../../core/theme';
-import { headerHeight, type HeaderLook } from './homeRules';
-import { t } from './text';
-import { images } from './images';
+import { useShellState } from '../../app/MainPageContext';
+import SharedHomeNavBarView from '../../components/HomeNavBarView';
 
-type Props = { style?: StyleProp<ViewStyle>; openDrawer: () => void; look?: HeaderLook };
+type Props = Omit<ComponentProps<typeof SharedHomeNavBarView>, 'newVersion'>;
 
-// The picture's own proportions: wider bars (tablets) show it whole instead of only its roof.
-const PICTURE_ASPECT = 390 / 180;
-
-function HomeNavBarView({ style, openDrawer, look = 'neutral' }: Props) {
-  const { data } = useMainPage();
-  const { width, height } = useWindowDimensions();
-  const barHeight = headerHeight(width, height);
-  const wide = width / barHeight > PICTURE_ASPECT * 1.25;
-  return (
-    <View style={[styles.bar, { height: barHeight }, style]} testID="home-nav-bar">
-      <Image
-        source={images.headerLooks[look]}
-        style={styles.picture}
-        resizeMode={wide ? 'contain' : 'cover'}
-        testID={`header-${look}`}
-      />
-      <Pressable
-        onPress={openDrawer}
-        style={styles.drawer}
-        accessibilityRole="button"
-        accessibilityLabel={t('a11y.menu')}
-        testID="drawer-button"
-      >
-        <Image source={images.menu} style={styles.menu} />
-        {data.newVersion ? (
-          <View style={styles.badge} testID="new-version-badge">
-            <FontAwesome5 name="sync" size={9} color="#fff" />
-          </View>
-        ) : null}
-      </Pressable>
-    </View>
-  );
+function HomeNavBarView(props: Props) {
+  const { data } = useShellState();
+  return <SharedHomeNavBarView {...props} newVersion={data.newVersion} />;
 }
-
-const styles = StyleSheet.create({
-  bar: { width: '100%', backgroundColor: colors.blue, overflow: 'hidden' },
-  // Explicit size: on web an image otherwise takes the picture's own pixel size.
-  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  drawer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 90,
-    height: 90,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  menu: { width: 34, height: 34 },
-  badge: {
-    position: 'absolute',
-    top: 22,
-    right: 20,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1.5,
-    borderColor: '#fff',
-  },
-});
 
 export default memo(HomeNavBarView);

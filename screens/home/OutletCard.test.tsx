@@ -9,14 +9,10 @@ import { navigationStub } from './testKit';
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 const mockEdit = jest.fn();
-jest.mock(
-  '../../services/deviceActions',
-  () => ({ deviceActions: { editDeviceWithoutLoading: (req: unknown) => () => mockEdit(req) } }),
-  { virtual: true },
-);
-jest.mock('../../app/store', () => ({ useAppDispatch: () => require('./testKit').runThunk }), {
-  virtual: true,
-});
+jest.mock('../../services/deviceActions', () => ({
+  deviceActions: { editDeviceWithoutLoading: (req: unknown) => () => mockEdit(req) },
+}));
+jest.mock('../../app/store', () => ({ useAppDispatch: () => require('./testKit').runThunk }));
 
 const base = {
   id: 31,

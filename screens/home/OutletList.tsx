@@ -2,7 +2,7 @@
 import { memo, useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
+import { type NavigationLike, useDeviceListState } from '../../app/MainPageContext';
 import type { OutletRecord } from '../../services/types';
 import DeviceTab from './DeviceTab';
 import OutletCard from './OutletCard';
@@ -13,17 +13,16 @@ type Props = {
   navigation: NavigationLike;
   onScroll: (offsetY: number) => void;
   chrome: Chrome;
+  topInset: number;
   /** The home screen's list state, so a failed first load shows the error view here too. */
   list?: ListReload;
 };
 
-function OutletList({ navigation, onScroll, chrome, list }: Props) {
-  const { data } = useMainPage();
-  const { outlets, reviewMode } = data;
+function OutletList({ navigation, onScroll, chrome, topInset, list }: Props) {
+  const { outlets } = useDeviceListState().lists;
   const own = useListReload();
   const { refreshing, loadError, reload } = list ?? own;
   const count = outlets.length;
-  const topInset = reviewMode ? 20 : 70;
 
   const renderItem = useCallback<ListRenderItem<OutletRecord>>(
     ({ item, index }) => (

@@ -14,25 +14,17 @@ const mockActions = {
   unAssignAlarm: jest.fn(),
   getDevices: jest.fn(),
 };
-jest.mock(
-  '../../services/deviceActions',
-  () => ({
-    deviceActions: {
-      requestDisableAlarm: (id: unknown) => () => mockActions.requestDisableAlarm(id),
-      unAssignAlarm: (id: unknown) => () => mockActions.unAssignAlarm(id),
-      getDevices: (n: unknown) => () => mockActions.getDevices(n),
-    },
-  }),
-  { virtual: true },
-);
-jest.mock(
-  '../../app/store',
-  () => ({
-    useAppDispatch: () => require('./testKit').runThunk,
-    useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: { isLoading: false } }),
-  }),
-  { virtual: true },
-);
+jest.mock('../../services/deviceActions', () => ({
+  deviceActions: {
+    requestDisableAlarm: (id: unknown) => () => mockActions.requestDisableAlarm(id),
+    unAssignAlarm: (id: unknown) => () => mockActions.unAssignAlarm(id),
+    getDevices: (n: unknown) => () => mockActions.getDevices(n),
+  },
+}));
+jest.mock('../../app/store', () => ({
+  useAppDispatch: () => require('./testKit').runThunk,
+  useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: { isLoading: false } }),
+}));
 
 const door = { id: 1, name: 'SN1', label: 'در' };
 const pair = (
@@ -50,7 +42,10 @@ const chrome = { onScroll: jest.fn(), footerY: 0, addOpacity: 1 } as unknown as 
 function show(alarms: AlarmPairing[]) {
   const navigation = navigationStub();
   const value = shellValue({ alarms });
-  renderInShell(<SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} />, value);
+  renderInShell(
+    <SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
+    value,
+  );
   return { navigation, value };
 }
 
@@ -203,7 +198,7 @@ test('after a failed reload an empty list shows the error view, whose retry load
   const navigation = navigationStub();
   const value = shellValue({ alarms: [pair(1, 'connected')] });
   const { rerenderInShell } = renderInShell(
-    <SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} />,
+    <SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
     value,
   );
   fireEvent.press(screen.getByTestId('unassign-button'));
@@ -212,7 +207,7 @@ test('after a failed reload an empty list shows the error view, whose retry load
   expect(screen.getByTestId('alarm-0')).toBeTruthy(); // the card stays
   const empty = { ...value, data: { ...value.data, alarms: [] } };
   rerenderInShell(
-    <SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} />,
+    <SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
     empty,
   );
   await act(async () => fireEvent.press(screen.getByTestId('retry-button')));

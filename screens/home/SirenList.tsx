@@ -2,7 +2,7 @@
 import { memo, useCallback, useRef } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
+import { type NavigationLike, useDeviceListState } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
 import type { AlertButton } from '../../platform/alerts.types';
 import { deviceActions } from '../../services/deviceActions';
@@ -19,6 +19,7 @@ type Props = {
   navigation: NavigationLike;
   onScroll: (offsetY: number) => void;
   chrome: Chrome;
+  topInset: number;
   /** The home screen's list state, so a failed first load shows the error view here too. */
   list?: ListReload;
 };
@@ -53,14 +54,12 @@ export function serverMessageAlert(answer: unknown) {
   return { title: str(m.title), description: str(m.description), buttons, options };
 }
 
-function SirenList({ navigation, onScroll, chrome, list }: Props) {
-  const { data } = useMainPage();
-  const { alarms, reviewMode } = data;
+function SirenList({ navigation, onScroll, chrome, topInset, list }: Props) {
+  const { alarms } = useDeviceListState().lists;
   const dispatch = useAppDispatch();
   const own = useListReload();
   const { refreshing, loadError, reload } = list ?? own;
   const count = alarms.length;
-  const topInset = reviewMode ? 20 : 70;
 
   // One silencing at a time: taps that land before the overlay is drawn send nothing.
   const silencing = useRef(false);

@@ -1,7 +1,6 @@
 import type { SensorRecord } from '../../services/types';
 import {
   badgeCounts,
-  headerHeight,
   headerLook,
   linkOf,
   pickInitialTab,
@@ -42,21 +41,6 @@ describe('sortByStatusTime', () => {
   test('a record without any status is not a problem', () => {
     const bare = { id: 9, name: 'x' } as SensorRecord;
     expect(ids(sortByStatusTime([bare, at(1, 1), at(2, 2)]))).toEqual([9, 2, 1]);
-  });
-});
-
-describe('headerHeight', () => {
-  test.each([
-    [9, 16, 9200 / 56],
-    [390, 844, 9200 / 46],
-    [1080, 1920, 9200 / 56],
-    [320, 480, 9200 / 66],
-    [844, 390, 9200 / 216],
-    // No size yet (first layout on web): the 9:16 height rather than Infinity.
-    [0, 0, 9200 / 56],
-    [390, 0, 9200 / 56],
-  ])('%d x %d', (w, h, expected) => {
-    expect(headerHeight(w, h)).toBeCloseTo(expected, 6);
   });
 });
 

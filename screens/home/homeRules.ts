@@ -1,5 +1,7 @@
 // The home screen's small decisions, kept apart from the views so they can be checked alone.
 import { compareVersions } from '../../i18n/format';
+import type { SensorDetailParams } from '../../app/navigation/routes';
+import type { HeaderLook } from '../../components/HomeNavBarView';
 import type { AlarmPairing, SensorRecord } from '../../services/types';
 
 export type TabKey = 'alarm' | 'lamp' | 'outlet' | 'tracker' | 'door';
@@ -28,13 +30,6 @@ export function pickInitialTab(
   if (sensors > 0) return 'door';
   if (outlets > 0) return 'outlet';
   return current;
-}
-
-/** 9200 over the integer part of 100 x width / height (a 9:16 window gives 9200 / 56). */
-export function headerHeight(width: number, height: number): number {
-  const ratio = Math.trunc((100 * width) / height);
-  // A window with no size yet (first layout on web) would divide by zero.
-  return ratio > 0 && Number.isFinite(ratio) ? 9200 / ratio : 9200 / 56;
 }
 
 export type TabContent = string | false;
@@ -102,7 +97,7 @@ export function badgeCounts(
   return out;
 }
 
-export type SensorDetailParams = Record<string, unknown>;
+export type { SensorDetailParams };
 
 const SAME_NAME_FIELDS = [
   'id',
@@ -125,7 +120,7 @@ const SAME_NAME_FIELDS = [
   'vibration_sms',
   'vibration_notification',
   'vibration_call',
-];
+] as const satisfies readonly (keyof SensorRecord & keyof SensorDetailParams)[];
 
 /** Parameters of route "Detail" for a sensor record (list form, or converted from a push notice). */
 export function sensorDetailParams(
@@ -133,13 +128,15 @@ export function sensorDetailParams(
   index?: number,
   showSettings?: boolean,
 ): SensorDetailParams {
-  const fields = record as unknown as Record<string, unknown>;
-  const params: SensorDetailParams = {};
-  for (const f of SAME_NAME_FIELDS) params[f] = fields[f];
-  const config = record.config as { magnet_alarm?: unknown } | undefined;
+  const params: SensorDetailParams = Object.fromEntries(
+    SAME_NAME_FIELDS.map((f) => [f, record[f]]),
+  ) as Pick<SensorRecord, (typeof SAME_NAME_FIELDS)[number]>;
+  const config = record.config as { magnet_alarm?: boolean } | undefined;
   // A converted push record has no config and carries magnet_alarm itself.
   params.magnet_alarm =
-    config && typeof config === 'object' ? config.magnet_alarm : fields.magnet_alarm;
+    config && typeof config === 'object'
+      ? config.magnet_alarm
+      : (record as { magnet_alarm?: boolean }).magnet_alarm;
   params.index = index;
   if (showSettings) params.showSettings = true;
   const raw: unknown = record.firmware;
@@ -152,7 +149,7 @@ export function sensorDetailParams(
   return params;
 }
 
-export type HeaderLook = 'safe' | 'warning' | 'neutral';
+export type { HeaderLook };
 
 // Sensor states that leave the home open or unguarded.
 const WARNING_STATUSES = ['open', 'unsafe'];

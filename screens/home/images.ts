@@ -1,12 +1,5 @@
 // The home screen's pictures (drawn by assets/img/home/draw.ts).
 export const images = {
-  header: require('../../assets/img/home/header.jpg'),
-  headerLooks: {
-    safe: require('../../assets/img/home/header.jpg'),
-    warning: require('../../assets/img/home/header_warning.jpg'),
-    neutral: require('../../assets/img/home/header_neutral.jpg'),
-  },
-  menu: require('../../assets/img/home/menu.png'),
   signal: [
     require('../../assets/img/home/signal_1.png'),
     require('../../assets/img/home/signal_2.png'),

@@ -1,7 +1,7 @@
 // Reloads the device list for a tab: pull-to-refresh and the retry control. Failures only set a flag.
 import { useCallback, useMemo, useState } from 'react';
 
-import { useMainPage } from '../../app/MainPageContext';
+import { useDeviceListState } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
 import { deviceActions } from '../../services/deviceActions';
 import type { DeviceRecord } from '../../services/types';
@@ -10,7 +10,7 @@ export type ListReload = ReturnType<typeof useListReload>;
 
 export function useListReload() {
   const dispatch = useAppDispatch();
-  const { setDevices } = useMainPage();
+  const { setDevices } = useDeviceListState();
   const [refreshing, setRefreshing] = useState(false);
   const [loadError, setLoadError] = useState(false);
 

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
+import HomeNavBarView from '../../components/HomeNavBarView';
 import { useAppDispatch } from '../../app/store';
 import { colors } from '../../core/theme';
 import { localeString as t } from '../../i18n';
@@ -13,10 +14,6 @@ import { HtmlView } from '../../platform/webview';
 import { failureText } from '../../services/failure';
 import type { InitialData } from '../../services/types';
 import { userActions } from '../../services/userActions';
-// The home header is shared by these pages; it is still kept with the home screen until it moves
-// to components/.
-// eslint-disable-next-line no-restricted-imports
-import HomeNavBarView from '../home/HomeNavBarView';
 
 type Props = {
   navigation: { dispatch: (action: ReturnType<typeof DrawerActions.openDrawer>) => void };
@@ -62,9 +59,13 @@ export function useInfoContent(build: (content: InitialData) => string): string 
 
 export default function InfoPage({ navigation, build, afterLoadScript, testID }: Props) {
   const html = useInfoContent(build);
+  const { newVersion } = useMainPage().data;
   return (
     <View style={styles.screen} testID={testID}>
-      <HomeNavBarView openDrawer={() => navigation.dispatch(DrawerActions.openDrawer())} />
+      <HomeNavBarView
+        openDrawer={() => navigation.dispatch(DrawerActions.openDrawer())}
+        newVersion={newVersion}
+      />
       <HtmlView
         html={html}
         afterLoadScript={afterLoadScript}

@@ -9,7 +9,7 @@ import { useMainPage } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
 import CustomButton from '../../components/CustomButton';
 import { colors, radius } from '../../core/theme';
-import { localeString, useLanguage } from '../../i18n';
+import { localeString, useLanguage, type MessageKey } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { alertLater, showAlert, showPrompt, type AlertButton } from '../../platform/alerts';
 import { deviceActions } from '../../services/deviceActions';
@@ -24,7 +24,7 @@ import SensorPicker from './SensorPicker';
 
 type Params = { assignAlarm?: unknown; assignOutlet?: unknown };
 
-const t = (key: string, values?: Record<string, unknown>) => String(localeString(key, values));
+const t = (key: MessageKey, values?: Record<string, unknown>) => String(localeString(key, values));
 
 export default function NewEntry() {
   useLanguage();

@@ -6,7 +6,7 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors } from '../../core/theme';
-import { getShortDateBasedOnLocale, useLanguage } from '../../i18n';
+import { getShortDateBasedOnLocale, isMessageKey, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { t } from './text';
 import { clockParts, dayLetter, dayName, readSchedule, WEEK } from './scheduleRules';
@@ -47,7 +47,9 @@ function ScheduleRow(props: Props) {
   };
 
   const { clock, marker } = clockParts(s.time, lang);
-  const typeText = s.type ? t(`${S}.type.${s.type}`) : '';
+  // The record's type comes from the backend: an unknown one has no text.
+  const typeKey = `${S}.type.${s.type}`;
+  const typeText = s.type && isMessageKey(typeKey) ? t(typeKey) : '';
   const label = s.name === '' ? ' ' : s.name;
 
   let days;

@@ -1,5 +1,6 @@
 // Decisions of the schedules screen kept apart from the views: the time rule, the days line,
 // the request records and how a stored schedule is read, whatever shape it came in.
+import type { MessageKey } from '../../i18n';
 import type {
   DayKey,
   Id,
@@ -56,7 +57,7 @@ export function pickTime(
   };
 }
 
-type Lookup = (key: string) => string;
+type Lookup = (key: MessageKey) => string;
 const SCHEDULE = 'pages.outlet.settings.schedule';
 
 export const dayName = (t: Lookup, day: DayKey) => t(`${SCHEDULE}.days.${day}`);

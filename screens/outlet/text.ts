@@ -1,5 +1,5 @@
 // The outlet views' short name for a catalogue lookup.
-import { localeString } from '../../i18n';
+import { localeString, type MessageKey } from '../../i18n';
 
-export const t = (key: string, values?: Record<string, unknown>): string =>
+export const t = (key: MessageKey, values?: Record<string, unknown>): string =>
   String(localeString(key, values));

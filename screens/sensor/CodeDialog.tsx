@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../../core/theme';
-import { localeString } from '../../i18n';
+import { localeString, type KeyUnder } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 
 type Props = {
@@ -13,7 +13,7 @@ type Props = {
   onCancel: () => void;
 };
 
-const t = (key: string, params?: Record<string, unknown>) =>
+const t = (key: KeyUnder<'alerts.deleteDeviceVerifyByCode'>, params?: Record<string, unknown>) =>
   localeString(`alerts.deleteDeviceVerifyByCode.${key}`, params);
 
 export default function CodeDialog({ visible, serial, onConfirm, onCancel }: Props) {

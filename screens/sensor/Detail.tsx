@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
+import type { SensorDetailParams } from '../../app/navigation/routes';
 import { useAppDispatch } from '../../app/store';
 import DetailNavBarView from '../../components/DetailNavBarView';
 import type { SwipeHandle } from '../../components/SwipeRow';
@@ -26,7 +27,8 @@ import SettingsPanel from './SettingsPanel';
 
 type Props = {
   navigation: { goBack: () => void };
-  route: { params?: Record<string, unknown> };
+  // Typed as the card sends them; still read defensively, a push notice may bring anything.
+  route: { params?: SensorDetailParams };
 };
 
 function errorAlert(text: string, later: boolean) {

@@ -20,7 +20,7 @@ import { useMainPage } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
 import CustomButton from '../../components/CustomButton';
 import { colors } from '../../core/theme';
-import { localeGroup, localeString } from '../../i18n';
+import { localeGroup, localeString, type KeyUnder } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { alertLater, showAlert } from '../../platform/alerts';
 import { deviceActions } from '../../services/deviceActions';
@@ -49,10 +49,15 @@ type Props = {
   onDone: () => void;
 };
 
-const t = (key: string, params?: Record<string, unknown>) =>
+const t = (key: KeyUnder<'pages.telemetryPage.setting'>, params?: Record<string, unknown>) =>
   localeString(`pages.telemetryPage.setting.${key}`, params);
 
-function oneButton(group: string, text: string, onPress?: () => void) {
+// An alert group of the catalogue with both a title and a button text.
+type AlertsWith<Leaf extends string> =
+  KeyUnder<'alerts'> extends infer K ? (K extends `${infer G}.${Leaf}` ? G : never) : never;
+type OneButtonAlert = AlertsWith<'title'> & AlertsWith<'actionTitle'>;
+
+function oneButton(group: OneButtonAlert, text: string, onPress?: () => void) {
   alertLater(
     localeString(`alerts.${group}.title`),
     text,

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
+import type { SignInNavigation } from '../../app/navigation/routes';
 import { persisted } from '../../core/persistedKeys';
 import { colors } from '../../core/theme';
 import { localeString, useLanguage, type LanguageCode } from '../../i18n';
@@ -21,7 +22,7 @@ const ITEMS: { label: string; value: LanguageCode }[] = [
 
 export default function Language() {
   useLanguage();
-  const navigation = useNavigation() as unknown as { navigate: (route: string) => void };
+  const navigation = useNavigation<SignInNavigation<'Language'>>();
   const context = useMainPage();
   const { data, changeLang } = context;
   const [selected, setSelected] = useState<LanguageCode>('fa');

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
+import type { SignInNavigation } from '../../app/navigation/routes';
 import { useAppDispatch } from '../../app/store';
 import { colors } from '../../core/theme';
 import { localeString, useLanguage } from '../../i18n';
@@ -26,9 +27,7 @@ const COUNTRY = {
 
 export default function Login() {
   useLanguage();
-  const navigation = useNavigation() as unknown as {
-    navigate: (route: string, params?: object) => void;
-  };
+  const navigation = useNavigation<SignInNavigation<'Login'>>();
   const dispatch = useAppDispatch();
   const { data } = useMainPage();
   // A new record on every change, so a refused change redraws the field with its old text.

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { SignInNavigation } from '../../app/navigation/routes';
 import { persisted } from '../../core/persistedKeys';
 import { colors } from '../../core/theme';
 import { localeString, useLanguage } from '../../i18n';
@@ -32,7 +33,7 @@ export async function buildPolicyPage(): Promise<string> {
 
 export default function PrivacyPolicies() {
   useLanguage();
-  const navigation = useNavigation() as unknown as { navigate: (route: string) => void };
+  const navigation = useNavigation<SignInNavigation<'PrivacyPolicies'>>();
   const [html, setHtml] = useState('');
 
   // Built once per visit, after the screen was first drawn.

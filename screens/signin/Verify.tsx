@@ -5,6 +5,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import { persisted } from '../../core/persistedKeys';
+import type { SignInNavigation, SignInParamList, SignInRoute } from '../../app/navigation/routes';
 import { useAppDispatch } from '../../app/store';
 import { colors } from '../../core/theme';
 import { localeString, toPersianNum, useLanguage } from '../../i18n';
@@ -25,8 +26,6 @@ const ALERT_DELAY_MS = 20;
 const SMS_SUBMIT_DELAY_MS = 100;
 const COUNTDOWN_S = 60;
 
-type Params = { phoneNumber: string; requestedAt?: number };
-
 function codeAlert(message: string) {
   showAlert(
     localeString('alerts.wrongVerifyCodeAlert.title'),
@@ -38,11 +37,10 @@ function codeAlert(message: string) {
 
 export default function Verify() {
   const lang = useLanguage();
-  const navigation = useNavigation() as unknown as {
-    navigate: (route: string) => void;
-    goBack: () => void;
-  };
-  const { phoneNumber, requestedAt } = (useRoute().params ?? {}) as Params;
+  const navigation = useNavigation<SignInNavigation<'Verify'>>();
+  // A reload of the web page can open the screen without its parameters.
+  const { phoneNumber, requestedAt } = (useRoute<SignInRoute<'Verify'>>().params ??
+    {}) as SignInParamList['Verify'];
   const dispatch = useAppDispatch();
   const [field, setField] = useState({ code: '' });
   const [timedOut, setTimedOut] = useState(false);

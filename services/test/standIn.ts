@@ -123,3 +123,35 @@ export async function lastCode(standIn: StandIn, phone: string): Promise<string>
   if (!found) throw new Error('no code sent to ' + phone);
   return found[0];
 }
+
+export type StandInSession = {
+  /** The running stand-ins (set once the file's first beforeAll has run). */
+  standIn: StandIn;
+  /** The demo user's tokens, when the file asked to be signed in before each test. */
+  token: string;
+  refreshToken: string;
+};
+
+/**
+ * The whole set-up of a service test file: starts the stand-ins before the file's own
+ * `beforeAll` (which may then require the app's modules), sets the common headers, resets the
+ * stand-ins before each test (and signs the demo user in, with the request log cleared after
+ * it, when `signedIn`), and closes them at the end. Call it at the top of the file, after the
+ * storage and device mocks.
+ */
+// Named like jest's set-up calls, not a React hook (the hooks lint rule owns the "use" prefix).
+export function setUpStandIn(options: { signedIn?: boolean } = {}): StandInSession {
+  const session = { token: '', refreshToken: '' } as StandInSession;
+  beforeAll(async () => {
+    session.standIn = await startStandIn();
+    await (require('../http') as typeof import('../http')).setCommonHeaders();
+  });
+  afterAll(() => session.standIn.close());
+  beforeEach(async () => {
+    await session.standIn.hub('POST', '/control/reset');
+    if (!options.signedIn) return;
+    Object.assign(session, await signIn(session.standIn));
+    await session.standIn.hub('DELETE', '/control/requests');
+  });
+  return session;
+}

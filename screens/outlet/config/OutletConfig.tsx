@@ -20,7 +20,7 @@ import { useMainPage, type MainPageContextValue } from '../../../app/MainPageCon
 import { useAppDispatch } from '../../../app/store';
 import { persisted } from '../../../core/persistedKeys';
 import { colors, radius } from '../../../core/theme';
-import { localeString, useLanguage } from '../../../i18n';
+import { localeString, useLanguage, type MessageKey } from '../../../i18n';
 import { rtl } from '../../../i18n/rtl';
 import { alertLater, showAlert, type AlertButton } from '../../../platform/alerts';
 import { onBackKey } from '../../../platform/backKey';
@@ -35,7 +35,7 @@ import {
   type SetupDevice,
 } from './configRules';
 
-const t = (key: string, values?: Record<string, unknown>) => String(localeString(key, values));
+const t = (key: MessageKey, values?: Record<string, unknown>) => String(localeString(key, values));
 const K = 'pages.outlet.settings.config';
 
 export type OutletConfigProps = {

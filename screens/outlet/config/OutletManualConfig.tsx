@@ -16,7 +16,7 @@ import {
 import { Loader } from '../../../app/Loader';
 import { useAppDispatch } from '../../../app/store';
 import { colors } from '../../../core/theme';
-import { localeString, useLanguage } from '../../../i18n';
+import { localeString, useLanguage, type MessageKey } from '../../../i18n';
 import { rtl } from '../../../i18n/rtl';
 import { onBackKey } from '../../../platform/backKey';
 import { HtmlView } from '../../../platform/webview';
@@ -25,7 +25,7 @@ import type { OutletRecord } from '../../../services/types';
 import { setupDevice } from './configRules';
 import { PanelButton, panelStyles } from './OutletConfig';
 
-const t = (key: string) => String(localeString(key));
+const t = (key: MessageKey) => String(localeString(key));
 const K = 'pages.outlet.settings';
 
 export type OutletManualConfigProps = {

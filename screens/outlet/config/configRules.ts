@@ -1,4 +1,5 @@
 // The wizard's decisions, kept apart from its views so they can be checked by tables.
+import type { MessageKey } from '../../../i18n';
 import type { OutletRecord, OutletWifi } from '../../../services/types';
 
 /** What the panels read from the outlet record, with the defaults for absent fields. */
@@ -54,10 +55,10 @@ export function rowsOf(names: string[], manualRow: string): string[] {
 export function joinFailure(
   code: unknown,
   failures: number,
-): { messageKey: string; buttons: 'all' | 'close'; failures: number } {
+): { messageKey: MessageKey; buttons: 'all' | 'close'; failures: number } {
   const group = 'pages.outlet.settings.config.steps.0.errors';
-  const known = code === 'access' || code === 'not_found';
-  const messageKey = `${group}.${known ? code : 'failed'}`;
+  const leaf = code === 'access' || code === 'not_found' ? code : 'failed';
+  const messageKey = `${group}.${leaf}` as const;
   if (code === 'access' || failures >= 2) return { messageKey, buttons: 'all', failures };
   return { messageKey, buttons: 'close', failures: failures + 1 };
 }

@@ -1,0 +1,114 @@
+// The shell on the native path: start-up, the gate and the route tree, with the real store,
+// storage mock and navigators.
+import 'react-native-gesture-handler/jestSetup';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Provider } from 'react-redux';
+
+import MainPage from './MainPage';
+import { createAppStore } from './store';
+
+let mockVersion: () => Promise<unknown>;
+jest.mock('../services/settingActions', () => ({
+  settingActions: { checkUpdateNeeded: () => mockVersion() },
+}));
+jest.mock('../platform/network', () => ({
+  getNetworkState: async () => ({ isConnected: true }),
+}));
+// The home screen has its own tests; here it only has to be reached.
+jest.mock(
+  '../screens/home/Home',
+  () =>
+    function MockHome() {
+      const { Text: T } = jest.requireActual('react-native');
+      const { useNavigation } = jest.requireActual('@react-navigation/native');
+      const { useMainPage } = jest.requireActual('./MainPageContext');
+      const navigation = useNavigation();
+      const { logout } = useMainPage();
+      return (
+        <T testID="home-screen" onPress={() => logout(navigation)}>
+          home
+        </T>
+      );
+    },
+);
+// No native web view under jest.
+jest.mock('../platform/webview', () => ({ HtmlView: () => null }));
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: async (k: string) => values.get(k) ?? null,
+    setItemAsync: async (k: string, v: string) => void values.set(k, v),
+    deleteItemAsync: async (k: string) => void values.delete(k),
+  };
+});
+
+const version = (fields: object = {}) => ({
+  version: '1.0.0',
+  reviewMode: false,
+  policyContent: { fa: 'متن', ar: 'نص' },
+  ...fields,
+});
+
+async function launch() {
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <MainPage />
+    </Provider>,
+  );
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  return store;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockVersion = async () => version();
+});
+
+test('first launch opens the language screen with the loading flag lowered', async () => {
+  const store = await launch();
+  expect(await screen.findByTestId('language-screen')).toBeTruthy();
+  expect(store.getState().loader.isLoading).toBe(false);
+  expect(await AsyncStorage.getItem('lang')).toBe('fa');
+});
+
+test('review mode on a first launch starts at the policy, without a language screen', async () => {
+  mockVersion = async () => version({ reviewMode: true });
+  await launch();
+  expect(await screen.findByTestId('policy-screen')).toBeTruthy();
+  expect(screen.queryByTestId('language-screen')).toBeNull();
+  expect(await AsyncStorage.getItem('inReview')).toBe('YES');
+});
+
+test('signed in: straight to the home branch under the loading overlay', async () => {
+  await AsyncStorage.setItem('lang', 'fa');
+  await AsyncStorage.setItem('loginStatus', 'loggedIn');
+  const store = await launch();
+  expect(await screen.findByTestId('home-screen')).toBeTruthy();
+  expect(store.getState().loader.isLoading).toBe(true);
+
+  // Signing out from deep inside the home branch discards it and opens the sign-in flow.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('home-screen'));
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  expect(await screen.findByTestId('language-screen')).toBeTruthy();
+  expect(screen.queryByTestId('home-screen')).toBeNull();
+  expect(await AsyncStorage.getItem('loginStatus')).toBe('loggedOut');
+});
+
+test('a failed version check leaves the splash with its retry button, which starts again', async () => {
+  mockVersion = () => Promise.reject(new Error('TIMEOUT'));
+  await launch();
+  expect(screen.getByTestId('splash-retry')).toBeTruthy();
+  mockVersion = async () => version();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('splash-retry'));
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  expect(await screen.findByTestId('language-screen')).toBeTruthy();
+});

@@ -1,0 +1,93 @@
+import { switchLanguage } from '../i18n';
+import {
+  customIconFor,
+  noteFor,
+  pictureFor,
+  rowBackground,
+  temperatureDigits,
+  titleColor,
+} from './telemetryRules';
+
+afterEach(() => switchLanguage('fa'));
+
+test.each([
+  ['open', undefined, 'door_open', '#FFFFFF'],
+  ['close', undefined, 'door_close', '#FFFFFF'],
+  ['pir_detected', undefined, 'pir_detected', '#FFFFFF'],
+  ['move_detected', undefined, 'move_detected', '#FFFFFF'],
+  ['inactive', undefined, 'inactive', '#FFFFFF'],
+  ['safe', undefined, 'safe_status', '#FFFFFF'],
+  ['unsafe', undefined, 'unsafe_status', '#FFFFFF'],
+  ['low_sim_credit', undefined, 'low_sim_credit', '#FFFFFF'],
+  ['activated', undefined, 'activated', '#FFFFFF'],
+  ['low_battery', 5, 'low_battery_5', '#FFCCCC'],
+  ['low_battery', 0, 'low_battery_5', '#FFCCCC'],
+  ['low_battery', '4', 'low_battery_5', '#FFCCCC'],
+  ['low_battery', 6, 'low_battery_15', '#FFE488'],
+  ['low_battery', undefined, 'low_battery_15', '#FFE488'],
+  ['low_battery', 'weak', 'low_battery_15', '#FFE488'],
+  ['active', undefined, undefined, '#FFFFFF'],
+  ['tamper', 3, undefined, '#FFFFFF'],
+  ['constructor', undefined, undefined, '#FFFFFF'],
+])('%s with battery %p: picture %p on %s', (status, battery, picture, background) => {
+  expect(pictureFor(status, battery)).toBe(picture);
+  expect(rowBackground(status, battery)).toBe(background);
+});
+
+test.each([
+  [23.7, '۲۳'],
+  [5.5, '۵.'],
+  [104, '۱۰'],
+  [7, '۷'],
+  ['23.7', '۲۳'],
+  [0, undefined],
+  [-3.5, undefined],
+  ['hot', undefined],
+  [undefined, undefined],
+  [Number.NaN, undefined],
+])('temperature %p shows %p under both languages', (t, shown) => {
+  expect(temperatureDigits(t)).toBe(shown);
+  switchLanguage('ar');
+  expect(temperatureDigits(t)).toBe(shown);
+});
+
+test.each([
+  [
+    { hasEffectiveDelay: true, delay: 3725, tooltipDescription: 'x' },
+    { kind: 'delay', delay: 3725 },
+  ],
+  [
+    { hasEffectiveDelay: true, delay: 0, tooltipDescription: 'x' },
+    { kind: 'info', text: 'x' },
+  ],
+  [
+    { hasEffectiveDelay: true, tooltipDescription: 'x' },
+    { kind: 'info', text: 'x' },
+  ],
+  [{ hasEffectiveDelay: 'yes', delay: 40 }, undefined],
+  [
+    { hasEffectiveDelay: false, delay: 40, tooltipDescription: 'late' },
+    { kind: 'info', text: 'late' },
+  ],
+  [{}, undefined],
+])('note of %j is %j', (item, note) => {
+  expect(noteFor(item)).toEqual(note);
+});
+
+test('the caption falls back to grey, a custom icon to the status colour and size 20', () => {
+  expect(titleColor('#e53935')).toBe('#e53935');
+  expect(titleColor(undefined)).toBe('#BBBBBB');
+  expect(titleColor('')).toBe('#BBBBBB');
+  expect(customIconFor({ type: 'material', name: 'build' }, '#123456')).toEqual({
+    set: 'material',
+    name: 'build',
+    color: '#123456',
+    size: 20,
+    backgroundColor: undefined,
+  });
+  expect(customIconFor({ type: 'svg', name: 'bolt', color: '#fff', size: 30 }, '#1')).toMatchObject(
+    { set: 'fontawesome5', color: '#fff', size: 30 },
+  );
+  expect(customIconFor({ type: 'material' }, '#1')).toBeUndefined();
+  expect(customIconFor('bolt', '#1')).toBeUndefined();
+});

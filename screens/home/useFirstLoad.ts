@@ -1,0 +1,87 @@
+// The home screen's device load: on mount (and on retry), the expired sign-in alert, and on the
+// first success the tab to open with.
+import { useCallback, useRef, useState } from 'react';
+
+import { useMainPage, type NavigationLike } from '../../app/MainPageContext';
+import { startAnalytics } from '../../app/push/analytics';
+import { useAppDispatch } from '../../app/store';
+import { persisted } from '../../core/persistedKeys';
+import { alertLater } from '../../platform/alerts';
+import { deviceActions } from '../../services/deviceActions';
+import { failureCode } from '../../services/failure';
+import type { DeviceRecord } from '../../services/types';
+import { isTabKey, pickInitialTab, type TabKey } from './homeRules';
+import { t } from './text';
+
+export const TAB_WRITE_DELAY_MS = 10;
+
+type Options = {
+  navigation: NavigationLike;
+  selectTab: (key: TabKey) => void;
+  /** The tab shown now (read when the first answer arrives). */
+  currentTab: () => TabKey;
+  setLoadError: (failed: boolean) => void;
+};
+
+export function useFirstLoad({ navigation, selectTab, currentTab, setLoadError }: Options) {
+  const { setDevices, logout } = useMainPage();
+  const dispatch = useAppDispatch();
+  const [firstLoad, setFirstLoad] = useState(true);
+  // Read by the load when it settles, which may be after a later render.
+  const first = useRef(true);
+
+  const finishFirstLoad = useCallback(() => {
+    first.current = false;
+    setFirstLoad(false);
+  }, []);
+
+  const loadDevices = useCallback(async () => {
+    let list: DeviceRecord[];
+    try {
+      list = (await dispatch(deviceActions.getDevices(50))) as DeviceRecord[];
+    } catch (reason) {
+      setTimeout(() => {
+        finishFirstLoad();
+        selectTab('door');
+      }, 0);
+      setLoadError(true);
+      if (failureCode(reason) === 'AUTHORIZATION_REQUIRED') {
+        alertLater(
+          t('alerts.expiredToken.title'),
+          t('alerts.expiredToken.description'),
+          [{ text: t('alerts.expiredToken.actionTitle'), onPress: () => void logout(navigation) }],
+          { cancelable: false },
+        );
+      }
+      return;
+    }
+    setLoadError(false);
+    const stored = await setDevices(list);
+    void startAnalytics();
+    if (first.current) {
+      let saved: string | null = null;
+      try {
+        saved = await persisted.get('latestTab');
+      } catch {
+        // An unreadable value counts as none.
+      }
+      const { devices, outlets } = stored;
+      // With nothing stored and nothing to show, the current tab simply stays (and is not written).
+      if (isTabKey(saved) || devices.length > 0 || outlets.length > 0) {
+        selectTab(pickInitialTab(saved, devices.length, outlets.length, currentTab()));
+      }
+      setTimeout(finishFirstLoad, TAB_WRITE_DELAY_MS);
+    }
+  }, [
+    dispatch,
+    setDevices,
+    setLoadError,
+    logout,
+    navigation,
+    selectTab,
+    currentTab,
+    finishFirstLoad,
+  ]);
+
+  return { firstLoad, loadDevices };
+}

@@ -1,0 +1,128 @@
+import { act, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { switchLanguage } from '../../i18n';
+import { renderInShell, shellValue } from '../home/testKit';
+import AboutUs from './AboutUs';
+import ContactUs from './ContactUs';
+import FAQ, { faqScript } from './FAQ';
+
+jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
+const mockInitialData = jest.fn();
+jest.mock('../../services/userActions', () => ({
+  userActions: { initialData: () => () => mockInitialData() },
+}));
+jest.mock('../../app/store', () => ({
+  useAppDispatch: () => require('../home/testKit').runThunk,
+}));
+let mockView: { html: string; afterLoadScript?: string; linksInside?: boolean } = { html: '' };
+jest.mock('../../platform/webview', () => ({
+  HtmlView: (props: typeof mockView) => {
+    mockView = props;
+    return null;
+  },
+}));
+
+const navigation = { dispatch: jest.fn() };
+const content = {
+  about: '<p>ما <b>همیشه</b> هستیم</p>',
+  new_contact: 'تلفن: ۱۲۳\nایمیل: a@b.test',
+  faq: '<html><body><p>سوال</p></body></html>',
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockInitialData.mockReset().mockResolvedValue(content);
+  mockView = { html: '' };
+});
+afterEach(() => {
+  jest.useRealTimers();
+  act(() => switchLanguage('fa'));
+});
+
+async function open(ui: React.ReactElement, lang = 'fa') {
+  const utils = renderInShell(ui, shellValue({ lang }));
+  await act(async () => {});
+  return utils;
+}
+
+test('About shows its markup under its title, and follows a language change', async () => {
+  const { rerenderInShell } = await open(<AboutUs navigation={navigation} />);
+  expect(mockView.html).toContain('<p>ما <b>همیشه</b> هستیم</p>');
+  expect(mockView.html).toContain('درباره ما');
+  expect(mockView.linksInside).toBe(true);
+
+  act(() => switchLanguage('ar'));
+  rerenderInShell(<AboutUs navigation={navigation} />, shellValue({ lang: 'ar' }));
+  await act(async () => {});
+  expect(mockInitialData).toHaveBeenCalledTimes(2);
+  expect(mockView.html).toContain('من نحن');
+});
+
+test('Contact shows two lines as two lines', async () => {
+  await open(<ContactUs navigation={navigation} />);
+  expect(mockView.html).toContain('تلفن: ۱۲۳<br/>ایمیل: a@b.test');
+});
+
+test('FAQ shows the page as it comes', async () => {
+  await open(<FAQ navigation={navigation} route={{}} />);
+  expect(mockView.html).toBe(content.faq);
+  expect(screen.getByTestId('faq')).toBeTruthy();
+});
+
+test.each([
+  ['About', <AboutUs key="a" navigation={navigation} />],
+  ['FAQ', <FAQ key="f" navigation={navigation} route={{}} />],
+])('%s with the backend unreachable: blank page, one alert 20 ms later', async (_n, ui) => {
+  const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  mockInitialData.mockRejectedValue({ message: 'اتصال اینترنت برقرار نیست' });
+  await open(ui);
+  expect(alertSpy).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(20));
+  expect(alertSpy).toHaveBeenCalledTimes(1);
+  expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual(['خطا', 'اتصال اینترنت برقرار نیست']);
+  expect(alertSpy.mock.calls[0][3]).toEqual({ cancelable: false });
+  expect(mockView.html).toBe('');
+  alertSpy.mockRestore();
+});
+
+describe('the FAQ after-load script', () => {
+  // A page with the chooser, the hidden section and a first paragraph.
+  function runOn(params: Parameters<typeof faqScript>[0]) {
+    const el = (...classes: string[]) => {
+      const list = new Set(classes);
+      return {
+        style: {} as Record<string, string>,
+        classes: list,
+        classList: { add: (c: string) => list.add(c) },
+        removeAttribute: (name: string) => name === 'class' && list.clear(),
+      };
+    };
+    const p = el();
+    const chooser = el();
+    const section = el('hide');
+    const scrolls: [number, number][] = [];
+    const document = {
+      querySelector: (s: string) => (s === 'p' ? p : null),
+      getElementById: (id: string) => ({ mainSelect: chooser, corVane: section })[id] ?? null,
+    };
+    const window = { scrollTo: (x: number, y: number) => scrolls.push([x, y]) };
+    new Function('document', 'window', faqScript(params))(document, window);
+    return { p, chooser, section, scrolls };
+  }
+
+  test.each([
+    // params, chooser hidden, section shown, scroll
+    [{ scrollTo: 2000, clickCorVane: true }, true, true, 2000],
+    [undefined, false, false, 0],
+    [{ scrollTo: 'x', clickCorVane: 'true' }, false, false, 0],
+  ])('%j: chooser hidden %s, section shown %s, scrolled to %s', (params, hidden, shown, y) => {
+    const page = runOn(params);
+    expect(page.p.style.textAlign).toBe('right');
+    expect(page.chooser.classes.has('hide')).toBe(hidden);
+    expect(page.section.classes.has('hide')).toBe(!shown);
+    expect(page.scrolls).toEqual([]);
+    jest.advanceTimersByTime(1000);
+    expect(page.scrolls).toEqual([[0, y]]);
+  });
+});

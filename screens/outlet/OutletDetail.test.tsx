@@ -1,0 +1,245 @@
+// The outlet screen's own rules: the settings panel waits for the report, three failed refreshes
+// in a row end in the close-the-app alert, and the settings panel's controls and requests.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Alert } from 'react-native';
+
+import { useMainPage } from '../../app/MainPageContext';
+
+import { renderInShell } from '../home/testKit';
+import OutletDetail from './OutletDetail';
+import OutletSettings from './OutletSettings';
+import { settingsFromParams } from './outletSettingsRules';
+
+jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+jest.mock('../../components/DetailNavBarView', () => {
+  const { Pressable } = require('react-native');
+  return function NavBar({ showModal }: { showModal: () => void }) {
+    return <Pressable onPress={showModal} testID="settings-button" />;
+  };
+});
+jest.mock('../../components/TelemetryRow', () => {
+  const { Text: T } = require('react-native');
+  return function Row({ item }: { item: { status: string } }) {
+    return <T testID="telemetry-row">{item.status}</T>;
+  };
+});
+jest.mock('../../app/Loader', () => ({ Loader: () => null }));
+jest.mock('../../platform/webview', () => ({ HtmlView: () => null }));
+
+const mockCalls = {
+  telemetry: jest.fn(),
+  devices: jest.fn(async () => []),
+  edit: jest.fn(),
+  remove: jest.fn(),
+  removeWithCode: jest.fn(),
+  exit: jest.fn(),
+};
+const mockPrompts: {
+  options: { buttons: { text: string; onPress?: (v: string) => void }[]; defaultValue?: string };
+}[] = [];
+jest.mock('../../platform/alerts', () => {
+  const { Alert: A } = require('react-native');
+  const show = (...a: unknown[]) => A.alert(...a);
+  return {
+    ALERT_DELAY_MS: 20,
+    showAlert: show,
+    alertLater: (...a: unknown[]) => setTimeout(() => show(...a), 20),
+    showPrompt: (_title: string, _message: string, options: any) => mockPrompts.push({ options }),
+  };
+});
+jest.mock('../../services/deviceActions', () => ({
+  deviceActions: {
+    getTelemetryData: (q: unknown) => () => mockCalls.telemetry(q),
+    getDevices: () => () => mockCalls.devices(),
+    editDevice: (c: unknown) => () => mockCalls.edit(c),
+    deleteDevice: (r: unknown) => () => mockCalls.remove(r),
+    deleteDeviceWithVerify: (r: unknown) => () => mockCalls.removeWithCode(r),
+    deleteTelemetry: () => () => Promise.resolve({ success: true }),
+  },
+}));
+jest.mock('../../app/store', () => ({
+  useAppDispatch: () => require('../home/testKit').runThunk,
+  useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: { isLoading: false } }),
+}));
+jest.mock('../../platform/appExit', () => ({ exitApp: () => mockCalls.exit() }));
+
+type AlertCall = [string, string, { text: string; onPress?: () => void }[]];
+const alerts = () => (Alert.alert as jest.Mock).mock.calls as AlertCall[];
+
+afterEach(() => jest.restoreAllMocks());
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  Object.values(mockCalls).forEach((m) => m.mockReset());
+  mockCalls.devices.mockResolvedValue([]);
+  mockPrompts.length = 0;
+});
+
+const records = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, ts: 1, status: 'active' }));
+
+function renderDetail(params: Record<string, unknown>) {
+  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  return renderInShell(
+    <OutletDetail
+      navigation={navigation}
+      route={{ params: { id: 201, name: 'PLG-1', ...params } }}
+    />,
+  );
+}
+
+it('opens the settings panel only after the report loaded, and never after a failed load', async () => {
+  mockCalls.telemetry.mockResolvedValueOnce(records(3));
+  renderDetail({ showSettings: true });
+  expect(screen.queryByTestId('outlet-settings')).toBeNull();
+  await screen.findByTestId('outlet-settings');
+
+  mockCalls.telemetry.mockRejectedValueOnce({ message: 'down' });
+  screen.unmount();
+  renderDetail({ showSettings: true });
+  await waitFor(() => expect(alerts()).toHaveLength(1));
+  expect(alerts()[0][1]).toBe('down');
+  expect(screen.queryByTestId('outlet-settings')).toBeNull();
+});
+
+it('counts failed refreshes: two try-again alerts, then only closing the app; a new pull starts over', async () => {
+  mockCalls.telemetry.mockResolvedValueOnce(records(2));
+  renderDetail({});
+  await screen.findAllByTestId('telemetry-row');
+  mockCalls.telemetry.mockRejectedValue({ message: 'down' });
+  const pull = () =>
+    act(() => screen.getByTestId('outlet-report').props.refreshControl.props.onRefresh());
+
+  await pull();
+  for (let n = 1; n <= 2; n++) {
+    await waitFor(() => expect(alerts()).toHaveLength(n));
+    const [, text, buttons] = alerts()[n - 1];
+    expect([text, buttons.map((b) => b.text)]).toEqual(['down', ['تلاش مجدد']]);
+    await act(async () => buttons[0].onPress!());
+  }
+  await waitFor(() => expect(alerts()).toHaveLength(3));
+  const [, text, buttons] = alerts()[2];
+  expect([text, buttons.map((b) => b.text)]).toEqual([
+    'لطفا مجددا اپلیکشین را اجرا نمایید',
+    ['بستن'],
+  ]);
+  buttons[0].onPress!();
+  expect(mockCalls.exit).toHaveBeenCalledTimes(1);
+  expect(mockCalls.devices).toHaveBeenCalledTimes(3);
+
+  await pull();
+  await waitFor(() => expect(alerts()).toHaveLength(4));
+  expect(alerts()[3][2].map((b) => b.text)).toEqual(['تلاش مجدد']);
+});
+
+describe('settings panel', () => {
+  function renderSettings(params: Record<string, unknown>) {
+    const props = {
+      visible: true,
+      navigation: { goBack: jest.fn() },
+      setSettingsModalStatus: jest.fn(),
+      setConfigModalStatus: jest.fn(),
+      setManualConfigModalStatus: jest.fn(),
+      name: 'PLG-1',
+      label: 'کتری',
+      isOwner: params.isOwner === true,
+      upgradeNeeded: params.upgradeNeeded === true,
+      smsCredit: '12',
+      onCancel: jest.fn(),
+    };
+    function Panel() {
+      const provider = useMainPage();
+      const [state, setState] = useState(() => settingsFromParams(params));
+      return <OutletSettings {...props} provider={provider} state={state} setState={setState} />;
+    }
+    renderInShell(<Panel />);
+    return props;
+  }
+
+  it.each([
+    ['a non-owner', { isOwner: false }, [], ['settings-config', 'settings-upgrade']],
+    [
+      'an owner, upgrade due',
+      { isOwner: true, upgradeNeeded: true },
+      ['settings-config', 'settings-manual-config', 'settings-upgrade'],
+      ['settings-upgrade-not-need'],
+    ],
+    [
+      'an owner, up to date',
+      { isOwner: true, upgradeNeeded: false },
+      ['settings-config', 'settings-manual-config', 'settings-upgrade-not-need'],
+      ['settings-upgrade'],
+    ],
+  ])('%s sees the right buttons', (_who, params, shown, hidden) => {
+    renderSettings(params);
+    for (const id of [...shown, 'settings-sms-credit', 'settings-save', 'settings-delete'])
+      expect(screen.getByTestId(id)).toBeTruthy();
+    for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+    if ((params as Record<string, unknown>).upgradeNeeded === false)
+      expect(screen.getByTestId('settings-upgrade-not-need').props.accessibilityState).toEqual({
+        disabled: true,
+      });
+  });
+
+  it('saves the record field by field; the alert switch starts at the inverse of disableAlert', async () => {
+    mockCalls.edit.mockResolvedValue({ success: true });
+    renderSettings({ label: 'کتری', led: true, disableAlert: true });
+    expect(screen.getByTestId('settings-alert').props.value).toBe(false);
+    fireEvent(screen.getByTestId('settings-led'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('settings-save'));
+    await waitFor(() => expect(mockCalls.edit).toHaveBeenCalled());
+    const { name, data } = mockCalls.edit.mock.calls[0][0];
+    expect(name).toBe('PLG-1');
+    expect(Object.entries(data)).toEqual([
+      ['label', 'کتری'],
+      ['notification', false],
+      ['sms', false],
+      ['led', false],
+      ['disableAlert', true],
+      ['buzzer', false],
+    ]);
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(alerts()[0][0]).toBe('عملیات موفق');
+  });
+
+  it('a failed upgrade shows the general text, not the backend message', async () => {
+    mockCalls.edit.mockRejectedValue({ code: 'DEVICE_OFFLINE', message: 'پریز خاموش است' });
+    const props = renderSettings({ isOwner: true, upgradeNeeded: true });
+    fireEvent.press(screen.getByTestId('settings-upgrade'));
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(mockCalls.edit.mock.calls[0][0].data).toEqual({ updateDevice: true });
+    expect(alerts()[0][1]).toBe('خطا در انجام درخواست');
+    alerts()[0][2][0].onPress?.();
+    expect(props.navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('removal the backend wants confirmed asks for the code, keeps asking after a wrong one, then leaves', async () => {
+    mockCalls.remove.mockResolvedValue({
+      needsVerify: { code: 'UNASSIGN_OWNER_VERIFY_REQUIRED', message: 'کد' },
+    });
+    mockCalls.removeWithCode
+      .mockRejectedValueOnce({ message: 'کد اشتباه است' })
+      .mockResolvedValueOnce({ success: true });
+    const props = renderSettings({ isOwner: true });
+    fireEvent.press(screen.getByTestId('settings-delete'));
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    const [, , confirm] = alerts()[0];
+    expect(confirm.map((b) => b.text)).toEqual(['خیر', 'بله']);
+    await act(async () => confirm[1].onPress!());
+    expect(mockCalls.remove).toHaveBeenCalledWith({ name: 'PLG-1' });
+    await waitFor(() => expect(mockPrompts).toHaveLength(1));
+
+    await act(async () => mockPrompts[0].options.buttons[0].onPress!('11111'));
+    expect(mockCalls.removeWithCode).toHaveBeenLastCalledWith({ name: 'PLG-1', code: '11111' });
+    await waitFor(() => expect(mockPrompts).toHaveLength(2));
+    expect(alerts()[1][1]).toBe('کد اشتباه است');
+    expect(mockPrompts[1].options.defaultValue).toBe('11111');
+
+    await act(async () => mockPrompts[1].options.buttons[0].onPress!('22222'));
+    await waitFor(() => expect(alerts()).toHaveLength(3));
+    await act(async () => alerts()[2][2][0].onPress!());
+    expect(props.navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(props.setSettingsModalStatus).toHaveBeenCalledWith(false);
+  });
+});

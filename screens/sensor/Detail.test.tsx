@@ -1,0 +1,312 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Alert } from 'react-native';
+
+import { renderInShell, shellValue } from '../home/testKit';
+import Detail from './Detail';
+
+jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+// Lists never lay out under jest: give the list a phone-sized window and rows their height.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: box(400, 900),
+    measureFirstChildLayout: box(400, 900),
+    measureItemLayout: box(400, 120),
+  };
+});
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../app/Loader', () => ({ Loader: () => null }));
+
+const mockApi = {
+  getTelemetryData: jest.fn(),
+  deleteTelemetry: jest.fn(),
+  getDevices: jest.fn(),
+  editDevice: jest.fn(),
+  deleteDevice: jest.fn(),
+  deleteDeviceWithVerify: jest.fn(),
+};
+jest.mock('../../services/deviceActions', () => ({
+  deviceActions: new Proxy(
+    {},
+    {
+      get:
+        (_t, name: string) =>
+        (...args: unknown[]) =>
+        () =>
+          (mockApi as Record<string, jest.Mock>)[name](...args),
+    },
+  ),
+}));
+jest.mock('../../app/store', () => ({
+  useAppDispatch: () => require('../home/testKit').runThunk,
+}));
+
+const records = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, ts: 1714550000000, status: 'open' }));
+
+const owner = {
+  id: 101,
+  name: 'TVK-1001',
+  label: 'درب ورودی',
+  isOwner: true,
+  magnet_sms: true,
+  endorsement: ['989121112233'],
+  connectionType: 'internet',
+  connectionTypeIsEnable: true,
+  showCredit: true,
+  simCredit: '۲۵,۰۰۰',
+  smsCredit: '۱۲۰',
+  hasAlarm: 2,
+  pirExists: true,
+  vibrationExists: true,
+  vibration_call: true,
+  time: 1,
+};
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  for (const m of Object.values(mockApi)) m.mockReset();
+  mockApi.getDevices.mockResolvedValue([]);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  alert.mockRestore();
+  jest.useRealTimers();
+});
+
+async function open(params: Record<string, unknown> = owner) {
+  const navigation = { goBack: jest.fn() };
+  const shell = shellValue();
+  renderInShell(<Detail navigation={navigation} route={{ params }} />, shell);
+  await act(async () => {});
+  return { navigation, shell };
+}
+
+const list = () => screen.UNSAFE_getByType(FlashList);
+const shown = () => (list().props.data as unknown[]).length;
+const endReached = () => act(async () => list().props.onEndReached());
+const flush = () => act(async () => jest.advanceTimersByTime(30));
+const pages = () => mockApi.getTelemetryData.mock.calls.map((c) => c[0].page);
+
+describe('report pages', () => {
+  test.each([
+    ['a full page, then an empty one', [records(100), []], [1, 2], 100],
+    // Only an empty page ends the report, so a short one is followed by one more request.
+    [
+      'a full page, a short one, an empty one',
+      [records(100), records(30, 101), []],
+      [1, 2, 3],
+      130,
+    ],
+    ['99 records', [records(99)], [1], 99],
+    ['100 with one lacking a status', [[...records(99), { id: 'x', ts: 1 }]], [1], 99],
+    ['an empty report', [[]], [1], 0],
+  ])('%s', async (_n, answers, asked, count) => {
+    for (const a of answers) mockApi.getTelemetryData.mockResolvedValueOnce(a);
+    await open();
+    expect(mockApi.getTelemetryData.mock.calls[0][0]).toEqual({
+      interval: 1,
+      limit: 100,
+      page: 1,
+      id: 101,
+    });
+    await endReached();
+    await endReached();
+    await endReached();
+    expect(pages()).toEqual(asked);
+    expect(shown()).toBe(count);
+  });
+
+  test('a failed page keeps the report and asks for the same page again', async () => {
+    mockApi.getTelemetryData
+      .mockResolvedValueOnce(records(100))
+      .mockRejectedValueOnce({ message: 'قطع ارتباط' })
+      .mockResolvedValueOnce(records(5, 101));
+    await open();
+    await endReached();
+    expect(alert).not.toHaveBeenCalled();
+    await flush();
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['خطا', 'قطع ارتباط']);
+    expect(shown()).toBe(100);
+    await endReached();
+    expect(pages()).toEqual([1, 2, 2]);
+    expect(shown()).toBe(105);
+  });
+
+  test('pull to refresh reloads the device list and page 1', async () => {
+    mockApi.getTelemetryData.mockResolvedValueOnce(records(100)).mockResolvedValueOnce(records(3));
+    const { shell } = await open();
+    await act(async () => list().props.onRefresh());
+    expect(mockApi.getDevices).toHaveBeenCalledWith(50);
+    expect(shell.setDevices).toHaveBeenCalledWith([]);
+    expect(pages()).toEqual([1, 1]);
+    expect(shown()).toBe(3);
+  });
+});
+
+describe('deleting a record', () => {
+  test.each([
+    ['removed', Promise.resolve({ success: true }), 1, false],
+    ['refused', Promise.resolve({}), 2, true],
+  ])('%s', async (_n, result, left, alerted) => {
+    mockApi.getTelemetryData.mockResolvedValueOnce(records(2));
+    mockApi.deleteTelemetry.mockReturnValueOnce(result);
+    await open();
+    await act(async () => fireEvent.press(screen.getAllByTestId('telemetry-delete')[0]));
+    expect(mockApi.deleteTelemetry).toHaveBeenCalledWith(1);
+    expect(shown()).toBe(left);
+    // A refusal shows at once, not after the usual wait.
+    expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
+  });
+
+  test('a failed delete keeps the row and shows the reason after 20 ms', async () => {
+    mockApi.getTelemetryData.mockResolvedValueOnce(records(2));
+    mockApi.deleteTelemetry.mockRejectedValueOnce({ message: 'خطای شبکه' });
+    await open();
+    await act(async () => fireEvent.press(screen.getAllByTestId('telemetry-delete')[0]));
+    expect(alert).not.toHaveBeenCalled();
+    await flush();
+    expect(alert.mock.calls[0][1]).toBe('خطای شبکه');
+    expect(shown()).toBe(2);
+  });
+
+  test('a non-owner sees no delete action', async () => {
+    mockApi.getTelemetryData.mockResolvedValueOnce(records(2));
+    await open({ ...owner, isOwner: false });
+    expect(screen.queryByTestId('telemetry-delete')).toBeNull();
+  });
+});
+
+describe('the settings panel', () => {
+  test.each([
+    ['after a good first load', () => Promise.resolve(records(1)), true],
+    ['not after a failed one', () => Promise.reject(new Error('x')), false],
+  ])('showSettings opens it %s', async (_n, answer, opened) => {
+    mockApi.getTelemetryData.mockImplementationOnce(answer);
+    await open({ ...owner, showSettings: true });
+    await flush();
+    expect(screen.queryByTestId('settings-panel') !== null).toBe(opened);
+  });
+
+  test('a non-owner gets no call column, numbers or connection type, but credits, save and delete', async () => {
+    mockApi.getTelemetryData.mockResolvedValue([]);
+    await open({ ...owner, isOwner: false });
+    fireEvent.press(screen.getByTestId('settings-button'));
+    expect(screen.queryByText('تماس')).toBeNull();
+    expect(screen.queryByText('آژیر')).toBeNull();
+    expect(screen.queryByTestId('switch-magnet_call')).toBeNull();
+    expect(screen.queryByTestId('number-field')).toBeNull();
+    expect(screen.queryByTestId('connection-sms')).toBeNull();
+    for (const id of ['sim-credit', 'sms-credit', 'settings-save', 'settings-delete']) {
+      expect(screen.getByTestId(id)).toBeTruthy();
+    }
+  });
+
+  test('cancel resets the name but keeps a switched channel for the next opening', async () => {
+    mockApi.getTelemetryData.mockResolvedValue([]);
+    await open();
+    fireEvent.press(screen.getByTestId('settings-button'));
+    fireEvent(screen.getByTestId('switch-pir_sms'), 'valueChange', true);
+    fireEvent.changeText(screen.getByTestId('name-field'), 'نام تازه');
+    fireEvent.press(screen.getByTestId('settings-cancel'));
+    expect(screen.queryByTestId('settings-panel')).toBeNull();
+    fireEvent.press(screen.getByTestId('settings-button'));
+    expect(screen.getByTestId('switch-pir_sms').props.value).toBe(true);
+    expect(screen.getByTestId('name-field').props.value).toBe('درب ورودی');
+  });
+
+  test('a number typed in Persian digits is added at its twelfth digit; two hide the field', async () => {
+    mockApi.getTelemetryData.mockResolvedValue([]);
+    await open();
+    fireEvent.press(screen.getByTestId('settings-button'));
+    fireEvent.changeText(screen.getByTestId('number-field'), '۹۸۹۱۲۰۰۰۰۰۰۱');
+    await flush();
+    expect(screen.queryByTestId('number-field')).toBeNull();
+    expect(screen.getAllByTestId('number-chip')).toHaveLength(2);
+    fireEvent.press(screen.getAllByTestId('number-chip')[0]);
+    expect(screen.getByTestId('number-field').props.value).toBe('98');
+  });
+
+  test('a wrong number raises the alert and stays in the field', async () => {
+    mockApi.getTelemetryData.mockResolvedValue([]);
+    await open();
+    fireEvent.press(screen.getByTestId('settings-button'));
+    fireEvent.changeText(screen.getByTestId('number-field'), '091200000001');
+    await flush();
+    expect(alert.mock.calls[0][0]).toBe('شماره اشتباه');
+    expect(screen.getByTestId('number-field').props.value).toBe('091200000001');
+    expect(screen.getAllByTestId('number-chip')).toHaveLength(1);
+  });
+
+  test('picking the connection type already set shows no note; the other one does', async () => {
+    mockApi.getTelemetryData.mockResolvedValue([]);
+    await open();
+    fireEvent.press(screen.getByTestId('settings-button'));
+    fireEvent.press(screen.getByTestId('connection-internet'));
+    expect(alert).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('connection-sms'));
+    expect(alert.mock.calls[0][0]).toBe('توجه');
+  });
+
+  test('a failed save keeps the edits; a good one refreshes the lists and leaves', async () => {
+    mockApi.getTelemetryData.mockResolvedValue([]);
+    mockApi.editDevice.mockRejectedValueOnce({ message: 'نام تکراری' }).mockResolvedValueOnce({});
+    const { navigation, shell } = await open();
+    fireEvent.press(screen.getByTestId('settings-button'));
+    fireEvent.changeText(screen.getByTestId('name-field'), 'درب اصلی');
+    await act(async () => fireEvent.press(screen.getByTestId('settings-save')));
+    await flush();
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['عملیات ناموفق', 'نام تکراری']);
+    expect(screen.getByTestId('name-field').props.value).toBe('درب اصلی');
+    expect(mockApi.editDevice.mock.calls[0][0]).toMatchObject({
+      name: 'TVK-1001',
+      data: { label: 'درب اصلی', vibration_call: true, magnet_alarm: false },
+    });
+
+    await act(async () => fireEvent.press(screen.getByTestId('settings-save')));
+    await flush();
+    expect(alert.mock.calls[1][0]).toBe('عملیات موفق');
+    act(() => alert.mock.calls[1][2][0].onPress());
+    expect(shell.refreshDevicesAfterAdd).toHaveBeenCalled();
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  test('a delete that needs the owner code: a wrong code keeps the dialog, the right one leaves', async () => {
+    mockApi.getTelemetryData.mockResolvedValue([]);
+    mockApi.deleteDevice.mockResolvedValueOnce({
+      needsVerify: { code: 'UNASSIGN_OWNER_VERIFY_REQUIRED' },
+    });
+    mockApi.deleteDeviceWithVerify
+      .mockRejectedValueOnce({ message: 'کد اشتباه است' })
+      .mockResolvedValueOnce({});
+    const { navigation } = await open();
+    fireEvent.press(screen.getByTestId('settings-button'));
+    fireEvent.press(screen.getByTestId('settings-delete'));
+    await flush();
+    expect(alert.mock.calls[0][3]).toEqual({ cancelable: true });
+    await act(async () => alert.mock.calls[0][2][1].onPress());
+    expect(mockApi.deleteDevice).toHaveBeenCalledWith({ name: 'TVK-1001' });
+    fireEvent.changeText(screen.getByTestId('code-field'), '۱۲۳');
+    await act(async () => fireEvent.press(screen.getByTestId('code-confirm')));
+    await flush();
+    expect(mockApi.deleteDeviceWithVerify).toHaveBeenCalledWith({ name: 'TVK-1001', code: '۱۲۳' });
+    expect(alert.mock.calls[1][1]).toBe('کد اشتباه است');
+    expect(screen.getByTestId('code-dialog')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('code-confirm')));
+    await flush();
+    expect(screen.queryByTestId('code-dialog')).toBeNull();
+    expect(alert.mock.calls[2][0]).toBe('عملیات موفق');
+    act(() => alert.mock.calls[2][2][0].onPress());
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,72 @@
+import {
+  codeFromSms,
+  filterCodeTyping,
+  filterPhoneTyping,
+  isValidNumber,
+  phoneFromDigits,
+} from './signInInput';
+
+describe('number field typing', () => {
+  test.each([
+    ['digits', '', '912', '912'],
+    ['Persian digits become ASCII', '', '۹۱۲۳۴۵۶۷۸۹', '9123456789'],
+    ['an eleventh digit', '9123456789', '91234567890', '9123456789'],
+    ['a letter', '912', '912a', '912'],
+    ['Arabic-Indic digits become ASCII', '', '٩١٢٣٤٥٦٧٨٩', '9123456789'],
+    ['both kinds mixed', '', '۹١2', '912'],
+    ['pasted text with blanks', '', '912 345 6789', ''],
+    ['a leading plus', '', '+98912', ''],
+    ['clearing the field', '912', '', ''],
+  ])('%s', (_name, previous, typed, expected) => {
+    expect(filterPhoneTyping(previous, typed)).toBe(expected);
+  });
+
+  test('the code field takes at most five digits', () => {
+    expect(filterCodeTyping('1234', '12345')).toBe('12345');
+    expect(filterCodeTyping('12345', '123456')).toBe('12345');
+    expect(filterCodeTyping('', '۰۱۲۳۴')).toBe('01234');
+    expect(filterCodeTyping('', '٠١٢٣٤')).toBe('01234');
+    expect(filterCodeTyping('12', '12x')).toBe('12');
+  });
+});
+
+describe('number check', () => {
+  test.each([
+    // digits typed, review mode, valid
+    ['9123456789', false, true],
+    ['9123456789', true, false],
+    ['7123456789', true, true],
+    ['7123456789', false, false],
+    ['0912345678', false, false],
+    ['912345678', false, false],
+    ['8123456789', false, false],
+  ])('"%s" with review mode %s', (digits, review, valid) => {
+    expect(isValidNumber(phoneFromDigits(digits), review)).toBe(valid);
+  });
+
+  test('the accepted prefixes', () => {
+    for (const p of ['+98', '0098', '98', '0', '']) {
+      expect(isValidNumber(`${p}9123456789`, false)).toBe(true);
+    }
+    expect(isValidNumber('+19123456789', false)).toBe(false);
+    expect(isValidNumber('09123456789 ', false)).toBe(false);
+  });
+});
+
+describe('code in an SMS', () => {
+  test.each([
+    ['words then five digits', 'Your code: 48213. Do not share it.', '48213'],
+    ['a longer run gives its first five', 'code 1234567', '12345'],
+    ['the first run wins', 'ref 11111 code 22222', '11111'],
+    ['runs shorter than five are skipped', '12 345 6789 54321', '54321'],
+    ['no five digits in a row', 'code 12 34 5', null],
+    ['Persian digits are not read', 'کد ۱۲۳۴۵', null],
+    ['empty text', '', null],
+  ])('%s', (_name, text, expected) => {
+    expect(codeFromSms(text)).toBe(expected);
+  });
+
+  test('a missing text gives nothing', () => {
+    expect(codeFromSms(undefined)).toBeNull();
+  });
+});
