@@ -1,6 +1,7 @@
 // The drawer's content: the way to the information pages, the language choice, coupons, the
 // update check and signing out, with the installed version at the bottom.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../components/icons/FontAwesome5';
+import type { Fa5Name } from '../components/icons/names';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -31,7 +32,7 @@ export function menuEntries(reviewMode: boolean, hideCouponMenu: boolean): Entry
   return ['home', 'faq', 'changeLang', ...coupon, 'contactUs', 'aboutUs', 'update', 'exit'];
 }
 
-const ICONS: Record<EntryName, string> = {
+const ICONS: Record<EntryName, Fa5Name> = {
   home: 'home',
   faq: 'question-circle',
   changeLang: 'language',

@@ -6,7 +6,7 @@ import Spinner from '../components/Spinner';
 
 import { useMainPage } from './MainPageContext';
 import { colors } from '../core/theme';
-import StartIcon from '../components/StartIcon';
+import StartIcon from '../components/icons/StartIcon';
 
 export default function SplashRetry() {
   const { data, tryToMount } = useMainPage();

@@ -1,7 +1,7 @@
 // The home header: the header picture across the width, the drawer button at the right edge.
 // Home and the information pages show it; `newVersion` puts the update badge on the button,
 // `look` picks the picture (home judges it from the sensors; other pages leave it plain).
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from './icons/FontAwesome5';
 import { memo } from 'react';
 import {
   Image,

@@ -1,5 +1,6 @@
 // An icon that gives a short shake every two seconds, to draw the eye to its entry.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from './icons/FontAwesome5';
+import type { Fa5Name } from './icons/names';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -14,7 +15,7 @@ const ROTATIONS = ['0deg', '-15deg', '15deg'];
 const SHIFTS = [0, -7, 7];
 
 type Props = {
-  name: string;
+  name: Fa5Name;
   size: number;
   color: string;
   style?: StyleProp<ViewStyle>;

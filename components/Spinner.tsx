@@ -3,8 +3,8 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../core/theme';
-import StartIcon from './StartIcon';
-import type { StartIconName } from './startIconGlyphs';
+import StartIcon from './icons/StartIcon';
+import type { StartIconName } from './icons/startGlyphs';
 
 type Props = {
   style?: StyleProp<ViewStyle>;

@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, resetWorld, WEB_URL } from './harness';
-import { screen } from './signinSteps';
+import { screen, signIn } from './signinSteps';
 
 // Well above today's figure, far below what the bundle weighed with everything in it.
 const START_BUNDLE_GZIP_LIMIT = 400 * 1024;
@@ -63,4 +63,23 @@ test('the language screen fetches no icon font but its own few glyphs, and every
   );
   const repeated = urls.filter((u, i) => /\.(js|woff|ttf)$/.test(u) && urls.indexOf(u) !== i);
   assert.deepEqual(repeated, []);
+});
+
+test('the home screen draws its icons from its own small fonts, not the whole icon sets', async () => {
+  await resetWorld();
+  const session = await openApp(browser);
+  const urls: string[] = [];
+  session.page.on('request', (r) => urls.push(new URL(r.url()).pathname));
+  await signIn(session.page);
+  await screen(session.page, 'home');
+  await session.page.waitForLoadState('networkidle');
+  await session.close();
+  assert.ok(
+    urls.some((u) => /home-fa5\.[0-9a-f]+\.ttf$/.test(u)),
+    'its own icon font',
+  );
+  assert.deepEqual(
+    urls.filter((u) => /FontAwesome|MaterialIcons/.test(u)),
+    [],
+  );
 });

@@ -1,6 +1,6 @@
 // The coupon dialog: the backend's note on the user's discount codes and one copyable code per
 // row. Filled and opened by the side menu, which asks for the codes each time.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '../../core/theme';

@@ -1,6 +1,7 @@
 // One entry of the side menu: its icon at the right end, the caption beside it, and room at the
 // left end for a badge.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../../components/icons/FontAwesome5';
+import type { Fa5Name } from '../../components/icons/names';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +9,7 @@ import { colors } from '../../core/theme';
 import { rtl } from '../../i18n/rtl';
 
 type Props = {
-  icon: string;
+  icon: Fa5Name;
   caption: string;
   onPress: () => void;
   /** Drawn right after the caption (the coupon entry's gift). */

@@ -1,5 +1,5 @@
 // Tells a user without devices where the add button is, with chevrons blinking towards it.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 

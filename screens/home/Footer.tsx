@@ -1,5 +1,5 @@
 // The bar at the bottom of a device tab with its round add button; it slides away while scrolling.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { memo } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The card of one door sensor: signal, battery, status and the security-mode switch.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import FontAwesome5 from '../../components/icons/FontAwesome5';
+import MaterialIcons from '../../components/icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The card of one siren paired with a door sensor: state, silencing and unpairing.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../components/icons/MaterialIcons';
 import { memo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 

@@ -6,7 +6,7 @@ import type { MainPageContextValue } from '../../app/MainPageContext';
 import Spinner from '../../components/Spinner';
 import { colors } from '../../core/theme';
 import { settingActions } from '../../services/settingActions';
-import StartIcon from '../../components/StartIcon';
+import StartIcon from '../../components/icons/StartIcon';
 
 export default function ReviewModeStatus({ context }: { context: MainPageContextValue }) {
   const { data, setCustomStates, setVersionCheckValues } = context;

@@ -1,0 +1,26 @@
+// Written by scripts/build-icons.ts from components/icons/names.ts: the code point of each icon.
+import type { Fa5Name, MaterialName } from './names';
+
+export const FA5_GLYPHS: Record<Fa5Name, number> = {
+  'chevron-left': 0xf053,
+  'chevron-down': 0xf078,
+  plus: 0xf067,
+  sync: 0xf021,
+  copy: 0xf0c5,
+  gift: 0xf06b,
+  home: 0xf015,
+  'question-circle': 0xf059,
+  language: 0xf1ab,
+  'ticket-alt': 0xf3ff,
+  'phone-alt': 0xf879,
+  'info-circle': 0xf05a,
+  'cloud-download-alt': 0xf381,
+  'sign-out-alt': 0xf2f5,
+};
+
+export const MATERIAL_GLYPHS: Record<MaterialName, number> = {
+  'delete-outline': 0xe92e,
+  refresh: 0xe5d5,
+  schedule: 0xe8b5,
+  settings: 0xe8b8,
+};
