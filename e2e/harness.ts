@@ -98,3 +98,16 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(process.env.E2E_SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: `${process.env.E2E_SCREENSHOTS}/${name}.png` });
 }
+
+/** What the stand-ins recorded of the requests they received, filtered by method and path. */
+export type Recorded = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body?: unknown;
+  at: number;
+};
+
+export const requests = (method: string, path: string) =>
+  control<Recorded[]>(`/control/requests?method=${method}&path=${encodeURIComponent(path)}`);

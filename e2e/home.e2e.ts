@@ -15,10 +15,10 @@ import {
   screenshot,
   storedKeys,
   type AppSession,
+  requests,
+  type Recorded,
 } from './harness';
 import { screen, signIn } from './signinSteps';
-
-type Recorded = { method: string; path: string; body?: unknown };
 
 let browser: Browser;
 let app: AppSession;
@@ -31,9 +31,6 @@ after(async () => {
   await app?.close();
   await browser?.close();
 });
-
-const requests = (method: string, path: string) =>
-  control<Recorded[]>(`/control/requests?method=${method}&path=${encodeURIComponent(path)}`);
 
 /** Waits until a condition on the recorded requests holds. */
 async function waitForRequest(method: string, path: string, timeout = 5000): Promise<Recorded[]> {

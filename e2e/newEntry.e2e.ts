@@ -12,23 +12,15 @@ import type { Browser, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
 import {
-  control,
   launchBrowser,
   openApp,
   resetWorld,
   screenshot,
   storedKeys,
   type AppSession,
+  requests,
 } from './harness';
 import { DEMO_PHONE, lastCode, screen } from './signinSteps';
-
-type Recorded = {
-  method: string;
-  path: string;
-  body?: unknown;
-  at?: number;
-  headers?: Record<string, string>;
-};
 
 const OWNER_PHONE = '09350000000';
 
@@ -45,9 +37,6 @@ afterEach(async () => {
 after(async () => {
   await browser?.close();
 });
-
-const requests = (method: string, p: string) =>
-  control<Recorded[]>(`/control/requests?method=${method}&path=${encodeURIComponent(p)}`);
 
 async function until<T>(probe: () => Promise<T | undefined | false>, timeout = 8000): Promise<T> {
   const end = Date.now() + timeout;

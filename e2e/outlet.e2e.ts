@@ -13,10 +13,10 @@ import {
   resetWorld,
   screenshot,
   type AppSession,
+  requests,
+  type Recorded,
 } from './harness';
 import { screen, signIn } from './signinSteps';
-
-type Recorded = { method: string; path: string; query: Record<string, string>; body?: unknown };
 
 let browser: Browser;
 let app: AppSession;
@@ -33,9 +33,6 @@ after(async () => {
   await app?.close();
   await browser?.close();
 });
-
-const requests = (method: string, path: string) =>
-  control<Recorded[]>(`/control/requests?method=${method}&path=${encodeURIComponent(path)}`);
 
 async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 6000) {
   const end = Date.now() + timeout;

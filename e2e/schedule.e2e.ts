@@ -13,10 +13,9 @@ import {
   resetWorld,
   screenshot,
   type AppSession,
+  requests,
 } from './harness';
 import { screen, signIn } from './signinSteps';
-
-type Recorded = { method: string; path: string; body?: unknown };
 
 let browser: Browser;
 let app: AppSession;
@@ -29,9 +28,6 @@ after(async () => {
   await app?.close();
   await browser?.close();
 });
-
-const requests = (method: string, path: string) =>
-  control<Recorded[]>(`/control/requests?method=${method}&path=${encodeURIComponent(path)}`);
 
 async function waitForRequest(method: string, path: string, timeout = 5000) {
   const end = Date.now() + timeout;

@@ -14,10 +14,9 @@ import {
   resetWorld,
   screenshot,
   type AppSession,
+  requests,
 } from './harness';
 import { askForCode, DEMO_PHONE, lastCode, screen, signIn } from './signinSteps';
-
-type Recorded = { method: string; path: string; query?: Record<string, string>; body?: unknown };
 
 let browser: Browser;
 let app: AppSession | undefined;
@@ -30,9 +29,6 @@ after(async () => {
   await app?.close();
   await browser?.close();
 });
-
-const requests = (method: string, path: string) =>
-  control<Recorded[]>(`/control/requests?method=${method}&path=${encodeURIComponent(path)}`);
 
 async function waitFor<T>(probe: () => Promise<T | undefined>, what: string, timeout = 8000) {
   const end = Date.now() + timeout;
