@@ -12,3 +12,6 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('./platform/buildSettings', () => ({
   readBuildSettings: () => require('./settings/settings').loadSettings(process.cwd()),
 }));
+// The app's small icon fonts load asynchronously; no test looks at a glyph.
+jest.mock('./components/icons/FontAwesome5', () => () => null);
+jest.mock('./components/icons/MaterialIcons', () => () => null);

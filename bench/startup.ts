@@ -126,19 +126,20 @@ function walk(dir: string, out: string[] = []): string[] {
   return out;
 }
 
+/** The scripts the page loads before the first screen (runtime, shared part, entry), summed. */
 function bundleFigures(dir: string) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const entry = path.join(dir, /<script src="([^"]+)"/.exec(html)![1]);
+  const startup = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => path.join(dir, m[1]));
+  const entryFile = startup.find((f) => /\/index-[0-9a-f]+\.js$/.test(f)) ?? startup[0];
   const chunks = walk(path.join(dir, '_expo/static/js/web')).filter((f) => f.endsWith('.js'));
-  const size = (f: string) => {
+  const total = { raw: 0, gzip: 0, brotli: 0 };
+  for (const f of startup) {
     const data = fs.readFileSync(f);
-    return {
-      raw: data.length,
-      gzip: zlib.gzipSync(data, { level: 9 }).length,
-      brotli: zlib.brotliCompressSync(data).length,
-    };
-  };
-  return { entry: size(entry), chunks: chunks.length, entryFile: entry };
+    total.raw += data.length;
+    total.gzip += zlib.gzipSync(data, { level: 9 }).length;
+    total.brotli += zlib.brotliCompressSync(data).length;
+  }
+  return { entry: total, chunks: chunks.length, entryFile };
 }
 
 function topModules(bundle: string): string[] {
@@ -268,7 +269,7 @@ async function main() {
     const rows = [
       ['figure', 'this app', 'skeleton', 'ratio'],
       [
-        'start-up JS gzip (entry bundle)',
+        'start-up JS gzip (every script before the first screen)',
         kb(appBundle.entry.gzip),
         kb(skelBundle.entry.gzip),
         ratio(appBundle.entry.gzip, skelBundle.entry.gzip),

@@ -38,6 +38,8 @@ beforeAll(async () => {
   // The stand-in's port is known only now; the app's config was read before.
   require('../../core/config').config.push_info.url = `${standIn.sim.urls.backend}/cor-vane/`;
   reg = require('./registration');
+  // On the home screen this opens once the first list is drawn.
+  reg.allowInstallationClient();
   persisted = require('../../core/persistedKeys').persisted;
 });
 afterAll(() => standIn.close());

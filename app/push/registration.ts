@@ -16,7 +16,19 @@ export type RegistrationDeps = {
   clientKey: string;
 };
 
-/** Starts loading the installation client; the home branch calls it as it is first drawn. */
+// The kit is heavy to start (a slow phone spends seconds on it): it waits until the home screen
+// has drawn its first list, so the cards come first. The token may arrive before; it waits too.
+let openKitGate: () => void = () => {};
+const kitGate = new Promise<void>((resolve) => {
+  openKitGate = resolve;
+});
+
+/** Lets the installation client load: the home screen calls it once its first load is over. */
+export function allowInstallationClient(): void {
+  openKitGate();
+}
+
+/** Starts loading the installation client (once; later calls share it). */
 export function prepareInstallationClient(): Promise<InstallationClient> {
   const p = startInstallationClient({
     appId: config.push_info.app_id,
@@ -28,7 +40,7 @@ export function prepareInstallationClient(): Promise<InstallationClient> {
 }
 
 export const defaultRegistrationDeps = (): RegistrationDeps => ({
-  client: prepareInstallationClient,
+  client: () => kitGate.then(prepareInstallationClient),
   readUserId: () => persisted.get('userId'),
   markRegistered: () => persisted.set('hasRegisteredToken', 'true'),
   appVersion: async () => (await getDeviceFacts()).versionName,

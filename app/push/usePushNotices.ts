@@ -1,6 +1,5 @@
-// The home screen's push set-up: the installation client loading beside the first draw, the
-// platform service configured with the registration and notice handlers, and both handlers
-// reading the screen's current tab and alert flag at the moment they run.
+// The home screen's push set-up: the platform service configured with the registration and
+// notice handlers, both reading the screen's current tab and alert flag at the moment they run.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { config } from '../../core/config';
@@ -11,11 +10,7 @@ import { configurePush } from '../../platform/push';
 import type { SensorRecord } from '../../services/types';
 import { useMainPage, type NavigationLike } from '../MainPageContext';
 import { handleNotice, type NoticeContext } from './noticeHandler';
-import { prepareInstallationClient, registerInstallation } from './registration';
-
-// The home branch's code is loading: fetch and set up the installation kit beside its first draw,
-// so it is ready when the first token arrives.
-void prepareInstallationClient();
+import { registerInstallation } from './registration';
 
 export type PushScreen = {
   navigation: NavigationLike;

@@ -8,6 +8,7 @@ import { TabView } from 'react-native-tab-view';
 
 import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
 import { useForegroundReload } from '../../app/push/useForegroundReload';
+import { allowInstallationClient } from '../../app/push/registration';
 import { usePushNotices } from '../../app/push/usePushNotices';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import Spinner from '../../components/Spinner';
@@ -120,6 +121,10 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
     currentTab,
     setLoadError,
   });
+  // The push installation kit starts only once the first list is drawn (or failed).
+  useEffect(() => {
+    if (!firstLoad) allowInstallationClient();
+  }, [firstLoad]);
 
   const loadTabContents = useCallback(
     async (withLoader: boolean) => {
