@@ -21,6 +21,8 @@ import { DEMO_PHONE, lastCode } from './signinSteps';
 const SEED = Number(process.env.CHAOS_SEED ?? 1);
 const ONLY = (process.env.CHAOS_JOURNEYS ?? '').split(',').filter(Boolean);
 const STUCK_MS = 30_000;
+// Each journey is walked this many times under faults, from a reload, to meet more of them.
+const ROUNDS = Number(process.env.CHAOS_ROUNDS ?? 3);
 
 type Hit = { method: string; path: string; kind: string; detail: string };
 
@@ -57,6 +59,8 @@ type Step = { state: string; act: (page: Page) => Promise<void> };
 const signInSteps: Step[] = [
   { state: 'app-dialog', act: (p) => click(p, 'app-dialog-button-0') },
   { state: 'error-view', act: (p) => click(p, 'retry-button') },
+  { state: 'splash-retry', act: (p) => click(p, 'splash-retry') },
+  { state: 'review-mode-retry', act: (p) => click(p, 'review-mode-retry') },
   { state: 'language-screen', act: (p) => click(p, 'language-submit') },
   { state: 'policy-screen', act: (p) => click(p, 'policy-accept') },
   {
@@ -102,7 +106,17 @@ async function walk(page: Page, goal: string, steps: Step[], limitMs: number): P
       actedAt = 0;
     }
     if (now === null) {
-      if (Date.now() - since > STUCK_MS) throw new Error(`stuck on the way to ${goal}`);
+      if (Date.now() - since > STUCK_MS) {
+        const shown = await page
+          .locator('body')
+          .innerText()
+          .catch(() => '');
+        const shot = `${process.env.CHAOS_SHOTS ?? '/tmp/chaos-shots'}/stuck-${goal}-${Date.now()}.png`;
+        await page.screenshot({ path: shot }).catch(() => {});
+        throw new Error(
+          `stuck on the way to ${goal} for 30 s (picture ${shot}); the screen said: ${shown.replace(/\s+/g, ' ').slice(0, 300)}`,
+        );
+      }
     } else if (Date.now() - actedAt > 8000) {
       actedAt = Date.now();
       await steps.find((s) => s.state === now)!.act(page);
@@ -207,21 +221,28 @@ JOURNEYS.forEach((j, i) => {
     const before = await storedKeys(page);
     const seed = SEED * 1000 + i;
     await control('/control/chaos', { seed });
-    let reached: boolean;
-    let hits: Hit[];
+    let reached = 0;
+    let failure = '';
     try {
-      reached = await walk(page, j.goal, j.steps, 90_000);
+      for (let round = 0; round < ROUNDS; round++) {
+        if (round > 0) await page.reload();
+        if (await walk(page, j.goal, j.steps, 90_000)) reached++;
+      }
+    } catch (e) {
+      failure = `, FAILED: ${(e as Error).message}`;
+      throw e;
     } finally {
-      hits = (await control<{ hits: Hit[] }>('/control/chaos', undefined, 'DELETE')).hits;
+      // Printed at the end of the run, failing or not, so the run can be replayed and read.
+      const { hits } = await control<{ hits: Hit[] }>('/control/chaos', undefined, 'DELETE');
+      const kinds = hits.reduce<Record<string, number>>((m, h) => {
+        m[h.kind] = (m[h.kind] ?? 0) + 1;
+        return m;
+      }, {});
+      summary.push(
+        `  ${j.name} (seed ${seed}): ${hits.length} faults ${JSON.stringify(kinds)}, goal reached ${reached}/${ROUNDS} under faults${failure}` +
+          hits.map((h) => `\n    ${h.kind} ${h.detail} ${h.method} ${h.path}`).join(''),
+      );
     }
-    const kinds = hits.reduce<Record<string, number>>((m, h) => {
-      m[h.kind] = (m[h.kind] ?? 0) + 1;
-      return m;
-    }, {});
-    summary.push(
-      `  ${j.name} (seed ${seed}): ${hits.length} faults ${JSON.stringify(kinds)}, goal ${reached ? 'reached' : 'not reached'} under faults` +
-        hits.map((h) => `\n    ${h.kind} ${h.detail} ${h.method} ${h.path}`).join(''),
-    );
     checkKeys(before, await storedKeys(page));
     // The faults are over: a reload and the user's own steps reach the goal again.
     await page.reload();
