@@ -92,7 +92,13 @@ async function state(page: Page, steps: Step[], goal: string): Promise<string | 
  * Walks to the goal. A screen that stays as it is gets the user's action again after 8 s; one
  * that shows nothing the user can act on (nor the goal) for 30 s is stuck.
  */
-async function walk(page: Page, goal: string, steps: Step[], limitMs: number): Promise<boolean> {
+async function walk(
+  page: Page,
+  goal: string,
+  steps: Step[],
+  limitMs: number,
+  missed?: string[],
+): Promise<boolean> {
   const end = Date.now() + limitMs;
   let last: string | null = null;
   let since = Date.now();
@@ -123,6 +129,7 @@ async function walk(page: Page, goal: string, steps: Step[], limitMs: number): P
     }
     await page.waitForTimeout(250);
   }
+  missed?.push(`the walk ended on ${last ?? 'no known screen'}`);
   return false;
 }
 
@@ -223,10 +230,11 @@ JOURNEYS.forEach((j, i) => {
     await control('/control/chaos', { seed });
     let reached = 0;
     let failure = '';
+    const missed: string[] = [];
     try {
       for (let round = 0; round < ROUNDS; round++) {
         if (round > 0) await page.reload();
-        if (await walk(page, j.goal, j.steps, 90_000)) reached++;
+        if (await walk(page, j.goal, j.steps, 90_000, missed)) reached++;
       }
     } catch (e) {
       failure = `, FAILED: ${(e as Error).message}`;
@@ -239,7 +247,7 @@ JOURNEYS.forEach((j, i) => {
         return m;
       }, {});
       summary.push(
-        `  ${j.name} (seed ${seed}): ${hits.length} faults ${JSON.stringify(kinds)}, goal reached ${reached}/${ROUNDS} under faults${failure}` +
+        `  ${j.name} (seed ${seed}): ${hits.length} faults ${JSON.stringify(kinds)}, goal reached ${reached}/${ROUNDS} under faults${missed.length ? ` (${missed.join('; ')})` : ''}${failure}` +
           hits.map((h) => `\n    ${h.kind} ${h.detail} ${h.method} ${h.path}`).join(''),
       );
     }
