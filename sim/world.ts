@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 
 import type { WebSocket } from 'ws';
 
+import { Chaos } from './core/chaos';
 import { keptBody, type Fault, type PeerHooks, type RecordedRequest } from './core/http';
 import { BackendState, TokenBook } from './backend/state';
 import { defaultBehaviour, type OutletBehaviour } from './outlet/behaviourState';
@@ -46,6 +47,8 @@ const MAX_RECORDED_BYTES = 8 * 1024 * 1024;
 export class World {
   config: SimConfig;
   faults: Fault[] = [];
+  /** Seeded random faults of a chaos run, after the ones asked for one by one. */
+  chaos: Chaos | null = null;
   requests: RecordedRequest[] = [];
   // The kept size of each recording, oldest first, and their sum.
   private recordedBytes: number[] = [];
@@ -99,6 +102,7 @@ export class World {
   reset() {
     this.config = this.freshConfig();
     this.faults = [];
+    this.chaos = null;
     this.clearRequests();
     this.sms = [];
     this.pushPending.clear();
@@ -132,7 +136,7 @@ export class World {
     },
     takeFault: (method, path) => {
       const i = this.faults.findIndex((f) => faultMatches(f, method, path));
-      if (i < 0) return null;
+      if (i < 0) return this.chaos?.take(method, path) ?? null;
       const f = this.faults[i];
       if (f.times !== undefined) {
         f.times -= 1;

@@ -7,6 +7,7 @@ import { WebSocketServer } from 'ws';
 import { answer, createPeer, Ctx, HttpError, Router } from '../core/http';
 import type { World } from '../world';
 import { registerOutletControl } from '../outlet/behaviour';
+import { registerChaosControl } from './chaosRoutes';
 
 const SMS_WAIT_MS = 25_000;
 
@@ -248,6 +249,7 @@ export function createHub(world: World) {
   });
 
   registerOutletControl(r, world);
+  registerChaosControl(r, world);
 
   // ---- virtual Wi-Fi radio ----------------------------------------------------------------
 

@@ -45,6 +45,12 @@ describe('reading the /wifi/list answer', () => {
     ['another MAC', { mac: 'B', avalable_wifi: ['a'] }, 'A', { kind: 'mac' }],
     ['outlet MAC empty', { mac: '', avalable_wifi: ['a'] }, 'A', { kind: 'list', names: ['a'] }],
     ['record MAC empty', { mac: 'B', avalable_wifi: ['a'] }, '', { kind: 'list', names: ['a'] }],
+    [
+      'an entry that is no text is left out',
+      { avalable_wifi: ['a', { toString: false }, 5] },
+      '',
+      { kind: 'list', names: ['a', '5'] },
+    ],
     ['no list at all', { mac: 'A' }, 'A', { kind: 'none' }],
     ['a text answer', 'OK', 'A', { kind: 'none' }],
     [

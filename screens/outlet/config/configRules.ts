@@ -43,7 +43,17 @@ export function readNetworkList(answer: unknown, recordMac: string): ListReading
   if (mac && recordMac && mac !== recordMac) return { kind: 'mac' };
   const list = 'avalable_wifi' in a ? a.avalable_wifi : a.available_wifi;
   if (!Array.isArray(list)) return { kind: 'none' };
-  return { kind: 'list', names: list.map((n) => String(n)) };
+  return { kind: 'list', names: list.map(nameText).filter((n): n is string => n !== null) };
+}
+
+// An entry no text can be made of (a record with its own toString, say) is left out rather
+// than break the step.
+function nameText(n: unknown): string | null {
+  try {
+    return String(n);
+  } catch {
+    return null;
+  }
 }
 
 /** The rows of step 1: the outlet's names in the order received, the manual row last. */

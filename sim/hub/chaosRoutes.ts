@@ -1,0 +1,44 @@
+// Control routes of a chaos run: start seeded random faults, read the faults hit, stop.
+import { answer, HttpError, type Ctx, type Router } from '../core/http';
+import { Chaos, CHAOS_KINDS, type ChaosKind } from '../core/chaos';
+import type { World } from '../world';
+
+const DEFAULT_PATHS = ['/api/*', '/cor-vane/*', '/wifi/*', '/upgrade', '/push/register'];
+
+function bad(detail: string): never {
+  throw new HttpError(400, 'VALIDATION_ERROR', detail);
+}
+
+export function registerChaosControl(r: Router, world: World) {
+  r.post('/control/chaos', (ctx: Ctx) => {
+    const b = (ctx.body ?? {}) as Record<string, unknown>;
+    if (typeof b !== 'object' || Array.isArray(b)) bad('body must be a JSON object');
+    const seed = b.seed;
+    if (typeof seed !== 'number' || !Number.isInteger(seed)) bad('seed must be an integer');
+    const rate = b.rate ?? 1 / 3;
+    if (typeof rate !== 'number' || rate < 0 || rate > 1) bad('rate must be between 0 and 1');
+    const paths = b.paths ?? DEFAULT_PATHS;
+    if (!Array.isArray(paths) || !paths.every((p) => typeof p === 'string' && p.startsWith('/')))
+      bad('paths must be texts starting with "/"');
+    const kinds = b.kinds ?? CHAOS_KINDS;
+    if (!Array.isArray(kinds) || !kinds.every((k) => CHAOS_KINDS.includes(k as ChaosKind)))
+      bad(`kinds must be among ${CHAOS_KINDS.join(', ')}`);
+    const maxLatencyMs = b.maxLatencyMs ?? 6000;
+    if (typeof maxLatencyMs !== 'number' || maxLatencyMs < 0 || maxLatencyMs > 60_000)
+      bad('maxLatencyMs must be between 0 and 60000');
+    world.chaos = new Chaos(
+      { seed, rate, paths: paths as string[], kinds: kinds as ChaosKind[], maxLatencyMs },
+      () => world.tokens.expireAll(),
+    );
+    return answer({ ok: true });
+  });
+  r.get('/control/chaos', () =>
+    answer(world.chaos ? { plan: world.chaos.plan, hits: world.chaos.hits } : null),
+  );
+  // Stops the faults and hands back what was hit.
+  r.delete('/control/chaos', () => {
+    const hits = world.chaos?.hits ?? [];
+    world.chaos = null;
+    return answer({ hits });
+  });
+}
