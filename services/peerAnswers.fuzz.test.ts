@@ -24,6 +24,9 @@ const storage = require('../platform/storage') as {
 };
 
 const RUNS = 10_000;
+// One fixed seed, so the suite is the same on every run (and the coverage checks below cannot
+// miss by chance); FUZZ_SEED explores others.
+const SEED = Number(process.env.FUZZ_SEED ?? 1);
 
 // ---- the peer, answering from a queue ----
 
@@ -337,7 +340,20 @@ test(`${RUNS} backend answers through every service: a usable success or a known
       }
       expect(snapshot()).toEqual(expected);
     }),
-    { numRuns: RUNS },
+    {
+      numRuns: RUNS,
+      seed: SEED,
+      // A renewal that hands both tokens back is rare among random answers: always meet one.
+      examples: [
+        [
+          backendOps.find((o) => o.name === 'refreshToken')!,
+          {
+            status: 200,
+            body: JSON.stringify({ token: 'new.access', refreshToken: 'new-refresh' }),
+          },
+        ],
+      ],
+    },
   );
   // Every operation met a fair share of the answers.
   expect(seen.size).toBe(backendOps.length);
@@ -428,7 +444,7 @@ test(`${RUNS} outlet answers through the set-up calls and the list reader`, asyn
         expect(snapshot()).toEqual(STORED);
       },
     ),
-    { numRuns: RUNS },
+    { numRuns: RUNS, seed: SEED },
   );
   expect(lists).toBeGreaterThan(RUNS / 20);
 });
