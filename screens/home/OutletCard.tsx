@@ -1,8 +1,7 @@
 // The card of one smart outlet: Wi-Fi signal, status and the relay switch.
-import FontAwesome5 from '../../components/icons/FontAwesome5';
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import { memo, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import type { NavigationLike } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
@@ -15,6 +14,7 @@ import CardFrame from './CardFrame';
 import CardSwitch from './CardSwitch';
 import { cardStyles as s, DEFAULT_DOT } from './cardStyles';
 import { failureText } from '../../services/failure';
+import { ReportButton, SettingsButton } from './CardActions';
 import { t } from './text';
 import { images, level } from './images';
 import { ALERT_DELAY_MS, showAlert } from '../../platform/alerts';
@@ -117,24 +117,8 @@ function OutletCard({ navigation, item, index, outletsLength }: Props) {
         >
           <MaterialIcons name="schedule" size={22} color={colors.textMuted} />
         </Pressable>
-        <Pressable
-          onPress={() => go('OutletDetail')}
-          style={[rtl.row, s.action]}
-          accessibilityRole="button"
-          testID="report-button"
-        >
-          <Text style={s.actionText}>{t('pages.telemetryPage.report')}</Text>
-          <FontAwesome5 name="chevron-left" size={11} color={colors.buttonBlue} />
-        </Pressable>
-        <Pressable
-          onPress={() => go('OutletDetail', { showSettings: true })}
-          style={s.action}
-          accessibilityRole="button"
-          accessibilityLabel={t('a11y.settings')}
-          testID="settings-button"
-        >
-          <MaterialIcons name="settings" size={22} color={colors.textMuted} />
-        </Pressable>
+        <ReportButton onPress={() => go('OutletDetail')} />
+        <SettingsButton onPress={() => go('OutletDetail', { showSettings: true })} />
       </View>
     </CardFrame>
   );

@@ -1,12 +1,9 @@
 // The card of one door sensor: signal, battery, status and the security-mode switch.
-import FontAwesome5 from '../../components/icons/FontAwesome5';
-import MaterialIcons from '../../components/icons/MaterialIcons';
 import { memo, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import type { NavigationLike } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
-import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { deviceActions } from '../../services/deviceActions';
@@ -16,6 +13,7 @@ import CardSwitch from './CardSwitch';
 import { cardStyles as s, DEFAULT_DOT } from './cardStyles';
 import { alertLater } from '../../platform/alerts';
 import { failureCode, failureText } from '../../services/failure';
+import { ReportButton, SettingsButton } from './CardActions';
 import { t } from './text';
 import { images, level } from './images';
 
@@ -147,24 +145,8 @@ function SensorCard({ navigation, devicesLength, item, index, gotoDetail }: Prop
       />
 
       <View style={[rtl.row, s.bottom]}>
-        <Pressable
-          onPress={() => open(false)}
-          style={[rtl.row, s.action]}
-          accessibilityRole="button"
-          testID="report-button"
-        >
-          <Text style={s.actionText}>{t('pages.telemetryPage.report')}</Text>
-          <FontAwesome5 name="chevron-left" size={11} color={colors.buttonBlue} />
-        </Pressable>
-        <Pressable
-          onPress={() => open(true)}
-          style={s.action}
-          accessibilityRole="button"
-          accessibilityLabel={t('a11y.settings')}
-          testID="settings-button"
-        >
-          <MaterialIcons name="settings" size={22} color={colors.textMuted} />
-        </Pressable>
+        <ReportButton onPress={() => open(false)} />
+        <SettingsButton onPress={() => open(true)} />
       </View>
     </CardFrame>
   );

@@ -1,0 +1,37 @@
+// The report and settings buttons along the bottom of the sensor and outlet cards.
+import { Pressable, Text } from 'react-native';
+
+import FontAwesome5 from '../../components/icons/FontAwesome5';
+import MaterialIcons from '../../components/icons/MaterialIcons';
+import { colors } from '../../core/theme';
+import { rtl } from '../../i18n/rtl';
+import { cardStyles as s } from './cardStyles';
+import { t } from './text';
+
+export function ReportButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[rtl.row, s.action]}
+      accessibilityRole="button"
+      testID="report-button"
+    >
+      <Text style={s.actionText}>{t('pages.telemetryPage.report')}</Text>
+      <FontAwesome5 name="chevron-left" size={11} color={colors.buttonBlue} />
+    </Pressable>
+  );
+}
+
+export function SettingsButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={s.action}
+      accessibilityRole="button"
+      accessibilityLabel={t('a11y.settings')}
+      testID="settings-button"
+    >
+      <MaterialIcons name="settings" size={22} color={colors.textMuted} />
+    </Pressable>
+  );
+}
