@@ -7,7 +7,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { serveStatic } from '../scripts/serve';
-import { exportWeb } from '../scripts/webBuild';
+import { exportWeb, standInSettings } from '../scripts/webBuild';
 import { startSim } from '../sim/launch';
 
 const BASE = Number(process.env.E2E_PORT_BASE ?? 4300);
@@ -23,12 +23,7 @@ const median = (xs: number[]) => {
 async function main() {
   process.chdir(path.resolve(__dirname, '..'));
   if (!fs.existsSync(path.join(OUT, 'index.html'))) {
-    await exportWeb(OUT, {
-      BACKEND_BASE_URL: `http://127.0.0.1:${PORTS.backend}/api`,
-      PUSH_URL: `http://127.0.0.1:${PORTS.backend}/cor-vane/`,
-      ANALYTICS_SERVER_URL: `http://127.0.0.1:${PORTS.backend}/analytics`,
-      SIM_HUB_URL: `http://127.0.0.1:${PORTS.hub}`,
-    });
+    await exportWeb(OUT, standInSettings(PORTS));
   }
   const sim = await startSim({
     ports: { backend: PORTS.backend, outlet: PORTS.outlet, hub: PORTS.hub },

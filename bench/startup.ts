@@ -15,7 +15,7 @@ import { chromiumPath } from '../e2e/harness';
 import { startSim } from '../sim/launch';
 import { serveStatic } from '../scripts/serve';
 import { finishWebBuild } from '../scripts/webFinish';
-import { exportWeb } from '../scripts/webBuild';
+import { exportWeb, standInSettings } from '../scripts/webBuild';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -211,16 +211,7 @@ const spread = (s: { min: number; median: number; max: number }) =>
 
 async function main() {
   console.log('bench: building the app and the skeleton…');
-  await exportWeb(
-    path.relative(root, APP_OUT),
-    {
-      BACKEND_BASE_URL: `http://127.0.0.1:${PORTS.backend}/api`,
-      PUSH_URL: `http://127.0.0.1:${PORTS.backend}/cor-vane/`,
-      ANALYTICS_SERVER_URL: `http://127.0.0.1:${PORTS.backend}/analytics`,
-      SIM_HUB_URL: `http://127.0.0.1:${PORTS.hub}`,
-    },
-    ['--source-maps'],
-  );
+  await exportWeb(path.relative(root, APP_OUT), standInSettings(PORTS), ['--source-maps']);
   await exportSkeleton();
   finishWebBuild(SKELETON_OUT);
 

@@ -7,7 +7,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';
 import { serveStatic } from '../scripts/serve';
-import { exportWeb } from '../scripts/webBuild';
+import { exportWeb, standInSettings } from '../scripts/webBuild';
 import { startSim } from '../sim/launch';
 import type { SensorState } from '../sim/backend/seed';
 
@@ -20,12 +20,7 @@ const SENSOR_ID = 109;
 async function main() {
   if (!process.env.BENCH_SKIP_BUILD) {
     console.log('bench: building the web app…');
-    await exportWeb(OUT, {
-      BACKEND_BASE_URL: `http://127.0.0.1:${PORTS.backend}/api`,
-      PUSH_URL: `http://127.0.0.1:${PORTS.backend}/cor-vane/`,
-      ANALYTICS_SERVER_URL: `http://127.0.0.1:${PORTS.backend}/analytics`,
-      SIM_HUB_URL: `http://127.0.0.1:${PORTS.hub}`,
-    });
+    await exportWeb(OUT, standInSettings(PORTS));
   }
   const sim = await startSim({
     ports: { backend: PORTS.backend, outlet: PORTS.outlet, hub: PORTS.hub },

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { startSim } from '../sim/launch';
 import { chromiumPath } from '../e2e/harness';
 import { serveStatic } from './serve';
-import { exportWeb } from './webBuild';
+import { exportWeb, standInSettings } from './webBuild';
 
 // E2E_PORT_BASE and E2E_OUT let two people run journeys side by side.
 const BASE = Number(process.env.E2E_PORT_BASE ?? 4300);
@@ -32,12 +32,7 @@ async function main() {
 
   if (!process.env.E2E_SKIP_BUILD) {
     console.log('e2e: building the web app…');
-    await exportWeb(OUT, {
-      BACKEND_BASE_URL: `http://127.0.0.1:${PORTS.backend}/api`,
-      PUSH_URL: `http://127.0.0.1:${PORTS.backend}/cor-vane/`,
-      ANALYTICS_SERVER_URL: `http://127.0.0.1:${PORTS.backend}/analytics`,
-      SIM_HUB_URL: `http://127.0.0.1:${PORTS.hub}`,
-    });
+    await exportWeb(OUT, standInSettings(PORTS));
   }
   const sim = await startSim({
     ports: { backend: PORTS.backend, outlet: PORTS.outlet, hub: PORTS.hub },
