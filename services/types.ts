@@ -91,7 +91,8 @@ export type OutletRecord = {
   isOwner?: boolean;
   latestChangeStatus?: 'on' | 'off';
   rssi?: number;
-  status?: StatusValue;
+  /** A push notice puts its own record in place, where the status is a record. */
+  status?: StatusValue | StatusRecord;
   status_title?: string;
   status_color?: string;
   time?: number;

@@ -55,6 +55,8 @@ test.each([
   ['no rssi', { rssi: undefined }, ['wifi-3'], 'روشن', false],
   ['inactive: grey label', { status: 'inactive' }, ['wifi-3'], 'روشن', true],
   ['unsafe: grey label', { status: 'unsafe' }, ['wifi-3'], 'روشن', true],
+  ['a notice record, inactive', { status: { value: 'inactive', ts: 1 } }, ['wifi-3'], 'روشن', true],
+  ['a notice record, online', { status: { value: 'active', ts: 1 } }, ['wifi-3'], 'روشن', false],
   [
     'no status fields at all',
     { status: undefined, status_title: undefined, status_color: undefined },

@@ -29,6 +29,11 @@ type Props = {
 const textOf = (v: unknown): string | undefined =>
   typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : undefined;
 
+const MUTED = new Set<unknown>(['unsafe', 'inactive']);
+// The list gives the status as a text; a push notice's record gives it as { value, ts }.
+const statusOf = (status: unknown): unknown =>
+  status && typeof status === 'object' ? (status as { value?: unknown }).value : status;
+
 function OutletCard({ navigation, item, index, outletsLength }: Props) {
   useLanguage();
   const dispatch = useAppDispatch();
@@ -43,7 +48,7 @@ function OutletCard({ navigation, item, index, outletsLength }: Props) {
 
   const on = relay === 'on';
   const large = outletsLength === 1;
-  const muted = item.status === 'unsafe' || item.status === 'inactive';
+  const muted = MUTED.has(statusOf(item.status));
   const color = textOf(item.status_color) ?? DEFAULT_DOT;
   const title = textOf(item.status_title);
   const label = textOf(item.label) ?? '';
