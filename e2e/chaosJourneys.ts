@@ -39,16 +39,18 @@ after(async () => {
   console.log(`chaos seed ${SEED}:\n${summary.join('\n')}`);
 });
 
+// Tab pages beside the current one stay mounted but inert: what is on them is not on screen.
+const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:not([inert] *) >> visible=true`);
+
 const visible = (page: Page, testId: string) =>
-  page
-    .locator(`[data-testid="${testId}"] >> visible=true`)
+  shown(page, testId)
     .count()
     .then((n) => n > 0)
     .catch(() => false);
 
 const click = (page: Page, testId: string) =>
-  page
-    .locator(`[data-testid="${testId}"] >> visible=true`)
+  shown(page, testId)
     .first()
     .click({ timeout: 3000 })
     .catch(() => {});

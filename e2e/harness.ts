@@ -3,6 +3,8 @@ import fs from 'node:fs';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { captureProfile } from './captures';
+
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:4380';
 export const HUB_URL = process.env.E2E_HUB_URL ?? 'http://127.0.0.1:4312';
 export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4310';
@@ -76,9 +78,16 @@ export async function openApp(
     deviceScaleFactor: 1,
     locale: 'fa-IR',
   });
+  // Every profile is recorded for the leak scan that runs after the journeys.
+  const capture = captureProfile(context, process.argv[process.argv.length - 1] ?? '');
   const page = await context.newPage();
   await page.goto(WEB_URL + (opts.path ?? '/'));
-  return { context, page, close: () => context.close() };
+  const close = async () => {
+    if (!page.isClosed())
+      capture.storedKeys(await storedKeys(page).catch(() => ({})), 'at the end');
+    await context.close();
+  };
+  return { context, page, close };
 }
 
 /** Reads the app's persisted keys straight from the browser storage. */

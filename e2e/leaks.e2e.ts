@@ -6,8 +6,18 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import {
+  hitsOf,
+  phoneAllowedInUrl,
+  readCapturedProfiles,
+  requestCaptures,
+  tokenSecrets,
+  withoutContractFields,
+  type Capture,
+  type Secret,
+} from './captures';
 import {
   control,
   launchBrowser,
@@ -28,9 +38,6 @@ type Recorded = {
   at: number;
 };
 
-/** One piece of captured text, with where it came from and whether it is a URL. */
-type Capture = { where: string; text: string; url?: boolean; at: number };
-
 let browser: Browser;
 let app: AppSession | undefined;
 
@@ -43,53 +50,6 @@ after(async () => {
 });
 
 const PHONE_DIGITS = DEMO_PHONE.slice(1);
-
-// The contract's own places for a value are taken out before the rest is searched.
-function withoutContractFields(path: string, body: unknown): unknown {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
-  const copy: Record<string, unknown> = { ...(body as Record<string, unknown>) };
-  if (path.endsWith('/accessTokens/refreshToken')) delete copy.refreshToken;
-  if (path.endsWith('/users/confirmMobile')) {
-    delete copy.code;
-    delete copy.phone;
-  }
-  if (path.endsWith('/users/register')) delete copy.phone;
-  // The account is made with the number as its e-mail name.
-  if (/\/api\/user$/.test(path) && typeof copy.email === 'string') delete copy.email;
-  return copy;
-}
-
-function parsed(text: string | null): unknown {
-  if (!text) return text ?? '';
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
-const phoneAllowedInUrl = (url: string) => new URL(url).pathname.endsWith('/sms/next');
-
-function requestCaptures(req: Request, at: number): Capture[] {
-  const url = req.url();
-  const path = new URL(url).pathname;
-  const out: Capture[] = [
-    { where: `request URL ${req.method()} ${path}`, text: url, url: !phoneAllowedInUrl(url), at },
-  ];
-  const headers = Object.entries(req.headers())
-    .filter(([k]) => k.toLowerCase() !== 'x-authorization')
-    .map(([k, v]) => `${k}: ${v}`)
-    .join('\n');
-  out.push({ where: `request headers ${path}`, text: headers, at });
-  const body = req.postData();
-  if (body)
-    out.push({
-      where: `request body ${req.method()} ${path}`,
-      text: JSON.stringify(withoutContractFields(path, parsed(body))),
-      at,
-    });
-  return out;
-}
 
 function recordedCaptures(r: Recorded): Capture[] {
   const query = new URLSearchParams(r.query).toString();
@@ -125,24 +85,6 @@ async function storageCaptures(page: Page, step: string): Promise<Capture[]> {
   const cookies = await page.context().cookies();
   out.push({ where: `cookies (${step})`, text: JSON.stringify(cookies), at });
   return out;
-}
-
-function hitsOf(
-  captures: Capture[],
-  secrets: { name: string; value: string; since?: number; urlOnly?: boolean; alone?: boolean }[],
-): string[] {
-  const hits: string[] = [];
-  for (const s of secrets) {
-    const escaped = s.value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    // A code is a short number: only a match standing alone counts.
-    const pattern = new RegExp(s.alone ? `(?<![0-9])${escaped}(?![0-9])` : escaped);
-    for (const c of captures) {
-      if (s.urlOnly && !c.url) continue;
-      if (s.since !== undefined && c.at < s.since) continue;
-      if (pattern.test(c.text)) hits.push(`${s.name} in ${c.where}: ${c.text.slice(0, 160)}`);
-    }
-  }
-  return hits;
 }
 
 test('no token, used code or phone number turns up where no contract puts it', async () => {
@@ -241,14 +183,8 @@ test('no token, used code or phone number turns up where no contract puts it', a
 
   assert.ok(codeUsedAt, 'the code check was sent');
   assert.ok(recorded.length > 20, `the stand-ins saw the journey (${recorded.length} requests)`);
-  const secrets = [
-    ...[...tokens].filter(Boolean).flatMap((t, i) => [
-      { name: `token #${i + 1}`, value: t },
-      // A JWT's signature alone is as good as the token to whoever reads it.
-      ...(t.split('.').length === 3
-        ? [{ name: `token #${i + 1} signature`, value: t.split('.')[2] }]
-        : []),
-    ]),
+  const secrets: Secret[] = [
+    ...tokenSecrets([...tokens]),
     { name: `used code ${code}`, value: code, since: codeUsedAt, alone: true },
     { name: 'phone number', value: PHONE_DIGITS, urlOnly: true },
   ];
@@ -259,3 +195,45 @@ test('no token, used code or phone number turns up where no contract puts it', a
   );
   assert.deepEqual(hits, []);
 });
+
+// Runs last: every other journey file (the chaos run included) left what its browsers saw.
+test(
+  'no journey shows a token, its used code or a phone number where no contract puts it',
+  { skip: !process.env.E2E_SCAN_EVERY_JOURNEY && 'only after the whole set of journeys' },
+  () => {
+    const profiles = readCapturedProfiles();
+    const files = new Set(profiles.map((p) => p.journey));
+    assert.ok(files.size >= 5, `the journeys left their captures (${[...files].join(', ')})`);
+    const captures = profiles.flatMap((p) => p.captures);
+    const phones = new Set([DEMO_PHONE, ...profiles.flatMap((p) => p.phones)]);
+    const hits = [
+      ...hitsOf(
+        captures,
+        [...tokenSecrets(profiles.flatMap((p) => p.tokens))].concat(
+          [...phones].flatMap((phone) => [
+            { name: `phone number ${phone}`, value: phone, urlOnly: true },
+            { name: `phone number ${phone}`, value: phone.replace(/^0/, ''), urlOnly: true },
+          ]),
+        ),
+      ),
+      // A code is a short number, so it is looked for only in the browser that used it.
+      ...profiles.flatMap((p) =>
+        hitsOf(
+          p.captures,
+          p.codes.map((c) => ({
+            name: `used code ${c.code}`,
+            value: c.code,
+            since: c.usedAt,
+            alone: true,
+          })),
+        ).map((h) => `${p.journey}: ${h}`),
+      ),
+    ];
+    console.log(
+      `leak scan of every journey: ${files.size} files, ${profiles.length} browser profiles, ` +
+        `${captures.length} captures, ${new Set(profiles.flatMap((p) => p.tokens)).size} tokens, ` +
+        `${profiles.reduce((n, p) => n + p.codes.length, 0)} codes, ${phones.size} numbers, ${hits.length} hits`,
+    );
+    assert.deepEqual(hits.slice(0, 20), []);
+  },
+);

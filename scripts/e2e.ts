@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { startSim } from '../sim/launch';
+import { CAPTURE_DIR } from '../e2e/captures';
 import { chromiumPath } from '../e2e/harness';
 import { serveStatic } from './serve';
 import { exportWeb, standInSettings } from './webBuild';
@@ -13,6 +14,13 @@ import { exportWeb, standInSettings } from './webBuild';
 const BASE = Number(process.env.E2E_PORT_BASE ?? 4300);
 const PORTS = { backend: BASE + 10, outlet: BASE + 11, hub: BASE + 12, web: BASE + 80 };
 const OUT = process.env.E2E_OUT ?? 'dist-e2e';
+const LEAK_SCAN = 'leaks.e2e.ts';
+// The short chaos run inside the suite: one round of the marked journeys, from a fixed seed.
+const SHORT_CHAOS = {
+  CHAOS_SHORT: '1',
+  CHAOS_ROUNDS: '1',
+  CHAOS_SEED: process.env.CHAOS_SEED ?? '1',
+};
 
 async function main() {
   try {
@@ -23,12 +31,23 @@ async function main() {
   }
   const root = path.resolve(__dirname, '..');
   process.chdir(root);
-  const files = process.argv.slice(2).length
-    ? process.argv.slice(2)
-    : fs
-        .readdirSync('e2e')
-        .filter((f) => f.endsWith('.e2e.ts'))
-        .map((f) => path.join('e2e', f));
+  const given = process.argv.slice(2);
+  // The whole run adds the short chaos run, and ends with the leak scan, which reads what every
+  // journey before it captured. The test runner orders the files of one run by name, so the scan
+  // is a run of its own.
+  const runs = given.length
+    ? [given]
+    : [
+        [
+          ...fs
+            .readdirSync('e2e')
+            .filter((f) => f.endsWith('.e2e.ts') && f !== LEAK_SCAN)
+            .map((f) => path.join('e2e', f)),
+          path.join('e2e', 'chaosJourneys.ts'),
+        ],
+        [path.join('e2e', LEAK_SCAN)],
+      ];
+  if (!given.length) fs.rmSync(CAPTURE_DIR, { recursive: true, force: true });
 
   if (!process.env.E2E_SKIP_BUILD) {
     console.log('e2e: building the web app…');
@@ -40,23 +59,58 @@ async function main() {
   });
   const web = await serveStatic(OUT, PORTS.web);
   const env = {
+    ...(given.length ? {} : SHORT_CHAOS),
     ...process.env,
     E2E_WEB_URL: `http://127.0.0.1:${PORTS.web}`,
     E2E_HUB_URL: `http://127.0.0.1:${PORTS.hub}`,
     E2E_BACKEND_URL: `http://127.0.0.1:${PORTS.backend}`,
   };
-  const code = await new Promise<number>((resolve) => {
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-      { stdio: 'inherit', env },
+  const totals = { pass: 0, fail: 0 };
+  let code = 0;
+  for (const files of runs) {
+    const scan = files.length === 1 && files[0].endsWith(LEAK_SCAN) && !given.length;
+    const run = await testRun(files, scan ? { ...env, E2E_SCAN_EVERY_JOURNEY: '1' } : env);
+    totals.pass += run.pass;
+    totals.fail += run.fail;
+    if (run.code !== 0) code = run.code;
+  }
+  // One summary in the runner's own form, so the suite counts every run.
+  if (runs.length > 1)
+    console.log(
+      `ℹ tests ${totals.pass + totals.fail}\nℹ pass ${totals.pass}\nℹ fail ${totals.fail}`,
     );
-    child.on('exit', (c) => resolve(c ?? 1));
-  });
   web.close();
   await sim.close();
   process.exit(code);
 }
+
+/** One run of the test runner over some files, its output passed on and its counts read. */
+function testRun(files: string[], env: NodeJS.ProcessEnv) {
+  return new Promise<{ code: number; pass: number; fail: number }>((resolve) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      { stdio: ['ignore', 'pipe', 'inherit'], env },
+    );
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      process.stdout.write(d);
+    });
+    child.on('exit', (c) =>
+      resolve({
+        code: c ?? 1,
+        pass: last(out, 'pass'),
+        fail: last(out, 'fail') + last(out, 'cancelled'),
+      }),
+    );
+  });
+}
+
+const last = (out: string, label: string) => {
+  const found = [...out.matchAll(new RegExp(`^ℹ ${label} (\\d+)$`, 'gm'))];
+  return found.length ? Number(found[found.length - 1][1]) : 0;
+};
 
 main().catch((e) => {
   console.error(`e2e: ${(e as Error).message}`);
