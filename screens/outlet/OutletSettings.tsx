@@ -3,7 +3,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useRef, useState } from 'react';
 import {
-  Image,
   Modal,
   Pressable,
   ScrollView,
@@ -18,6 +17,7 @@ import { Loader } from '../../app/Loader';
 import type { MainPageContextValue } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
 import CustomButton from '../../components/CustomButton';
+import SettingsActions from '../../components/SettingsActions';
 import { colors, radius } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
@@ -27,8 +27,6 @@ import { failureText } from '../../services/failure';
 import { isNeedsVerify } from '../../services/types';
 import { t } from './text';
 import { settingsChange, UPGRADE_REQUEST, type OutletSettingsState } from './outletSettingsRules';
-
-const deletePicture = require('../../assets/img/icons/delete.png');
 
 type Props = {
   visible: boolean;
@@ -315,30 +313,14 @@ export default function OutletSettings(props: Props) {
               testID="settings-sms-credit"
             />
 
-            <View style={[rtl.row, styles.buttons]}>
-              <CustomButton
-                text={t('pages.telemetryPage.setting.save')}
-                onPress={() => void save()}
-                containerStyle={styles.half}
-                testID="settings-save"
-              />
-              <CustomButton
-                text={t('pages.telemetryPage.setting.cancel')}
-                onPress={cancel}
-                containerStyle={styles.half}
-                style={styles.cancel}
-                testID="settings-cancel"
-              />
-            </View>
-            <Pressable
-              onPress={confirmRemove}
-              accessibilityRole="button"
-              accessibilityLabel={t('pages.telemetryPage.setting.deleteCurrentDevice')}
-              style={styles.delete}
-              testID="settings-delete"
-            >
-              <Image source={deletePicture} style={styles.deleteImage} />
-            </Pressable>
+            <SettingsActions
+              saveText={t('pages.telemetryPage.setting.save')}
+              cancelText={t('pages.telemetryPage.setting.cancel')}
+              deleteLabel={t('pages.telemetryPage.setting.deleteCurrentDevice')}
+              onSave={() => void save()}
+              onCancel={cancel}
+              onDelete={confirmRemove}
+            />
           </View>
         </ScrollView>
         <Loader />
@@ -377,9 +359,4 @@ const styles = StyleSheet.create({
   gap: { marginTop: 8 },
   smallGap: { height: 10 },
   upgrade: { backgroundColor: colors.orange },
-  buttons: { marginTop: 20, gap: 10 },
-  half: { flex: 1, width: undefined },
-  cancel: { backgroundColor: colors.grey },
-  delete: { alignSelf: 'center', marginTop: 18 },
-  deleteImage: { width: 40, height: 40 },
 });

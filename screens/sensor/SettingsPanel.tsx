@@ -3,7 +3,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Modal,
   Pressable,
   ScrollView,
@@ -18,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Loader } from '../../app/Loader';
 import { useMainPage } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
-import CustomButton from '../../components/CustomButton';
+import SettingsActions from '../../components/SettingsActions';
 import { colors } from '../../core/theme';
 import { localeGroup, localeString, type KeyUnder } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
@@ -392,33 +391,14 @@ export default function SettingsPanel({
             </>
           ) : null}
 
-          <View style={[rtl.row, styles.buttons]}>
-            <CustomButton
-              text={t('save')}
-              onPress={save}
-              containerStyle={styles.button}
-              testID="settings-save"
-            />
-            <CustomButton
-              text={t('cancel')}
-              onPress={onCancel}
-              containerStyle={styles.button}
-              style={styles.cancel}
-              testID="settings-cancel"
-            />
-          </View>
-          <Pressable
-            onPress={askDelete}
-            style={styles.delete}
-            accessibilityRole="button"
-            accessibilityLabel={t('deleteCurrentDevice')}
-            testID="settings-delete"
-          >
-            <Image
-              source={require('../../assets/img/icons/delete.png')}
-              style={styles.deleteIcon}
-            />
-          </Pressable>
+          <SettingsActions
+            saveText={t('save')}
+            cancelText={t('cancel')}
+            deleteLabel={t('deleteCurrentDevice')}
+            onSave={save}
+            onCancel={onCancel}
+            onDelete={askDelete}
+          />
         </ScrollView>
         <CodeDialog
           visible={codeOpen}
@@ -475,9 +455,4 @@ const styles = StyleSheet.create({
   choiceOn: { backgroundColor: colors.buttonBlue },
   choiceText: { color: colors.buttonBlue, fontSize: 15 },
   choiceTextOn: { color: '#fff' },
-  buttons: { marginTop: 26 },
-  button: { flex: 1, marginHorizontal: 4 },
-  cancel: { backgroundColor: colors.grey },
-  delete: { alignSelf: 'center', marginTop: 22, padding: 6 },
-  deleteIcon: { width: 40, height: 40 },
 });
