@@ -27,10 +27,13 @@ const KEEP_NAMES = { content: 'globalThis.__name ??= (f) => f;' };
 type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
 type Run = {
   firstCard: number;
+  listToCard: number;
   tabSwitch: number;
   domNodes: number;
   droppedFrames: number;
   longestFrame: number;
+  idleDropped: number;
+  scrolledPx: number;
   heapMb: number;
 };
 
@@ -100,8 +103,11 @@ async function tabSwitch(page: Page): Promise<number> {
   });
 }
 
-/** Scrolls the sensor list for 3 s, one step per frame; frames later than 1.5 frames are counted. */
-function scrollFrames(page: Page) {
+/**
+ * Scrolls the sensor list for `ms`, one step per frame, at `speed` px/s (0: the same loop without
+ * scrolling, as a baseline); frames later than 1.5 frames are counted.
+ */
+function scrollFrames(page: Page, ms: number, speed: number) {
   return page.evaluate(
     ({ ms, speed, frame }) =>
       new Promise<{ dropped: number; longest: number; scrolled: number }>((resolve) => {
@@ -129,7 +135,7 @@ function scrollFrames(page: Page) {
         };
         requestAnimationFrame(step);
       }),
-    { ms: SCROLL_MS, speed: SCROLL_PX_PER_S, frame: FRAME_MS },
+    { ms, speed, frame: FRAME_MS },
   );
 }
 
@@ -151,23 +157,31 @@ async function oneRun(browser: Browser, appUrl: string, storage: Storage): Promi
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCALE_CPU_SLOWDOWN });
+    let listAt = 0;
+    page.on('requestfinished', (r) => {
+      if (!listAt && r.url().includes('/api/device_groups/default')) listAt = Date.now();
+    });
     const started = Date.now();
     await page.goto(appUrl);
     await firstCard(page, 'device-');
-    const first = Date.now() - started;
+    const shownAt = Date.now();
     // Let the first batches and the on-demand kits settle before counting.
     await page.waitForTimeout(2500);
     const domNodes = await page.evaluate(() => document.querySelectorAll('*').length);
     const heap = await heapMb(cdp);
-    const frames = await scrollFrames(page);
+    const idle = await scrollFrames(page, 1000, 0);
+    const frames = await scrollFrames(page, SCROLL_MS, SCROLL_PX_PER_S);
     await page.waitForTimeout(500);
     const tab = await tabSwitch(page);
     return {
-      firstCard: first,
+      firstCard: shownAt - started,
+      listToCard: listAt ? shownAt - listAt : NaN,
       tabSwitch: tab,
       domNodes,
       droppedFrames: frames.dropped,
       longestFrame: frames.longest,
+      idleDropped: idle.dropped,
+      scrolledPx: frames.scrolled,
       heapMb: heap,
     };
   } finally {
@@ -219,10 +233,6 @@ async function noticeRows(browser: Browser, appUrl: string, hubUrl: string): Pro
       const got = await page.evaluate(
         () => (window as unknown as { __renderCounts: Record<string, number> }).__renderCounts,
       );
-      // Close whatever alert the notice raised, so the next one starts from the same screen.
-      const close = page.getByTestId('app-dialog').getByRole('button').last();
-      if (await close.count()) await close.click();
-      await page.waitForTimeout(300);
       return got;
     };
     const event =
@@ -230,16 +240,12 @@ async function noticeRows(browser: Browser, appUrl: string, hubUrl: string): Pro
       () =>
         hub(hubUrl, '/control/events/device', { phone, deviceId, patch, ...extra });
     const target = drawn[1];
+    // The alert's own dialog comes last: whatever closing it redraws is not counted.
     return [
       {
         label: 'silent notice: a drawn card switched off from elsewhere',
         expected: '1',
         cards: await counts(event(target, { active: false }, { silentUpdate: true })),
-      },
-      {
-        label: 'notice with an alert: a drawn card switched on again',
-        expected: '1',
-        cards: await counts(event(target, { active: true }, { alert: 'تغییر حالت' })),
       },
       {
         label: 'silent notice about a card outside the window',
@@ -250,6 +256,11 @@ async function noticeRows(browser: Browser, appUrl: string, hubUrl: string): Pro
         label: "silent notice: a drawn card's status changes (it moves to the top)",
         expected: 'the cards that move',
         cards: await counts(event(drawn[3], { status: 'open' }, { silentUpdate: true })),
+      },
+      {
+        label: 'notice with an alert: a drawn card switched on again',
+        expected: '1',
+        cards: await counts(event(target, { active: true }, { alert: 'تغییر حالت' })),
       },
     ];
   } finally {
@@ -295,10 +306,13 @@ export async function homeScale(opts: {
   const rows = [
     ['home at scale (median, min–max)', '600 devices', '60 devices', 'ratio'],
     row('signed-in reload to the first card', 'firstCard', s),
+    row('device list arrived to the first card', 'listToCard', ms),
     row('tab switch: press to an outlet card in view', 'tabSwitch', ms),
     row('DOM nodes on home after the first load', 'domNodes', n),
     row(`dropped frames in a ${SCROLL_MS / 1000} s scroll of the sensors`, 'droppedFrames', n),
     row('longest frame in that scroll', 'longestFrame', ms),
+    row('distance that scroll covered (px)', 'scrolledPx', n),
+    row('dropped frames in 1 s without scrolling (baseline)', 'idleDropped', n),
     row('JS heap used after a GC', 'heapMb', mb),
   ];
 
@@ -334,7 +348,7 @@ export function scaleSection(
     '',
     `Measured ${new Date().toISOString().slice(0, 10)}, Chromium at ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${SCALE_CPU_SLOWDOWN}× slower, network not slowed, ${runs} fresh signed-in profiles per figure, both sizes in one run, against a test build (render counter on).`,
     '',
-    '- **first card**: from `goto` on a reload with the stored sign-in until the first sensor card is visible.',
+    '- **first card**: from `goto` on a reload with the stored sign-in until the first sensor card is visible; **device list arrived**: from the last byte of the device list answer to that card (the part of the reload that grows with the devices).',
     '- **tab switch**: from the press on the outlet tab until an outlet card lies wholly inside the window (the page has slid in).',
     '- **DOM nodes**: `document.querySelectorAll("*").length` on the door tab 2.5 s after the first card.',
     `- **dropped frames**: the sensor list scrolled by \`scrollTop\` once per animation frame at ${SCROLL_PX_PER_S} px/s for ${SCROLL_MS / 1000} s; each frame gap over 1.5 frames (25 ms) counts its missing frames, round(gap / 16.7 ms) − 1.`,

@@ -227,7 +227,10 @@ const spread = (s: { min: number; median: number; max: number }) =>
   `${ms(s.median)} (${ms(s.min)}–${ms(s.max)})`;
 
 /** The home at scale rows, against the test build; `plainBuild` is checked for the counter. */
-async function scaleRows(browser: Browser, plainBuild: string | null) {
+async function scaleRows(browser: Browser, plainBuild: string) {
+  // The counter must be in the test build, and nowhere else.
+  if (!bundleHasCounter(SCALE_OUT)) throw new Error('the test build has no render counter');
+  if (bundleHasCounter(plainBuild)) throw new Error('the normal build carries the render counter');
   const server = await serveStatic(SCALE_OUT, WEB.scale);
   try {
     console.log(`bench: home at scale, ${SCALE_RUNS} fresh-profile runs per size…`);
@@ -237,13 +240,7 @@ async function scaleRows(browser: Browser, plainBuild: string | null) {
       hubUrl: `http://127.0.0.1:${PORTS.hub}`,
       runs: SCALE_RUNS,
     });
-    if (!bundleHasCounter(SCALE_OUT)) throw new Error('the test build has no render counter');
-    const counter =
-      plainBuild === null
-        ? 'The normal build was not built in this run (BENCH_ONLY=scale).'
-        : bundleHasCounter(plainBuild)
-          ? '**The normal build carries the counter too.**'
-          : "The normal build's scripts do not contain `__renderCounts`.";
+    const counter = "The normal build's scripts were checked in this run: no `__renderCounts`.";
     return scaleSection(rows, notices, SCALE_RUNS, counter);
   } finally {
     server.close();
@@ -251,7 +248,9 @@ async function scaleRows(browser: Browser, plainBuild: string | null) {
 }
 
 async function scaleOnly() {
-  console.log('bench: building the test build…');
+  console.log('bench: building the app and the test build…');
+  // The normal build only to check that it carries no render counter.
+  await exportWeb(path.relative(root, APP_OUT), standInSettings(PORTS));
   await exportWeb(path.relative(root, SCALE_OUT), {
     ...standInSettings(PORTS),
     ...SCALE_BUILD_ENV,
@@ -259,7 +258,7 @@ async function scaleOnly() {
   const sim = await startSim({ ports: PORTS, quiet: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
-    const section = await scaleRows(browser, null);
+    const section = await scaleRows(browser, APP_OUT);
     console.log('\n' + section);
     writeScaleSection(RESULTS, section);
   } finally {
