@@ -223,7 +223,9 @@ async function noticeRows(browser: Browser, appUrl: string, hubUrl: string): Pro
         .filter((id) => /^device-\d+$/.test(id))
         .map((id) => Number(id.slice(7))),
     );
-    const outside = scaled.sensors.find((id) => !drawn.includes(id))!;
+    // The oldest status: the bottom of the list, far from the window.
+    const outside = scaled.sensors[scaled.sensors.length - 1];
+    if (drawn.length < 4 || drawn.includes(outside)) throw new Error(`drawn cards: ${drawn}`);
     const counts = async (send: () => Promise<unknown>) => {
       await page.evaluate(() => {
         (window as unknown as { __renderCounts: object }).__renderCounts = {};
@@ -237,10 +239,17 @@ async function noticeRows(browser: Browser, appUrl: string, hubUrl: string): Pro
     };
     const event =
       (deviceId: number, patch: Record<string, unknown>, extra: object = {}) =>
-      () =>
-        hub(hubUrl, '/control/events/device', { phone, deviceId, patch, ...extra });
+      async () => {
+        const sent = { phone, deviceId, patch, ...extra };
+        const { delivered } = await hub<{ delivered: number }>(
+          hubUrl,
+          '/control/events/device',
+          sent,
+        );
+        if (delivered < 1) throw new Error(`the notice about ${deviceId} reached no page`);
+      };
     const target = drawn[1];
-    // The alert's own dialog comes last: whatever closing it redraws is not counted.
+    // The notice with an alert comes last: its dialog stays open and nothing after it is counted.
     return [
       {
         label: 'silent notice: a drawn card switched off from elsewhere',
