@@ -1,7 +1,8 @@
 // Start-up benchmark: the app against a blank Expo app built from the same libraries, in
 // Chromium with the CPU slowed 4x and a slow-4G network, each figure over fresh profiles.
 // Prints one table of ratios and writes it to bench/results.md. Run: npm run bench
-// (BENCH_RUNS=n for more runs; BENCH_SKIP_LIGHTHOUSE=1 to leave Lighthouse out).
+// (BENCH_RUNS=n for more runs; BENCH_SKIP_LIGHTHOUSE=1 to leave Lighthouse out). The rows of the
+// home at scale follow (bench/homeScale.ts); BENCH_ONLY=scale runs those alone.
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
@@ -16,14 +17,30 @@ import { startSim } from '../sim/launch';
 import { serveStatic } from '../scripts/serve';
 import { finishWebBuild } from '../scripts/webFinish';
 import { exportWeb, standInSettings } from '../scripts/webBuild';
+import {
+  bundleHasCounter,
+  homeScale,
+  SCALE_BUILD_ENV,
+  scaleSection,
+  writeScaleSection,
+} from './homeScale';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 4700);
 const PORTS = { backend: BASE + 10, outlet: BASE + 11, hub: BASE + 12 };
-const WEB = { app: BASE + 80, appPlain: BASE + 81, skeleton: BASE + 82, skeletonPlain: BASE + 83 };
+const WEB = {
+  app: BASE + 80,
+  appPlain: BASE + 81,
+  skeleton: BASE + 82,
+  skeletonPlain: BASE + 83,
+  scale: BASE + 84,
+};
 const APP_OUT = path.join(root, 'dist-bench');
 const SKELETON_OUT = path.join(root, 'dist-bench-skeleton');
+const SCALE_OUT = path.join(root, 'dist-bench-scale');
+const SCALE_RUNS = Number(process.env.BENCH_SCALE_RUNS ?? 3);
+const RESULTS = path.join(root, 'bench/results.md');
 
 // Slow 4G as the issue measured it: 150 ms latency, 1.6 Mb/s down, 750 kb/s up; CPU 4x slower.
 const NETWORK = {
@@ -209,11 +226,57 @@ const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '�
 const spread = (s: { min: number; median: number; max: number }) =>
   `${ms(s.median)} (${ms(s.min)}–${ms(s.max)})`;
 
+/** The home at scale rows, against the test build; `plainBuild` is checked for the counter. */
+async function scaleRows(browser: Browser, plainBuild: string) {
+  // The counter must be in the test build, and nowhere else.
+  if (!bundleHasCounter(SCALE_OUT)) throw new Error('the test build has no render counter');
+  if (bundleHasCounter(plainBuild)) throw new Error('the normal build carries the render counter');
+  const server = await serveStatic(SCALE_OUT, WEB.scale);
+  try {
+    console.log(`bench: home at scale, ${SCALE_RUNS} fresh-profile runs per size…`);
+    const { rows, notices } = await homeScale({
+      browser,
+      appUrl: `http://127.0.0.1:${WEB.scale}/`,
+      hubUrl: `http://127.0.0.1:${PORTS.hub}`,
+      runs: SCALE_RUNS,
+    });
+    const counter = "The normal build's scripts were checked in this run: no `__renderCounts`.";
+    return scaleSection(rows, notices, SCALE_RUNS, counter);
+  } finally {
+    server.close();
+  }
+}
+
+async function scaleOnly() {
+  console.log('bench: building the app and the test build…');
+  // The normal build only to check that it carries no render counter.
+  await exportWeb(path.relative(root, APP_OUT), standInSettings(PORTS));
+  await exportWeb(path.relative(root, SCALE_OUT), {
+    ...standInSettings(PORTS),
+    ...SCALE_BUILD_ENV,
+  });
+  const sim = await startSim({ ports: PORTS, quiet: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    const section = await scaleRows(browser, APP_OUT);
+    console.log('\n' + section);
+    writeScaleSection(RESULTS, section);
+  } finally {
+    await browser.close();
+    await sim.close();
+  }
+}
+
 async function main() {
-  console.log('bench: building the app and the skeleton…');
+  if (process.env.BENCH_ONLY === 'scale') return scaleOnly();
+  console.log('bench: building the app, the skeleton and the test build…');
   await exportWeb(path.relative(root, APP_OUT), standInSettings(PORTS), ['--source-maps']);
   await exportSkeleton();
   finishWebBuild(SKELETON_OUT);
+  await exportWeb(path.relative(root, SCALE_OUT), {
+    ...standInSettings(PORTS),
+    ...SCALE_BUILD_ENV,
+  });
 
   const sim = await startSim({ ports: PORTS, quiet: true });
   const servers: Server[] = [
@@ -324,8 +387,10 @@ async function main() {
       ...top.map((t) => `- ${t}`),
       '',
     ].join('\n');
-    console.log('\n' + text);
-    fs.writeFileSync(path.join(root, 'bench/results.md'), text);
+    const scale = await scaleRows(browser, APP_OUT);
+    console.log('\n' + text + '\n' + scale);
+    fs.writeFileSync(RESULTS, text);
+    writeScaleSection(RESULTS, scale);
   } finally {
     await browser.close();
     for (const s of servers) s.close();

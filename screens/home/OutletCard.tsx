@@ -5,6 +5,7 @@ import { Image, Pressable, View } from 'react-native';
 
 import type { NavigationLike } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
+import { useRenderCount } from '../../core/renderCount';
 import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
@@ -35,6 +36,7 @@ const statusOf = (status: unknown): unknown =>
   status && typeof status === 'object' ? (status as { value?: unknown }).value : status;
 
 function OutletCard({ navigation, item, index, outletsLength }: Props) {
+  useRenderCount(`outlet-${item.id}`);
   useLanguage();
   const dispatch = useAppDispatch();
   const [relay, setRelay] = useState<unknown>(item.latestChangeStatus);

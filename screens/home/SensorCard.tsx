@@ -4,6 +4,7 @@ import { Image, View } from 'react-native';
 
 import type { NavigationLike } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
+import { useRenderCount } from '../../core/renderCount';
 import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { deviceActions } from '../../services/deviceActions';
@@ -54,6 +55,7 @@ const modeOf = (item: SensorRecord) =>
   isOn((item.config as { active?: unknown } | null | undefined)?.active);
 
 function SensorCard({ navigation, devicesLength, item, index, gotoDetail }: Props) {
+  useRenderCount(`device-${item.id}`);
   useLanguage();
   const dispatch = useAppDispatch();
   const [active, setActive] = useState(() => modeOf(item));

@@ -8,6 +8,7 @@ import { answer, createPeer, Ctx, HttpError, Router } from '../core/http';
 import type { World } from '../world';
 import { registerOutletControl } from '../outlet/behaviour';
 import { registerChaosControl } from './chaosRoutes';
+import { registerScaleControl } from './scaleRoutes';
 
 const SMS_WAIT_MS = 25_000;
 
@@ -250,6 +251,7 @@ export function createHub(world: World) {
 
   registerOutletControl(r, world);
   registerChaosControl(r, world);
+  registerScaleControl(r, world);
 
   // ---- virtual Wi-Fi radio ----------------------------------------------------------------
 
