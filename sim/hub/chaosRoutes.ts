@@ -3,7 +3,15 @@ import { answer, HttpError, type Ctx, type Router } from '../core/http';
 import { Chaos, CHAOS_KINDS, type ChaosKind } from '../core/chaos';
 import type { World } from '../world';
 
-const DEFAULT_PATHS = ['/api/*', '/cor-vane/*', '/wifi/*', '/upgrade', '/push/register'];
+const DEFAULT_PATHS = [
+  '/api/*',
+  '/cor-vane/*',
+  '/wifi/*',
+  '/upgrade',
+  '/push/register',
+  '/push',
+  '/push/notice',
+];
 
 function bad(detail: string): never {
   throw new HttpError(400, 'VALIDATION_ERROR', detail);
