@@ -43,6 +43,19 @@ export function registerChaosControl(r: Router, world: World) {
   r.get('/control/chaos', () =>
     answer(world.chaos ? { plan: world.chaos.plan, hits: world.chaos.hits } : null),
   );
+  // Between rounds of a chaos run: a device enrolled in the last round goes back on the shelf.
+  r.post('/control/chaos/release', (ctx: Ctx) => {
+    const serial = (ctx.body as { serial?: unknown } | undefined)?.serial;
+    if (typeof serial !== 'string') bad('serial must be a text');
+    const be = world.backend;
+    const dev = be.bySerial(serial);
+    if (!dev || dev.kind === 'siren') throw new HttpError(404, 'DEVICE_NOT_FOUND');
+    dev.ownerId = null;
+    dev.label = '';
+    be.pairings = be.pairings.filter((p) => p.sensorId !== dev.id);
+    be.schedules = be.schedules.filter((s) => s.deviceId !== dev.id);
+    return answer({ ok: true });
+  });
   // Stops the faults and hands back what was hit.
   r.delete('/control/chaos', () => {
     const hits = world.chaos?.hits ?? [];
