@@ -15,12 +15,24 @@ export const visible = (page: Page, testId: string) =>
     .then((n) => n > 0)
     .catch(() => false);
 
-export const click = (page: Page, testId: string) =>
-  page
+/**
+ * Clicks the copy on screen: pages of other tabs keep theirs (a retry button, a header) drawn
+ * beside the window, where a click would do nothing the user could see.
+ */
+export async function click(page: Page, testId: string) {
+  const all = await page
     .locator(`[data-testid="${testId}"] >> visible=true`)
-    .first()
-    .click({ timeout: 3000 })
-    .catch(() => {});
+    .all()
+    .catch(() => []);
+  const width = page.viewportSize()?.width ?? 390;
+  for (const el of all) {
+    const box = await el.boundingBox({ timeout: 500 }).catch(() => null);
+    if (box && box.x + box.width > 1 && box.x < width - 1) {
+      await el.click({ timeout: 3000 }).catch(() => {});
+      return;
+    }
+  }
+}
 
 /** Clicks a test id inside a card (or any other container). */
 export const clickIn = (page: Page, container: string, testId: string) =>
@@ -172,7 +184,10 @@ export async function walk(
     }
     await page.waitForTimeout(250);
   }
-  missed?.push(`round ${round + 1} ended on ${last ?? 'no known screen'}`);
+  const dir = process.env.CHAOS_SHOTS ?? '/tmp/chaos-shots';
+  const shot = `${dir}/missed-${goal.name.replace(/\W+/g, '-')}-${Date.now()}.png`;
+  await page.screenshot({ path: shot }).catch(() => {});
+  missed?.push(`round ${round + 1} ended on ${last ?? 'no known screen'} (picture ${shot})`);
   return false;
 }
 
