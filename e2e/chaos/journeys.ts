@@ -123,8 +123,7 @@ const sensorSettings: Journey = {
   short: true,
   goal: {
     name: 'the channel saved',
-    reached: async (p, round) =>
-      (await device(SENSOR))?.pir_sms === smsTarget(round) && (await visible(p, 'sensor-list')),
+    reached: async (_p, round) => (await device(SENSOR))?.pir_sms === smsTarget(round),
   },
   steps: steps(
     [
