@@ -258,13 +258,36 @@ export class World {
 
   pushToToken(token: string, payload: PushPayload) {
     const notice = { type: 'notice', id: crypto.randomUUID(), data: payload, at: Date.now() };
+    // A chaos run slows a notice, cuts the socket under it (it waits for the reconnect, as a push
+    // service keeps it) or sends a garbled frame before it.
+    const fault = this.chaos?.take('PUSH', '/push/notice') ?? null;
+    if (fault?.latencyMs !== undefined) {
+      this.later(fault.latencyMs, () => this.deliver(token, notice));
+      return;
+    }
+    if (fault?.drop || fault?.status) {
+      this.queueNotice(token, notice);
+      for (const s of this.pushSockets.get(token) ?? []) s.terminate();
+      return;
+    }
+    if (fault?.malformed)
+      for (const s of this.pushSockets.get(token) ?? [])
+        if (s.readyState === s.OPEN) s.send(JSON.stringify(notice).slice(0, 20));
+    this.deliver(token, notice);
+  }
+
+  private queueNotice(token: string, notice: unknown) {
+    const q = this.pushPending.get(token) ?? [];
+    q.push(notice);
+    this.pushPending.set(token, q.slice(-20));
+  }
+
+  private deliver(token: string, notice: unknown) {
     const socks = this.pushSockets.get(token);
     const open = socks ? [...socks].filter((s) => s.readyState === s.OPEN) : [];
     if (open.length === 0) {
       // Held for the phone until it connects, like a push service does.
-      const q = this.pushPending.get(token) ?? [];
-      q.push(notice);
-      this.pushPending.set(token, q.slice(-20));
+      this.queueNotice(token, notice);
       return;
     }
     const text = JSON.stringify(notice);

@@ -3,7 +3,15 @@ import { answer, HttpError, type Ctx, type Router } from '../core/http';
 import { Chaos, CHAOS_KINDS, type ChaosKind } from '../core/chaos';
 import type { World } from '../world';
 
-const DEFAULT_PATHS = ['/api/*', '/cor-vane/*', '/wifi/*', '/upgrade', '/push/register'];
+const DEFAULT_PATHS = [
+  '/api/*',
+  '/cor-vane/*',
+  '/wifi/*',
+  '/upgrade',
+  '/push/register',
+  '/push',
+  '/push/notice',
+];
 
 function bad(detail: string): never {
   throw new HttpError(400, 'VALIDATION_ERROR', detail);
@@ -35,6 +43,19 @@ export function registerChaosControl(r: Router, world: World) {
   r.get('/control/chaos', () =>
     answer(world.chaos ? { plan: world.chaos.plan, hits: world.chaos.hits } : null),
   );
+  // Between rounds of a chaos run: a device enrolled in the last round goes back on the shelf.
+  r.post('/control/chaos/release', (ctx: Ctx) => {
+    const serial = (ctx.body as { serial?: unknown } | undefined)?.serial;
+    if (typeof serial !== 'string') bad('serial must be a text');
+    const be = world.backend;
+    const dev = be.bySerial(serial);
+    if (!dev || dev.kind === 'siren') throw new HttpError(404, 'DEVICE_NOT_FOUND');
+    dev.ownerId = null;
+    dev.label = '';
+    be.pairings = be.pairings.filter((p) => p.sensorId !== dev.id);
+    be.schedules = be.schedules.filter((s) => s.deviceId !== dev.id);
+    return answer({ ok: true });
+  });
   // Stops the faults and hands back what was hit.
   r.delete('/control/chaos', () => {
     const hits = world.chaos?.hits ?? [];

@@ -365,15 +365,28 @@ function attachPush(server: http.Server, world: World) {
       socket.destroy();
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => {
-      const set = world.pushSockets.get(token)!;
-      set.add(ws);
-      ws.on('close', () => set.delete(ws));
-      ws.on('error', () => set.delete(ws));
-      const pending = world.pushPending.get(token) ?? [];
-      world.pushPending.delete(token);
-      for (const n of pending) ws.send(JSON.stringify(n));
-    });
+    const accept = () => {
+      if (socket.destroyed) return;
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        const set = world.pushSockets.get(token)!;
+        set.add(ws);
+        ws.on('close', () => set.delete(ws));
+        ws.on('error', () => set.delete(ws));
+        const pending = world.pushPending.get(token) ?? [];
+        world.pushPending.delete(token);
+        for (const n of pending) ws.send(JSON.stringify(n));
+      });
+    };
+    // A chaos run may refuse the connection; the phone tries again after a pause.
+    const fault = world.chaos?.take('GET', '/push') ?? null;
+    if (fault && fault.latencyMs === undefined) {
+      socket.destroy();
+      return;
+    }
+    if (fault) {
+      const t = setTimeout(() => accept(), fault.latencyMs).unref();
+      socket.once('close', () => clearTimeout(t));
+    } else accept();
   });
   // Upgraded sockets are not the HTTP server's any more: they must be ended before it can close.
   return () => {

@@ -1,0 +1,433 @@
+// The chaos run's journeys: one or more per area of the app, each acting (not only looking)
+// under faults. A goal that toggles aims at a target that changes with the round, so every
+// round, and the walk after the faults, has to make the change again.
+import type { Page } from 'playwright-core';
+
+import { control, storedKeys } from '../harness';
+import { DEMO_PHONE } from '../signinSteps';
+import {
+  awaySteps,
+  click,
+  clickIn,
+  device,
+  dialogText,
+  fill,
+  shown,
+  signInSteps,
+  userState,
+  visible,
+  walk,
+  type Goal,
+  type Step,
+} from './walk';
+
+export type Journey = {
+  name: string;
+  goal: Goal;
+  steps: Step[];
+  /** One journey per area runs in the short run. */
+  short?: boolean;
+  /** How long one round may take (default 90 s). */
+  limitMs?: number;
+  /** Sets the stand-ins up for a round (also for the walk after the faults). */
+  prepare?: (round: number) => Promise<void>;
+  /** Runs once the round's walk may start; it may walk part of the way itself. */
+  begin?: (page: Page, round: number) => Promise<void>;
+};
+
+const odd = (round: number) => round % 2 === 1;
+
+const menuOpen = async (p: Page) => {
+  const box = await p
+    .locator('[data-testid="side-menu"] >> visible=true')
+    .first()
+    .boundingBox({ timeout: 500 })
+    .catch(() => null);
+  const width = p.viewportSize()?.width ?? 390;
+  return box !== null && Math.abs(box.x + box.width - width) < 2;
+};
+
+async function openMenuAnd(p: Page, entry: string) {
+  if (!(await menuOpen(p))) {
+    await click(p, 'drawer-button');
+    await p.waitForTimeout(700);
+  }
+  await click(p, entry);
+}
+
+async function onTab(p: Page, tab: string) {
+  const selected = await p
+    .getByTestId(`tab-${tab}`)
+    .getAttribute('aria-selected', { timeout: 1000 })
+    .catch(() => null);
+  if (selected !== 'true') {
+    await click(p, `tab-${tab}`);
+    await p.waitForTimeout(400);
+  }
+}
+
+/** The journey's own screens first, then the dialogs and sign-in, the detours, and home. */
+function steps(own: Step[], home: (p: Page, round: number) => Promise<void>, first: Step[] = []) {
+  return [...first, ...signInSteps, ...own, ...awaySteps, { state: 'home-branch', act: home }];
+}
+
+const cardShows = (p: Page, card: string, testId: string) =>
+  p
+    .getByTestId(card)
+    .getByTestId(testId)
+    .count()
+    .then((n) => n > 0)
+    .catch(() => false);
+
+/** Whether a switch of the settings panel is on, as drawn. */
+const switchOn = (p: Page, testId: string) =>
+  p
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => {
+      const input = el.querySelector('input');
+      if (input) return input.checked;
+      return el.getAttribute('aria-checked') === 'true';
+    })
+    .catch(() => null);
+
+// ---- sensors --------------------------------------------------------------------------------
+
+const SENSOR = 101; // "درب ورودی": security on, SMS on motion on at the start
+
+const securityTarget = (round: number) => odd(round); // starts on: the first round turns it off
+
+const sensorSecurity: Journey = {
+  name: 'sensor security switch',
+  short: true,
+  goal: {
+    name: 'the security mode switched',
+    reached: async (p, round) =>
+      (await device(SENSOR))?.config?.active === securityTarget(round) &&
+      (await cardShows(p, `device-${SENSOR}`, securityTarget(round) ? 'secure-on' : 'secure-off')),
+  },
+  steps: steps([], async (p, round) => {
+    await onTab(p, 'door');
+    const card = `device-${SENSOR}`;
+    const want = securityTarget(round) ? 'secure-on' : 'secure-off';
+    // Toward the target, never a blind second tap: a tap in flight shows the busy mark.
+    if ((await cardShows(p, card, want)) || (await cardShows(p, card, 'busy'))) return;
+    await clickIn(p, card, 'security-switch');
+  }),
+};
+
+const smsTarget = (round: number) => odd(round); // "pir_sms" starts on
+
+const sensorSettings: Journey = {
+  name: 'sensor settings save',
+  short: true,
+  goal: {
+    name: 'the channel saved',
+    reached: async (_p, round) => (await device(SENSOR))?.pir_sms === smsTarget(round),
+  },
+  steps: steps(
+    [
+      {
+        state: 'settings-panel',
+        act: async (p, round) => {
+          const on = await switchOn(p, 'switch-pir_sms');
+          if (on === null) return;
+          if (on !== smsTarget(round)) await click(p, 'switch-pir_sms');
+          await click(p, 'settings-save');
+        },
+      },
+      // The card's settings open over the sensor's report once it is there.
+      { state: 'sensor-detail', act: (p) => clickIn(p, 'sensor-detail', 'settings-button') },
+    ],
+    async (p) => {
+      await onTab(p, 'door');
+      await clickIn(p, `device-${SENSOR}`, 'settings-button');
+    },
+  ),
+};
+
+const sensorReport: Journey = {
+  name: 'sensor report',
+  goal: shown('sensor-detail'),
+  steps: steps([], async (p) => {
+    await onTab(p, 'door');
+    await clickIn(p, 'device-106', 'report-button');
+  }),
+};
+
+// ---- outlets --------------------------------------------------------------------------------
+
+const OUTLET = 201; // "پریز آشپزخانه": online, relay on
+const relayTarget = (round: number) => (odd(round) ? 'on' : 'off');
+
+const outletRelay: Journey = {
+  name: 'outlet relay switch',
+  goal: {
+    name: 'the relay switched',
+    reached: async (p, round) =>
+      (await device(OUTLET))?.latestChangeStatus === relayTarget(round) &&
+      (await cardShows(p, `outlet-${OUTLET}`, `relay-${relayTarget(round)}`)),
+  },
+  steps: steps([], async (p, round) => {
+    await onTab(p, 'outlet');
+    const card = `outlet-${OUTLET}`;
+    if (
+      (await cardShows(p, card, `relay-${relayTarget(round)}`)) ||
+      (await cardShows(p, card, 'busy'))
+    )
+      return;
+    await clickIn(p, card, 'relay-switch');
+  }),
+};
+
+const SET_UP = 203; // "پریز پذیرایی", in set-up mode on "SmartPlug-2003"
+const scheduleName = (round: number) => `برنامه ${round + 1}`;
+const saves: number[] = [];
+
+const outletSchedule: Journey = {
+  name: 'outlet schedule add',
+  short: true,
+  goal: {
+    name: 'the schedule stored and listed',
+    reached: async (p, round) =>
+      (await userState()).schedules.some(
+        (s) => s.deviceId === SET_UP && s.name === scheduleName(round),
+      ) &&
+      (await p
+        .getByTestId('outlet-schedule')
+        .getByText(scheduleName(round))
+        .count()
+        .then((n) => n > 0)
+        .catch(() => false)),
+  },
+  steps: steps(
+    [
+      {
+        state: 'schedule-form',
+        act: async (p, round) => {
+          // Schedule calls never renew an expired token and a failed save shows nothing: after
+          // two tries the user starts the app again, whose list load renews it.
+          if ((saves[round] = (saves[round] ?? 0) + 1) % 3 === 0) return void (await p.reload());
+          await fill(p, 'schedule-name', scheduleName(round));
+          await click(p, 'schedule-save');
+        },
+      },
+      // The list is there and the form is closed: open it from the header.
+      { state: 'outlet-schedule', act: (p) => clickIn(p, 'outlet-schedule', 'settings-button') },
+    ],
+    async (p) => {
+      await onTab(p, 'outlet');
+      await clickIn(p, `outlet-${SET_UP}`, 'schedule-button');
+    },
+  ),
+};
+
+const outletWifi: Journey = {
+  name: 'outlet Wi-Fi set-up',
+  limitMs: 150_000,
+  goal: {
+    name: 'the outlet online on Home-WiFi',
+    reached: async () => (await device(SET_UP))?.status === 'active',
+  },
+  prepare: async (round) => {
+    // Back in set-up mode with the phone at home, as after a reset button press.
+    if (round > 0)
+      await control('/control/events/device', {
+        phone: DEMO_PHONE,
+        deviceId: SET_UP,
+        patch: { setupMode: true, online: false },
+        silentUpdate: true,
+      });
+    await control('/radio/join', { ssid: 'Home-WiFi', password: 'home12345' });
+  },
+  steps: steps(
+    [
+      {
+        // Done as far as the app knows; the outlet reports within moments, else start again.
+        state: 'config-step-2',
+        act: async (p) => {
+          await p.waitForTimeout(4000);
+          if ((await device(SET_UP))?.status !== 'active') await click(p, 'config-close');
+        },
+      },
+      {
+        state: 'config-step-1',
+        act: async (p) => {
+          if (!(await visible(p, 'network-0'))) return click(p, 'config-close');
+          if (!(await visible(p, 'network-check'))) await click(p, 'network-0');
+          await fill(p, 'config-password', 'home12345');
+          await click(p, 'config-next');
+        },
+      },
+      { state: 'config-step-0', act: (p) => click(p, 'config-next') },
+      { state: 'outlet-manual-config', act: (p) => click(p, 'manual-close') },
+      { state: 'outlet-settings', act: (p) => click(p, 'settings-config') },
+    ],
+    async (p) => {
+      await onTab(p, 'outlet');
+      await clickIn(p, `outlet-${SET_UP}`, 'settings-button');
+    },
+  ),
+};
+
+const outletSchedules: Journey = {
+  name: 'outlet schedules',
+  goal: shown('outlet-schedule'),
+  steps: steps([], async (p) => {
+    await onTab(p, 'outlet');
+    await clickIn(p, 'outlet-203', 'schedule-button');
+  }),
+};
+
+// ---- sirens ---------------------------------------------------------------------------------
+
+const sirenTab: Journey = {
+  name: 'siren tab',
+  goal: shown('alarm-list'),
+  steps: steps([], (p) => onTab(p, 'alarm')),
+};
+
+// ---- adding a device ------------------------------------------------------------------------
+
+const FREE_SERIAL = 'TVK-3001';
+const addedId = async () => (await userState()).devices.find((d) => d.name === FREE_SERIAL)?.id;
+
+const addBySerial: Journey = {
+  name: 'add a sensor by serial',
+  short: true,
+  goal: {
+    name: 'the new sensor listed',
+    reached: async (p) => {
+      const id = await addedId();
+      return id !== undefined && (await visible(p, `device-${id}`));
+    },
+  },
+  prepare: async (round) => {
+    if (round > 0 && (await addedId()) !== undefined)
+      await control('/control/chaos/release', { serial: FREE_SERIAL });
+  },
+  steps: steps(
+    [
+      { state: 'no-camera', act: (p) => click(p, 'no-camera-text-mode') },
+      {
+        state: 'text-mode',
+        act: async (p, round) => {
+          // Already taken by an answer that was lost on the way: done here, back to the list.
+          if ((await addedId()) !== undefined) return click(p, 'new-entry-close');
+          await fill(p, 'serial-input', FREE_SERIAL);
+          await fill(p, 'name-input', `انبار ${round + 1}`);
+          await click(p, 'serial-submit');
+        },
+      },
+      {
+        state: 'new-entry-screen',
+        act: async (p) => {
+          if ((await addedId()) !== undefined) await click(p, 'new-entry-close');
+          else await click(p, 'mode-text');
+        },
+      },
+    ],
+    async (p) => {
+      await onTab(p, 'door');
+      await clickIn(p, 'door-footer', 'add-button');
+    },
+  ),
+};
+
+// ---- push notices ---------------------------------------------------------------------------
+
+const PUSHED = 102; // "درب پارکینگ", closed at the start
+const pushTarget = (round: number) => (odd(round) ? 'close' : 'open');
+const PUSH_TEXT = { open: 'درب باز شد', close: 'درب بسته شد' };
+
+const pushNotice: Journey = {
+  name: 'push notice to a card',
+  short: true,
+  goal: {
+    name: 'the card showing the notice',
+    reached: (p, round) =>
+      p
+        .getByTestId(`device-${PUSHED}`)
+        .getByText(PUSH_TEXT[pushTarget(round)])
+        .count()
+        .then((n) => n > 0)
+        .catch(() => false),
+  },
+  // The door moves once the list is on screen, so the change comes by the push channel.
+  begin: async (page, round) => {
+    await walk(page, shown('sensor-list'), pushNotice.steps, 90_000, round);
+    await control('/control/events/device', {
+      phone: DEMO_PHONE,
+      deviceId: PUSHED,
+      patch: { status: pushTarget(round) },
+      alert: 'درب پارکینگ تکان خورد',
+    });
+  },
+  steps: steps([], (p) => onTab(p, 'door')),
+};
+
+// ---- side menu ------------------------------------------------------------------------------
+
+const langTarget = (round: number) => (odd(round) ? 'fa' : 'ar');
+const LANG_BUTTONS = { fa: 'فارسی', ar: 'عربي' };
+
+const languageChange: Journey = {
+  name: 'language change',
+  short: true,
+  goal: {
+    name: 'the language changed',
+    reached: async (p, round) =>
+      (await userState()).user.lang === langTarget(round) &&
+      (await storedKeys(p)).lang === langTarget(round),
+  },
+  steps: steps(
+    [{ state: 'side-menu', is: menuOpen, act: (p) => click(p, 'menu-changeLang') }],
+    (p) => openMenuAnd(p, 'menu-changeLang'),
+    [
+      {
+        state: 'language dialog',
+        is: async (p) => (await dialogText(p)).includes(LANG_BUTTONS.ar),
+        act: (p, round) =>
+          p
+            .getByTestId('app-dialog')
+            .getByText(LANG_BUTTONS[langTarget(round)], { exact: true })
+            .first()
+            .click({ timeout: 3000 })
+            .catch(() => {}),
+      },
+    ],
+  ),
+};
+
+const coupons: Journey = {
+  name: 'coupon dialog',
+  goal: shown('coupon-code-SPRING1404'),
+  steps: steps([{ state: 'side-menu', is: menuOpen, act: (p) => click(p, 'menu-coupon') }], (p) =>
+    openMenuAnd(p, 'menu-coupon'),
+  ),
+};
+
+const faq: Journey = {
+  name: 'side menu FAQ',
+  goal: shown('faq'),
+  steps: steps([{ state: 'side-menu', is: menuOpen, act: (p) => click(p, 'menu-faq') }], (p) =>
+    openMenuAnd(p, 'menu-faq'),
+  ),
+};
+
+export const JOURNEYS: Journey[] = [
+  { name: 'sign-in', goal: shown('sensor-list'), steps: signInSteps, short: true },
+  sensorReport,
+  sensorSettings,
+  sensorSecurity,
+  outletRelay,
+  outletSchedules,
+  outletSchedule,
+  outletWifi,
+  sirenTab,
+  addBySerial,
+  pushNotice,
+  languageChange,
+  coupons,
+  faq,
+];

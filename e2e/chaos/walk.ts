@@ -1,0 +1,213 @@
+// The goal-walk of the chaos run: each screen the user may meet has a step ("if this is visible,
+// do this"); the walk does the step of what it sees until the goal holds, and calls a screen
+// that shows nothing to act on, or a wait that does not end, stuck after 30 s.
+import type { Page } from 'playwright-core';
+
+import { control } from '../harness';
+import { DEMO_PHONE, lastCode } from '../signinSteps';
+
+export const STUCK_MS = 30_000;
+
+// Tab pages beside the current one stay mounted but inert: what they hold is not on screen.
+const onScreen = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:not([inert] *) >> visible=true`);
+
+export const visible = (page: Page, testId: string) =>
+  onScreen(page, testId)
+    .count()
+    .then((n) => n > 0)
+    .catch(() => false);
+
+/**
+ * Clicks the copy on screen: pages of other tabs keep theirs (a retry button, a header) drawn
+ * beside the window, where a click would do nothing the user could see.
+ */
+export async function click(page: Page, testId: string) {
+  const all = await onScreen(page, testId)
+    .all()
+    .catch(() => []);
+  const width = page.viewportSize()?.width ?? 390;
+  for (const el of all) {
+    const box = await el.boundingBox({ timeout: 500 }).catch(() => null);
+    if (box && box.x + box.width > 1 && box.x < width - 1) {
+      await el.click({ timeout: 3000 }).catch(() => {});
+      return;
+    }
+  }
+}
+
+/** Clicks a test id inside a card (or any other container). */
+export const clickIn = (page: Page, container: string, testId: string) =>
+  page
+    .getByTestId(container)
+    .getByTestId(testId)
+    .first()
+    .click({ timeout: 3000 })
+    .catch(() => {});
+
+export const fill = (page: Page, testId: string, text: string) =>
+  onScreen(page, testId)
+    .first()
+    .fill(text, { timeout: 3000 })
+    .catch(() => {});
+
+export type Step = {
+  state: string;
+  /** Tells the state apart when a test id alone cannot (defaults to: the test id is visible). */
+  is?: (page: Page) => Promise<boolean>;
+  /** The user's action; `round` lets a step aim at this round's target. */
+  act: (page: Page, round: number) => Promise<void>;
+  /** A wait (an overlay, a spinner): fine for a while, stuck after 30 s. */
+  busy?: boolean;
+};
+
+export type Goal = { name: string; reached: (page: Page, round: number) => Promise<boolean> };
+
+export const shown = (testId: string): Goal => ({
+  name: testId,
+  reached: (p) => visible(p, testId),
+});
+
+const dialogButtons = (p: Page) =>
+  p
+    .locator('[data-testid="app-dialog"] >> visible=true')
+    .first()
+    .locator('[data-testid^="app-dialog-button-"]')
+    .allInnerTexts()
+    .catch(() => [] as string[]);
+
+export const dialogText = (p: Page) =>
+  p
+    .locator('[data-testid="app-dialog"] >> visible=true')
+    .first()
+    .innerText({ timeout: 1000 })
+    .catch(() => '');
+
+// An alert with a report button (a push notice) is closed rather than followed.
+const CLOSE_WORDS = ['بستن', 'إغلاق', 'تلاش مجدد', 'إعادة المحاولة'];
+async function closeDialog(p: Page) {
+  const buttons = await dialogButtons(p);
+  const i = buttons.findIndex((b) => CLOSE_WORDS.includes(b.trim()));
+  await click(p, `app-dialog-button-${i >= 0 ? i : 0}`);
+}
+
+// What a user does on each screen on the way; the first one visible wins.
+export const dialogStep: Step = { state: 'app-dialog', act: closeDialog };
+
+export const signInSteps: Step[] = [
+  dialogStep,
+  { state: 'error-view', act: (p) => click(p, 'retry-button') },
+  { state: 'splash-retry', act: (p) => click(p, 'splash-retry') },
+  { state: 'review-mode-retry', act: (p) => click(p, 'review-mode-retry') },
+  { state: 'language-screen', act: (p) => click(p, 'language-submit') },
+  { state: 'policy-screen', act: (p) => click(p, 'policy-accept') },
+  {
+    state: 'login-screen',
+    act: async (p) => {
+      await fill(p, 'login-phone', DEMO_PHONE.slice(1));
+      await click(p, 'login-submit');
+    },
+  },
+  {
+    state: 'verify-screen',
+    // The code from the SMS fills itself in; after a failed check the user types it.
+    act: async (p) => {
+      const code = await lastCode(DEMO_PHONE).catch(() => '');
+      if (!code) return;
+      await fill(p, 'verify-code', code);
+      await click(p, 'verify-submit');
+    },
+  },
+];
+
+/** Screens off the way (a notice's report, the drawer left open): the user goes back. */
+export const awaySteps: Step[] = [
+  { state: 'sensor-detail', act: (p) => clickIn(p, 'sensor-detail', 'back-button') },
+  { state: 'outlet-detail', act: (p) => clickIn(p, 'outlet-detail', 'back-button') },
+  { state: 'new-entry-screen', act: (p) => click(p, 'new-entry-close') },
+];
+
+const overlayStep: Step = { state: 'loader-overlay', act: async () => {}, busy: true };
+
+async function stateOf(page: Page, steps: Step[]): Promise<Step | null> {
+  for (const s of steps) if (await (s.is ? s.is(page) : visible(page, s.state))) return s;
+  return null;
+}
+
+export async function stuckError(page: Page, what: string): Promise<Error> {
+  const text = await page
+    .locator('body')
+    .innerText()
+    .catch(() => '');
+  const dir = process.env.CHAOS_SHOTS ?? '/tmp/chaos-shots';
+  const shot = `${dir}/stuck-${what.replace(/\W+/g, '-')}-${Date.now()}.png`;
+  await page.screenshot({ path: shot }).catch(() => {});
+  return new Error(
+    `stuck ${what} for 30 s (picture ${shot}); the screen said: ${text.replace(/\s+/g, ' ').slice(0, 300)}`,
+  );
+}
+
+/**
+ * Walks to the goal. A screen that stays as it is gets the user's action again after 8 s; one
+ * that shows nothing the user can act on (nor the goal), or a wait, for 30 s is stuck.
+ */
+export async function walk(
+  page: Page,
+  goal: Goal,
+  steps: Step[],
+  limitMs: number,
+  round = 0,
+  missed?: string[],
+): Promise<boolean> {
+  const all = [overlayStep, ...steps];
+  const end = Date.now() + limitMs;
+  let last: string | null = null;
+  let since = Date.now();
+  let actedAt = 0;
+  while (Date.now() < end) {
+    if (await goal.reached(page, round).catch(() => false)) return true;
+    const now = await stateOf(page, all);
+    const name = now?.state ?? null;
+    if (name !== last) {
+      last = name;
+      since = Date.now();
+      actedAt = 0;
+    }
+    if (now === null || now.busy) {
+      if (Date.now() - since > STUCK_MS)
+        throw await stuckError(
+          page,
+          `${now ? `in ${now.state}` : 'on no known screen'} on the way to ${goal.name}`,
+        );
+    } else if (Date.now() - actedAt > 8000) {
+      actedAt = Date.now();
+      await now.act(page, round);
+    }
+    await page.waitForTimeout(250);
+  }
+  const dir = process.env.CHAOS_SHOTS ?? '/tmp/chaos-shots';
+  const shot = `${dir}/missed-${goal.name.replace(/\W+/g, '-')}-${Date.now()}.png`;
+  await page.screenshot({ path: shot }).catch(() => {});
+  missed?.push(`round ${round + 1} ended on ${last ?? 'no known screen'} (picture ${shot})`);
+  return false;
+}
+
+// ---- the stand-ins' side of a goal ----------------------------------------------------------
+
+export type Device = {
+  id: number;
+  name: string;
+  label?: string;
+  config?: { active?: boolean };
+  latestChangeStatus?: string;
+  status?: unknown;
+  pir_sms?: boolean;
+};
+export type UserState = {
+  user: { lang: string };
+  devices: Device[];
+  schedules: { deviceId: number; name: string | null }[];
+};
+
+export const userState = () => control<UserState>(`/control/state?phone=${DEMO_PHONE}`);
+export const device = async (id: number) => (await userState()).devices.find((d) => d.id === id);
