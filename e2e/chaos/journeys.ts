@@ -118,6 +118,8 @@ const sensorSecurity: Journey = {
 
 const smsTarget = (round: number) => odd(round); // "pir_sms" starts on
 
+const settingsSaves: number[] = [];
+
 const sensorSettings: Journey = {
   name: 'sensor settings save',
   short: true,
@@ -130,6 +132,10 @@ const sensorSettings: Journey = {
       {
         state: 'settings-panel',
         act: async (p, round) => {
+          // Only the list load renews an expired token: after two failed saves the user starts
+          // the app again.
+          if ((settingsSaves[round] = (settingsSaves[round] ?? 0) + 1) % 3 === 0)
+            return void (await p.reload());
           const on = await switchOn(p, 'switch-pir_sms');
           if (on === null) return;
           if (on !== smsTarget(round)) await click(p, 'switch-pir_sms');
