@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { DeviceRecord } from '../services/types';
-import { mapDeviceList, replaceDevice, useDeviceLists } from './deviceLists';
+import { keepUnchanged, mapDeviceList, replaceDevice, useDeviceLists } from './deviceLists';
 import type { AppDispatch } from './store';
 
 const sensor = (id: string | number, alarms?: unknown[], extra: object = {}) =>
@@ -77,6 +77,28 @@ describe('replaceDevice', () => {
     expect(next.outlets[0].latestChangeStatus).toBe('on');
     expect(next.devices).toBe(lists.devices);
   });
+});
+
+test('a reload keeps unchanged records as they were, so only changed cards draw again', () => {
+  const before = mapDeviceList([sensor(1, [{ id: 'a' }]), sensor(2, [{ id: 'b' }]), outlet(3)]);
+  const after = keepUnchanged(
+    before,
+    mapDeviceList([
+      sensor(1, [{ id: 'a' }]),
+      sensor(2, [{ id: 'b', status: 'on' }]),
+      outlet(3),
+      outlet(4),
+    ]),
+  );
+  expect(after.devices[0]).toBe(before.devices[0]);
+  expect(after.devices[1]).not.toBe(before.devices[1]);
+  expect(after.devices[1].alarms).toEqual([{ id: 'b', status: 'on' }]);
+  expect(after.outlets[0]).toBe(before.outlets[0]);
+  expect(after.outlets).toHaveLength(2);
+  // The pairing of the unchanged sensor is the same; the changed one pairs with its new record.
+  expect(after.alarms[0]).toBe(before.alarms[0]);
+  expect(after.alarms[1].door).toBe(after.devices[1]);
+  expect(after.alarms[1].alarm).toEqual({ id: 'b', status: 'on' });
 });
 
 describe('useDeviceLists', () => {

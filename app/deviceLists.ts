@@ -21,13 +21,18 @@ export function mapDeviceList(list: DeviceRecord[] | null | undefined): StoredLi
     if ((entry as OutletRecord).isOutlet === true) outlets.push(entry as OutletRecord);
     else devices.push(entry as SensorRecord);
   }
+  return { devices, outlets, alarms: pairingsOf(devices) };
+}
+
+/** Every siren paired with a sensor, with the sensor it belongs to. */
+function pairingsOf(devices: SensorRecord[]): AlarmPairing[] {
   const alarms: AlarmPairing[] = [];
   for (const door of devices) {
     if (!Array.isArray(door.alarms)) continue;
     for (const alarm of door.alarms)
       if (alarm && typeof alarm === 'object') alarms.push({ alarm, door });
   }
-  return { devices, outlets, alarms };
+  return alarms;
 }
 
 /**
@@ -49,12 +54,33 @@ export function replaceDevice(
   return { ...lists, [key]: next };
 }
 
+/**
+ * The new lists with every record that came back unchanged kept as the object it was, so a reload
+ * draws again only the cards whose records changed.
+ */
+export function keepUnchanged(before: StoredLists, after: StoredLists): StoredLists {
+  const same = <T extends { id?: unknown }>(old: T[], next: T[]): T[] => {
+    const byId = new Map(old.map((r) => [r.id, r]));
+    return next.map((r) => {
+      const o = byId.get(r.id);
+      return o !== undefined && JSON.stringify(o) === JSON.stringify(r) ? o : r;
+    });
+  };
+  const devices = same(before.devices, after.devices);
+  const oldPairings = new Map<SensorRecord, AlarmPairing[]>();
+  for (const p of before.alarms) oldPairings.set(p.door, [...(oldPairings.get(p.door) ?? []), p]);
+  const alarms = pairingsOf(devices).map(
+    (p) => oldPairings.get(p.door)?.find((o) => o.alarm === p.alarm) ?? p,
+  );
+  return { devices, outlets: same(before.outlets, after.outlets), alarms };
+}
+
 export function useDeviceLists(dispatch: AppDispatch) {
   const [lists, setLists] = useState<StoredLists>(emptyLists);
 
   const setDevices = useCallback(async (list: DeviceRecord[]) => {
     const mapped = mapDeviceList(list);
-    setLists(mapped);
+    setLists((current) => keepUnchanged(current, mapped));
     return mapped;
   }, []);
 
@@ -65,7 +91,8 @@ export function useDeviceLists(dispatch: AppDispatch) {
   const refreshData = useCallback(async (): Promise<boolean> => {
     try {
       const list = await dispatch(deviceActions.getDevices(50));
-      setLists(mapDeviceList(list as DeviceRecord[]));
+      const mapped = mapDeviceList(list as DeviceRecord[]);
+      setLists((current) => keepUnchanged(current, mapped));
       return true;
     } catch (reason) {
       alertLater(
