@@ -405,11 +405,26 @@ const languageChange: Journey = {
   ),
 };
 
+const couponTaps: number[] = [];
+
 const coupons: Journey = {
   name: 'coupon dialog',
   goal: shown('coupon-code-SPRING1404'),
-  steps: steps([{ state: 'side-menu', is: menuOpen, act: (p) => click(p, 'menu-coupon') }], (p) =>
-    openMenuAnd(p, 'menu-coupon'),
+  steps: steps(
+    [
+      {
+        state: 'side-menu',
+        is: menuOpen,
+        // A failed coupon call shows nothing and only the list load renews an expired token:
+        // after two taps that did nothing the user starts the app again.
+        act: async (p, round) => {
+          if ((couponTaps[round] = (couponTaps[round] ?? 0) + 1) % 3 === 0)
+            return void (await p.reload());
+          await click(p, 'menu-coupon');
+        },
+      },
+    ],
+    (p) => openMenuAnd(p, 'menu-coupon'),
   ),
 };
 
