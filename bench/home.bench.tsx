@@ -257,3 +257,28 @@ test('updateDevice of one record among 500 renders that card again, and only tha
   expect(afterHidden.size).toBe(0);
   expect(screen.getByText('برچسب تازه')).toBeTruthy();
 });
+
+test('a silent reload of 500 records with one changed renders that card again, and only that card', async () => {
+  mockList.current = devicesOf(500, 0);
+  render(
+    <Shell>
+      <Home navigation={navigation} />
+    </Shell>,
+  );
+  await settle();
+  const drawn = screen.queryAllByTestId(/^device-\d+$/).map((n) => String(n.props.testID).slice(7));
+  const changed = drawn[1];
+  mockCardRenders.clear();
+  // The backend's answer is new objects throughout, as a reload over the network gives.
+  const answer = devicesOf(500, 0).map((d) =>
+    String(d.id) === changed ? ({ ...d, label: 'برچسب تازه' } as DeviceRecord) : d,
+  );
+  await act(async () => {
+    await shell.current!.setDevices(answer);
+  });
+  const total = [...mockCardRenders.values()].reduce((a, b) => a + b, 0);
+  console.log(
+    `silent reload of 500 sensors, one changed: ${total} card render(s) (${[...mockCardRenders.keys()].join(', ')})`,
+  );
+  expect([...mockCardRenders.keys()]).toEqual([changed]);
+});

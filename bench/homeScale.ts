@@ -267,6 +267,22 @@ async function noticeRows(browser: Browser, appUrl: string, hubUrl: string): Pro
         cards: await counts(event(drawn[3], { status: 'open' }, { silentUpdate: true })),
       },
       {
+        // The door list is hidden while the loading flag is up (the save and the reload raise
+        // it), so every drawn card is mounted again; unchanged records alone would draw none.
+        label: "a sensor's settings saved: the list reloads with one record changed",
+        expected: 'the drawn cards (hidden while the loader shows)',
+        cards: await counts(async () => {
+          await page.getByTestId(`device-${drawn[2]}`).getByTestId('settings-button').click();
+          await page.getByTestId('settings-panel').waitFor();
+          await page.getByTestId('switch-pir_sms').click();
+          await page.getByTestId('settings-save').click();
+          const dialog = page.getByTestId('app-dialog');
+          await dialog.waitFor();
+          await dialog.getByText('بستن', { exact: true }).click();
+          await page.getByTestId('sensor-list').waitFor();
+        }),
+      },
+      {
         label: 'notice with an alert: a drawn card switched on again',
         expected: '1',
         cards: await counts(event(target, { active: true }, { alert: 'تغییر حالت' })),
@@ -371,10 +387,14 @@ export function scaleSection(
   ].join('\n');
 }
 
-/** Puts the section in place of the one there (or after the rest). */
+const NOTES_HEADING = '## Reading the home at scale rows';
+
+/** Puts the section in place of the one there (or after the rest), keeping the notes written by hand. */
 export function writeScaleSection(file: string, section: string) {
   const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
   const at = text.indexOf('# Home at scale');
   const head = at < 0 ? text : text.slice(0, at);
-  fs.writeFileSync(file, `${head.replace(/\n*$/, '\n\n')}${section}`);
+  const notesAt = at < 0 ? -1 : text.indexOf(NOTES_HEADING, at);
+  const notes = notesAt < 0 ? '' : `\n${text.slice(notesAt)}`;
+  fs.writeFileSync(file, `${head.replace(/\n*$/, '\n\n')}${section}${notes}`);
 }
