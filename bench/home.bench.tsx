@@ -217,7 +217,8 @@ test('first render and tab switch: 500 sensors + 100 outlets against 50 + 10', a
   expect(cardsLarge).toBeLessThan(60);
 }, 120000);
 
-test('updateDevice of one record among 500 renders that card again, and only that card', async () => {
+/** Home in the shell with 500 sensors; the ids of the cards drawn. */
+async function homeOf500(): Promise<string[]> {
   mockList.current = devicesOf(500, 0);
   render(
     <Shell>
@@ -225,7 +226,11 @@ test('updateDevice of one record among 500 renders that card again, and only tha
     </Shell>,
   );
   await settle();
-  const drawn = screen.queryAllByTestId(/^device-\d+$/).map((n) => String(n.props.testID).slice(7));
+  return screen.queryAllByTestId(/^device-\d+$/).map((n) => String(n.props.testID).slice(7));
+}
+
+test('updateDevice of one record among 500 renders that card again, and only that card', async () => {
+  const drawn = await homeOf500();
   expect(drawn.length).toBeGreaterThan(1);
   const visible = drawn[1];
   const hidden = '3'; // oldest status: the bottom of the list, not drawn
@@ -259,14 +264,7 @@ test('updateDevice of one record among 500 renders that card again, and only tha
 });
 
 test('a silent reload of 500 records with one changed renders that card again, and only that card', async () => {
-  mockList.current = devicesOf(500, 0);
-  render(
-    <Shell>
-      <Home navigation={navigation} />
-    </Shell>,
-  );
-  await settle();
-  const drawn = screen.queryAllByTestId(/^device-\d+$/).map((n) => String(n.props.testID).slice(7));
+  const drawn = await homeOf500();
   const changed = drawn[1];
   mockCardRenders.clear();
   // The backend's answer is new objects throughout, as a reload over the network gives.

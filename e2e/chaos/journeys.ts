@@ -35,6 +35,20 @@ export type Journey = {
   begin?: (page: Page, round: number) => Promise<void>;
 };
 
+/**
+ * Only the list load renews an expired token, and some calls fail without a word: after two tries
+ * that came to nothing the user starts the app again, whose list load renews it. True when this
+ * try was the restart.
+ */
+function restartEveryThirdTry() {
+  const tries: number[] = [];
+  return async (p: Page, round: number): Promise<boolean> => {
+    if ((tries[round] = (tries[round] ?? 0) + 1) % 3 !== 0) return false;
+    await p.reload();
+    return true;
+  };
+}
+
 const odd = (round: number) => round % 2 === 1;
 
 const menuOpen = async (p: Page) => {
@@ -118,7 +132,7 @@ const sensorSecurity: Journey = {
 
 const smsTarget = (round: number) => odd(round); // "pir_sms" starts on
 
-const settingsSaves: number[] = [];
+const restartSettings = restartEveryThirdTry();
 
 const sensorSettings: Journey = {
   name: 'sensor settings save',
@@ -132,10 +146,7 @@ const sensorSettings: Journey = {
       {
         state: 'settings-panel',
         act: async (p, round) => {
-          // Only the list load renews an expired token: after two failed saves the user starts
-          // the app again.
-          if ((settingsSaves[round] = (settingsSaves[round] ?? 0) + 1) % 3 === 0)
-            return void (await p.reload());
+          if (await restartSettings(p, round)) return;
           const on = await switchOn(p, 'switch-pir_sms');
           if (on === null) return;
           if (on !== smsTarget(round)) await click(p, 'switch-pir_sms');
@@ -188,7 +199,7 @@ const outletRelay: Journey = {
 
 const SET_UP = 203; // "پریز پذیرایی", in set-up mode on "SmartPlug-2003"
 const scheduleName = (round: number) => `برنامه ${round + 1}`;
-const saves: number[] = [];
+const restartSchedule = restartEveryThirdTry();
 
 const outletSchedule: Journey = {
   name: 'outlet schedule add',
@@ -211,9 +222,8 @@ const outletSchedule: Journey = {
       {
         state: 'schedule-form',
         act: async (p, round) => {
-          // Schedule calls never renew an expired token and a failed save shows nothing: after
-          // two tries the user starts the app again, whose list load renews it.
-          if ((saves[round] = (saves[round] ?? 0) + 1) % 3 === 0) return void (await p.reload());
+          // A failed schedule save shows nothing.
+          if (await restartSchedule(p, round)) return;
           await fill(p, 'schedule-name', scheduleName(round));
           await click(p, 'schedule-save');
         },
@@ -405,7 +415,7 @@ const languageChange: Journey = {
   ),
 };
 
-const couponTaps: number[] = [];
+const restartCoupons = restartEveryThirdTry();
 
 const coupons: Journey = {
   name: 'coupon dialog',
@@ -415,11 +425,9 @@ const coupons: Journey = {
       {
         state: 'side-menu',
         is: menuOpen,
-        // A failed coupon call shows nothing and only the list load renews an expired token:
-        // after two taps that did nothing the user starts the app again.
+        // A failed coupon call shows nothing.
         act: async (p, round) => {
-          if ((couponTaps[round] = (couponTaps[round] ?? 0) + 1) % 3 === 0)
-            return void (await p.reload());
+          if (await restartCoupons(p, round)) return;
           await click(p, 'menu-coupon');
         },
       },
