@@ -22,7 +22,13 @@ export type ProfileCapture = {
   phones: string[];
 };
 
-export const CAPTURE_DIR = path.resolve(__dirname, '..', 'test-results', 'captures');
+// One folder per build folder, so two runs side by side (E2E_OUT) keep their captures apart.
+export const CAPTURE_DIR = path.resolve(
+  __dirname,
+  '..',
+  'test-results',
+  `captures-${path.basename(process.env.E2E_OUT ?? 'dist-e2e')}`,
+);
 
 const profiles: ProfileCapture[] = [];
 
