@@ -350,33 +350,14 @@ export default function OutletConfig(props: OutletConfigProps) {
               {anyChosen && (
                 <>
                   <Text style={[styles.label, rtl.text]}>{t(`${K}.steps.1.password`)}</Text>
-                  <View style={[rtl.row, styles.passwordRow]}>
-                    <TextInput
-                      style={[styles.input, styles.fill]}
-                      value={password}
-                      onChangeText={setPassword}
-                      placeholder="Password"
-                      secureTextEntry={masked}
-                      autoCapitalize="none"
-                      autoCorrect={false}
-                      accessibilityLabel={t(`${K}.steps.1.password`)}
-                      testID="config-password"
-                    />
-                    <Pressable
-                      style={styles.eye}
-                      onPress={() => setMasked((m) => !m)}
-                      accessibilityRole="button"
-                      accessibilityLabel={t(`${K}.steps.1.password`)}
-                      accessibilityState={{ checked: !masked }}
-                      testID="config-eye"
-                    >
-                      <FontAwesome5
-                        name={masked ? 'eye' : 'eye-slash'}
-                        size={18}
-                        color={colors.grey}
-                      />
-                    </Pressable>
-                  </View>
+                  <PasswordField
+                    value={password}
+                    onChangeText={setPassword}
+                    label={t(`${K}.steps.1.password`)}
+                    masked={masked}
+                    onToggleMasked={() => setMasked((m) => !m)}
+                    testIDPrefix="config"
+                  />
                 </>
               )}
             </View>
@@ -408,6 +389,43 @@ export default function OutletConfig(props: OutletConfigProps) {
       </View>
       {props.visible && <Loader />}
     </Modal>
+  );
+}
+
+/** The network password, hidden until the eye beside it is pressed. */
+export function PasswordField(p: {
+  value: string;
+  onChangeText: (text: string) => void;
+  label: string;
+  /** Hidden as dots; the owner resets it when the panel closes. */
+  masked: boolean;
+  onToggleMasked: () => void;
+  testIDPrefix: string;
+}) {
+  return (
+    <View style={[rtl.row, styles.passwordRow]}>
+      <TextInput
+        style={[styles.input, styles.fill]}
+        value={p.value}
+        onChangeText={p.onChangeText}
+        placeholder="Password"
+        secureTextEntry={p.masked}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={p.label}
+        testID={`${p.testIDPrefix}-password`}
+      />
+      <Pressable
+        style={styles.eye}
+        onPress={p.onToggleMasked}
+        accessibilityRole="button"
+        accessibilityLabel={p.label}
+        accessibilityState={{ checked: !p.masked }}
+        testID={`${p.testIDPrefix}-eye`}
+      >
+        <FontAwesome5 name={p.masked ? 'eye' : 'eye-slash'} size={18} color={colors.grey} />
+      </Pressable>
+    </View>
   );
 }
 

@@ -1,10 +1,8 @@
 // The manual Wi-Fi set-up, for a phone the user put on the outlet's access point by hand: the
 // backend's instructions and a form whose content goes to the outlet in one request.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, useRef, useState } from 'react';
 import {
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,7 +13,6 @@ import {
 
 import { Loader } from '../../../app/Loader';
 import { useAppDispatch } from '../../../app/store';
-import { colors } from '../../../core/theme';
 import { localeString, useLanguage, type MessageKey } from '../../../i18n';
 import { rtl } from '../../../i18n/rtl';
 import { onBackKey } from '../../../platform/backKey';
@@ -23,7 +20,7 @@ import { HtmlView } from '../../../platform/webview';
 import { wifiActions } from '../../../services/wifiActions';
 import type { OutletRecord } from '../../../services/types';
 import { setupDevice } from './configRules';
-import { PanelButton, panelStyles } from './OutletConfig';
+import { PanelButton, panelStyles, PasswordField } from './OutletConfig';
 
 const t = (key: MessageKey) => String(localeString(key));
 const K = 'pages.outlet.settings';
@@ -92,29 +89,14 @@ export default function OutletManualConfig(props: OutletManualConfigProps) {
             testID="manual-ssid"
           />
           <Text style={[panelStyles.label, rtl.text]}>{t(`${K}.config.steps.1.password`)}</Text>
-          <View style={[rtl.row, panelStyles.passwordRow]}>
-            <TextInput
-              style={[panelStyles.input, panelStyles.fill]}
-              value={password}
-              onChangeText={setPassword}
-              placeholder="Password"
-              secureTextEntry={masked}
-              autoCapitalize="none"
-              autoCorrect={false}
-              accessibilityLabel={t(`${K}.config.steps.1.password`)}
-              testID="manual-password"
-            />
-            <Pressable
-              style={panelStyles.eye}
-              onPress={() => setMasked((m) => !m)}
-              accessibilityRole="button"
-              accessibilityLabel={t(`${K}.config.steps.1.password`)}
-              accessibilityState={{ checked: !masked }}
-              testID="manual-eye"
-            >
-              <FontAwesome5 name={masked ? 'eye' : 'eye-slash'} size={18} color={colors.grey} />
-            </Pressable>
-          </View>
+          <PasswordField
+            value={password}
+            onChangeText={setPassword}
+            label={t(`${K}.config.steps.1.password`)}
+            masked={masked}
+            onToggleMasked={() => setMasked((m) => !m)}
+            testIDPrefix="manual"
+          />
         </ScrollView>
         <View style={[rtl.row, styles.buttons]}>
           <PanelButton text={t(`${K}.config.close`)} onPress={close} testID="manual-close" muted />
