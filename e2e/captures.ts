@@ -66,6 +66,13 @@ export function parsedBody(text: string | null): unknown {
 /** The SMS feed of the stand-in is asked by number; no other URL may carry one. */
 export const phoneAllowedInUrl = (url: string) => new URL(url).pathname.endsWith('/sms/next');
 
+/** The headers as text, without `X-Authorization`, where the contract puts the token. */
+export const headerText = (headers: Record<string, string>) =>
+  Object.entries(headers)
+    .filter(([k]) => k.toLowerCase() !== 'x-authorization')
+    .map(([k, v]) => `${k}: ${v}`)
+    .join('\n');
+
 export function requestCaptures(req: Request, at: number): Capture[] {
   const url = req.url();
   const urlPath = new URL(url).pathname;
@@ -77,11 +84,7 @@ export function requestCaptures(req: Request, at: number): Capture[] {
       at,
     },
   ];
-  const headers = Object.entries(req.headers())
-    .filter(([k]) => k.toLowerCase() !== 'x-authorization')
-    .map(([k, v]) => `${k}: ${v}`)
-    .join('\n');
-  out.push({ where: `request headers ${urlPath}`, text: headers, at });
+  out.push({ where: `request headers ${urlPath}`, text: headerText(req.headers()), at });
   const body = req.postData();
   if (body)
     out.push({

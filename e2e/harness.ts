@@ -3,7 +3,7 @@ import fs from 'node:fs';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { captureProfile } from './captures';
+import { captureProfile, type ProfileCapture } from './captures';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:4380';
 export const HUB_URL = process.env.E2E_HUB_URL ?? 'http://127.0.0.1:4312';
@@ -66,7 +66,13 @@ export async function control<T = unknown>(
 
 export const resetWorld = () => control('/control/reset', {});
 
-export type AppSession = { context: BrowserContext; page: Page; close(): Promise<void> };
+export type AppSession = {
+  context: BrowserContext;
+  page: Page;
+  /** What this profile's browser showed the outside world, for the leak scan. */
+  profile: ProfileCapture;
+  close(): Promise<void>;
+};
 
 /** A fresh browser profile (empty storage) on the app, at a phone-sized window. */
 export async function openApp(
@@ -87,7 +93,7 @@ export async function openApp(
       capture.storedKeys(await storedKeys(page).catch(() => ({})), 'at the end');
     await context.close();
   };
-  return { context, page, close };
+  return { context, page, profile: capture.profile, close };
 }
 
 /** Reads the app's persisted keys straight from the browser storage. */
@@ -110,6 +116,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** What the stand-ins recorded of the requests they received, filtered by method and path. */
 export type Recorded = {
+  /** The stand-in that saw the request. */
+  peer: string;
   method: string;
   path: string;
   query: Record<string, string>;

@@ -9,10 +9,10 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  headerText,
   hitsOf,
   phoneAllowedInUrl,
   readCapturedProfiles,
-  requestCaptures,
   tokenSecrets,
   withoutContractFields,
   type Capture,
@@ -25,18 +25,9 @@ import {
   resetWorld,
   storedKeys,
   type AppSession,
+  type Recorded,
 } from './harness';
 import { DEMO_PHONE, lastCode, screen, signIn } from './signinSteps';
-
-type Recorded = {
-  peer: string;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  at: number;
-};
 
 let browser: Browser;
 let app: AppSession | undefined;
@@ -54,10 +45,6 @@ const PHONE_DIGITS = DEMO_PHONE.slice(1);
 function recordedCaptures(r: Recorded): Capture[] {
   const query = new URLSearchParams(r.query).toString();
   const url = `http://127.0.0.1${r.path}${query ? '?' + query : ''}`;
-  const headers = Object.entries(r.headers)
-    .filter(([k]) => k.toLowerCase() !== 'x-authorization')
-    .map(([k, v]) => `${k}: ${v}`)
-    .join('\n');
   return [
     {
       where: `${r.peer} saw URL ${r.method} ${r.path}`,
@@ -65,7 +52,7 @@ function recordedCaptures(r: Recorded): Capture[] {
       url: !phoneAllowedInUrl(url),
       at: r.at,
     },
-    { where: `${r.peer} saw headers ${r.path}`, text: headers, at: r.at },
+    { where: `${r.peer} saw headers ${r.path}`, text: headerText(r.headers), at: r.at },
     {
       where: `${r.peer} saw body ${r.method} ${r.path}`,
       text: JSON.stringify(withoutContractFields(r.path, r.body) ?? ''),
@@ -91,41 +78,9 @@ test('no token, used code or phone number turns up where no contract puts it', a
   await resetWorld();
   await control('/control/requests', undefined, 'DELETE');
   app = await openApp(browser, { path: '/' });
-  const { page } = app;
+  const { page, profile } = app;
+  // The browser's own captures come from the session; these are the storage and the peers' view.
   const captures: Capture[] = [];
-  const tokens = new Set<string>();
-  let codeUsedAt: number | undefined;
-
-  page.on('console', (m) =>
-    captures.push({ where: `console.${m.type()}`, text: m.text(), at: Date.now() }),
-  );
-  page.on('pageerror', (e) =>
-    captures.push({ where: 'page error', text: `${e.message}\n${e.stack ?? ''}`, at: Date.now() }),
-  );
-  page.context().on('request', (req) => {
-    const at = Date.now();
-    if (new URL(req.url()).pathname.endsWith('/users/confirmMobile')) codeUsedAt ??= at + 1;
-    captures.push(...requestCaptures(req, at));
-  });
-  // Tokens as the backend hands them out, so a renewed pair is searched for too.
-  page.context().on('response', async (res) => {
-    const path = new URL(res.url()).pathname;
-    if (!/\/(users\/confirmMobile|accessTokens\/refreshToken)$/.test(path)) return;
-    try {
-      const body = (await res.json()) as Record<string, unknown>;
-      for (const k of ['token', 'refreshToken'])
-        if (typeof body[k] === 'string' && (body[k] as string).length >= 16)
-          tokens.add(body[k] as string);
-    } catch {
-      // not a token answer
-    }
-  });
-  page.on('websocket', (ws) => {
-    captures.push({ where: 'websocket URL', text: ws.url(), url: true, at: Date.now() });
-    ws.on('framesent', (f) =>
-      captures.push({ where: 'websocket frame sent', text: String(f.payload), at: Date.now() }),
-    );
-  });
 
   // The code comes from the SMS feed and is filled in, as on a phone.
   await signIn(page);
@@ -133,8 +88,6 @@ test('no token, used code or phone number turns up where no contract puts it', a
   const code = await lastCode(DEMO_PHONE);
   captures.push(...(await storageCaptures(page, 'signed in')));
   const first = await storedKeys(page);
-  tokens.add(first.token);
-  tokens.add(first.refreshToken);
 
   // A sensor report and back.
   await page.getByTestId('device-106').getByTestId('report-button').click();
@@ -169,8 +122,6 @@ test('no token, used code or phone number turns up where no contract puts it', a
   });
   const renewed = await storedKeys(page);
   assert.ok(renewed.refreshToken && renewed.refreshToken !== first.refreshToken, 'renewed');
-  tokens.add(renewed.token);
-  tokens.add(renewed.refreshToken);
   await page.reload();
   await screen(page, 'home-branch', 20000);
   await page.getByTestId('tab-alarm').click();
@@ -181,10 +132,14 @@ test('no token, used code or phone number turns up where no contract puts it', a
   const recorded = await control<Recorded[]>('/control/requests');
   for (const r of recorded) captures.push(...recordedCaptures(r));
 
+  captures.push(...profile.captures);
+  const codeUsedAt = profile.codes[0]?.usedAt;
   assert.ok(codeUsedAt, 'the code check was sent');
   assert.ok(recorded.length > 20, `the stand-ins saw the journey (${recorded.length} requests)`);
+  // Tokens as the backend handed them out and as they were stored, the renewed pair included.
+  const stored = [first.token, first.refreshToken, renewed.token, renewed.refreshToken];
   const secrets: Secret[] = [
-    ...tokenSecrets([...tokens]),
+    ...tokenSecrets([...profile.tokens, ...stored]),
     { name: `used code ${code}`, value: code, since: codeUsedAt, alone: true },
     { name: 'phone number', value: PHONE_DIGITS, urlOnly: true },
   ];
