@@ -8,6 +8,7 @@ import { startSim } from '../sim/launch';
 import { CAPTURE_DIR } from '../e2e/captures';
 import { chromiumPath } from '../e2e/harness';
 import { serveStatic } from './serve';
+import { nodeCounts } from './testCounts';
 import { exportWeb, standInSettings } from './webBuild';
 
 // E2E_PORT_BASE and E2E_OUT let two people run journeys side by side.
@@ -70,8 +71,8 @@ async function main() {
   for (const files of runs) {
     const scan = files.length === 1 && files[0].endsWith(LEAK_SCAN) && !given.length;
     const run = await testRun(files, scan ? { ...env, E2E_SCAN_EVERY_JOURNEY: '1' } : env);
-    totals.pass += run.pass;
-    totals.fail += run.fail;
+    totals.pass += run.passed;
+    totals.fail += run.failed;
     if (run.code !== 0) code = run.code;
   }
   // One summary in the runner's own form, so the suite counts every run.
@@ -86,7 +87,7 @@ async function main() {
 
 /** One run of the test runner over some files, its output passed on and its counts read. */
 function testRun(files: string[], env: NodeJS.ProcessEnv) {
-  return new Promise<{ code: number; pass: number; fail: number }>((resolve) => {
+  return new Promise<{ code: number; passed: number; failed: number }>((resolve) => {
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
@@ -97,20 +98,9 @@ function testRun(files: string[], env: NodeJS.ProcessEnv) {
       out += d;
       process.stdout.write(d);
     });
-    child.on('exit', (c) =>
-      resolve({
-        code: c ?? 1,
-        pass: last(out, 'pass'),
-        fail: last(out, 'fail') + last(out, 'cancelled'),
-      }),
-    );
+    child.on('exit', (c) => resolve({ code: c ?? 1, ...nodeCounts(out) }));
   });
 }
-
-const last = (out: string, label: string) => {
-  const found = [...out.matchAll(new RegExp(`^ℹ ${label} (\\d+)$`, 'gm'))];
-  return found.length ? Number(found[found.length - 1][1]) : 0;
-};
 
 main().catch((e) => {
   console.error(`e2e: ${(e as Error).message}`);

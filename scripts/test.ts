@@ -4,6 +4,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { nodeCounts } from './testCounts';
+
 type Step = { name: string; cmd: string[]; counts?: 'jest' | 'node' };
 
 const root = path.resolve(__dirname, '..');
@@ -56,14 +58,6 @@ function run(step: Step): Promise<{ code: number; out: string }> {
     });
     child.on('exit', (code) => resolve({ code: code ?? 1, out }));
   });
-}
-
-function nodeCounts(out: string) {
-  const num = (label: string) => {
-    const m = [...out.matchAll(new RegExp(`^[ℹ#] ${label} (\\d+)$`, 'gm'))];
-    return m.length ? Number(m[m.length - 1][1]) : 0;
-  };
-  return { passed: num('pass'), failed: num('fail') + num('cancelled') };
 }
 
 function jestCounts() {
