@@ -9,6 +9,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { CHAOS_KINDS, type ChaosHit } from '../sim/core/chaos';
 import { JOURNEYS } from './chaos/journeys';
 import { shown, signInSteps, walk } from './chaos/walk';
 import {
@@ -25,10 +26,8 @@ const ONLY = (process.env.CHAOS_JOURNEYS ?? '').split(',').filter(Boolean);
 const SHORT = process.env.CHAOS_SHORT === '1';
 // Each journey is walked this many times under faults, from a reload, to meet more of them.
 const ROUNDS = SHORT ? 1 : Number(process.env.CHAOS_ROUNDS ?? 3);
-const KINDS = ['latency', 'status', 'drop', 'malformed', 'expired'] as const;
 
-type Hit = { method: string; path: string; kind: string; detail: string };
-type Row = { name: string; seed: number; hits: Hit[]; reached: number; after: string };
+type Row = { name: string; seed: number; hits: ChaosHit[]; reached: number; after: string };
 
 let browser: Browser;
 let app: AppSession | undefined;
@@ -47,10 +46,10 @@ after(async () => {
 
 /** journey × faults met by kind (and how many on the push channel) × goal reached. */
 function table(): string {
-  const head = ['journey', ...KINDS, 'push', 'reached', 'after'];
+  const head = ['journey', ...CHAOS_KINDS, 'push', 'reached', 'after'];
   const body = rows.map((r) => [
     r.name,
-    ...KINDS.map((k) => String(r.hits.filter((h) => h.kind === k).length)),
+    ...CHAOS_KINDS.map((k) => String(r.hits.filter((h) => h.kind === k).length)),
     String(r.hits.filter((h) => h.path.startsWith('/push')).length),
     `${r.reached}/${ROUNDS}`,
     r.after,
@@ -118,7 +117,7 @@ JOURNEYS.forEach((j, i) => {
       failure = (e as Error).message;
       throw e;
     } finally {
-      const { hits } = await control<{ hits: Hit[] }>('/control/chaos', undefined, 'DELETE');
+      const { hits } = await control<{ hits: ChaosHit[] }>('/control/chaos', undefined, 'DELETE');
       row.hits = hits;
       if (failure || missed.length)
         // Printed at the end of the run, so a failing journey can be replayed and read.
