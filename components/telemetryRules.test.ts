@@ -35,20 +35,24 @@ test.each([
 });
 
 test.each([
-  [23.7, '۲۳'],
-  [5.5, '۵.'],
-  [104, '۱۰'],
-  [7, '۷'],
-  ['23.7', '۲۳'],
-  [0, undefined],
-  [-3.5, undefined],
-  ['hot', undefined],
-  [undefined, undefined],
-  [Number.NaN, undefined],
-])('temperature %p shows %p under both languages', (t, shown) => {
-  expect(temperatureDigits(t)).toBe(shown);
+  // value, under "fa", under "ar"
+  [23.7, '۲۳', '23'],
+  [5.5, '۵', '5'],
+  [104, '۱۰۴', '104'],
+  [7, '۷', '7'],
+  ['23.7', '۲۳', '23'],
+  [0.6, '۰', '0'],
+  [-0.4, '۰', '0'],
+  [-5.5, '\u2066-۵\u2069', '\u2066-5\u2069'],
+  [-12, '\u2066-۱۲\u2069', '\u2066-12\u2069'],
+  [0, undefined, undefined],
+  ['hot', undefined, undefined],
+  [undefined, undefined, undefined],
+  [Number.NaN, undefined, undefined],
+])('temperature %p shows %p under "fa" and %p under "ar"', (t, fa, ar) => {
+  expect(temperatureDigits(t)).toBe(fa);
   switchLanguage('ar');
-  expect(temperatureDigits(t)).toBe(shown);
+  expect(temperatureDigits(t)).toBe(ar);
 });
 
 test.each([

@@ -1,6 +1,7 @@
 // What a report row shows for one record, kept apart from the view so it can be checked by tables.
 // Records come from the backend as they are: every field may be missing or of the wrong type.
 import { toPersianNum } from '../i18n/format';
+import { getLocaleCode } from '../i18n/locale';
 
 /**
  * One report entry as the row reads it. Fields are as loose as the backend may send them; the
@@ -96,13 +97,18 @@ export function titleColor(statusColor: unknown): string {
 }
 
 /**
- * The temperature's first two characters in Persian digits under both languages (23.7 gives
- * "۲۳", 5.5 gives "۵.", 104 gives "۱۰"), or nothing when there is no temperature above 0.
+ * The temperature cut toward zero to a whole number with its sign (23.7 gives 23, 104 gives 104,
+ * -5.5 gives -5, 0.6 gives 0), in the language's digits, or nothing when there is no reading
+ * (absent, not a number, or exactly 0).
  */
 export function temperatureDigits(temperature: unknown): string | undefined {
   const n = numberOf(temperature);
-  if (n === undefined || n <= 0) return undefined;
-  return toPersianNum(String(n).slice(0, 2));
+  if (n === undefined || n === 0) return undefined;
+  // `|| 0` turns the -0 of -0.4 into 0.
+  const whole = Math.trunc(n) || 0;
+  const text = getLocaleCode() === 'ar' ? String(whole) : toPersianNum(whole);
+  // Isolated left to right, so the minus stays before the digits in a right-to-left line.
+  return whole < 0 ? `\u2066${text}\u2069` : text;
 }
 
 export type NoteIcon = { kind: 'delay'; delay: number } | { kind: 'info'; text: string };

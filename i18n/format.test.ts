@@ -17,6 +17,7 @@ import {
   toPersianNum,
   tools,
   translateSeconds,
+  typedDigits,
 } from './index';
 import { checkDatesAgainstIcu } from './test/jalaliCheck';
 
@@ -49,6 +50,17 @@ describe('digits', () => {
     [null, ''],
   ])('toEnglishNum(%j) = %j', (value, expected) => {
     expect(toEnglishNum(value)).toBe(expected);
+  });
+
+  test.each([
+    ['۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
+    ['٠٩١٢٣٤٥٦٧٨٩', '09123456789'],
+    ['۱٢3', '123'],
+    ['12a-٣', '12a-3'],
+    [42, '42'],
+    [undefined, ''],
+  ])('typedDigits(%j) = %j: both keyboards type the digits they show', (value, expected) => {
+    expect(typedDigits(value)).toBe(expected);
   });
 
   test('round trips: English → Persian → English, and back', () => {

@@ -19,6 +19,15 @@ export function toEnglishNum(value: unknown): string {
   return String(value).replace(/[۰-۹]/g, (d) => String(PERSIAN_DIGITS.indexOf(d)));
 }
 
+/**
+ * Digits typed into a number or code field, as ASCII: Persian keyboards type U+06F0.., Arabic
+ * ones U+0660... Every other character is kept, for the field's own rule to refuse. Shown
+ * numbers keep `toEnglishNum`'s rule.
+ */
+export function typedDigits(value: unknown): string {
+  return toEnglishNum(value).replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+}
+
 /** A backend time stamp (ms since 1970 UTC), a date text or a Date. */
 export type Instant = number | string | Date;
 

@@ -21,7 +21,7 @@ describe('the owner code field', () => {
     ['12345', '123456', '12345'], // a sixth digit is refused
     ['', '۱۲۳۴۵', '12345'], // Persian digits count as digits
     ['12', '12a', '12'],
-    ['12', '١٢٣', '12'], // Arabic-Indic digits are not taken
+    ['12', '١٢٣', '123'], // so do Arabic-Indic ones (an Arabic keyboard)
     ['123', '', ''],
     ['1', ' 12', '1'],
   ])('%j then %j gives %j', (previous, typed, kept) => {

@@ -1,6 +1,6 @@
 // The add-device screen's decisions, kept apart from the views.
 import type { SensorRecord } from '../../services/types';
-import { toEnglishNum } from '../../i18n/format';
+import { typedDigits } from '../../i18n/format';
 
 type WithSerial = { deviceUniqueId?: string };
 
@@ -12,9 +12,9 @@ export function isInList(list: readonly WithSerial[], serial: string): boolean {
   );
 }
 
-/** The owner's code field: Persian digits become ASCII, at most five digits, nothing else. */
+/** The owner's code field: Persian and Arabic-Indic digits become ASCII, at most five digits. */
 export function filterOwnerCode(previous: string, typed: string): string {
-  const text = toEnglishNum(typed ?? '');
+  const text = typedDigits(typed ?? '');
   return text.length < 6 && /^[0-9]*$/.test(text) ? text : previous;
 }
 

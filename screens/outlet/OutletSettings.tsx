@@ -19,7 +19,7 @@ import { useAppDispatch } from '../../app/store';
 import CustomButton from '../../components/CustomButton';
 import SettingsActions from '../../components/SettingsActions';
 import { colors, radius } from '../../core/theme';
-import { useLanguage } from '../../i18n';
+import { typedDigits, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { ALERT_DELAY_MS, alertLater, showPrompt } from '../../platform/alerts';
 import { deviceActions } from '../../services/deviceActions';
@@ -135,7 +135,10 @@ export default function OutletSettings(props: Props) {
             onPress: (code) =>
               void once(async () => {
                 try {
-                  await dispatch(deviceActions.deleteDeviceWithVerify({ name, code }));
+                  // As typed, with its digits in ASCII whichever keyboard typed them.
+                  await dispatch(
+                    deviceActions.deleteDeviceWithVerify({ name, code: typedDigits(code) }),
+                  );
                 } catch (reason) {
                   // The code dialog comes back with what was typed, behind the failure alert.
                   removalFailed(reason);

@@ -110,7 +110,6 @@ export default function ScheduleFormView({ form, change, onSave, keyboardOffset 
           }
           keyboardType="number-pad"
           placeholder="_ _ _"
-          maxLength={4}
           style={styles.duration}
           accessibilityLabel={t(`${S}.duration_unit`)}
           testID="duration-field"

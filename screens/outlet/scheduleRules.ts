@@ -1,6 +1,7 @@
 // Decisions of the schedules screen kept apart from the views: the time rule, the days line,
 // the request records and how a stored schedule is read, whatever shape it came in.
 import type { MessageKey } from '../../i18n';
+import { typedDigits } from '../../i18n/format';
 import type {
   DayKey,
   Id,
@@ -191,19 +192,10 @@ export function formFor(s: ShownSchedule, previous: ScheduleForm, now: Date): Sc
 }
 
 const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
-const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
 
 /** What the duration field keeps of typed text: digits only, Persian and Arabic-Indic made ASCII. */
 export function durationDigits(text: string): string {
-  return Array.from(text)
-    .map((c) => {
-      const p = PERSIAN.indexOf(c);
-      if (p >= 0) return String(p);
-      const a = ARABIC_INDIC.indexOf(c);
-      return a >= 0 ? String(a) : c;
-    })
-    .join('')
-    .replace(/[^0-9]/g, '');
+  return typedDigits(text).replace(/[^0-9]/g, '');
 }
 
 const toPersian = (s: string) => s.replace(/[0-9]/g, (d) => PERSIAN[Number(d)]);

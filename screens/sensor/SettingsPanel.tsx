@@ -19,7 +19,7 @@ import { useMainPage } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
 import SettingsActions from '../../components/SettingsActions';
 import { colors } from '../../core/theme';
-import { localeGroup, localeString, type KeyUnder } from '../../i18n';
+import { localeGroup, localeString, typedDigits, type KeyUnder } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { alertLater, showAlert } from '../../platform/alerts';
 import { deviceActions } from '../../services/deviceActions';
@@ -214,8 +214,11 @@ export default function SettingsPanel({
       { cancelable: true },
     );
 
+  // The code goes as typed, with its digits in ASCII whichever keyboard typed them.
   const confirmCode = (code: string) =>
-    dispatch(deviceActions.deleteDeviceWithVerify({ name: params.name, code })).then(
+    dispatch(
+      deviceActions.deleteDeviceWithVerify({ name: params.name, code: typedDigits(code) }),
+    ).then(
       () => {
         setCodeOpen(false);
         deleted();

@@ -1,5 +1,6 @@
 // The sensor screen's decisions, apart from its views: what the route parameters mean, which
 // report records are kept, how a typed phone number is taken, and what a save sends.
+import { typedDigits } from '../../i18n/format';
 import type { ChangeData, Id, TelemetryRecord } from '../../services/types';
 
 export const PAGE_SIZE = 100;
@@ -86,13 +87,8 @@ export function reportable(page: unknown): TelemetryRecord[] {
 export const MAX_NUMBERS = 2;
 export const NUMBER_START = '98';
 
-// Persian (U+06F0..) and Arabic-Indic (U+0660..) digits both count as the digits they show.
-export function asciiDigits(value: string): string {
-  return value.replace(/[۰-۹٠-٩]/g, (d) => {
-    const c = d.charCodeAt(0);
-    return String(c >= 0x06f0 ? c - 0x06f0 : c - 0x0660);
-  });
-}
+// Persian and Arabic-Indic digits both count as the digits they show.
+export const asciiDigits = (value: string) => typedDigits(value);
 
 /** A two-digit country code without a zero, then ten digits. */
 export function isEndorsementNumber(value: string): boolean {

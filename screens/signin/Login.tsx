@@ -13,7 +13,13 @@ import { showAlert } from '../../platform/alerts';
 import { userActions } from '../../services/userActions';
 import CustomButton from '../../components/CustomButton';
 import SignInCard from './SignInCard';
-import { filterPhoneTyping, isPresent, isValidNumber, phoneFromDigits } from './signInInput';
+import {
+  filterPhoneTyping,
+  isPresent,
+  isValidNumber,
+  isWholeNumber,
+  phoneFromDigits,
+} from './signInInput';
 import { failureText } from '../../services/failure';
 import { useKeyboardShown } from './signInShared';
 
@@ -84,7 +90,9 @@ export default function Login() {
           style={styles.input}
           value={digits}
           onChangeText={(typed) =>
-            setField((previous) => ({ digits: filterPhoneTyping(previous.digits, typed) }))
+            setField((previous) => ({
+              digits: filterPhoneTyping(previous.digits, typed, data.reviewMode),
+            }))
           }
           placeholder={country.placeholder}
           placeholderTextColor={colors.textMuted}
@@ -93,7 +101,7 @@ export default function Login() {
           autoComplete="tel"
           returnKeyType="send"
           onSubmitEditing={() => {
-            if (digits.length >= 10) void submit();
+            if (isWholeNumber(digits)) void submit();
           }}
           testID="login-phone"
         />
@@ -101,7 +109,7 @@ export default function Login() {
       <CustomButton
         text={localeString('pages.loginPage.submit')}
         onPress={() => void submit()}
-        disabled={digits.length < 10}
+        disabled={!isWholeNumber(digits)}
         containerStyle={styles.button}
         testID="login-submit"
       />

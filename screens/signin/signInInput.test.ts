@@ -3,6 +3,7 @@ import {
   filterCodeTyping,
   filterPhoneTyping,
   isValidNumber,
+  isWholeNumber,
   phoneFromDigits,
 } from './signInInput';
 
@@ -14,11 +15,38 @@ describe('number field typing', () => {
     ['a letter', '912', '912a', '912'],
     ['Arabic-Indic digits become ASCII', '', '٩١٢٣٤٥٦٧٨٩', '9123456789'],
     ['both kinds mixed', '', '۹١2', '912'],
-    ['pasted text with blanks', '', '912 345 6789', ''],
-    ['a leading plus', '', '+98912', ''],
     ['clearing the field', '912', '', ''],
+    // The usual ways to write a number, typed or pasted.
+    ['a leading 0 while typing', '', '0912', '0912'],
+    ['a leading 0 goes once the number is whole', '0912345678', '09123456789', '9123456789'],
+    ['a twelfth character after the 0', '9123456789', '091234567890', '9123456789'],
+    ['blanks', '', '912 345 6789', '9123456789'],
+    ['dashes', '', '912-345-6789', '9123456789'],
+    ['brackets and blanks', '', '(0912) 345 6789', '9123456789'],
+    ['+98 with blanks', '', '+98 912 345 6789', '9123456789'],
+    ['0098', '', '0098 912 345 6789', '9123456789'],
+    ['98 and ten digits', '', '989123456789', '9123456789'],
+    ['ten digits that start with 98 stay', '', '9812345678', '9812345678'],
+    ['Persian digits pasted with blanks', '', '۰۹۱۲ ۳۴۵ ۶۷۸۹', '9123456789'],
+    ['a plus alone, or another country', '912', '+1 912 345 6789', '912'],
+    ['a part of a prefix while typing', '', '+98912', '912'],
   ])('%s', (_name, previous, typed, expected) => {
     expect(filterPhoneTyping(previous, typed)).toBe(expected);
+  });
+
+  test('review mode takes the Iraqi prefix, and not the Iranian one', () => {
+    expect(filterPhoneTyping('', '+964 712 345 6789', true)).toBe('7123456789');
+    expect(filterPhoneTyping('', '00964-712-345-6789', true)).toBe('7123456789');
+    expect(filterPhoneTyping('', '07123456789', true)).toBe('7123456789');
+    expect(filterPhoneTyping('', '+98 712 345 6789', true)).toBe('');
+  });
+
+  test('the send button waits for ten digits without a leading 0', () => {
+    expect(isWholeNumber('9123456789')).toBe(true);
+    expect(isWholeNumber('0912345678')).toBe(false);
+    expect(isWholeNumber('912345678')).toBe(false);
+    // A whole number with a wrong first digit is sent to the check, which refuses it.
+    expect(isWholeNumber('8123456789')).toBe(true);
   });
 
   test('the code field takes at most five digits', () => {

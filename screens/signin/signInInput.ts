@@ -1,15 +1,7 @@
 // What the number and code fields accept, and what the code screen takes from an SMS.
-import { toEnglishNum } from '../../i18n/format';
+import { typedDigits } from '../../i18n/format';
 
 const ASCII_DIGITS = /^[0-9]*$/;
-
-/**
- * Typed digits as ASCII: Persian keyboards type U+06F0.., Arabic ones (Iraq) U+0660...
- * For input fields only; shown numbers keep `toEnglishNum`'s rule.
- */
-export function typedDigitsToAscii(typed: string): string {
-  return toEnglishNum(typed).replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
-}
 
 /**
  * The field's next text, or the previous one when the change is refused: Persian and
@@ -17,13 +9,31 @@ export function typedDigitsToAscii(typed: string): string {
  * `limit` characters or more, is refused.
  */
 function filterDigits(previous: string, typed: string, limit: number): string {
-  const text = typedDigitsToAscii(typed ?? '');
+  const text = typedDigits(typed ?? '');
   return text.length < limit && ASCII_DIGITS.test(text) ? text : previous;
 }
 
-/** The mobile number field: up to ten digits. */
-export const filterPhoneTyping = (previous: string, typed: string) =>
-  filterDigits(previous, typed, 11);
+// Blanks, dashes and brackets that contacts and messages put into a number.
+const SEPARATORS = /[\s\-\u2010-\u2015\u2212()[\]]/g;
+
+/**
+ * The mobile number field: up to ten digits after the country label. A number written the usual
+ * ways (pasted "+98 912 345 6789", "0098…", "98…", "0912…", "912-345-6789") is taken as its ten
+ * digits; a leading 0 may be typed and goes once the number is whole.
+ */
+export function filterPhoneTyping(previous: string, typed: string, reviewMode = false): string {
+  let text = typedDigits(typed ?? '').replace(SEPARATORS, '');
+  const country = reviewMode ? '964' : '98';
+  if (text.startsWith(`+${country}`)) text = text.slice(country.length + 1);
+  else if (text.startsWith(`00${country}`)) text = text.slice(country.length + 2);
+  else if (text.startsWith(country) && text.length === country.length + 10)
+    text = text.slice(country.length);
+  if (text.startsWith('0') && text.length === 11) text = text.slice(1);
+  return text.length <= 10 && ASCII_DIGITS.test(text) ? text : previous;
+}
+
+/** Ten digits after the country label (a leading 0 means the number is not whole yet). */
+export const isWholeNumber = (digits: string) => digits.length === 10 && !digits.startsWith('0');
 
 /** The code field: up to five digits. */
 export const filterCodeTyping = (previous: string, typed: string) =>
