@@ -30,7 +30,7 @@ type Props = {
 };
 
 export default function ScheduleFormView({ form, change, onSave, keyboardOffset }: Props) {
-  useLanguage();
+  const lang = useLanguage();
   const opposite = t(`${S}.type.${form.turnOn ? 'off' : 'on'}`);
   return (
     <ScrollView
@@ -52,7 +52,7 @@ export default function ScheduleFormView({ form, change, onSave, keyboardOffset 
               accessibilityLabel={dayName(t, d)}
               testID={`day-${d}`}
             >
-              <Text style={[styles.dayText, on && styles.dayTextOn]}>{dayLetter(t, d)}</Text>
+              <Text style={[styles.dayText, on && styles.dayTextOn]}>{dayLetter(t, d, lang)}</Text>
             </Pressable>
           );
         })}

@@ -64,7 +64,7 @@ function ScheduleRow(props: Props) {
             style={[styles.circle, s.days.includes(d) && styles.circleOn]}
             accessibilityLabel={dayName(t, d)}
           >
-            <Text style={styles.circleText}>{dayLetter(t, d)}</Text>
+            <Text style={styles.circleText}>{dayLetter(t, d, lang)}</Text>
           </View>
         ))}
       </View>

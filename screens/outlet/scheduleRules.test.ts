@@ -6,6 +6,7 @@ import path from 'node:path';
 import {
   changeRequest,
   clockParts,
+  dayLetter,
   createRequest,
   daysLine,
   durationDigits,
@@ -15,7 +16,9 @@ import {
   resetForm,
   toggleDay,
   weekOrder,
+  WEEK,
 } from './scheduleRules';
+import { localeString, switchLanguage } from '../../i18n';
 
 const names: Record<string, string> = {
   'pages.outlet.settings.schedule.everyday': 'هرروز',
@@ -189,12 +192,27 @@ describe('stored schedules', () => {
   });
 });
 
+describe('day buttons', () => {
+  afterEach(() => switchLanguage('fa'));
+  it.each([
+    // Saturday first, as the buttons stand (right to left)
+    ['fa', ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج']],
+    ['ar', ['س', 'ح', 'ن', 'ث', 'ر', 'خ', 'ج']],
+  ] as const)('under "%s" each day has its own letter', (lang, letters) => {
+    switchLanguage(lang);
+    const shown = WEEK.map((d) => dayLetter(localeString, d, lang));
+    expect(shown).toEqual(letters);
+    expect(new Set(shown).size).toBe(7);
+  });
+});
+
 describe('typed and shown numbers', () => {
   it.each([
     ['۳۰', '30'],
     ['٤٥', '45'],
     ['1a2 ', '12'],
     ['-5', '5'],
+    ['12345', '12345'],
   ])('duration %s keeps %s', (typed, kept) => expect(durationDigits(typed)).toBe(kept));
 
   it.each([

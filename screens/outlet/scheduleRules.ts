@@ -62,7 +62,21 @@ type Lookup = (key: MessageKey) => string;
 const SCHEDULE = 'pages.outlet.settings.schedule';
 
 export const dayName = (t: Lookup, day: DayKey) => t(`${SCHEDULE}.days.${day}`);
-export const dayLetter = (t: Lookup, day: DayKey) => Array.from(dayName(t, day))[0] ?? '';
+// Every Arabic day name starts with the article, so its first letter tells little (Sunday and
+// Wednesday would both be "أ"): the usual one-letter forms instead.
+const ARABIC_DAY_LETTERS: Record<DayKey, string> = {
+  saturday: 'س',
+  sunday: 'ح',
+  monday: 'ن',
+  tuesday: 'ث',
+  wednesday: 'ر',
+  thursday: 'خ',
+  friday: 'ج',
+};
+
+/** The letter of a day button: the usual one-letter form in Arabic, the first letter in Persian. */
+export const dayLetter = (t: Lookup, day: DayKey, lang: string) =>
+  lang === 'ar' ? ARABIC_DAY_LETTERS[day] : (Array.from(dayName(t, day))[0] ?? '');
 
 /** "Every day", "every Saturday, Monday", or the day word and the date of a one-time schedule. */
 export function daysLine(
