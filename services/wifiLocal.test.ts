@@ -157,10 +157,10 @@ describe('upgradeDevice', () => {
     // The stand-in checks the digest of the bytes it got against "MD5" and refuses a mismatch.
   });
 
-  test('a failed download sends nothing and gives false', async () => {
+  test('a failed download sends nothing and fails with false', async () => {
     await signIn(standIn);
     await standIn.hub('POST', '/control/faults', { path: '/api/upgrade/download', status: 404 });
-    expect(await wifiService.upgradeDevice(ip)).toBe(false);
+    await expect(wifiService.upgradeDevice(ip)).rejects.toBe(false);
     expect(await outletRequests('/upgrade')).toEqual([]);
   });
 });

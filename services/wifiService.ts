@@ -239,8 +239,8 @@ export function createWifiService(deps: WifiDeps) {
         image = res.data as ArrayBuffer;
         if (!(image instanceof ArrayBuffer) && !ArrayBuffer.isView(image)) throw new Error();
       } catch {
-        // Nothing goes to the outlet without a whole image.
-        return false;
+        // Nothing goes to the outlet without a whole image; the call fails with false.
+        throw false;
       }
       const view = ArrayBuffer.isView(image) ? (image as ArrayBufferView) : null;
       const bytes = view ? new Uint8Array(view.byteLength) : new Uint8Array(image as ArrayBuffer);

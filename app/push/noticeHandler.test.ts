@@ -232,6 +232,20 @@ describe('converted sensor record', () => {
     expect(bare).toMatchObject({ id: '', label: '', name: '', isOwner: false, endorsement: [] });
     expect(bare.time).toBeUndefined();
   });
+
+  test.each([
+    [true, true],
+    [1, true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['false', false],
+    ['yes', false],
+    [null, false],
+  ])('a channel flag written %p reads as %p', (written, read) => {
+    const record = convertSensorRecord({ config: { magnet_alarm: written, pir_sms: written } });
+    expect(record).toMatchObject({ magnet_alarm: read, pir_sms: read });
+  });
 });
 
 // The two tokens live in the secure store, which jest does not keep.

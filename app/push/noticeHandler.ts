@@ -78,8 +78,10 @@ export function readNotice(data: unknown): {
   };
 }
 
+// Some firmware writes a channel flag as 1 or "true"; anything else that is not true is off.
 function flag(config: Rec, key: string): boolean {
-  return typeof config[key] === 'boolean' ? (config[key] as boolean) : false;
+  const v = config[key];
+  return v === true || v === 1 || v === 'true';
 }
 
 function textOr(v: unknown): string {

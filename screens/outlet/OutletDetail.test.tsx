@@ -133,6 +133,38 @@ it('counts failed refreshes: two try-again alerts, then only closing the app; a 
   expect(alerts()[3][2].map((b) => b.text)).toEqual(['تلاش مجدد']);
 });
 
+it('Cancel takes every switch back to the record; the panel keeps the parameters it opened with', async () => {
+  mockCalls.telemetry.mockResolvedValue(records(1));
+  mockCalls.edit.mockResolvedValue({ success: true });
+  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  const opened = { id: 201, name: 'PLG-1', label: 'کتری', led: true, isOwner: true };
+  const screenWith = (params: Record<string, unknown>) => (
+    <OutletDetail navigation={navigation} route={{ params }} />
+  );
+  const { rerenderInShell } = renderInShell(screenWith({ ...opened, showSettings: true }));
+  await screen.findByTestId('outlet-settings');
+  fireEvent(screen.getByTestId('settings-led'), 'valueChange', false);
+  fireEvent(screen.getByTestId('settings-sms'), 'valueChange', true);
+  fireEvent.changeText(screen.getByTestId('settings-label'), 'چای');
+  fireEvent.press(screen.getByTestId('settings-cancel'));
+  expect(screen.queryByTestId('outlet-settings')).toBeNull();
+
+  // A notice brings newer parameters: the report reloads, the panel keeps what it opened with.
+  rerenderInShell(screenWith({ ...opened, time: 2, isOwner: false, upgradeNeeded: true }));
+  await waitFor(() => expect(mockCalls.telemetry).toHaveBeenCalledTimes(2));
+  fireEvent.press(screen.getByTestId('settings-button'));
+  expect(screen.getByTestId('settings-led').props.value).toBe(true);
+  expect(screen.getByTestId('settings-sms').props.value).toBe(false);
+  expect(screen.getByTestId('settings-label').props.value).toBe('کتری');
+  expect(screen.getByTestId('settings-config')).toBeTruthy();
+  expect(screen.getByTestId('settings-upgrade-not-need')).toBeTruthy();
+
+  // The next save sends what the record held, not the cancelled edits.
+  fireEvent.press(screen.getByTestId('settings-save'));
+  await waitFor(() => expect(mockCalls.edit).toHaveBeenCalled());
+  expect(mockCalls.edit.mock.calls[0][0].data).toMatchObject({ led: true, sms: false });
+});
+
 describe('settings panel', () => {
   function renderSettings(params: Record<string, unknown>) {
     const props = {
@@ -203,14 +235,27 @@ describe('settings panel', () => {
     expect(alerts()[0][0]).toBe('عملیات موفق');
   });
 
+  it('the upgrade asks first: cancel sends nothing', () => {
+    renderSettings({ isOwner: true, upgradeNeeded: true });
+    fireEvent.press(screen.getByTestId('settings-upgrade'));
+    expect(alerts()).toHaveLength(1);
+    const [title, text, buttons] = alerts()[0];
+    expect(title).toBe('بروز رسانی');
+    expect(text).toMatch(/خاموش و روشن/);
+    expect(buttons.map((b) => b.text)).toEqual(['لغو', 'بروز رسانی']);
+    buttons[0].onPress?.();
+    expect(mockCalls.edit).not.toHaveBeenCalled();
+  });
+
   it('a failed upgrade shows the general text, not the backend message', async () => {
     mockCalls.edit.mockRejectedValue({ code: 'DEVICE_OFFLINE', message: 'پریز خاموش است' });
     const props = renderSettings({ isOwner: true, upgradeNeeded: true });
     fireEvent.press(screen.getByTestId('settings-upgrade'));
-    await waitFor(() => expect(alerts()).toHaveLength(1));
+    await act(async () => alerts()[0][2][1].onPress!());
+    await waitFor(() => expect(alerts()).toHaveLength(2));
     expect(mockCalls.edit.mock.calls[0][0].data).toEqual({ updateDevice: true });
-    expect(alerts()[0][1]).toBe('خطا در انجام درخواست');
-    alerts()[0][2][0].onPress?.();
+    expect(alerts()[1][1]).toBe('خطا در انجام درخواست');
+    alerts()[1][2][0].onPress?.();
     expect(props.navigation.goBack).not.toHaveBeenCalled();
   });
 

@@ -66,8 +66,15 @@ export default function OutletDetail({ navigation, route }: Props) {
   const [settingsShown, setSettingsShown] = useState(false);
   const [wizardShown, setWizardShown] = useState(false);
   const [manualShown, setManualShown] = useState(false);
-  // Taken from the parameters when the screen opens; kept while it stays open.
-  const [settings, setSettings] = useState<OutletSettingsState>(() => settingsFromParams(params));
+  // The settings panel works on the parameters as they were when the screen opened: a notice
+  // that brings newer ones reloads the report only.
+  const [opened] = useState(() => ({
+    settings: settingsFromParams(params),
+    isOwner,
+    upgradeNeeded: params.upgradeNeeded === true,
+    smsCredit: textOf(params.smsCredit),
+  }));
+  const [settings, setSettings] = useState<OutletSettingsState>(opened.settings);
   const page = useRef(1);
   const refreshFailures = useRef(0);
   const rows = useRef(new Map<number, SwipeHandle>());
@@ -201,10 +208,11 @@ export default function OutletDetail({ navigation, route }: Props) {
     [refresh],
   );
 
+  // Cancel takes every switch back to what the record held, and the name to the parameter's.
   const cancelSettings = useCallback(() => {
-    setSettings((s) => ({ ...s, label }));
+    setSettings({ ...opened.settings, label });
     setSettingsShown(false);
-  }, [label]);
+  }, [opened, label]);
 
   // The back key closes the settings panel before it leaves the screen.
   useEffect(() => {
@@ -258,9 +266,9 @@ export default function OutletDetail({ navigation, route }: Props) {
         setManualConfigModalStatus={setManualShown}
         name={name}
         label={label}
-        isOwner={isOwner}
-        upgradeNeeded={params.upgradeNeeded === true}
-        smsCredit={textOf(params.smsCredit)}
+        isOwner={opened.isOwner}
+        upgradeNeeded={opened.upgradeNeeded}
+        smsCredit={opened.smsCredit}
         state={settings}
         setState={setSettings}
         onCancel={cancelSettings}

@@ -21,7 +21,7 @@ import SettingsActions from '../../components/SettingsActions';
 import { colors, radius } from '../../core/theme';
 import { typedDigits, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
-import { ALERT_DELAY_MS, alertLater, showPrompt } from '../../platform/alerts';
+import { ALERT_DELAY_MS, alertLater, showAlert, showPrompt } from '../../platform/alerts';
 import { deviceActions } from '../../services/deviceActions';
 import { failureText } from '../../services/failure';
 import { isNeedsVerify } from '../../services/types';
@@ -45,7 +45,7 @@ type Props = {
   /** Kept by the detail screen, so the switches outlive the panel being hidden. */
   state: OutletSettingsState;
   setState: (update: (s: OutletSettingsState) => OutletSettingsState) => void;
-  /** Cancel or the back key: the name returns to `label`, the switches stay. */
+  /** Cancel or the back key: the name returns to `label`, the switches to the record's. */
   onCancel: () => void;
 };
 
@@ -82,7 +82,10 @@ export default function OutletSettings(props: Props) {
     navigation.goBack();
   };
 
-  const cancel = props.onCancel;
+  const cancel = () => {
+    setSerialShown(false);
+    props.onCancel();
+  };
 
   const save = () =>
     once(async () => {
@@ -200,6 +203,18 @@ export default function OutletSettings(props: Props) {
       );
     });
 
+  // The upgrade power-cycles whatever is plugged in, so it asks first.
+  const askUpgrade = () =>
+    showAlert(
+      t('pages.outlet.settings.upgrade.title'),
+      t('pages.outlet.settings.upgrade.confirm'),
+      [
+        { text: t('pages.telemetryPage.setting.cancel'), style: 'cancel' },
+        { text: t('pages.outlet.settings.upgrade.title'), onPress: () => void upgrade() },
+      ],
+      { cancelable: true },
+    );
+
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={cancel}>
       <View style={styles.backdrop}>
@@ -286,7 +301,7 @@ export default function OutletSettings(props: Props) {
                 {props.upgradeNeeded ? (
                   <CustomButton
                     text={t('pages.outlet.settings.upgrade.title')}
-                    onPress={() => void upgrade()}
+                    onPress={askUpgrade}
                     containerStyle={styles.gap}
                     style={styles.upgrade}
                     testID="settings-upgrade"

@@ -212,17 +212,39 @@ describe('the settings panel', () => {
     }
   });
 
-  test('cancel resets the name but keeps a switched channel for the next opening', async () => {
+  test('cancel takes every field back to the record, so the next save sends the siren on', async () => {
     mockApi.getTelemetryData.mockResolvedValue([]);
-    await open();
+    mockApi.editDevice.mockResolvedValue({});
+    await open({ ...owner, magnet_alarm: true });
     fireEvent.press(screen.getByTestId('settings-button'));
+    fireEvent(screen.getByTestId('switch-magnet_alarm'), 'valueChange', false);
     fireEvent(screen.getByTestId('switch-pir_sms'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('number-chip'));
+    fireEvent.changeText(screen.getByTestId('number-field'), '98912');
+    fireEvent.press(screen.getByTestId('connection-sms'));
     fireEvent.changeText(screen.getByTestId('name-field'), 'نام تازه');
     fireEvent.press(screen.getByTestId('settings-cancel'));
     expect(screen.queryByTestId('settings-panel')).toBeNull();
+
     fireEvent.press(screen.getByTestId('settings-button'));
-    expect(screen.getByTestId('switch-pir_sms').props.value).toBe(true);
+    expect(screen.getByTestId('switch-magnet_alarm').props.value).toBe(true);
+    expect(screen.getByTestId('switch-pir_sms').props.value).toBe(false);
+    expect(screen.getAllByTestId('number-chip')).toHaveLength(1);
+    expect(screen.getByTestId('number-field').props.value).toBe('98');
+    expect(screen.getByTestId('connection-internet').props.accessibilityState).toEqual({
+      selected: true,
+    });
     expect(screen.getByTestId('name-field').props.value).toBe('درب ورودی');
+
+    fireEvent.changeText(screen.getByTestId('name-field'), 'درب اصلی');
+    await act(async () => fireEvent.press(screen.getByTestId('settings-save')));
+    expect(mockApi.editDevice.mock.calls[0][0].data).toMatchObject({
+      label: 'درب اصلی',
+      magnet_alarm: true,
+      pir_sms: false,
+      connectionType: 'internet',
+      endorsement: ['989121112233'],
+    });
   });
 
   test('a number typed in Persian digits is added at its twelfth digit; two hide the field', async () => {
@@ -296,10 +318,11 @@ describe('the settings panel', () => {
     expect(alert.mock.calls[0][3]).toEqual({ cancelable: true });
     await act(async () => alert.mock.calls[0][2][1].onPress());
     expect(mockApi.deleteDevice).toHaveBeenCalledWith({ name: 'TVK-1001' });
+    // Typed on a Persian keyboard, the code goes in ASCII digits.
     fireEvent.changeText(screen.getByTestId('code-field'), '۱۲۳');
     await act(async () => fireEvent.press(screen.getByTestId('code-confirm')));
     await flush();
-    expect(mockApi.deleteDeviceWithVerify).toHaveBeenCalledWith({ name: 'TVK-1001', code: '۱۲۳' });
+    expect(mockApi.deleteDeviceWithVerify).toHaveBeenCalledWith({ name: 'TVK-1001', code: '123' });
     expect(alert.mock.calls[1][1]).toBe('کد اشتباه است');
     expect(screen.getByTestId('code-dialog')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('code-confirm')));

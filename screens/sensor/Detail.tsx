@@ -207,11 +207,12 @@ export default function Detail({ navigation, route }: Props) {
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const openSettings = useCallback(() => setSettingsOpen(true), []);
-  // Cancel: the name goes back to the parameter's; the other edits stay until new parameters.
+  // Cancel: every field goes back to what the record held, so a switched-off siren channel is
+  // not sent later by a save made for another reason.
   const cancelSettings = useCallback(() => {
-    setValues((v) => ({ ...v, label: params.label }));
+    setValues(panelValuesOf(params));
     setSettingsOpen(false);
-  }, [params.label]);
+  }, [params]);
   // After a save or delete went through: the panel closes and the screen is left.
   const finishSettings = useCallback(() => {
     setValues((v) => ({ ...v, label: params.label }));

@@ -226,6 +226,15 @@ export default function SettingsPanel({
       (reason) => oneButton('deleteDeviceFailure', failureText(reason)),
     );
 
+  // The half-typed number and the shown serial go with the other edits.
+  const cancel = () => {
+    clearTimeout(addTimer.current);
+    setTyped(NUMBER_START);
+    setNumberValid(true);
+    setSerialVisible(false);
+    onCancel();
+  };
+
   const callCol = (f: ChannelFlag | null): Cell => (isOwner ? f : undefined);
   const sirenCol = (f: ChannelFlag | null): Cell => (isOwner && hasSiren ? f : undefined);
   const connectionChoices = Object.entries(
@@ -233,7 +242,7 @@ export default function SettingsPanel({
   ).filter((e): e is [ConnectionChoice, string] => e[0] === 'internet' || e[0] === 'sms');
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onCancel} transparent={false}>
+    <Modal visible={visible} animationType="slide" onRequestClose={cancel} transparent={false}>
       <View style={[styles.panel, { paddingTop: insets.top }]} testID="settings-panel">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={[rtl.text, styles.label]}>{t('deviceSerialNumber')}</Text>
@@ -399,7 +408,7 @@ export default function SettingsPanel({
             cancelText={t('cancel')}
             deleteLabel={t('deleteCurrentDevice')}
             onSave={save}
-            onCancel={onCancel}
+            onCancel={cancel}
             onDelete={askDelete}
           />
         </ScrollView>

@@ -8,11 +8,12 @@ import {
 } from './detailRules';
 
 describe('typing a phone number', () => {
-  // previous text, typed text, numbers already listed → field text, valid, twelfth digit came
+  // previous text, typed text, numbers already listed → field text, valid (red while false:
+  // whenever the text is not yet a whole number), twelfth digit came
   test.each([
-    ['98', '989', 0, '989', true, false],
-    ['98', '۹۸۹', 0, '989', true, false],
-    ['98', '٩٨٩', 0, '989', true, false],
+    ['98', '989', 0, '989', false, false],
+    ['98', '۹۸۹', 0, '989', false, false],
+    ['98', '٩٨٩', 0, '989', false, false],
     ['98912345678', '989123456789', 0, '989123456789', true, true],
     ['98912345678', '۹۸۹۱۲۳۴۵۶۷۸۹', 1, '989123456789', true, true],
     ['', '0', 0, '0', false, false],
@@ -20,11 +21,11 @@ describe('typing a phone number', () => {
     ['90123456789', '901234567890', 0, '901234567890', false, true],
     ['91023456789', '910234567890', 0, '910234567890', true, true],
     ['989123456789', '9891234567890', 0, '989123456789', true, false],
-    ['98', '98a', 0, '98', true, false],
-    ['98', '+98', 0, '98', true, false],
-    ['98', '98 912', 0, '98', true, false],
-    ['98', '', 0, '', true, false],
-    ['98', '9891', 2, '98', true, false],
+    ['98', '98a', 0, '98', false, false],
+    ['98', '+98', 0, '98', false, false],
+    ['98', '98 912', 0, '98', false, false],
+    ['98', '', 0, '', false, false],
+    ['98', '9891', 2, '98', false, false],
   ])('%p then %p with %p listed → %p', (prev, input, listed, text, valid, complete) => {
     expect(typeNumber(prev, input, listed)).toEqual({ text, valid, complete });
   });

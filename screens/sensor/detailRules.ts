@@ -95,12 +95,6 @@ export function isEndorsementNumber(value: string): boolean {
   return /^[1-9]{2}\d{10}$/.test(value);
 }
 
-// Whether the digits so far can still become such a number: a zero in the country code shows
-// at once, not only at the twelfth digit.
-function canBecomeNumber(value: string): boolean {
-  return /^([1-9]([1-9]\d{0,10})?)?$/.test(value);
-}
-
 export type TypedNumber = {
   /** The field's text after the keystroke (the previous text when it was refused). */
   text: string;
@@ -112,14 +106,15 @@ export type TypedNumber = {
 /** One change of the number field. */
 export function typeNumber(previous: string, input: string, listLength: number): TypedNumber {
   if (listLength >= MAX_NUMBERS) {
-    return { text: previous, valid: canBecomeNumber(previous), complete: false };
+    return { text: previous, valid: isEndorsementNumber(previous), complete: false };
   }
   const next = asciiDigits(input);
   const accepted = next.length < 13 && /^\d*$/.test(next);
   const shown = accepted ? next : previous;
   return {
     text: shown,
-    valid: shown.length === 12 ? isEndorsementNumber(shown) : canBecomeNumber(shown),
+    // Red until the text is a whole number of that form, not only on a zero.
+    valid: isEndorsementNumber(shown),
     complete: accepted && shown.length > 11,
   };
 }
