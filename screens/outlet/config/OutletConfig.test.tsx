@@ -1,6 +1,7 @@
 // The wizard on a fake clock with a virtual radio and outlet: the order of its steps, its alerts,
 // and what Close resets.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { persisted } from '../../../core/persistedKeys';
 import { renderWizard, resetWorld, runUntil, world } from './test/wizardKit';
@@ -82,6 +83,34 @@ test('at step 1, a phone that left the access point rejoins it before sending', 
   fireEvent.changeText(screen.getByTestId('config-ssid'), 'Hidden');
   await runUntil(() => world.requests.some((r) => r.path === '/wifi/connect'));
   expect(world.joins).toEqual(['SmartPlug-2003']);
+});
+
+test('the chosen network stays chosen by name when the list comes again, and goes when it is gone', async () => {
+  world.outlet['/wifi/list'] = [
+    { mac: 'AA', avalable_wifi: ['Home-WiFi', 'Office'] },
+    { mac: 'AA', avalable_wifi: ['Office', 'Home-WiFi'] },
+    { mac: 'AA', avalable_wifi: ['Home-WiFi'] },
+  ];
+  renderWizard();
+  await toStep1();
+  fireEvent.press(screen.getByTestId('network-1'));
+  const checked = () =>
+    screen
+      .getAllByTestId(/^network-/)
+      .filter((r) => r.props.accessibilityState?.checked)
+      .map((r) => r.props.accessibilityLabel);
+  const pull = async () => {
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    await act(() => jest.advanceTimersByTimeAsync(500));
+  };
+  expect(checked()).toEqual(['Office']);
+  await pull();
+  expect(checked()).toEqual(['Office']);
+  expect(screen.getByTestId('config-next')).toBeTruthy();
+  await pull();
+  expect(checked()).toEqual([]);
+  expect(screen.queryByTestId('config-next')).toBeNull();
+  expect(screen.queryByTestId('config-password')).toBeNull();
 });
 
 test('validation failing four times: four calls 3 s apart, one password alert', async () => {

@@ -4,16 +4,7 @@
 // hides it, so what it holds (the join failures above all) lives as long as that screen.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Loader } from '../../../app/Loader';
 import { useMainPage, type MainPageContextValue } from '../../../app/MainPageContext';
@@ -24,10 +15,16 @@ import { localeString, useLanguage, type MessageKey } from '../../../i18n';
 import { rtl } from '../../../i18n/rtl';
 import { alertLater, showAlert, type AlertButton } from '../../../platform/alerts';
 import { onBackKey } from '../../../platform/backKey';
+import { RefreshControl } from '../../../platform/refreshControl';
 import { isAccepted, wifiActions } from '../../../services/wifiActions';
 import type { OutletRecord } from '../../../services/types';
 import {
+  choiceOf,
+  chosenRow,
+  type Choice,
   joinFailure,
+  keptChoice,
+  networkName,
   readNetworkList,
   ROW_HEIGHT,
   rowsOf,
@@ -59,8 +56,7 @@ export default function OutletConfig(props: OutletConfigProps) {
 
   const [step, setStep] = useState(0);
   const [rows, setRows] = useState<string[]>([]);
-  const [chosen, setChosen] = useState<number | null>(null);
-  const [manualChosen, setManualChosen] = useState(false);
+  const [choice, setChoice] = useState<Choice>(null);
   const [typedName, setTypedName] = useState('');
   const [password, setPassword] = useState('');
   const [masked, setMasked] = useState(true);
@@ -72,9 +68,9 @@ export default function OutletConfig(props: OutletConfigProps) {
   const list = useRef<FlatList<string>>(null);
 
   // Handlers started from alert buttons and timers read the state of the moment through this.
-  const now = useRef({ step, rows, chosen, manualChosen, typedName, password, props, provider });
+  const now = useRef({ step, rows, choice, typedName, password, props, provider });
   useEffect(() => {
-    now.current = { step, rows, chosen, manualChosen, typedName, password, props, provider };
+    now.current = { step, rows, choice, typedName, password, props, provider };
   });
   const device = (): SetupDevice => setupDevice(now.current.props.device);
 
@@ -110,6 +106,11 @@ export default function OutletConfig(props: OutletConfigProps) {
     }
     if (reading.kind === 'none') return false;
     setRows(rowsOf(reading.names, t(`${K}.manualSSID`)));
+    // The chosen network stays chosen in a list that came again, wherever it stands now.
+    const kept = keptChoice(now.current.choice, reading.names);
+    now.current.choice = kept;
+    setChoice(kept);
+    if (kept === null) setNextHidden(true);
     return true;
   }
 
@@ -185,7 +186,7 @@ export default function OutletConfig(props: OutletConfigProps) {
           return;
         }
       }
-      const name = s.manualChosen ? s.typedName : s.chosen !== null ? s.rows[s.chosen] : '';
+      const name = networkName(s.choice, s.typedName);
       let body: unknown;
       let failed = false;
       try {
@@ -225,9 +226,11 @@ export default function OutletConfig(props: OutletConfigProps) {
   }
 
   const choose = (index: number) => {
+    const next = choiceOf(now.current.rows, index);
+    if (next === null) return;
     setNextHidden(false);
-    setManualChosen(index === now.current.rows.length - 1);
-    setChosen(index);
+    now.current.choice = next;
+    setChoice(next);
     setTimeout(
       () => list.current?.scrollToOffset({ offset: index * ROW_HEIGHT, animated: true }),
       200,
@@ -239,12 +242,11 @@ export default function OutletConfig(props: OutletConfigProps) {
     s.props.closeConfigModal(s.step === 2);
     setStep(0);
     setNextHidden(false);
-    setChosen(null);
+    setChoice(null);
     setMasked(true);
     setRows([]);
     setPassword('');
     setTypedName('');
-    setManualChosen(false);
     s.provider.setCustomStates({ inOutletsConfig: false, outletConnected: false });
     dispatch(wifiActions.releaseWifi()).catch(() => {});
   }
@@ -266,6 +268,8 @@ export default function OutletConfig(props: OutletConfigProps) {
   };
 
   const connected = provider.data.outletConnected === true;
+  const chosen = chosenRow(choice, rows);
+  const manualChosen = choice?.manual === true;
   const anyChosen = chosen !== null;
   const maxList = anyChosen && listRoom > 0 ? listRoom / 2 - (manualChosen ? 60 : 0) : undefined;
 

@@ -1,4 +1,13 @@
-import { joinFailure, readNetworkList, rowsOf, setupDevice } from './configRules';
+import {
+  choiceOf,
+  chosenRow,
+  joinFailure,
+  keptChoice,
+  networkName,
+  readNetworkList,
+  rowsOf,
+  setupDevice,
+} from './configRules';
 
 const E = 'pages.outlet.settings.config.steps.0.errors';
 
@@ -75,5 +84,31 @@ test('absent record fields count as empty', () => {
     serial: '',
     mac: '',
     manualDescription: '',
+  });
+});
+
+describe('the chosen network across a list that comes again', () => {
+  const MANUAL = 'افزودن (پنهان شده)';
+  const first = rowsOf(['Home-WiFi', 'Office'], MANUAL);
+
+  // chosen row, next list → row with the check mark, name sent
+  test.each([
+    ['Office, list reordered', 1, ['Office', 'Home-WiFi'], 0, 'Office'],
+    ['Office, a network added before it', 1, ['Cafe', 'Home-WiFi', 'Office'], 2, 'Office'],
+    ['Office, gone from the list', 1, ['Home-WiFi'], null, ''],
+    ['Home-WiFi, the list shrank to nothing', 0, [], null, ''],
+    ['the manual row, list shrank', 2, [], 0, 'typed'],
+    ['the manual row, list grew', 2, ['A', 'B', 'C'], 3, 'typed'],
+  ])('%s', (_case, pressed, names, row, sent) => {
+    const choice = keptChoice(choiceOf(first, pressed), names);
+    const rows = rowsOf(names, MANUAL);
+    expect(chosenRow(choice, rows)).toBe(row);
+    expect(networkName(choice, 'typed')).toBe(sent);
+  });
+
+  test('a network named like the manual row is still a network', () => {
+    const rows = rowsOf([MANUAL, 'Office'], MANUAL);
+    expect(networkName(choiceOf(rows, 0), 'typed')).toBe(MANUAL);
+    expect(networkName(choiceOf(rows, 2), 'typed')).toBe('typed');
   });
 });

@@ -61,6 +61,38 @@ export function rowsOf(names: string[], manualRow: string): string[] {
   return [...names, manualRow];
 }
 
+/**
+ * The chosen row: a network by its name (a position would pick another network once the list
+ * comes again in another order), or the manual row.
+ */
+export type Choice = { manual: true } | { manual: false; name: string } | null;
+
+/** The choice a row press makes; the manual row is the last. */
+export function choiceOf(rows: readonly string[], index: number): Choice {
+  if (index < 0 || index >= rows.length) return null;
+  return index === rows.length - 1 ? { manual: true } : { manual: false, name: rows[index] };
+}
+
+/** After the list came again: a network choice stays only while the list still holds it. */
+export function keptChoice(choice: Choice, names: readonly string[]): Choice {
+  if (choice === null || choice.manual) return choice;
+  return names.includes(choice.name) ? choice : null;
+}
+
+/** The row that shows the check mark: the first row of the chosen name, or the manual row. */
+export function chosenRow(choice: Choice, rows: readonly string[]): number | null {
+  if (choice === null || rows.length === 0) return null;
+  if (choice.manual) return rows.length - 1;
+  const i = rows.indexOf(choice.name);
+  return i >= 0 && i < rows.length - 1 ? i : null;
+}
+
+/** The network name the outlet receives: the typed one for the manual row. */
+export function networkName(choice: Choice, typedName: string): string {
+  if (choice === null) return '';
+  return choice.manual ? typedName : choice.name;
+}
+
 /** The step-0 failure alert: which message, which buttons, and the new failure count. */
 export function joinFailure(
   code: unknown,
