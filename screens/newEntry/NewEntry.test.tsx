@@ -14,8 +14,9 @@ jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 
 const mockRoute = { params: {} as Record<string, unknown> };
 const mockGoBack = jest.fn();
+const mockSetParams = jest.fn();
 jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ goBack: mockGoBack }),
+  useNavigation: () => ({ goBack: mockGoBack, setParams: mockSetParams }),
   useRoute: () => mockRoute,
 }));
 
@@ -251,8 +252,17 @@ describe('the owner code', () => {
 });
 
 describe('siren mode', () => {
+  test('with no door sensor it says to add one first, and its button turns to adding a sensor', async () => {
+    show({ assignAlarm: true }, { devices: [] });
+    await settle();
+    expect(screen.getByText(/ابتدا یک درب هوشمند اضافه کنید/)).toBeTruthy();
+    expect(screen.queryByTestId('mode-scan')).toBeNull();
+    expect(screen.queryByTestId('sensor-picker')).toBeNull();
+    fireEvent.press(screen.getByTestId('add-sensor-first'));
+    expect(mockSetParams).toHaveBeenCalledWith({ assignAlarm: false });
+  });
+
   test.each([
-    [0, true],
     [1, false],
     [2, true],
   ])('with %i door sensors the picker shows: %p', async (count, picker) => {
@@ -273,7 +283,6 @@ describe('siren mode', () => {
     fireEvent.press(screen.getByTestId('sensor-confirm'));
     expect(lastAlert().title).toBe('انتخاب کنید');
     expect(mockWire.assignAlarm).not.toHaveBeenCalled();
-    if (count === 0) return;
     fireEvent.press(screen.getByTestId('sensor-entry-TVK-1002'));
     fireEvent.press(screen.getByTestId('sensor-confirm'));
     await settle();

@@ -296,7 +296,17 @@ export default function NewEntry() {
       >
         <NewEntryNavBarView onClose={goBack} closeLabel={cameraText('close')} />
         <View style={styles.card}>
-          {choosing ? (
+          {sirenMode && data.devices.length === 0 ? (
+            // A siren goes with a door sensor: with none there is nothing to pair it with yet.
+            <View testID="siren-needs-sensor">
+              <Text style={[styles.needsSensor, rtl.text]}>{t('pages.alarm.assign.noSensor')}</Text>
+              <CustomButton
+                text={t('pages.alarm.assign.addSensor')}
+                onPress={() => navigation.setParams({ assignAlarm: false })}
+                testID="add-sensor-first"
+              />
+            </View>
+          ) : choosing ? (
             <SensorPicker
               sensors={data.devices}
               chosen={chosen}
@@ -423,6 +433,7 @@ const styles = StyleSheet.create({
   modeTextOn: { color: '#fff' },
   fields: { alignSelf: 'stretch', paddingTop: 16 },
   note: { fontSize: 14, lineHeight: 24, color: colors.red, marginBottom: 12 },
+  needsSensor: { fontSize: 15, lineHeight: 26, color: colors.text, marginBottom: 16 },
   input: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
