@@ -119,11 +119,20 @@ test('settings: the LED switch flipped and saved sends the change record, and le
     .catch(() => {});
 });
 
-test('settings: the owner asks for the upgrade and is told the outlet restarts', async () => {
+test('settings: the upgrade asks first; the owner confirms and is told the outlet restarts', async () => {
   await control('/control/requests', undefined, 'DELETE');
   await page.getByTestId('outlet-201').getByTestId('settings-button').click();
   await screen(page, 'outlet-settings');
   await page.getByTestId('settings-upgrade').click();
+  await dialog().waitFor();
+  assert.match(await dialog().innerText(), /چند لحظه بی\u200cبرق/);
+  await shot('outlet-upgrade-confirm');
+  await dialogButton('لغو').click();
+  await dialog().waitFor({ state: 'detached' });
+  assert.equal((await requests('POST', '/api/device_groups/PLG-2001')).length, 0, 'nothing sent');
+  await page.getByTestId('settings-upgrade').click();
+  // The title says the same as the button that goes ahead.
+  await dialog().getByTestId('app-dialog-button-1').click();
   await dialog().waitFor();
   assert.match(await dialog().innerText(), /خاموش و روشن خواهد شد/);
   const [sent] = await requests('POST', '/api/device_groups/PLG-2001');

@@ -99,9 +99,9 @@ async function checkShowcase(lang: 'fa' | 'ar') {
   for (const p of PICTURES) {
     assert.ok(await page.getByTestId(`picture-${p}`).first().isVisible(), `${p} is drawn`);
   }
-  // 23.7 shows its first two digits in Persian digits under both languages.
+  // 23.7 shows as the whole 23, in the language's digits.
   const temperature = await page.getByTestId('telemetry-temperature').first().innerText();
-  assert.match(temperature, lang === 'fa' ? /۲۳ دما/ : /۲۳ \u200e°C/);
+  assert.match(temperature, lang === 'fa' ? /۲۳ دما/ : /23 \u200e°C/);
   const date = await rows().first().innerText();
   assert.match(date, lang === 'fa' ? /۱۴\d\d\/\d|[۰-۹]{4}\// : /20\d\d\/\d\d\/\d\d/);
   await screenshot(page, `sensor-report-${lang}`);
@@ -200,6 +200,32 @@ test('settings: a number in Persian digits, a switched channel and a new name ar
   await dialogButton('بستن').click();
   await screen(page, 'sensor-list');
   await page.getByTestId('device-101').getByText('درب اصلی').waitFor();
+});
+
+test('Cancel takes a switched-off siren channel back, so a later rename keeps the siren on', async () => {
+  await control('/control/requests', undefined, 'DELETE');
+  await page.getByTestId('device-101').getByTestId('settings-button').click();
+  await screen(page, 'settings-panel');
+  const siren = page.getByTestId('switch-magnet_alarm').locator('input');
+  const before = await siren.isChecked();
+  await siren.click({ force: true });
+  assert.equal(await siren.isChecked(), !before);
+  await page.getByTestId('settings-cancel').click();
+  await page.getByTestId('settings-panel').waitFor({ state: 'hidden' });
+  assert.equal((await requests('POST', '/api/device_groups/TVK-1001')).length, 0, 'nothing sent');
+
+  await page.getByTestId('sensor-detail').getByTestId('settings-button').click();
+  await screen(page, 'settings-panel');
+  assert.equal(await siren.isChecked(), before, 'the switch is back as the record holds it');
+  await page.getByTestId('name-field').fill('درب جلو');
+  await page.getByTestId('settings-save').click();
+  await dialog().waitFor();
+  const [sent] = await requests('POST', '/api/device_groups/TVK-1001');
+  const body = sent.body as Record<string, unknown>;
+  assert.equal(body.label, 'درب جلو');
+  assert.equal(body.magnet_alarm, before);
+  await dialogButton('بستن').click();
+  await screen(page, 'sensor-list');
 });
 
 test('removing an owned sensor asks for the SMS code; a wrong code keeps the dialog', async () => {

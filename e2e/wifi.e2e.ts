@@ -81,6 +81,8 @@ async function toStep1() {
   await screen(page, 'network-manual', 30000);
 }
 
+const plain = (row: string) => row.replace(/[\uE000-\uF8FF]/g, '').trim();
+
 async function choose(testId: string, password: string) {
   await page.getByTestId(testId).click();
   await page.getByTestId('network-check').waitFor();
@@ -174,6 +176,45 @@ test('another outlet on the access point: the MAC alert, then the connectivity a
   await dismiss();
   await screen(page, 'config-step-1');
   assert.equal(await page.locator('[data-testid^="network-"]').count(), 0, 'empty list');
+  await page.getByTestId('config-close').click();
+});
+
+test('the chosen network is kept by name when the pulled-down list comes in another order', async () => {
+  await openWizard();
+  await toStep1();
+  await choose('network-1', 'office2024');
+  const checked = () =>
+    page.locator('[data-testid^="network-"]:has([data-testid="network-check"])').allInnerTexts();
+  assert.deepEqual((await checked()).map(plain), ['Office-5G']);
+  // The next list puts Office-5G first and drops Cafe-Free: the second row is now Home-WiFi.
+  await control('/control/faults', {
+    path: '/wifi/list',
+    status: 200,
+    body: { avalable_wifi: ['Office-5G', 'Home-WiFi'] },
+    times: 1,
+  });
+  await overlayGone();
+  const box = (await page.getByTestId('wifi-network-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 10 });
+  await page.mouse.up();
+  const rows = await until(
+    () => page.locator('[data-testid^="network-"]').allInnerTexts(),
+    (found) => found.length === 3,
+  );
+  assert.deepEqual(rows.map(plain), ['Office-5G', 'Home-WiFi', 'افزودن (پنهان شده)'], 'reloaded');
+  assert.deepEqual((await checked()).map(plain), ['Office-5G'], 'still Office-5G, now first');
+  await screenshot(page, 'wifi-kept-choice');
+  await page.getByTestId('config-next').click();
+  await screen(page, 'config-step-2', 60000);
+  const sessions = await control<Record<string, { ssid?: string; password?: string }>>(
+    '/control/outlet/sessions',
+  );
+  assert.deepEqual(
+    { ssid: sessions[AP]?.ssid, password: sessions[AP]?.password },
+    { ssid: 'Office-5G', password: 'office2024' },
+  );
   await page.getByTestId('config-close').click();
 });
 

@@ -295,6 +295,7 @@ export default function OutletConfig(props: OutletConfigProps) {
                 <FlatList
                   ref={list}
                   data={rows}
+                  testID="wifi-network-list"
                   style={
                     maxList !== undefined ? { maxHeight: Math.max(ROW_HEIGHT, maxList) } : null
                   }
