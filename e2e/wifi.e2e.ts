@@ -200,7 +200,8 @@ test('the chosen network is kept by name when the pulled-down list comes in anot
   await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 10 });
   await page.mouse.up();
   const rows = await until(
-    () => page.locator('[data-testid^="network-"]').allInnerTexts(),
+    () =>
+      page.locator('[data-testid^="network-"]:not([data-testid="network-check"])').allInnerTexts(),
     (found) => found.length === 3,
   );
   assert.deepEqual(rows.map(plain), ['Office-5G', 'Home-WiFi', 'افزودن (پنهان شده)'], 'reloaded');
