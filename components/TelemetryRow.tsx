@@ -28,6 +28,7 @@ import { showAlert } from '../platform/alerts';
 import { SwipeRow, type SwipeHandle } from './SwipeRow';
 import {
   customIconFor,
+  type GlyphMaps,
   instantOf,
   isMuted,
   MUTED_TEXT_COLOR,
@@ -77,6 +78,11 @@ function showNote(text: string) {
   );
 }
 
+const GLYPHS: GlyphMaps = {
+  material: MaterialIcons.glyphMap,
+  fontawesome5: FontAwesome5.getRawGlyphMap?.(),
+};
+
 function RowIcon({ item, status }: { item: TelemetryItem; status: string }) {
   const picture = pictureFor(status, item.battery);
   if (picture) {
@@ -84,7 +90,7 @@ function RowIcon({ item, status }: { item: TelemetryItem; status: string }) {
       <Image source={pictures[picture]} style={styles.picture} testID={`picture-${picture}`} />
     );
   }
-  const custom = customIconFor(item.customIcon, item.status_color);
+  const custom = customIconFor(item.customIcon, item.status_color, GLYPHS);
   if (!custom) return <View style={styles.picture} />;
   const Icon = custom.set === 'material' ? MaterialIcons : FontAwesome5;
   return (

@@ -17,6 +17,11 @@ export const arExtra = {
       description: 'يرجى إعادة تشغيل التطبيق',
       actionTitle: 'إغلاق',
     },
+    screenError: {
+      title: 'تعذّر عرض هذه الصفحة',
+      description: 'تعذّر عرض جزء من بيانات هذه الصفحة. حاول مرة أخرى أو ارجع إلى الصفحة السابقة.',
+      back: 'رجوع',
+    },
     noWiFiConnection: {
       description: 'لا يوجد اتصال بشبكة WiFi',
     },

@@ -54,6 +54,12 @@ export const fa = {
       description: 'لطفا مجددا اپلیکشین را اجرا نمایید',
       actionTitle: 'بستن',
     },
+    screenError: {
+      title: 'نمایش این صفحه با مشکل روبرو شد',
+      description:
+        'بخشی از اطلاعات این صفحه قابل نمایش نبود. دوباره تلاش کنید یا به صفحه قبل برگردید.',
+      back: 'بازگشت',
+    },
     deleteDeviceVerify: {
       title: 'تایید حذف دستگاه',
       description: 'آیا از حذف دستگاه {{name}} اطمینان دارید؟',
