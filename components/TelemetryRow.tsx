@@ -21,6 +21,7 @@ import {
   View,
 } from 'react-native';
 
+import { clipShown, SHOWN, shownInAlert } from '../core/peerText';
 import { localeString } from '../i18n';
 import { getDateBasedOnLocale, getTimeBasedOnLocale, translateSeconds } from '../i18n/format';
 import { rtl } from '../i18n/rtl';
@@ -115,7 +116,8 @@ function TelemetryRow({ item, index, isOwner, handleDelete, closeRow, setRef }: 
   const note = noteFor(item);
   const ts = instantOf(item.ts);
   const degrees = temperatureDigits(item.temperature);
-  const title = typeof item.status_title === 'string' ? item.status_title : '';
+  const title =
+    typeof item.status_title === 'string' ? clipShown(item.status_title, SHOWN.title) : '';
 
   const trash = (
     <Pressable
@@ -180,7 +182,7 @@ function TelemetryRow({ item, index, isOwner, handleDelete, closeRow, setRef }: 
                   ? localeString('alerts.delayAlert.description', {
                       delay: translateSeconds(note.delay),
                     })
-                  : note.text,
+                  : shownInAlert(note.text, SHOWN.note, { keepLines: true }),
               )
             }
           >

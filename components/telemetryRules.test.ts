@@ -112,7 +112,7 @@ test.each([
   ['no-such-icon', 'fontawesome5'],
   // a name of the other set only
   ['build', 'fontawesome5'],
-  ['bolt', 'material'],
+  ['telegram-plane', 'material'],
 ])('an icon name the set lacks (%s in %s) draws no custom icon', (name, type) => {
   expect(customIconFor({ type, name }, '#1', GLYPHS)).toBeUndefined();
 });

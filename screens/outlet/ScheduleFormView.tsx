@@ -4,6 +4,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import CustomButton from '../../components/CustomButton';
+import { nameMaxLength } from '../../core/peerText';
 import { colors } from '../../core/theme';
 import { getShortDateBasedOnLocale, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
@@ -121,6 +122,7 @@ export default function ScheduleFormView({ form, change, onSave, keyboardOffset 
       <TextInput
         value={form.name}
         onChangeText={(name) => change((f) => ({ ...f, name }))}
+        maxLength={nameMaxLength(form.name)}
         placeholder={t(`${S}.name`)}
         style={[rtl.text, styles.name]}
         accessibilityLabel={t(`${S}.name`)}
