@@ -17,11 +17,11 @@ function settings() {
 
 const built = settings();
 
-// The outlets' own addresses inside their access points: the only hosts plain HTTP may reach.
-const outletAddresses = (process.env.OUTLET_ADDRESSES ?? '192.168.4.1')
-  .split(',')
-  .map((a: string) => a.trim())
-  .filter(Boolean);
+// The outlets' own addresses inside their access points: the only hosts plain HTTP may reach. The
+// stand-in's address on this machine means nothing to a phone (debug builds allow it anyway).
+const outletAddresses = [
+  ...new Set(built.outletAddresses.map((a) => a.replace(/:[0-9]+$/, ''))),
+].filter((host) => host !== '127.0.0.1' && host !== 'localhost');
 
 const config: ExpoConfig = {
   name: 'AwesomeProject',
@@ -42,7 +42,11 @@ const config: ExpoConfig = {
   },
   ios: { bundleIdentifier: 'com.homeguard.app', supportsTablet: false },
   web: { name: 'AwesomeProject', shortName: 'AwesomeProject', lang: 'fa', bundler: 'metro' },
-  extra: { config: built.config, simHubUrl: built.simHubUrl },
+  extra: {
+    config: built.config,
+    simHubUrl: built.simHubUrl,
+    outletAddresses: built.outletAddresses,
+  },
   plugins: [
     'expo-font',
     'expo-secure-store',

@@ -54,6 +54,10 @@ export const fa = {
       description: 'لطفا مجددا اپلیکشین را اجرا نمایید',
       actionTitle: 'بستن',
     },
+    outletAddress: {
+      description:
+        'نشانی این پریز در فهرست نشانی های مجاز برنامه نیست، پس رمز WiFi برای آن فرستاده نشد. لطفا با پشتیبانی تماس بگیرید.',
+    },
     screenError: {
       title: 'نمایش این صفحه با مشکل روبرو شد',
       description:

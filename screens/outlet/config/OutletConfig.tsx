@@ -24,7 +24,7 @@ import { localeString, useLanguage, type MessageKey } from '../../../i18n';
 import { rtl } from '../../../i18n/rtl';
 import { alertLater, showAlert, type AlertButton } from '../../../platform/alerts';
 import { onBackKey } from '../../../platform/backKey';
-import { isAccepted, wifiActions } from '../../../services/wifiActions';
+import { isAccepted, isAllowedOutletAddress, wifiActions } from '../../../services/wifiActions';
 import type { OutletRecord } from '../../../services/types';
 import {
   joinFailure,
@@ -125,6 +125,12 @@ export default function OutletConfig(props: OutletConfigProps) {
 
   async function nextAtStep0() {
     const { wifi } = device();
+    if (!isAllowedOutletAddress(wifi.ip)) {
+      alertLater(errorTitle(), t('alerts.outletAddress.description'), [closeButton()], {
+        cancelable: false,
+      });
+      return;
+    }
     try {
       await dispatch(wifiActions.prepareConnectToWiFi(wifi.ssid, wifi.password, wifi.isWEP));
     } catch (code) {
