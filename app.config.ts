@@ -32,6 +32,8 @@ const config: ExpoConfig = {
   icon: './assets/img/icon.png',
   android: {
     package: 'com.homeguard.app',
+    // Tokens and the user id stay on this phone (see plugins/withNoBackup for Android 12+).
+    allowBackup: false,
     // The camera reads QR codes only: no sound, no shared storage, no drawing over other apps.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
@@ -49,7 +51,11 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-font',
-    'expo-secure-store',
+    // No Face ID: the tokens are kept without biometrics. Backup is off for the whole app instead
+    // of excluding the secure store alone.
+    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
+    // Store and release builds get their push notices from the production service.
+    ['expo-notifications', { mode: 'production' }],
     [
       'expo-camera',
       {
@@ -61,6 +67,7 @@ const config: ExpoConfig = {
     // Started under this name by the native projects; the root view registers the same.
     './plugins/withRootViewName',
     ['./plugins/withOutletNetwork', { outletAddresses }],
+    './plugins/withNoBackup',
   ],
 };
 
