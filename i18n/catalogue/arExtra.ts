@@ -129,6 +129,8 @@ export const arExtra = {
           everyday: 'كل يوم',
           today: 'اليوم',
           tomorrow: 'غداً',
+          timeShifted:
+            'الساعة {{picked}} غير موجودة في هذا اليوم بسبب تغيير التوقيت الرسمي؛ تم ضبط الجدول على {{used}}.',
           duration: 'وبعد',
           duration_unit: 'دقيقة مرة أخرى',
           addHelper: 'لا يوجد جدول زمني مسجل.\nلإضافة جدول جديد استخدم زر + أعلى الصفحة',

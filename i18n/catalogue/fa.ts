@@ -326,6 +326,8 @@ export const fa = {
           everyday: 'هرروز',
           today: 'امروز',
           tomorrow: 'فردا',
+          timeShifted:
+            'ساعت {{picked}} در این روز به خاطر تغییر ساعت رسمی وجود ندارد؛ برنامه برای {{used}} تنظیم شد.',
           duration: 'و پس از',
           duration_unit: 'دقیقه مجددا',
           addHelper:

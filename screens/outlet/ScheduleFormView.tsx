@@ -16,6 +16,7 @@ import {
   daysLine,
   durationDigits,
   pickTime,
+  shiftNote,
   toggleDay,
   WEEK,
   type ScheduleForm,
@@ -31,7 +32,8 @@ type Props = {
 };
 
 export default function ScheduleFormView({ form, change, onSave, keyboardOffset }: Props) {
-  useLanguage();
+  const lang = useLanguage();
+  const note = shiftNote(t, form, lang);
   const opposite = t(`${S}.type.${form.turnOn ? 'off' : 'on'}`);
   return (
     <ScrollView
@@ -70,6 +72,11 @@ export default function ScheduleFormView({ form, change, onSave, keyboardOffset 
           testID="schedule-time"
         />
       </View>
+      {note ? (
+        <Text style={[rtl.text, styles.shiftNote]} testID="time-shifted">
+          {note}
+        </Text>
+      ) : null}
 
       <View style={[rtl.row, styles.typeRow]}>
         <Text style={[styles.typeText, form.turnOn && styles.typeChosen]}>{t(`${S}.type.on`)}</Text>
@@ -141,6 +148,7 @@ export default function ScheduleFormView({ form, change, onSave, keyboardOffset 
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 18, paddingTop: 22, paddingBottom: 30 },
+  shiftNote: { fontSize: 13, color: colors.orange, marginTop: 6, lineHeight: 20 },
   days: { justifyContent: 'space-between' },
   day: {
     width: 40,
