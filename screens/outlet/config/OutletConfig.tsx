@@ -19,6 +19,7 @@ import { Loader } from '../../../app/Loader';
 import { useMainPage, type MainPageContextValue } from '../../../app/MainPageContext';
 import { useAppDispatch } from '../../../app/store';
 import { persisted } from '../../../core/persistedKeys';
+import { clipShown, SHOWN } from '../../../core/peerText';
 import { colors, radius } from '../../../core/theme';
 import { localeString, useLanguage, type MessageKey } from '../../../i18n';
 import { rtl } from '../../../i18n/rtl';
@@ -325,7 +326,7 @@ export default function OutletConfig(props: OutletConfigProps) {
                           color={colors.blue}
                         />
                         <Text style={[styles.rowText, rtl.text]} numberOfLines={1}>
-                          {item}
+                          {clipShown(item, SHOWN.name)}
                         </Text>
                         <FontAwesome5
                           name="check"
