@@ -17,11 +17,11 @@ function settings() {
 
 const built = settings();
 
-// The outlets' own addresses inside their access points: the only hosts plain HTTP may reach.
-const outletAddresses = (process.env.OUTLET_ADDRESSES ?? '192.168.4.1')
-  .split(',')
-  .map((a: string) => a.trim())
-  .filter(Boolean);
+// The outlets' own addresses inside their access points: the only hosts plain HTTP may reach. The
+// stand-in's address on this machine means nothing to a phone (debug builds allow it anyway).
+const outletAddresses = [
+  ...new Set(built.outletAddresses.map((a) => a.replace(/:[0-9]+$/, ''))),
+].filter((host) => host !== '127.0.0.1' && host !== 'localhost');
 
 const config: ExpoConfig = {
   name: 'AwesomeProject',
@@ -32,6 +32,8 @@ const config: ExpoConfig = {
   icon: './assets/img/icon.png',
   android: {
     package: 'com.homeguard.app',
+    // Tokens and the user id stay on this phone (see plugins/withNoBackup for Android 12+).
+    allowBackup: false,
     // The camera reads QR codes only: no sound, no shared storage, no drawing over other apps.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
@@ -42,10 +44,18 @@ const config: ExpoConfig = {
   },
   ios: { bundleIdentifier: 'com.homeguard.app', supportsTablet: false },
   web: { name: 'AwesomeProject', shortName: 'AwesomeProject', lang: 'fa', bundler: 'metro' },
-  extra: { config: built.config, simHubUrl: built.simHubUrl },
+  extra: {
+    config: built.config,
+    simHubUrl: built.simHubUrl,
+    outletAddresses: built.outletAddresses,
+  },
   plugins: [
     'expo-font',
-    'expo-secure-store',
+    // No Face ID: the tokens are kept without biometrics. Backup is off for the whole app instead
+    // of excluding the secure store alone.
+    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
+    // Store and release builds get their push notices from the production service.
+    ['expo-notifications', { mode: 'production' }],
     [
       'expo-camera',
       {
@@ -57,6 +67,7 @@ const config: ExpoConfig = {
     // Started under this name by the native projects; the root view registers the same.
     './plugins/withRootViewName',
     ['./plugins/withOutletNetwork', { outletAddresses }],
+    './plugins/withNoBackup',
   ],
 };
 

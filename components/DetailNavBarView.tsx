@@ -12,6 +12,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { clipShown, SHOWN } from '../core/peerText';
 import { localeString } from '../i18n';
 import { rtl } from '../i18n/rtl';
 
@@ -67,11 +68,11 @@ function DetailNavBarView({
             style={[styles.title, { fontSize: hasSubtitle ? 24 : 22 }]}
             testID="detail-title"
           >
-            {label ?? ''}
+            {clipShown(label ?? '', SHOWN.name)}
           </Text>
           {hasSubtitle ? (
             <Text numberOfLines={1} style={styles.subtitle}>
-              {subtitle}
+              {clipShown(subtitle ?? '', SHOWN.name)}
             </Text>
           ) : null}
         </View>

@@ -9,15 +9,19 @@ import TelemetryRow from './TelemetryRow';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { Text } = require('react-native');
-  return function Icon({ name }: { name: string }) {
+  function Icon({ name }: { name: string }) {
     return <Text>{`fa5:${name}`}</Text>;
-  };
+  }
+  Icon.getRawGlyphMap = () => ({ bolt: 0xf0e7, clock: 0xf017 });
+  return Icon;
 });
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');
-  return function Icon({ name }: { name: string }) {
+  function Icon({ name }: { name: string }) {
     return <Text>{`material:${name}`}</Text>;
-  };
+  }
+  Icon.glyphMap = { build: 0xe869 };
+  return Icon;
 });
 
 const TS = Date.UTC(2024, 4, 1, 9, 30);
@@ -114,6 +118,20 @@ test('the clock shows the delay as a duration; the tip shows its text', () => {
   fireEvent.press(screen.getByTestId('telemetry-info'));
   expect(alert.mock.calls[1][1]).toBe('دیر رسید');
   alert.mockRestore();
+});
+
+test.each([
+  ['material', 'build', 'material:build'],
+  ['fontawesome5', 'bolt', 'fa5:bolt'],
+  ['material', '__proto__', undefined],
+  ['fontawesome5', '__proto__', undefined],
+  ['material', 'constructor', undefined],
+  ['fontawesome5', 'no-such-icon', undefined],
+])('a custom icon named %s/%s', (type, name, drawn) => {
+  show({ id: 1, ts: TS, status: 'tamper', status_title: 'دستکاری', customIcon: { type, name } });
+  expect(screen.getByText('دستکاری')).toBeTruthy();
+  if (drawn) expect(screen.getByText(drawn)).toBeTruthy();
+  else expect(screen.queryByText(new RegExp(`:${name}$`))).toBeNull();
 });
 
 test('only owners get the delete action', () => {

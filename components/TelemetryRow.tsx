@@ -21,6 +21,7 @@ import {
   View,
 } from 'react-native';
 
+import { clipShown, SHOWN, shownInAlert } from '../core/peerText';
 import { localeString } from '../i18n';
 import { getDateBasedOnLocale, getTimeBasedOnLocale, translateSeconds } from '../i18n/format';
 import { rtl } from '../i18n/rtl';
@@ -28,6 +29,7 @@ import { showAlert } from '../platform/alerts';
 import { SwipeRow, type SwipeHandle } from './SwipeRow';
 import {
   customIconFor,
+  type GlyphMaps,
   instantOf,
   isMuted,
   MUTED_TEXT_COLOR,
@@ -77,6 +79,11 @@ function showNote(text: string) {
   );
 }
 
+const GLYPHS: GlyphMaps = {
+  material: MaterialIcons.glyphMap,
+  fontawesome5: FontAwesome5.getRawGlyphMap?.(),
+};
+
 function RowIcon({ item, status }: { item: TelemetryItem; status: string }) {
   const picture = pictureFor(status, item.battery);
   if (picture) {
@@ -84,7 +91,7 @@ function RowIcon({ item, status }: { item: TelemetryItem; status: string }) {
       <Image source={pictures[picture]} style={styles.picture} testID={`picture-${picture}`} />
     );
   }
-  const custom = customIconFor(item.customIcon, item.status_color);
+  const custom = customIconFor(item.customIcon, item.status_color, GLYPHS);
   if (!custom) return <View style={styles.picture} />;
   const Icon = custom.set === 'material' ? MaterialIcons : FontAwesome5;
   return (
@@ -109,7 +116,8 @@ function TelemetryRow({ item, index, isOwner, handleDelete, closeRow, setRef }: 
   const note = noteFor(item);
   const ts = instantOf(item.ts);
   const degrees = temperatureDigits(item.temperature);
-  const title = typeof item.status_title === 'string' ? item.status_title : '';
+  const title =
+    typeof item.status_title === 'string' ? clipShown(item.status_title, SHOWN.title) : '';
 
   const trash = (
     <Pressable
@@ -174,7 +182,7 @@ function TelemetryRow({ item, index, isOwner, handleDelete, closeRow, setRef }: 
                   ? localeString('alerts.delayAlert.description', {
                       delay: translateSeconds(note.delay),
                     })
-                  : note.text,
+                  : shownInAlert(note.text, SHOWN.note, { keepLines: true }),
               )
             }
           >

@@ -1,12 +1,23 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
 import { switchLanguage } from '../i18n';
 import {
   customIconFor,
+  type GlyphMaps,
   noteFor,
   pictureFor,
   rowBackground,
   temperatureDigits,
   titleColor,
 } from './telemetryRules';
+
+// The sets the report draws from, as the row reads them.
+const GLYPHS: GlyphMaps = {
+  material: MaterialIcons.glyphMap,
+  fontawesome5: FontAwesome5.getRawGlyphMap(),
+};
+const NO_GLYPHS: GlyphMaps = { material: undefined, fontawesome5: undefined };
 
 afterEach(() => switchLanguage('fa'));
 
@@ -82,16 +93,34 @@ test('the caption falls back to grey, a custom icon to the status colour and siz
   expect(titleColor('#e53935')).toBe('#e53935');
   expect(titleColor(undefined)).toBe('#BBBBBB');
   expect(titleColor('')).toBe('#BBBBBB');
-  expect(customIconFor({ type: 'material', name: 'build' }, '#123456')).toEqual({
+  expect(customIconFor({ type: 'material', name: 'build' }, '#123456', GLYPHS)).toEqual({
     set: 'material',
     name: 'build',
     color: '#123456',
     size: 20,
     backgroundColor: undefined,
   });
-  expect(customIconFor({ type: 'svg', name: 'bolt', color: '#fff', size: 30 }, '#1')).toMatchObject(
-    { set: 'fontawesome5', color: '#fff', size: 30 },
-  );
-  expect(customIconFor({ type: 'material' }, '#1')).toBeUndefined();
-  expect(customIconFor('bolt', '#1')).toBeUndefined();
+  expect(
+    customIconFor({ type: 'svg', name: 'bolt', color: '#fff', size: 30 }, '#1', GLYPHS),
+  ).toMatchObject({ set: 'fontawesome5', color: '#fff', size: 30 });
+  expect(customIconFor({ type: 'material' }, '#1', GLYPHS)).toBeUndefined();
+  expect(customIconFor('bolt', '#1', GLYPHS)).toBeUndefined();
+});
+
+test.each([
+  ['__proto__', 'material'],
+  ['__proto__', 'fontawesome5'],
+  ['constructor', 'fontawesome5'],
+  ['toString', 'material'],
+  ['hasOwnProperty', 'material'],
+  ['no-such-icon', 'fontawesome5'],
+  // a name of the other set only
+  ['build', 'fontawesome5'],
+  ['telegram-plane', 'material'],
+])('an icon name the set lacks (%s in %s) draws no custom icon', (name, type) => {
+  expect(customIconFor({ type, name }, '#1', GLYPHS)).toBeUndefined();
+});
+
+test('a set without its glyph map draws no custom icon', () => {
+  expect(customIconFor({ type: 'material', name: 'build' }, '#1', NO_GLYPHS)).toBeUndefined();
 });

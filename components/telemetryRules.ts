@@ -135,18 +135,34 @@ export type CustomIconLook = {
   backgroundColor?: string;
 };
 
-/** The vector icon of a status without a picture of its own, when the record names one. */
+export type GlyphMaps = Record<
+  CustomIconLook['set'],
+  Readonly<Record<string, unknown>> | undefined
+>;
+
+/** Whether the icon set draws this name: its own entry, not one inherited ("__proto__"). */
+export function hasGlyph(map: Readonly<Record<string, unknown>> | undefined, name: string) {
+  return !!map && Object.prototype.hasOwnProperty.call(map, name) && typeof map[name] === 'number';
+}
+
+/**
+ * The vector icon of a status without a picture of its own, when the record names one the icon
+ * set has; any other name leaves the icon place as it is without one.
+ */
 export function customIconFor(
   customIcon: unknown,
   statusColor: unknown,
+  glyphs: GlyphMaps,
 ): CustomIconLook | undefined {
   if (!customIcon || typeof customIcon !== 'object') return undefined;
   const c = customIcon as Record<string, unknown>;
   const name = textOf(c.name);
   if (!name) return undefined;
+  const set = c.type === 'material' ? 'material' : 'fontawesome5';
+  if (!hasGlyph(glyphs[set], name)) return undefined;
   const size = numberOf(c.size);
   return {
-    set: c.type === 'material' ? 'material' : 'fontawesome5',
+    set,
     name,
     color: textOf(c.color) ?? textOf(statusColor) ?? TITLE_FALLBACK_COLOR,
     size: size !== undefined && size > 0 ? size : 20,

@@ -77,12 +77,13 @@ export type AppSession = {
 /** A fresh browser profile (empty storage) on the app, at a phone-sized window. */
 export async function openApp(
   browser: Browser,
-  opts: { path?: string; width?: number; height?: number } = {},
+  opts: { path?: string; width?: number; height?: number; timezoneId?: string } = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: { width: opts.width ?? 390, height: opts.height ?? 780 },
     deviceScaleFactor: 1,
     locale: 'fa-IR',
+    ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
   });
   // Every profile is recorded for the leak scan that runs after the journeys.
   const capture = captureProfile(context, process.argv[process.argv.length - 1] ?? '');

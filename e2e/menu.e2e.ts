@@ -287,6 +287,47 @@ test('coupons: the codes copy to the clipboard, and each opening asks anew', asy
   await page.getByTestId('coupon-dialog').waitFor({ state: 'detached' });
 });
 
+test('a script in the coupon text opens no link; a tap inside the frame opens one', async () => {
+  // The page clicks its own link again and again from the moment it loads, focusing itself
+  // first: the tap that opened the dialog must not count for it.
+  const script =
+    "var n=0,t=setInterval(function(){window.focus();document.getElementById('x').click();" +
+    'if(++n>=30)clearInterval(t);},150);';
+  await control('/control/faults', {
+    method: 'GET',
+    path: '/api/users/coupons',
+    status: 200,
+    times: 1,
+    body: {
+      rows: [],
+      description: `<a id="x" href="https://coupon.example.test/">کوپن</a><script>${script}</script>`,
+    },
+  });
+  const opened: string[] = [];
+  const onPage = (p: Page) => {
+    opened.push(p.url());
+    void p.close().catch(() => {});
+  };
+  app.context.on('page', onPage);
+  try {
+    await openMenu();
+    await page.getByTestId('menu-coupon').click();
+    await screen(page, 'coupon-dialog');
+    await page.waitForTimeout(5000);
+    assert.deepEqual(opened, [], 'nothing opened without a tap in the frame');
+    // Past the opening tap's activation, a real tap on the link opens it, once.
+    await page.waitForTimeout(800);
+    await page.frameLocator('[data-testid="coupon-note-frame"]').locator('#x').click();
+    await waitFor('the link to open', async () => opened.length > 0);
+    await page.waitForTimeout(500);
+    assert.equal(opened.length, 1);
+  } finally {
+    app.context.off('page', onPage);
+  }
+  await page.getByTestId('coupon-close').click();
+  await page.getByTestId('coupon-dialog').waitFor({ state: 'detached' });
+});
+
 test('the update entry shows a newer version with its links, or says the app is up to date', async () => {
   await control('/control/config', { versionOverride: { version: '1.5.0' } });
   await page.getByTestId('menu-update').click();

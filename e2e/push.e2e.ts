@@ -153,6 +153,21 @@ test('two notices together raise one alert; both cards change', async () => {
   await page.getByTestId('device-103').getByText('درب باز شد').waitFor({ timeout: 2000 });
 });
 
+test('a 1000-letter notice with direction overrides: the text scrolls, the buttons stay on screen', async () => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await event(103, { status: 'open' }, '\u202eوارونه\u202c ' + 'ب '.repeat(500));
+  await dialogButton('نمایش گزارش').waitFor({ timeout: 2000 });
+  const text = await dialog().getByTestId('app-dialog-texts').innerText();
+  assert.ok(!/[\u202a-\u202e\u2066-\u2069]/.test(text), 'no direction marks shown');
+  for (const name of ['بستن', 'نمایش گزارش']) {
+    const box = (await dialogButton(name).boundingBox())!;
+    assert.ok(box.y >= 0 && box.y + box.height <= 640, `${name} is on screen`);
+  }
+  await screenshot(page, 'push-alert-long');
+  await dialogButton('بستن').click();
+  await page.setViewportSize({ width: 390, height: 780 });
+});
+
 test('an outlet notice on the outlet tab raises no alert; on the door tab it does', async () => {
   await page.getByTestId('tab-outlet').click();
   await screen(page, 'outlet-202');

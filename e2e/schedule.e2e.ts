@@ -160,3 +160,24 @@ test('the back key closes the form, then leaves the screen; home takes the key a
   await screen(page, 'outlet-list');
   await schedules().waitFor({ state: 'detached', timeout: 5000 });
 });
+
+test('a time the clocks skip that night says what it was moved to', async () => {
+  await app?.close();
+  await resetWorld();
+  app = await openApp(browser, { width: 390, height: 844, timezoneId: 'Europe/Berlin' });
+  page = app.page;
+  await signIn(page);
+  await openSchedules(203);
+  await headerButton().click();
+  await screen(page, 'schedule-form');
+  // Half past midnight on the night Berlin's clocks go from 02:00 to 03:00.
+  await page.clock.setFixedTime(new Date('2026-03-29T00:30:00+01:00'));
+  await page.getByTestId('schedule-time').fill('02:30');
+  const note = await page.getByTestId('time-shifted').innerText();
+  assert.match(note, /۰۲:۳۰ ق\.ظ/);
+  assert.match(note, /۰۳:۳۰ ق\.ظ/);
+  await shot('schedule-clock-change');
+  // A time that exists says nothing.
+  await page.getByTestId('schedule-time').fill('04:00');
+  await page.getByTestId('time-shifted').waitFor({ state: 'detached' });
+});

@@ -271,3 +271,41 @@ test('the report in Arabic', async () => {
   assert.match(await dialog().innerText(), /تنبيه/);
   await screenshot(page, 'sensor-settings-ar');
 });
+
+test('entries naming icons the set lacks still show the report', async () => {
+  await app?.close();
+  await resetWorld();
+  app = await openApp(browser);
+  page = app.page;
+  await signIn(page);
+  await screen(page, 'sensor-list');
+  const at = Date.now();
+  const entry = (id: number, name: string) => ({
+    id,
+    ts: at - id * 60_000,
+    status: 'tamper',
+    status_title: `ورودی ${id}`,
+    status_color: '#6d4c41',
+    customIcon: { type: id % 2 ? 'material' : 'fontawesome5', name },
+  });
+  await control('/control/faults', {
+    path: '/api/device_groups/telemetries',
+    status: 200,
+    body: [
+      entry(1, '__proto__'),
+      entry(2, '__proto__'),
+      entry(3, 'constructor'),
+      entry(4, 'no-such-icon'),
+      entry(5, 'build'),
+    ],
+    times: 1,
+  });
+  await openReport(106);
+  assert.equal(await rows().count(), 5);
+  assert.equal(await page.getByTestId('screen-error').count(), 0);
+  assert.ok(await page.getByTestId('custom-icon-material-build').isVisible());
+  assert.equal(await page.locator('[data-testid^="custom-icon-"]').count(), 1);
+  await screenshot(page, 'sensor-report-odd-icons');
+  await control('/control/faults', undefined, 'DELETE');
+  await back();
+});

@@ -1,7 +1,7 @@
 // Draws alerts and text-input dialogs inside the app: the browser has no native alert,
 // and Android has no native text-input dialog.
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { HostedDialog } from './alerts.types';
 import { closeCurrentDialog, currentDialog, subscribeDialogs } from './dialogQueue';
@@ -66,8 +66,11 @@ function DialogCard({ dialog }: { dialog: HostedDialog }) {
           aria-label={dialog.title}
           testID="app-dialog"
         >
-          <Text style={styles.title}>{dialog.title}</Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          {/* A long text scrolls inside the card; the field and the buttons stay in view. */}
+          <ScrollView style={styles.texts} testID="app-dialog-texts">
+            <Text style={styles.title}>{dialog.title}</Text>
+            {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          </ScrollView>
           {dialog.kind === 'prompt' ? (
             <TextInput
               style={styles.input}
@@ -107,7 +110,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '84%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 12, padding: 20 },
+  card: {
+    width: '84%',
+    maxWidth: 360,
+    maxHeight: '85%',
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 20,
+  },
+  texts: { flexGrow: 0, flexShrink: 1 },
   title: {
     fontSize: 17,
     fontWeight: 'bold',

@@ -7,5 +7,9 @@ export function readBuildSettings(): BuildSettings {
   const extra = Constants.expoConfig?.extra as Partial<BuildSettings> | undefined;
   if (!extra?.config || !extra.simHubUrl)
     throw new Error('build settings are missing from the app manifest');
-  return { config: extra.config, simHubUrl: extra.simHubUrl };
+  return {
+    config: extra.config,
+    simHubUrl: extra.simHubUrl,
+    outletAddresses: Array.isArray(extra.outletAddresses) ? extra.outletAddresses : ['192.168.4.1'],
+  };
 }

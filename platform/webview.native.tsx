@@ -1,6 +1,7 @@
 // Backend pages in a web view that keeps them away from the app: no files, no scripts unless the
-// page needs one, and any link the page follows opens outside the app.
-import { StyleSheet } from 'react-native';
+// page needs one, and a link the user taps in the page opens outside the app.
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -8,6 +9,13 @@ import { isOpenableLink, isWebPageLink, openLink } from './links';
 import type { HtmlViewProps } from './webview.types';
 
 export type { HtmlViewProps };
+
+/** How long after a tap in the view a navigation still counts as the tap's. */
+export const TAP_WINDOW_MS = 1500;
+
+// The page itself, loaded from the HTML text. A `data:` page is not: it would run its own
+// content inside the view.
+const isOwnPage = (url: string) => url === '' || url === 'about:blank' || url === 'about:srcdoc';
 
 export function HtmlView({
   html,
@@ -17,36 +25,52 @@ export function HtmlView({
   style,
   testID,
 }: HtmlViewProps) {
+  // The end of the last tap inside the view; a navigation uses it up.
+  const lastTap = useRef(-Infinity);
+
   const onRequest = (req: ShouldStartLoadRequest) => {
-    // The page itself (loaded from the HTML text) stays; everything else leaves the app.
-    if (req.url === 'about:blank' || req.url.startsWith('data:') || req.url === '') return true;
-    // A frame embedded in the page loads inside it, as in the browser build; only a link the
-    // page itself follows opens outside, never a frame merely being drawn.
-    if (req.isTopFrame === false) return true;
+    if (isOwnPage(req.url)) return true;
+    // A frame embedded in the page loads inside it, as in the browser build, when it is a web
+    // page; it is no link the user followed.
+    if (req.isTopFrame === false) return isWebPageLink(req.url);
     // Pages that keep their links load web pages in place and nothing else.
     if (linksInside) return isWebPageLink(req.url);
-    if (isOpenableLink(req.url)) openLink(req.url).catch(() => {});
+    // Anything else leaves the app, and only right after a tap: a page that moves on by itself
+    // (a script, or a refresh tag, which needs none) opens nothing.
+    const tapped = Date.now() - lastTap.current <= TAP_WINDOW_MS;
+    lastTap.current = -Infinity;
+    if (tapped && isOpenableLink(req.url)) openLink(req.url).catch(() => {});
     return false;
   };
   return (
-    <WebView
-      testID={testID}
-      style={[transparent && styles.transparent, style]}
-      containerStyle={transparent ? styles.transparent : undefined}
-      originWhitelist={['*']}
-      source={{ html, baseUrl: '' }}
-      javaScriptEnabled={Boolean(afterLoadScript)}
-      injectedJavaScript={afterLoadScript ? `${afterLoadScript}\ntrue;` : undefined}
-      onShouldStartLoadWithRequest={onRequest}
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      setSupportMultipleWindows={false}
-      domStorageEnabled={false}
-      cacheEnabled={false}
-      incognito
-    />
+    <View
+      style={[styles.box, style]}
+      onTouchEnd={() => {
+        lastTap.current = Date.now();
+      }}
+    >
+      <WebView
+        testID={testID}
+        style={transparent ? styles.transparent : undefined}
+        containerStyle={transparent ? styles.transparent : undefined}
+        originWhitelist={['*']}
+        source={{ html, baseUrl: '' }}
+        javaScriptEnabled={Boolean(afterLoadScript)}
+        injectedJavaScript={afterLoadScript ? `${afterLoadScript}\ntrue;` : undefined}
+        onShouldStartLoadWithRequest={onRequest}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        setSupportMultipleWindows={false}
+        domStorageEnabled={false}
+        cacheEnabled={false}
+        incognito
+      />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  transparent: { backgroundColor: 'transparent' },
+});

@@ -31,12 +31,38 @@ export function framedHtml(html: string, afterLoadScript?: string, linksInside =
     : html + tag;
 }
 
-// A tap in the frame gives it focus and a fresh user activation (which reaches this window too);
-// a page script posting on its own has neither the activation nor, usually, the focus.
-function tappedInFrame(frame: HTMLIFrameElement): boolean {
+// How long the browser counts one tap as a user's (transient activation, 5 s in Chromium), with
+// room for a slow frame.
+const ACTIVATION_MS = 5500;
+const GESTURES = ['pointerdown', 'pointerup', 'mousedown', 'touchstart', 'touchend', 'keydown'];
+
+// The last tap or key press in the app's own page. A tap in a frame is not seen here, but its
+// activation reaches this window: so an activation with no gesture of ours behind it came from
+// a frame. The one that opened a dialog must not count for the page shown in it.
+let lastOwnGesture = -Infinity;
+if (typeof window !== 'undefined') {
+  for (const type of GESTURES) {
+    window.addEventListener(
+      type,
+      (e) => {
+        if (e.isTrusted) lastOwnGesture = performance.now();
+      },
+      { capture: true, passive: true },
+    );
+  }
+}
+
+/**
+ * Whether the user has just tapped inside this frame: the frame has the focus (a page script can
+ * take that by itself), the browser counts a fresh user activation, and no tap or key press in
+ * the app's own page is recent enough to be the one behind it.
+ */
+export function tappedInFrame(frame: HTMLIFrameElement, now = performance.now()): boolean {
   if (document.activeElement !== frame) return false;
   const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
-  return activation ? activation.isActive : true;
+  // Without the activation API a tap cannot be told from a script: nothing opens.
+  if (!activation?.isActive) return false;
+  return now - lastOwnGesture > ACTIVATION_MS;
 }
 
 export function HtmlView({

@@ -20,7 +20,7 @@ type Introspected = {
           };
         };
       };
-      ios: { infoPlist: Record<string, unknown> };
+      ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
     };
   };
 };
@@ -75,9 +75,29 @@ test('Android allows no plain HTTP app-wide', () => {
   assert.notEqual(app['android:usesCleartextTraffic'], 'true');
 });
 
-test('iOS explains the camera and asks for no microphone', () => {
+test('iOS explains the camera and asks for no microphone and no Face ID', () => {
   assert.match(String(ios.infoPlist.NSCameraUsageDescription), /QR/);
   assert.equal(ios.infoPlist.NSMicrophoneUsageDescription, undefined);
+  assert.equal(ios.infoPlist.NSFaceIDUsageDescription, undefined);
+});
+
+test('iOS push notices use the production service', () => {
+  assert.equal(ios.entitlements['aps-environment'], 'production');
+});
+
+test('Android backs up nothing of the app, to the cloud or to a new phone', () => {
+  const app = android.manifest.manifest.application[0].$;
+  assert.equal(app['android:allowBackup'], 'false');
+  assert.equal(app['android:dataExtractionRules'], '@xml/no_data_extraction');
+  assert.equal(app['android:fullBackupContent'], '@xml/no_backup_content');
+  const { dataExtractionXml } = require('../plugins/withNoBackup');
+  const xml: string = dataExtractionXml();
+  for (const part of ['cloud-backup', 'device-transfer']) {
+    const body = xml.split(`<${part}>`)[1].split(`</${part}>`)[0];
+    const excluded = [...body.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((m) => m[1]);
+    assert.deepEqual(excluded, ['root', 'file', 'database', 'sharedpref', 'external'], part);
+    assert.doesNotMatch(body, /<include/);
+  }
 });
 
 test('the native projects start the root view the app registers', () => {

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { serveStatic } from './serve';
+import { MAX_HEADER_BYTES, serveStatic } from './serve';
 import { finishWebBuild } from './webFinish';
 
 const top = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-'));
@@ -89,6 +89,29 @@ test('hashed files come compressed as the browser asks, and are kept for good', 
           : r.body;
     assert.equal(body.toString(), 'console.log("app");'.repeat(200));
   }
+});
+
+/** Sends raw request bytes and answers the status line the server wrote back, if any. */
+function rawRequest(text: string) {
+  return new Promise<string>((resolve) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
+    let got = '';
+    socket.on('data', (d) => (got += d.toString('latin1')));
+    socket.on('close', () => resolve(got.split('\r\n')[0]));
+    socket.on('error', () => resolve(got.split('\r\n')[0]));
+  });
+}
+
+test('an oversized header gets 431, a garbled request 400, and the server keeps serving', async () => {
+  const big = 'x'.repeat(MAX_HEADER_BYTES + 1);
+  assert.equal((await get('/', { 'X-Big': big })).status, 431);
+  assert.equal(
+    await rawRequest(`GET / HTTP/1.1\r\nHost: a\r\nX-Big: ${big}\r\n\r\n`),
+    'HTTP/1.1 431 Request Header Fields Too Large',
+  );
+  assert.equal(await rawRequest('GARBAGE\r\n\r\n'), 'HTTP/1.1 400 Bad Request');
+  // Just under the limit is served.
+  assert.equal((await get('/', { 'X-Big': 'x'.repeat(8 * 1024) })).status, 200);
 });
 
 test('nothing outside the build can be read, and bad paths leave the server running', async () => {

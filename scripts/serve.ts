@@ -55,6 +55,9 @@ export function resolveInside(realRoot: string, urlPath: string): string | null 
   return real === realRoot || real.startsWith(realRoot + path.sep) ? real : null;
 }
 
+/** All of a request's headers together; a browser's ordinary ones take a few kilobytes. */
+export const MAX_HEADER_BYTES = 16 * 1024;
+
 /** `compressed: false` sends every file as it is (for measuring what compression saves). */
 export function serveStatic(
   dir: string,
@@ -63,7 +66,7 @@ export function serveStatic(
   { compressed = true }: { compressed?: boolean } = {},
 ): Promise<http.Server> {
   const root = fs.realpathSync(path.resolve(dir));
-  const server = http.createServer((req, res) => {
+  const server = http.createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     try {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -115,7 +118,17 @@ export function serveStatic(
       res.end();
     }
   });
-  server.on('clientError', (_e, socket) => socket.destroy());
+  // A request the parser refused: say why when the client can still hear it, then hang up.
+  server.on('clientError', (e: NodeJS.ErrnoException, socket) => {
+    if (socket.writable && !socket.destroyed) {
+      const status =
+        e.code === 'HPE_HEADER_OVERFLOW'
+          ? '431 Request Header Fields Too Large'
+          : '400 Bad Request';
+      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    }
+    socket.destroy();
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));

@@ -38,6 +38,8 @@ async function main() {
     PUSH_URL: process.env.PUSH_URL ?? `${local}/cor-vane/`,
     ANALYTICS_SERVER_URL: process.env.ANALYTICS_SERVER_URL ?? `${local}/analytics`,
     SIM_HUB_URL: process.env.SIM_HUB_URL ?? `http://127.0.0.1:${ports.hub}`,
+    // The stand-in outlet, wherever it listens, is an outlet the app may configure.
+    OUTLET_ADDRESSES: process.env.OUTLET_ADDRESSES ?? `192.168.4.1,127.0.0.1:${ports.outlet}`,
   };
   loadSettings(process.cwd(), { ...process.env, ...env }); // fails fast, naming the bad setting
   console.log('Building the web app (about 20 s)…');
@@ -45,6 +47,7 @@ async function main() {
 
   const sim = await startSim({
     ports: { backend: ports.backend, outlet: ports.outlet, hub: ports.hub },
+    appOrigins: [`http://127.0.0.1:${ports.web}`, `http://localhost:${ports.web}`],
   });
   const web = await serveStatic('dist', ports.web);
 

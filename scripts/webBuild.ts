@@ -38,12 +38,18 @@ export function exportWeb(
 }
 
 /** The build settings that point a web build at stand-ins on these loopback ports. */
-export function standInSettings(ports: { backend: number; hub: number }): Record<string, string> {
+export function standInSettings(ports: {
+  backend: number;
+  outlet: number;
+  hub: number;
+}): Record<string, string> {
   const backend = `http://127.0.0.1:${ports.backend}`;
   return {
     BACKEND_BASE_URL: `${backend}/api`,
     PUSH_URL: `${backend}/cor-vane/`,
     ANALYTICS_SERVER_URL: `${backend}/analytics`,
     SIM_HUB_URL: `http://127.0.0.1:${ports.hub}`,
+    // The stand-in outlet is the only one a demo phone meets.
+    OUTLET_ADDRESSES: `192.168.4.1,127.0.0.1:${ports.outlet}`,
   };
 }

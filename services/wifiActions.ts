@@ -2,10 +2,21 @@
 // outlet needs: it is slow to answer right after it enters set-up mode and slow to join a network.
 import { loaderProgress } from '../core/loaderProgress';
 import { loaderWrapped, withLoader, type AppThunk } from './actionKit';
-import { realTimers, sleep, wifiService, type Timers, type WifiService } from './wifiService';
+import { outletAddresses } from '../core/config';
+import {
+  isOutletAddress,
+  realTimers,
+  sleep,
+  wifiService,
+  type Timers,
+  type WifiService,
+} from './wifiService';
 
 /** Whether an outlet's answer says yes (screens read answers through the actions' module). */
 export { isAccepted } from './wifiService';
+
+/** Whether the outlet record's address is one the app may hand the home network's password. */
+export const isAllowedOutletAddress = (ip: unknown) => isOutletAddress(ip, outletAddresses());
 
 export const REPEAT_WAIT_MS = 3000;
 export const AFTER_CONNECT_WAIT_MS = 10000;

@@ -42,6 +42,8 @@ beforeAll(async () => {
   wifiService = require('./wifiService').wifiService;
   await require('./http').setCommonHeaders();
   ip = new URL(standIn.sim.urls.outlet).host;
+  // The stand-in outlet listens on a port of its own: it is the configured outlet address here.
+  process.env.OUTLET_ADDRESSES = ip;
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {
@@ -102,10 +104,33 @@ test('credentials go as multipart with the four fields in order', async () => {
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const port = (server.address() as { port: number }).port;
+  process.env.OUTLET_ADDRESSES = `${ip},127.0.0.1:${port}`;
   await wifiService.connectDeviceToSSID(`127.0.0.1:${port}`, 'n', 'p', 'f', 'd');
+  process.env.OUTLET_ADDRESSES = ip;
   server.close();
   const names = [...raw.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)].map((m) => `${m[1]}=${m[2]}`);
   expect(names).toEqual(['ssid=n', 'password=p', 'fingerprint=f', 'deviceID=d']);
+});
+
+test('an address the settings do not name gets no password: refused before anything is sent', async () => {
+  let reached = 0;
+  const server = http.createServer((_q, s) => {
+    reached++;
+    s.end('OK');
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const other = `127.0.0.1:${(server.address() as { port: number }).port}`;
+  const refused =
+    'نشانی این پریز در فهرست نشانی های مجاز برنامه نیست، پس رمز WiFi برای آن فرستاده نشد. لطفا با پشتیبانی تماس بگیرید.';
+  await expect(wifiService.connectDeviceToSSID(other, 'n', 'secret', 'f', 'd')).rejects.toBe(
+    refused,
+  );
+  await expect(wifiService.connectDeviceToSSIDManually(other, 'n', 'secret')).rejects.toBe(refused);
+  await expect(
+    wifiService.connectDeviceToSSIDManually(ip.replace('127.0.0.1', 'localhost'), 'n', 'secret'),
+  ).rejects.toBe(refused);
+  server.close();
+  expect(reached).toBe(0);
 });
 
 describe('how answers are judged', () => {

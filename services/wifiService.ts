@@ -2,7 +2,7 @@
 // on its local address, with no token, to hand it the home network's name and password.
 import { md5 } from 'js-md5';
 
-import { config } from '../core/config';
+import { config, outletAddresses } from '../core/config';
 import { persisted } from '../core/persistedKeys';
 import { localeString } from '../i18n';
 import { getDeviceFacts } from '../platform/device';
@@ -57,6 +57,14 @@ export function outletBase(ip: string): string {
   return `http://${ip}`;
 }
 
+/**
+ * Whether `ip` is one of the configured outlet addresses. The outlet record comes from the
+ * backend; only these addresses get the home network's password or a firmware image.
+ */
+export function isOutletAddress(ip: unknown, allowed: readonly string[]): boolean {
+  return typeof ip === 'string' && allowed.includes(ip.toLowerCase());
+}
+
 /** Each value percent-encoded as a query component; empty optional fields are left out. */
 export function manualConnectQuery(
   ssid: string,
@@ -80,13 +88,20 @@ export type WifiDeps = {
   location: LocationAccess;
   facts: () => Promise<{ osVersion: string; platformName: string }>;
   timers: Timers;
+  /** The configured outlet addresses, read at each request. */
+  outletAddresses?: () => readonly string[];
 };
 
 export function createWifiService(deps: WifiDeps) {
   const { wifi, location, timers } = deps;
+  const allowed = deps.outletAddresses ?? outletAddresses;
 
   /** One request to the outlet, classified; no answer at all is the no-Wi-Fi error. */
   async function local(ip: string, call: Omit<Call, 'baseUrl' | 'timed'>): Promise<unknown> {
+    // A well-formed address the settings do not name is refused before anything is sent (a bare
+    // text, as for a request that never left); a malformed one fails as it always did.
+    if (typeof ip === 'string' && HOST.test(ip) && !isOutletAddress(ip, allowed()))
+      throw localeString('alerts.outletAddress.description');
     let res;
     try {
       res = await exchange(() => ({ ...call, baseUrl: outletBase(ip), timed: true }));

@@ -7,7 +7,12 @@ export type AppConfig = {
   user_email_suffix: string;
 };
 
-export type BuildSettings = { config: AppConfig; simHubUrl: string };
+export type BuildSettings = {
+  config: AppConfig;
+  simHubUrl: string;
+  /** the outlets' own addresses (host, or host:port) inside their access points */
+  outletAddresses: string[];
+};
 
 export class SettingsError extends Error {}
 export const SETTING_NAMES: string[];

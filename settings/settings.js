@@ -25,6 +25,7 @@ const RULES = [
     'an http(s) URL whose path ends in /api',
   ],
   ['REQUEST_TIMEOUT_MS', /^[1-9][0-9]*$/, 'a whole number of milliseconds'],
+  ['OUTLET_ADDRESSES', /\S/, 'outlet addresses separated by commas'],
   ['PUSH_JS_KEY', /^[A-Za-z0-9]{31}$/, '31 letters and digits'],
   ['PUSH_SENDER_ID', /^[0-9]{13}$/, '13 digits'],
   ['PUSH_APP_ID', /^[A-Za-z0-9]{30}$/, '30 letters and digits'],
@@ -41,6 +42,35 @@ const RULES = [
   ['USER_EMAIL_SUFFIX', /^@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/, 'an at sign followed by a domain'],
   ['SIM_HUB_URL', httpUrl, 'an http(s) URL'],
 ];
+
+// A time limit the browser and the HTTP client both keep: a huge one would overflow the timer
+// (it then fires at once) or mean no limit at all.
+const TIMEOUT_RANGE = [1000, 120000];
+
+// Settings with a value of their own when the deployment gives none.
+const DEFAULTS = { OUTLET_ADDRESSES: '192.168.4.1' };
+
+// One outlet address: an IPv4 address or a host name, and a port other than 0 when given.
+const OUTLET_ADDRESS =
+  /^([0-9]{1,3}(?:\.[0-9]{1,3}){3}|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)(?::([0-9]{1,5}))?$/;
+
+/** The outlets' own addresses inside their access points: the only hosts that get a password. */
+function outletAddressesOf(text) {
+  const list = text.split(',').map((a) => a.trim().toLowerCase());
+  for (const a of list) {
+    const m = OUTLET_ADDRESS.exec(a);
+    const port = m && m[2] !== undefined ? Number(m[2]) : 80;
+    const octets = m && /^[0-9.]+$/.test(m[1]) ? m[1].split('.').map(Number) : [];
+    if (!m || port < 1 || port > 65535 || octets.some((o) => o > 255))
+      throw new SettingsError(
+        `setting OUTLET_ADDRESSES has "${a}", which is not a host with an optional port (1-65535)`,
+      );
+  }
+  return [...new Set(list)];
+}
+
+// A path segment that the URL parser would resolve away: what people read is not what is used.
+const DOT_SEGMENT = /(^|\/)(\.|%2e){1,2}(\/|$)/i;
 
 function parseEnvFile(text) {
   const out = {};
@@ -77,9 +107,17 @@ function checkAddress(name, text) {
   const written = /^https?:\/\/(\[[^\]/]*\]|[^:/?#]*)(?::([0-9]+))?(?=[/?#]|$)/i.exec(text);
   if (!written || written[1].toLowerCase() !== url.hostname)
     throw new SettingsError(`setting ${name} names a host the URL parser reads differently`);
+  if (written[2] !== undefined && Number(written[2]) === 0)
+    throw new SettingsError(`setting ${name} must not use port 0`);
+  const rest = text.slice(written[0].length).split(/[?#]/)[0];
+  if (DOT_SEGMENT.test(rest))
+    throw new SettingsError(`setting ${name} must not have "." or ".." in its path`);
 }
 
-function buildSettings(values, explicit) {
+function buildSettings(given, explicit) {
+  const values = { ...given };
+  for (const [name, value] of Object.entries(DEFAULTS))
+    if (values[name] === undefined || values[name] === '') values[name] = value;
   for (const [name, rule, expected] of RULES) {
     const v = values[name];
     if (v === undefined || v === '')
@@ -88,6 +126,12 @@ function buildSettings(values, explicit) {
       throw new SettingsError(`setting ${name} is malformed (expected ${expected})`);
   }
   for (const [name] of ADDRESSES) checkAddress(name, values[name]);
+  const timeout = Number(values.REQUEST_TIMEOUT_MS);
+  if (timeout < TIMEOUT_RANGE[0] || timeout > TIMEOUT_RANGE[1])
+    throw new SettingsError(
+      `setting REQUEST_TIMEOUT_MS must be between ${TIMEOUT_RANGE[0]} and ${TIMEOUT_RANGE[1]} milliseconds`,
+    );
+  let outletAddresses = outletAddressesOf(values.OUTLET_ADDRESSES);
   // The demo values may fill gaps only for a build that talks to this machine alone.
   const local = ADDRESSES.every(([name]) => isLoopback(values[name]));
   if (!local) {
@@ -96,8 +140,14 @@ function buildSettings(values, explicit) {
         throw new SettingsError(
           `setting ${name} must use https for a host other than this machine`,
         );
+    // The stand-in outlet lives on this machine; on a phone that address is the phone itself.
+    outletAddresses = outletAddresses.filter((a) => !LOOPBACK.test(a.replace(/:[0-9]+$/, '')));
+    if (outletAddresses.length === 0)
+      throw new SettingsError(
+        'setting OUTLET_ADDRESSES names only this machine, which a build for another backend cannot use',
+      );
     if (explicit) {
-      const missing = RULES.find(([name]) => !explicit.has(name));
+      const missing = RULES.find(([name]) => !explicit.has(name) && !(name in DEFAULTS));
       if (missing)
         throw new SettingsError(
           `setting ${missing[0]} is missing (a build for another backend must give every setting)`,
@@ -108,7 +158,7 @@ function buildSettings(values, explicit) {
   return {
     config: {
       base_url: v.BACKEND_BASE_URL,
-      timeout: Number(v.REQUEST_TIMEOUT_MS),
+      timeout,
       push_info: {
         js_key: v.PUSH_JS_KEY,
         sender_id: v.PUSH_SENDER_ID,
@@ -125,6 +175,7 @@ function buildSettings(values, explicit) {
       user_email_suffix: v.USER_EMAIL_SUFFIX,
     },
     simHubUrl: v.SIM_HUB_URL.replace(/\/$/, ''),
+    outletAddresses,
   };
 }
 

@@ -59,6 +59,43 @@ describe('deployment settings', () => {
     SIM_HUB_URL: 'https://hub.example.org',
   } as unknown as NodeJS.ProcessEnv;
 
+  test.each([
+    [
+      'REQUEST_TIMEOUT_MS',
+      '99999999999',
+      'setting REQUEST_TIMEOUT_MS must be between 1000 and 120000',
+    ],
+    ['REQUEST_TIMEOUT_MS', '999', 'setting REQUEST_TIMEOUT_MS must be between 1000 and 120000'],
+    ['BACKEND_BASE_URL', 'http://127.0.0.1:0/api', 'setting BACKEND_BASE_URL must not use port 0'],
+    ['SIM_HUB_URL', 'http://127.0.0.1:00', 'setting SIM_HUB_URL must not use port 0'],
+    ['BACKEND_BASE_URL', 'http://127.0.0.1:4010/x/../api', 'must not have "." or ".." in its path'],
+    ['PUSH_URL', 'http://127.0.0.1:4010/%2e%2E/cor-vane/', 'must not have "." or ".."'],
+    ['ANALYTICS_SERVER_URL', 'http://127.0.0.1:4010/./analytics', 'must not have "." or ".."'],
+    ['OUTLET_ADDRESSES', '192.168.4.1:0', 'setting OUTLET_ADDRESSES has "192.168.4.1:0"'],
+    ['OUTLET_ADDRESSES', '192.168.4.1,', 'setting OUTLET_ADDRESSES has ""'],
+    ['OUTLET_ADDRESSES', '300.1.1.1', 'setting OUTLET_ADDRESSES has "300.1.1.1"'],
+    ['OUTLET_ADDRESSES', 'user@192.168.4.1', 'setting OUTLET_ADDRESSES has "user@192.168.4.1"'],
+    ['OUTLET_ADDRESSES', '192.168.4.1/wifi', 'setting OUTLET_ADDRESSES has "192.168.4.1/wifi"'],
+  ])('%s = %p is refused', (name, value, message) => {
+    expect(() => buildSettings({ ...demo, [name]: value })).toThrow(message);
+  });
+
+  test('the outlet addresses: the usual one by default, the stand-in only for this machine', () => {
+    expect(buildSettings(demo).outletAddresses).toEqual(['192.168.4.1', '127.0.0.1:4011']);
+    expect(buildSettings({ ...demo, OUTLET_ADDRESSES: undefined }).outletAddresses).toEqual([
+      '192.168.4.1',
+    ]);
+    expect(
+      buildSettings({ ...demo, OUTLET_ADDRESSES: ' 10.0.0.1 , Plug.Local:8080,10.0.0.1' })
+        .outletAddresses,
+    ).toEqual(['10.0.0.1', 'plug.local:8080']);
+    // A build for another backend never sends a password to the phone itself.
+    expect(loadSettings(root, remote).outletAddresses).toEqual(['192.168.4.1']);
+    expect(() => loadSettings(root, { ...remote, OUTLET_ADDRESSES: '127.0.0.1:4011' })).toThrow(
+      'setting OUTLET_ADDRESSES names only this machine',
+    );
+  });
+
   test('a build for another backend must give every setting itself', () => {
     expect(loadSettings(root, remote).config.base_url).toBe('https://devices.example.org/api');
     // One address elsewhere and the rest from the demo file: stopped, naming a gap.

@@ -14,6 +14,8 @@ export type SimOptions = {
   tokenTtlSeconds?: number;
   /** startSim never prints; kept so callers can say so. */
   quiet?: boolean;
+  /** The web app's origins, the only pages the hub's control API answers (default port 8081). */
+  appOrigins?: string[];
 };
 export type SimUrls = {
   /** Backend origin, e.g. http://127.0.0.1:4010 */
@@ -70,7 +72,7 @@ export async function startSim(opts: SimOptions = {}): Promise<SimHandle> {
   const ports = { backend: 0, outlet: 0, hub: 0 };
   const backend = createBackend(world, () => `http://127.0.0.1:${ports.backend}`);
   const outlet = createOutlet(world);
-  const hub = createHub(world);
+  const hub = createHub(world, opts.appOrigins);
   const servers: [Peer, http.Server][] = [
     ['backend', backend],
     ['outlet', outlet],

@@ -3,6 +3,7 @@
 import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { clipShown, SHOWN } from '../../core/peerText';
 import { colors, radius } from '../../core/theme';
 import { localeString as t, useLanguage } from '../../i18n';
 import { pageTemplate } from '../../i18n/pageTemplate';
@@ -70,7 +71,9 @@ export default function Coupon({ show }: { show: boolean }) {
           <ScrollView style={styles.rows}>
             {codeRows(rows).map((row, i) => (
               <View key={`${i}-${row.code}`} style={styles.row} testID={`coupon-row-${i}`}>
-                {row.text ? <Text style={[rtl.text, styles.rowText]}>{row.text}</Text> : null}
+                {row.text ? (
+                  <Text style={[rtl.text, styles.rowText]}>{clipShown(row.text, SHOWN.note)}</Text>
+                ) : null}
                 <Pressable
                   onPress={() => copy(row.code)}
                   accessibilityRole="button"
@@ -79,7 +82,7 @@ export default function Coupon({ show }: { show: boolean }) {
                   testID={`coupon-code-${row.code}`}
                 >
                   <Text style={styles.codeText} selectable>
-                    {row.code}
+                    {clipShown(row.code, SHOWN.name)}
                   </Text>
                   <FontAwesome5 name="copy" size={16} color={PURPLE} style={styles.copyIcon} />
                 </Pressable>

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { clipShown, SHOWN } from '../../core/peerText';
 import { colors, radius } from '../../core/theme';
 import { localeString as t, useLanguage, type LanguageCode } from '../../i18n';
 import { isOpenableLink, isWebPageLink, openLink } from '../../platform/links';
@@ -33,13 +34,14 @@ export function updateContent(updateData: unknown, lang: LanguageCode) {
     const text = textFor(link?.text, lang);
     const image = textFor(link?.image, lang);
     const face: Face = text
-      ? { kind: 'text', text }
+      ? { kind: 'text', text: clipShown(text, SHOWN.name) }
       : image && isWebPageLink(image)
         ? { kind: 'image', uri: image.trim() }
         : { kind: 'blank' };
     return { url: link?.url, face };
   });
-  return { text: textFor(info?.description, lang), buttons };
+  const description = textFor(info?.description, lang);
+  return { text: description && clipShown(description, SHOWN.note), buttons };
 }
 
 export default function Update({ show }: { show: boolean }) {

@@ -7,6 +7,7 @@ import CheckAuth from '../CheckAuth';
 import { colors } from '../../core/theme';
 import { lazyScreen } from './lazyScreen';
 import { noHeader } from './options';
+import { boundScreen } from './ScreenBoundary';
 import type { RootParamList } from './routes';
 import { ReviewSignInStack, SignInStack } from './SignInStacks';
 import { switchRouter } from './switchRouter';
@@ -25,6 +26,7 @@ export default function AppNavigator() {
   return (
     <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
       <Root.Navigator
+        screenLayout={boundScreen}
         initialRouteName="CheckAuth"
         UNSTABLE_router={switchRouter}
         screenOptions={{ ...noHeader, animation: 'none', gestureEnabled: false }}

@@ -13,6 +13,7 @@ import FAQ from '../../screens/info/FAQ';
 import SideMenu from '../SideMenu';
 import { lazyScreen } from './lazyScreen';
 import { noHeader } from './options';
+import { boundScreen } from './ScreenBoundary';
 import type { HomeStackParamList, MainDrawerParamList, MainStackParamList } from './routes';
 
 const Detail = lazyScreen(() =>
@@ -34,7 +35,7 @@ const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
 function HomeStack() {
   return (
-    <HomeNav.Navigator initialRouteName="Home" screenOptions={noHeader}>
+    <HomeNav.Navigator initialRouteName="Home" screenOptions={noHeader} screenLayout={boundScreen}>
       <HomeNav.Screen name="Home" component={Home} />
       <HomeNav.Screen name="Detail" component={Detail.Screen} />
       <HomeNav.Screen name="OutletDetail" component={OutletDetail.Screen} />
@@ -49,6 +50,7 @@ function MainStack() {
     <View style={styles.branch} testID="home-branch">
       <MainNav.Navigator
         initialRouteName="Home"
+        screenLayout={boundScreen}
         screenOptions={{ ...noHeader, presentation: 'modal' }}
       >
         <MainNav.Screen name="Home" component={HomeStack} options={{ presentation: 'card' }} />
@@ -63,6 +65,7 @@ export function MainDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
+      screenLayout={boundScreen}
       drawerContent={(props) => <SideMenu navigation={props.navigation} />}
       screenOptions={{
         headerShown: false,

@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import Language from '../../screens/signin/Language';
 import { lazyScreen } from './lazyScreen';
 import { noHeader } from './options';
+import { boundScreen } from './ScreenBoundary';
 import type { SignInParamList } from './routes';
 
 const SignIn = createNativeStackNavigator<SignInParamList>();
@@ -29,7 +30,11 @@ function usePreloadRest() {
 export function SignInStack() {
   usePreloadRest();
   return (
-    <SignIn.Navigator initialRouteName="Language" screenOptions={noHeader}>
+    <SignIn.Navigator
+      initialRouteName="Language"
+      screenOptions={noHeader}
+      screenLayout={boundScreen}
+    >
       <SignIn.Screen name="Language" component={Language} />
       <SignIn.Screen name="Login" component={Login.Screen} />
       <SignIn.Screen name="Verify" component={Verify.Screen} />
@@ -41,7 +46,11 @@ export function SignInStack() {
 export function ReviewSignInStack() {
   usePreloadRest();
   return (
-    <ReviewSignIn.Navigator initialRouteName="PrivacyPolicies" screenOptions={noHeader}>
+    <ReviewSignIn.Navigator
+      initialRouteName="PrivacyPolicies"
+      screenOptions={noHeader}
+      screenLayout={boundScreen}
+    >
       <ReviewSignIn.Screen name="PrivacyPolicies" component={PrivacyPolicies.Screen} />
       <ReviewSignIn.Screen name="Login" component={Login.Screen} />
       <ReviewSignIn.Screen name="Verify" component={Verify.Screen} />

@@ -89,6 +89,23 @@ function harness(opts: { userId?: string | null; tab?: string; inOutletsConfig?:
 }
 
 describe('notice handler', () => {
+  test('direction overrides and isolates in a notice are shown as spaces, a huge text cut', async () => {
+    const h = harness();
+    const record = { ...pushSensor('open'), label: 'درب\u202e ورودی' };
+    await handleNotice(
+      { status_data: record, alert: '\u2067باز\u2069 شد\n' + 'x'.repeat(5000) },
+      h.ctx,
+    );
+    h.fire();
+    const [shown] = h.alerts;
+    expect(shown.title).toBe('notificationTerms.changeStatusAlert|درب  ورودی');
+    expect(shown.message.startsWith(' باز  شد\nx')).toBe(true);
+    expect(shown.message).toHaveLength(1001);
+    expect(shown.message.endsWith('…')).toBe(true);
+    // The list keeps the record as it came.
+    expect(h.lists.devices[0]).toEqual(record);
+  });
+
   test.each([
     ['direct status_data, "open"', { status_data: pushSensor('open'), alert: 'باز شد' }, true],
     [

@@ -1,6 +1,7 @@
 // Turns one push notice into a list update and, for most notices, one alert that can open the
 // device's screen. Pure apart from what it is handed, so every platform feeds the same code and
 // tests can drive it with plain functions.
+import { shownInAlert } from '../../core/peerText';
 import type { MessageKey } from '../../i18n';
 import type { AlertButton, AlertOptions } from '../../platform/alerts.types';
 import type { DeviceRecord, SensorRecord } from '../../services/types';
@@ -31,7 +32,7 @@ export const NOTICE_ALERT_DELAY_MS = 20;
 // Statuses that only change the card: the user chose them or they are the normal state.
 const QUIET_STATUSES = new Set(['safe', 'unsafe', 'active']);
 
-// A notice's texts are shown as they stand; a huge one must not make the dialog unusable.
+// A notice's texts are shown without direction marks, and a huge one is cut so the dialog stays usable.
 const MAX_TITLE = 200;
 const MAX_TEXT = 1000;
 
@@ -39,10 +40,6 @@ type Rec = Record<string, unknown>;
 
 function isRecord(v: unknown): v is Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function clip(text: string, max: number): string {
-  return text.length > max ? `${text.slice(0, max)}…` : text;
 }
 
 /** Plain text of a value meant to be text; anything else counts as absent. */
@@ -162,10 +159,15 @@ async function handle(data: unknown, ctx: NoticeContext): Promise<void> {
     later(() => {
       if (ctx.isAlertOpen()) return;
       ctx.setAlertOpen(true);
-      ctx.showAlert(clip(title, MAX_TITLE), clip(message, MAX_TEXT), buttons, {
-        cancelable: true,
-        onDismiss: () => ctx.setAlertOpen(false),
-      });
+      ctx.showAlert(
+        shownInAlert(title, MAX_TITLE),
+        shownInAlert(message, MAX_TEXT, { keepLines: true }),
+        buttons,
+        {
+          cancelable: true,
+          onDismiss: () => ctx.setAlertOpen(false),
+        },
+      );
     }, NOTICE_ALERT_DELAY_MS);
   };
   const close: AlertButton = {

@@ -17,6 +17,15 @@ export const arExtra = {
       description: 'يرجى إعادة تشغيل التطبيق',
       actionTitle: 'إغلاق',
     },
+    outletAddress: {
+      description:
+        'عنوان هذا المقبس ليس ضمن العناوين المسموح بها في التطبيق، لذلك لم تُرسل كلمة مرور WiFi إليه. يرجى التواصل مع الدعم.',
+    },
+    screenError: {
+      title: 'تعذّر عرض هذه الصفحة',
+      description: 'تعذّر عرض جزء من بيانات هذه الصفحة. حاول مرة أخرى أو ارجع إلى الصفحة السابقة.',
+      back: 'رجوع',
+    },
     noWiFiConnection: {
       description: 'لا يوجد اتصال بشبكة WiFi',
     },
@@ -122,6 +131,8 @@ export const arExtra = {
           everyday: 'كل يوم',
           today: 'اليوم',
           tomorrow: 'غداً',
+          timeShifted:
+            'الساعة {{picked}} غير موجودة في هذا اليوم بسبب تغيير التوقيت الرسمي؛ تم ضبط الجدول على {{used}}.',
           duration: 'وبعد',
           duration_unit: 'دقيقة مرة أخرى',
           addHelper: 'لا يوجد جدول زمني مسجل.\nلإضافة جدول جديد استخدم زر + أعلى الصفحة',

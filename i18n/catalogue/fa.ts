@@ -54,6 +54,16 @@ export const fa = {
       description: 'لطفا مجددا اپلیکشین را اجرا نمایید',
       actionTitle: 'بستن',
     },
+    outletAddress: {
+      description:
+        'نشانی این پریز در فهرست نشانی های مجاز برنامه نیست، پس رمز WiFi برای آن فرستاده نشد. لطفا با پشتیبانی تماس بگیرید.',
+    },
+    screenError: {
+      title: 'نمایش این صفحه با مشکل روبرو شد',
+      description:
+        'بخشی از اطلاعات این صفحه قابل نمایش نبود. دوباره تلاش کنید یا به صفحه قبل برگردید.',
+      back: 'بازگشت',
+    },
     deleteDeviceVerify: {
       title: 'تایید حذف دستگاه',
       description: 'آیا از حذف دستگاه {{name}} اطمینان دارید؟',
@@ -318,6 +328,8 @@ export const fa = {
           everyday: 'هرروز',
           today: 'امروز',
           tomorrow: 'فردا',
+          timeShifted:
+            'ساعت {{picked}} در این روز به خاطر تغییر ساعت رسمی وجود ندارد؛ برنامه برای {{used}} تنظیم شد.',
           duration: 'و پس از',
           duration_unit: 'دقیقه مجددا',
           addHelper:

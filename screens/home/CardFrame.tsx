@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { clipShown, SHOWN } from '../../core/peerText';
 import { rtl } from '../../i18n/rtl';
 import { cardStyles as s } from './cardStyles';
 
@@ -38,7 +39,7 @@ export default function CardFrame({
               numberOfLines={2}
               style={[rtl.text, s.label, large && s.labelLarge, muted && s.labelMuted]}
             >
-              {label}
+              {clipShown(label, SHOWN.name)}
             </Text>
           ) : null}
         </View>

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { clipShown, SHOWN } from '../../core/peerText';
 import { colors } from '../../core/theme';
 import { cardStyles as s } from './cardStyles';
 
@@ -82,7 +83,7 @@ export default function CardSwitch(props: Props) {
           style={[s.caption, large && s.captionLarge, { color: titleColor }]}
           testID="status-title"
         >
-          {title}
+          {clipShown(title, SHOWN.title)}
         </Text>
       ) : null}
     </View>

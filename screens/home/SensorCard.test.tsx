@@ -176,3 +176,12 @@ describe('the security switch', () => {
     expect(screen.getByTestId('secure-off')).toBeTruthy();
   });
 });
+
+test('a 30 000-character label is drawn clipped and handed on whole', () => {
+  const label = 'د'.repeat(30_000);
+  const { gotoDetail } = show({ ...base, label });
+  expect(screen.getByText(`${'د'.repeat(100)}…`)).toBeTruthy();
+  expect(screen.queryByText(label)).toBeNull();
+  fireEvent.press(screen.getByTestId('report-button'));
+  expect(gotoDetail.mock.calls[0][0]).toMatchObject({ label });
+});

@@ -3,6 +3,7 @@ import MaterialIcons from '../../components/icons/MaterialIcons';
 import { memo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { clipShown, SHOWN } from '../../core/peerText';
 import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
@@ -91,7 +92,7 @@ function SirenCard({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAl
           numberOfLines={1}
           style={[rtl.text, s.caption, large && s.captionLarge, { color, flex: 1 }]}
         >
-          {title ?? ''}
+          {clipShown(title ?? '', SHOWN.title)}
         </Text>
         <Pressable
           onPress={() => unAssignAlarm(alarm.relationId, label ?? '')}

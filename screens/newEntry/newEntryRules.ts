@@ -1,5 +1,6 @@
 // The add-device screen's decisions, kept apart from the views.
 import type { SensorRecord } from '../../services/types';
+import { shownInAlert } from '../../core/peerText';
 import { typedDigits } from '../../i18n/format';
 
 type WithSerial = { deviceUniqueId?: string };
@@ -31,8 +32,6 @@ export function onlySensorName(devices: readonly SensorRecord[]): string | null 
 }
 
 const SHOWN_LIMIT = 120;
-// C0/C1 controls and the marks that reorder text (LRM, RLM, embeddings, isolates, ALM).
-const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
 
 /**
  * A scanned or typed serial as alerts show it: controls and direction marks become spaces so
@@ -40,7 +39,5 @@ const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066
  * the alert's buttons stay on screen. What is sent is always the whole text.
  */
 export function shownSerial(serial: string): string {
-  const plain = serial.replace(HIDDEN, ' ');
-  const cut = [...plain];
-  return cut.length > SHOWN_LIMIT ? `${cut.slice(0, SHOWN_LIMIT).join('')}…` : plain;
+  return shownInAlert(serial, SHOWN_LIMIT);
 }

@@ -18,6 +18,7 @@ import type { MainPageContextValue } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
 import CustomButton from '../../components/CustomButton';
 import SettingsActions from '../../components/SettingsActions';
+import { nameMaxLength } from '../../core/peerText';
 import { colors, radius } from '../../core/theme';
 import { typedDigits, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
@@ -258,6 +259,7 @@ export default function OutletSettings(props: Props) {
             <TextInput
               value={state.label}
               onChangeText={(text) => setState((s) => ({ ...s, label: text }))}
+              maxLength={nameMaxLength(state.label)}
               placeholder="Device Label"
               style={[rtl.text, styles.field]}
               accessibilityLabel={t('pages.telemetryPage.setting.deviceName')}

@@ -4,6 +4,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import CustomButton from '../../components/CustomButton';
+import { nameMaxLength } from '../../core/peerText';
 import { colors } from '../../core/theme';
 import { getShortDateBasedOnLocale, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
@@ -15,6 +16,7 @@ import {
   daysLine,
   durationDigits,
   pickTime,
+  shiftNote,
   toggleDay,
   WEEK,
   type ScheduleForm,
@@ -31,6 +33,7 @@ type Props = {
 
 export default function ScheduleFormView({ form, change, onSave, keyboardOffset }: Props) {
   const lang = useLanguage();
+  const note = shiftNote(t, form, lang);
   const opposite = t(`${S}.type.${form.turnOn ? 'off' : 'on'}`);
   return (
     <ScrollView
@@ -69,6 +72,11 @@ export default function ScheduleFormView({ form, change, onSave, keyboardOffset 
           testID="schedule-time"
         />
       </View>
+      {note ? (
+        <Text style={[rtl.text, styles.shiftNote]} testID="time-shifted">
+          {note}
+        </Text>
+      ) : null}
 
       <View style={[rtl.row, styles.typeRow]}>
         <Text style={[styles.typeText, form.turnOn && styles.typeChosen]}>{t(`${S}.type.on`)}</Text>
@@ -120,6 +128,7 @@ export default function ScheduleFormView({ form, change, onSave, keyboardOffset 
       <TextInput
         value={form.name}
         onChangeText={(name) => change((f) => ({ ...f, name }))}
+        maxLength={nameMaxLength(form.name)}
         placeholder={t(`${S}.name`)}
         style={[rtl.text, styles.name]}
         accessibilityLabel={t(`${S}.name`)}
@@ -138,6 +147,7 @@ export default function ScheduleFormView({ form, change, onSave, keyboardOffset 
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 18, paddingTop: 22, paddingBottom: 30 },
+  shiftNote: { fontSize: 13, color: colors.orange, marginTop: 6, lineHeight: 20 },
   days: { justifyContent: 'space-between' },
   day: {
     width: 40,

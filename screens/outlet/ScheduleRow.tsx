@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { clipShown, SHOWN } from '../../core/peerText';
 import { colors } from '../../core/theme';
 import { getShortDateBasedOnLocale, isMessageKey, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
@@ -50,7 +51,7 @@ function ScheduleRow(props: Props) {
   // The record's type comes from the backend: an unknown one has no text.
   const typeKey = `${S}.type.${s.type}`;
   const typeText = s.type && isMessageKey(typeKey) ? t(typeKey) : '';
-  const label = s.name === '' ? ' ' : s.name;
+  const label = s.name === '' ? ' ' : clipShown(s.name, SHOWN.name);
 
   let days;
   if (s.days.length === WEEK.length) {

@@ -14,6 +14,7 @@ import {
   pickTime,
   readSchedule,
   resetForm,
+  shiftNote,
   toggleDay,
   weekOrder,
   WEEK,
@@ -38,13 +39,14 @@ function pickIn(tz: string, now: string, hours: number, minutes: number) {
     const r = pickTime(${hours}, ${minutes}, new Date(${JSON.stringify(now)}));
     const d = r.time;
     process.stdout.write(JSON.stringify({ word: r.dayWord,
-      local: [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()].join('-') }));
+      local: [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()].join('-'),
+      ...(r.shiftedFrom ? { shiftedFrom: r.shiftedFrom } : {}) }));
   `;
   const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
     env: { ...process.env, TZ: tz },
     encoding: 'utf8',
   });
-  return JSON.parse(out) as { word: string; local: string };
+  return JSON.parse(out) as { word: string; local: string; shiftedFrom?: object };
 }
 
 describe('the today/tomorrow rule', () => {
@@ -63,6 +65,28 @@ describe('the today/tomorrow rule', () => {
     ['Europe/Berlin', '2024-10-26T23:30:00', 1, 30, 'tomorrow', '2024-10-27-1-30-0'],
   ])('in %s at %s, %i:%i → %s %s', (tz, now, h, m, word, local) => {
     expect(pickIn(tz, now, h, m)).toEqual({ word, local });
+  });
+
+  // Times the clocks skip: the instant lands past the gap and the form knows what was picked.
+  it.each([
+    ['Europe/Berlin', '2024-03-31T01:00:00', 2, 30, 'today', '2024-3-31-3-30-0'],
+    ['Europe/Berlin', '2024-03-30T23:00:00', 2, 0, 'tomorrow', '2024-3-31-3-0-0'],
+    ['America/New_York', '2024-03-10T00:30:00', 2, 59, 'today', '2024-3-10-3-59-0'],
+    ['Asia/Tehran', '2022-03-21T20:00:00', 0, 15, 'tomorrow', '2022-3-22-1-15-0'],
+  ])('in %s at %s, %i:%i falls in the gap → %s %s', (tz, now, h, m, word, local) => {
+    expect(pickIn(tz, now, h, m)).toEqual({ word, local, shiftedFrom: { hours: h, minutes: m } });
+  });
+
+  it('the note says the time picked and the time used, in each language', () => {
+    const form = { shiftedFrom: { hours: 2, minutes: 30 }, time: new Date(2024, 2, 31, 15, 30) };
+    const say = (key: string, v?: Record<string, unknown>) => `${key}|${v?.picked}|${v?.used}`;
+    expect(shiftNote(say, form, 'fa')).toBe(
+      'pages.outlet.settings.schedule.timeShifted|۰۲:۳۰ ق.ظ|۰۳:۳۰ ب.ظ',
+    );
+    expect(shiftNote(say, form, 'ar')).toBe(
+      'pages.outlet.settings.schedule.timeShifted|02:30 ص|03:30 م',
+    );
+    expect(shiftNote(say, { ...form, shiftedFrom: null }, 'fa')).toBeNull();
   });
 
   it('builds the instant from the local date, so ahead and passed times land a day apart', () => {

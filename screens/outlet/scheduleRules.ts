@@ -49,14 +49,22 @@ export function pickTime(
   hours: number,
   minutes: number,
   now: Date,
-): { time: Date; dayWord: DayWord } {
+): { time: Date; dayWord: DayWord; shiftedFrom: ClockTime | null } {
   const ahead = hours > now.getHours() || (hours === now.getHours() && minutes > now.getMinutes());
   const day = now.getDate() + (ahead ? 0 : 1);
+  const time = new Date(now.getFullYear(), now.getMonth(), day, hours, minutes, 0, 0);
+  // A time the clocks skip that night (they go forward) does not exist: the calendar moves it
+  // past the gap, and the form says so.
+  const moved = time.getHours() !== hours || time.getMinutes() !== minutes;
   return {
-    time: new Date(now.getFullYear(), now.getMonth(), day, hours, minutes, 0, 0),
+    time,
     dayWord: ahead ? 'today' : 'tomorrow',
+    shiftedFrom: moved ? { hours, minutes } : null,
   };
 }
+
+/** A time of day as the picker gave it. */
+export type ClockTime = { hours: number; minutes: number };
 
 type Lookup = (key: MessageKey) => string;
 const SCHEDULE = 'pages.outlet.settings.schedule';
@@ -101,6 +109,8 @@ export type ScheduleForm = {
   durationTicked: boolean;
   durationText: string;
   name: string;
+  /** The time the user picked when the clocks skip it that day; `time` holds where it moved. */
+  shiftedFrom: ClockTime | null;
 };
 
 export function resetForm(now: Date): ScheduleForm {
@@ -114,6 +124,7 @@ export function resetForm(now: Date): ScheduleForm {
     durationTicked: false,
     durationText: '',
     name: '',
+    shiftedFrom: null,
   };
 }
 
@@ -202,6 +213,7 @@ export function formFor(s: ShownSchedule, previous: ScheduleForm, now: Date): Sc
     days: s.days,
     durationTicked: s.duration !== undefined,
     durationText: s.duration ?? '',
+    shiftedFrom: null,
   };
 }
 
@@ -214,6 +226,23 @@ export function durationDigits(text: string): string {
 
 const toPersian = (s: string) => s.replace(/[0-9]/g, (d) => PERSIAN[Number(d)]);
 const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The note under the picker when the picked time fell in a clock change, or null. */
+export function shiftNote(
+  t: (key: MessageKey, values?: Record<string, unknown>) => string,
+  form: Pick<ScheduleForm, 'shiftedFrom' | 'time'>,
+  lang: string,
+): string | null {
+  const from = form.shiftedFrom;
+  if (!from) return null;
+  const shown = (d: Date) => {
+    const { clock, marker } = clockParts(d, lang);
+    return `${clock} ${marker}`;
+  };
+  // Any day without a clock change shows the picked time of day as it is.
+  const picked = new Date(2000, 0, 15, from.hours, from.minutes);
+  return t(`${SCHEDULE}.timeShifted`, { picked: shown(picked), used: shown(form.time) });
+}
 
 /** "hh:mm" on the 12-hour clock and the before/after-noon marker, in the language's own style. */
 export function clockParts(

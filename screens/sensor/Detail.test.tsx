@@ -303,6 +303,22 @@ describe('the settings panel', () => {
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
+  test('a huge stored name: the header clips it, the field keeps it whole and it is saved whole', async () => {
+    mockApi.getTelemetryData.mockResolvedValue([]);
+    mockApi.editDevice.mockResolvedValueOnce({});
+    const label = 'ن'.repeat(30_000);
+    await open({ ...owner, label });
+    expect(screen.getByTestId('detail-title').props.children).toBe(`${'ن'.repeat(100)}…`);
+    fireEvent.press(screen.getByTestId('settings-button'));
+    const field = screen.getByTestId('name-field');
+    expect(field.props.value).toBe(label);
+    expect(field.props.maxLength).toBe(30_000);
+    await act(async () => fireEvent.press(screen.getByTestId('settings-save')));
+    expect(mockApi.editDevice.mock.calls[0][0].data.label).toBe(label);
+    fireEvent.changeText(screen.getByTestId('name-field'), 'درب');
+    expect(screen.getByTestId('name-field').props.maxLength).toBe(50);
+  });
+
   test('a delete that needs the owner code: a wrong code keeps the dialog, the right one leaves', async () => {
     mockApi.getTelemetryData.mockResolvedValue([]);
     mockApi.deleteDevice.mockResolvedValueOnce({

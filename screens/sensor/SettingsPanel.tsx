@@ -18,6 +18,7 @@ import { Loader } from '../../app/Loader';
 import { useMainPage } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
 import SettingsActions from '../../components/SettingsActions';
+import { nameMaxLength } from '../../core/peerText';
 import { colors } from '../../core/theme';
 import { localeGroup, localeString, typedDigits, type KeyUnder } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
@@ -273,6 +274,7 @@ export default function SettingsPanel({
             <TextInput
               value={values.label}
               onChangeText={(label) => onChange((v) => ({ ...v, label }))}
+              maxLength={nameMaxLength(values.label)}
               placeholder="Device Label"
               style={[rtl.text, styles.input]}
               accessibilityLabel={t('deviceName')}

@@ -172,6 +172,30 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | 't
   });
 }
 
+/** How deeply a JSON body may nest its arrays and records. */
+export const MAX_BODY_DEPTH = 64;
+
+/**
+ * Whether a JSON text nests deeper than `MAX_BODY_DEPTH`, read without recursion, so a body
+ * nested a million deep is refused as cheaply as one nested 65 deep.
+ */
+export function nestsTooDeep(text: string, max = MAX_BODY_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: skip what it escapes
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
+}
+
 function parseBody(raw: Buffer, contentType: string): unknown {
   if (raw.length === 0) return undefined;
   const text = raw.toString('utf8');
@@ -180,6 +204,7 @@ function parseBody(raw: Buffer, contentType: string): unknown {
   }
   if (contentType.includes('multipart/form-data')) return undefined; // read from rawBody
   if (contentType.includes('json') || contentType.includes('text/plain') || !contentType) {
+    if (nestsTooDeep(text)) throw new HttpError(400, 'BODY_TOO_DEEP');
     try {
       return JSON.parse(text);
     } catch {
@@ -239,6 +264,11 @@ export type PeerOptions = {
   gate?: () => boolean;
   /** Paths that are neither recorded nor subject to faults (the control API itself). */
   exempt?: (path: string) => boolean;
+  /**
+   * Which page origin may read an answer for this path: the value of Access-Control-Allow-Origin,
+   * or false to refuse a request from that origin outright (403, nothing done). Default "*".
+   */
+  allowOrigin?: (path: string, origin: string | undefined) => string | false;
   langOf?: (ctx: Ctx) => Lang;
 };
 
@@ -260,13 +290,21 @@ export function createPeer(opts: PeerOptions): http.Server {
       req.socket.destroy();
       return;
     }
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', allowHeaders);
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-    res.setHeader('Access-Control-Max-Age', '600');
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
+    const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
+    const allowed = opts.allowOrigin ? opts.allowOrigin(path, origin) : '*';
+    if (allowed === false) {
+      res.setHeader('Vary', 'Origin');
+      sendJson(res, 403, errorBody('ORIGIN_NOT_ALLOWED', 'fa'));
+      return;
+    }
+    res.setHeader('Access-Control-Allow-Origin', allowed);
+    if (allowed !== '*') res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Allow-Headers', allowHeaders);
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Max-Age', '600');
     const exempt = opts.exempt?.(path) ?? false;
     const ctx: Ctx = {
       req,

@@ -48,6 +48,33 @@ describe('control bodies', () => {
     assert.equal(({} as { polluted?: boolean }).polluted, undefined);
   });
 
+  test('a body nested beyond the limit is refused with 400 at any depth, on every peer', async () => {
+    const nested = (depth: number, inner = '1') =>
+      '{"a":'.repeat(depth) + inner + '}'.repeat(depth);
+    const cases: [string, string, string, number][] = [
+      // 64 levels is the limit: the body is read (and its hidden key found).
+      ['hub', '/control/faults', nested(63, '{"__proto__":1}'), 400],
+      ['hub', '/control/faults', nested(72, '{"__proto__":1}'), 400],
+      ['hub', '/control/faults', nested(65), 400],
+      ['hub', '/control/faults', '['.repeat(200_000) + ']'.repeat(200_000), 400],
+      ['backend', '/api/users/register', nested(100_000), 400],
+      ['outlet', '/wifi/connect', nested(1000), 400],
+    ];
+    for (const [peer, path, text, status] of cases) {
+      const base =
+        peer === 'hub' ? sim.urls.hub : peer === 'backend' ? sim.urls.backend : sim.urls.outlet;
+      if (peer === 'outlet') await hub('POST', '/radio/join', { body: { ssid: 'SmartPlug-4001' } });
+      const r = await call(base, 'POST', path, { body: text });
+      assert.equal(r.status, status, `${peer} ${path} ${text.length}`);
+    }
+    // Brackets inside a text do not count.
+    const r = await hub('POST', '/control/faults', {
+      body: JSON.stringify({ path: '/api/x' + '['.repeat(100), status: 500 }),
+    });
+    assert.equal(r.status, 201);
+    await hub('DELETE', '/control/faults');
+  });
+
   test('a large recorded body is kept as a note of its size, and the request still answers', async () => {
     await hub('DELETE', '/control/requests');
     const big = { label: 'x'.repeat(40_000) };

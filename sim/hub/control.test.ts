@@ -115,6 +115,38 @@ describe('control API', () => {
     );
   });
 
+  test("the control API answers the app's own page only; other pages get 403 and change nothing", async () => {
+    const sms = `${sim.urls.hub}/control/sms?phone=09123456789`;
+    for (const origin of ['http://127.0.0.1:9999', 'http://evil.example', 'null']) {
+      const read = await fetch(sms, { headers: { Origin: origin } });
+      assert.equal(read.status, 403, origin);
+      assert.equal(read.headers.get('access-control-allow-origin'), null);
+      assert.doesNotMatch(await read.text(), /[0-9]{5}/);
+      const pre = await fetch(`${sim.urls.hub}/control/reset`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+      assert.equal(pre.status, 403);
+      const faults = await fetch(`${sim.urls.hub}/control/faults`, {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/api/x', status: 500 }),
+      });
+      assert.equal(faults.status, 403);
+    }
+    assert.deepEqual((await hub('GET', '/control/faults')).body, []);
+    const app = await fetch(sms, { headers: { Origin: 'http://127.0.0.1:8081' } });
+    assert.equal(app.status, 200);
+    assert.equal(app.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+    assert.equal(app.headers.get('vary'), 'Origin');
+    // Tools without a page are served; the app's own channels stay open to the app.
+    assert.equal((await hub('GET', '/control/faults')).status, 200);
+    const radio = await fetch(`${sim.urls.hub}/radio/state`, {
+      headers: { Origin: 'http://127.0.0.1:5480' },
+    });
+    assert.equal(radio.headers.get('access-control-allow-origin'), '*');
+  });
+
   test('expire-tokens turns every issued token into 401 AUTHORIZATION_REQUIRED', async () => {
     const other = (await signIn(sim, '07123456789', true)).token;
     await hub('POST', '/control/expire-tokens');

@@ -4,7 +4,7 @@ import type http from 'node:http';
 
 import { WebSocketServer } from 'ws';
 
-import { answer, createPeer, Ctx, HttpError, Router } from '../core/http';
+import { answer, createPeer, Ctx, HttpError, MAX_BODY_DEPTH, Router } from '../core/http';
 import type { World } from '../world';
 import { registerOutletControl } from '../outlet/behaviour';
 import { registerChaosControl } from './chaosRoutes';
@@ -15,8 +15,11 @@ const SMS_WAIT_MS = 25_000;
 // Keys that would reach an object's prototype once a body is merged into the world's state.
 const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
+// Bodies arrive nested at most MAX_BODY_DEPTH deep (the parser refuses deeper ones), so every
+// key is looked at; a deeper value met here anyway is refused as well.
 function forbiddenKey(value: unknown, depth = 0): string | undefined {
-  if (!value || typeof value !== 'object' || depth > 64) return undefined;
+  if (!value || typeof value !== 'object') return undefined;
+  if (depth > MAX_BODY_DEPTH) return '(nested too deep)';
   for (const key of Object.keys(value)) {
     if (FORBIDDEN_KEYS.has(key)) return key;
     const inner = forbiddenKey((value as Record<string, unknown>)[key], depth + 1);
@@ -43,7 +46,10 @@ function bad(detail: string): never {
   throw new HttpError(400, 'VALIDATION_ERROR', detail);
 }
 
-export function createHub(world: World) {
+/** The web app's own origins: the only pages that may use the control API. */
+export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+
+export function createHub(world: World, appOrigins: readonly string[] = DEFAULT_APP_ORIGINS) {
   const r = new Router();
 
   // ---- control ----------------------------------------------------------------------------
@@ -308,6 +314,13 @@ export function createHub(world: World) {
     hooks: world.hooks,
     corsHeaders: ['Content-Type', 'Accept', 'X-Authorization', 'Device-Width', 'Device-Height'],
     exempt: (path) => path.startsWith('/control/'),
+    // The control API hands out SMS codes and recorded tokens: no other page on this machine may
+    // read it. Tools without a page (curl, the tests) send no Origin and are served.
+    allowOrigin: (path, origin) => {
+      if (!path.startsWith('/control/')) return '*';
+      if (origin === undefined) return appOrigins[0] ?? 'null';
+      return appOrigins.includes(origin) ? origin : false;
+    },
   });
   const push = attachPush(server, world);
   return { server, closePush: push };

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { persisted } from '../../../core/persistedKeys';
-import { renderWizard, resetWorld, runUntil, world } from './test/wizardKit';
+import { DEVICE, renderWizard, resetWorld, runUntil, world } from './test/wizardKit';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('../../../platform/storage', () =>
@@ -65,6 +65,22 @@ test('happy path: rows in order with the manual row last, then step 2, the flag 
   });
   expect(screen.getByTestId('config-step-0')).toBeTruthy();
 });
+
+test.each(['10.0.0.7', '192.168.4.1.evil.example', '192.168.4.1:8080', 'evil.example'])(
+  'an outlet record naming %s is refused before the phone joins it or sends anything',
+  async (ip) => {
+    renderWizard({}, { ...DEVICE, wifi: { ...DEVICE.wifi, ip } });
+    fireEvent.press(screen.getByTestId('config-next'));
+    await runUntil(() => world.alerts.length > 0);
+    expect(world.alerts[0].message).toBe(
+      'نشانی این پریز در فهرست نشانی های مجاز برنامه نیست، پس رمز WiFi برای آن فرستاده نشد. لطفا با پشتیبانی تماس بگیرید.',
+    );
+    expect(texts(0)).toEqual(['بستن']);
+    expect(world.joins).toEqual([]);
+    expect(world.requests).toEqual([]);
+    expect(screen.getByTestId('config-step-0')).toBeTruthy();
+  },
+);
 
 test('"connected" shows at step 2 once the shell says the outlet is online', async () => {
   renderWizard({ outletConnected: true });

@@ -10,13 +10,14 @@ import { Loader } from '../../../app/Loader';
 import { useMainPage, type MainPageContextValue } from '../../../app/MainPageContext';
 import { useAppDispatch } from '../../../app/store';
 import { persisted } from '../../../core/persistedKeys';
+import { clipShown, SHOWN } from '../../../core/peerText';
 import { colors, radius } from '../../../core/theme';
 import { localeString, useLanguage, type MessageKey } from '../../../i18n';
 import { rtl } from '../../../i18n/rtl';
 import { alertLater, showAlert, type AlertButton } from '../../../platform/alerts';
 import { onBackKey } from '../../../platform/backKey';
 import { RefreshControl } from '../../../platform/refreshControl';
-import { isAccepted, wifiActions } from '../../../services/wifiActions';
+import { isAccepted, isAllowedOutletAddress, wifiActions } from '../../../services/wifiActions';
 import type { OutletRecord } from '../../../services/types';
 import {
   choiceOf,
@@ -126,6 +127,12 @@ export default function OutletConfig(props: OutletConfigProps) {
 
   async function nextAtStep0() {
     const { wifi } = device();
+    if (!isAllowedOutletAddress(wifi.ip)) {
+      alertLater(errorTitle(), t('alerts.outletAddress.description'), [closeButton()], {
+        cancelable: false,
+      });
+      return;
+    }
     try {
       await dispatch(wifiActions.prepareConnectToWiFi(wifi.ssid, wifi.password, wifi.isWEP));
     } catch (code) {
@@ -324,7 +331,7 @@ export default function OutletConfig(props: OutletConfigProps) {
                           color={colors.blue}
                         />
                         <Text style={[styles.rowText, rtl.text]} numberOfLines={1}>
-                          {item}
+                          {clipShown(item, SHOWN.name)}
                         </Text>
                         <FontAwesome5
                           name="check"

@@ -17,7 +17,8 @@ import { localeString, useLanguage, type MessageKey } from '../../../i18n';
 import { rtl } from '../../../i18n/rtl';
 import { onBackKey } from '../../../platform/backKey';
 import { HtmlView } from '../../../platform/webview';
-import { wifiActions } from '../../../services/wifiActions';
+import { alertLater } from '../../../platform/alerts';
+import { isAllowedOutletAddress, wifiActions } from '../../../services/wifiActions';
 import type { OutletRecord } from '../../../services/types';
 import { setupDevice } from './configRules';
 import { PanelButton, panelStyles, PasswordField } from './OutletConfig';
@@ -42,6 +43,15 @@ export default function OutletManualConfig(props: OutletManualConfigProps) {
   const d = setupDevice(props.device);
 
   const connect = () => {
+    if (!isAllowedOutletAddress(d.wifi.ip)) {
+      alertLater(
+        t('alerts.serviceErrorAlert.title'),
+        t('alerts.outletAddress.description'),
+        [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
+        { cancelable: false },
+      );
+      return;
+    }
     // No message either way: the panel stays open with what was typed.
     dispatch(
       wifiActions.connectDeviceToSSIDManually(d.wifi.ip, name, password, d.fingerprint, d.serial),

@@ -36,7 +36,10 @@ export const DEVICE = {
   wifi: { ip: '192.168.4.1', ssid: 'SmartPlug-2003', password: 'plug2003', isWEP: false },
 };
 
-export function renderWizard(data: Partial<typeof initialMainPageData> = {}) {
+export function renderWizard(
+  data: Partial<typeof initialMainPageData> = {},
+  device: typeof DEVICE = DEVICE,
+) {
   http.defaults.adapter = outletAdapter;
   const store = createAppStore();
   const shell = {
@@ -47,7 +50,7 @@ export function renderWizard(data: Partial<typeof initialMainPageData> = {}) {
   const view = render(
     <Provider store={store}>
       <MainPageContext.Provider value={shell}>
-        <OutletConfig visible device={DEVICE} closeConfigModal={closeConfigModal} />
+        <OutletConfig visible device={device} closeConfigModal={closeConfigModal} />
       </MainPageContext.Provider>
     </Provider>,
   );
