@@ -122,6 +122,7 @@ export const arExtra = {
           tomorrow: 'غداً',
           duration: 'وبعد',
           duration_unit: 'دقيقة مرة أخرى',
+          durationMin: 'يجب أن تكون المدة دقيقة واحدة على الأقل',
           addHelper: 'لا يوجد جدول زمني مسجل.\nلإضافة جدول جديد استخدم زر + أعلى الصفحة',
           save: 'حفظ',
           name: 'الاسم (افتراضي)',

@@ -190,6 +190,13 @@ export function formFor(s: ShownSchedule, previous: ScheduleForm, now: Date): Sc
   };
 }
 
+/** A ticked duration must be a whole number of minutes, at least 1; an unticked one is not sent. */
+export function durationAccepted(form: Pick<ScheduleForm, 'durationTicked' | 'durationText'>) {
+  if (!form.durationTicked) return true;
+  const digits = durationDigits(form.durationText);
+  return digits !== '' && digits === form.durationText && Number(digits) >= 1;
+}
+
 const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
 const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
 
