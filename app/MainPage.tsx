@@ -164,6 +164,9 @@ export function useShell(dispatch: AppDispatch): {
     } catch {
       return;
     }
+    // In the background: the phone no longer gets this user's notices, nor reports usage as them.
+    // (Loaded with the home screen; only fetched here if it never was.)
+    void import('./push/signOut').then((m) => m.unlinkPhone()).catch(() => {});
     navigation.navigate('CheckAuth');
   }, []);
 
