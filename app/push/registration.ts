@@ -107,7 +107,11 @@ type RetryTimers = {
  */
 export function installationKeeper(
   deps: () => RegistrationDeps = defaultRegistrationDeps,
-  timers: RetryTimers = { setTimeout, clearTimeout },
+  // Called through the record, so each wrapped: a browser's own refuses another `this`.
+  timers: RetryTimers = {
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  },
 ) {
   let reg: PushRegistration | null = null;
   let unlink = false;
