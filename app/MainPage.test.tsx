@@ -26,6 +26,8 @@ jest.mock('../platform/network', () => ({
 }));
 // The tree itself is not drawn by these tests.
 jest.mock('./navigation/AppNavigator', () => () => null);
+const mockUnlink = jest.fn(async () => {});
+jest.mock('./push/signOut', () => ({ unlinkPhone: () => mockUnlink() }));
 jest.mock('./Loader', () => ({ Loader: () => null }));
 jest.mock('./dialogs/Update', () => () => null);
 jest.mock('./dialogs/Coupon', () => () => null);
@@ -174,6 +176,9 @@ describe('logout', () => {
     expect(memory.stored.get('hasRegisteredToken')).toBe('false');
     for (const [k, v] of Object.entries(survivors)) expect(memory.stored.get(k)).toBe(v);
     expect(mockNavigate).toHaveBeenCalledWith('CheckAuth');
+    // The push installation and the analytics kit forget the user too.
+    await act(async () => {});
+    expect(mockUnlink).toHaveBeenCalledTimes(1);
   });
 
   test('a failed step stops the rest, navigation included', async () => {

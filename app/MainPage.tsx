@@ -7,6 +7,7 @@ import { switchLanguage, useLanguage, type LanguageCode } from '../i18n';
 import { getInitialURL, onLink } from '../platform/links';
 import { getNetworkState } from '../platform/network';
 import { commonHeadersReady } from '../services/http';
+import { connectSession, endSession } from '../services/session';
 import { settingActions } from '../services/settingActions';
 import type { VersionInfo } from '../services/types';
 import Coupon from './dialogs/Coupon';
@@ -147,8 +148,13 @@ export function useShell(dispatch: AppDispatch): {
     [applyLanguage, setCustomStates],
   );
 
+  // A token renewal shows the overlay like any other request.
+  useEffect(() => connectSession({ dispatch }), [dispatch]);
+
   const logout = useCallback(async (navigation: NavigationLike) => {
     try {
+      // First, so a renewal still on the wire stores nothing once the tokens are gone.
+      await endSession();
       await persisted.set('loginStatus', 'loggedOut');
       await persisted.set('hasRegisteredToken', 'false');
       await persisted.remove('token');
@@ -158,6 +164,9 @@ export function useShell(dispatch: AppDispatch): {
     } catch {
       return;
     }
+    // In the background: the phone no longer gets this user's notices, nor reports usage as them.
+    // (Loaded with the home screen; only fetched here if it never was.)
+    void import('./push/signOut').then((m) => m.unlinkPhone()).catch(() => {});
     navigation.navigate('CheckAuth');
   }, []);
 

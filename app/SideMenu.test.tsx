@@ -151,17 +151,24 @@ describe('language change', () => {
 });
 
 describe('coupons and updates', () => {
-  test('coupons open the dialog with the answer; a failure shows nothing', async () => {
+  test('coupons open the dialog with the answer; a failure says why, or the general text', async () => {
     const list = { rows: [{ code: 'A1' }], description: 'd' };
-    mockCoupons.mockResolvedValueOnce(list).mockRejectedValueOnce(new Error('offline'));
+    mockCoupons
+      .mockResolvedValueOnce(list)
+      .mockRejectedValueOnce({ message: 'اتصال به اینترنت برقرار نیست' })
+      .mockRejectedValueOnce('خطا در اتصال به سرور');
     const { value, navigation } = await showMenu();
     await act(async () => fireEvent.press(screen.getByTestId('menu-coupon')));
     expect(value.setCouponModal).toHaveBeenCalledWith(list, true);
     expect(navigation.closeDrawer).not.toHaveBeenCalled();
-    await act(async () => fireEvent.press(screen.getByTestId('menu-coupon')));
-    act(() => jest.advanceTimersByTime(50));
+    for (const text of ['اتصال به اینترنت برقرار نیست', 'خطا در انجام درخواست']) {
+      alertSpy.mockReset();
+      await act(async () => fireEvent.press(screen.getByTestId('menu-coupon')));
+      expect(alertSpy).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(20));
+      expect(lastAlert()).toMatchObject({ title: 'خطا', message: text });
+    }
     expect(value.setCouponModal).toHaveBeenCalledTimes(1);
-    expect(alertSpy).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -11,6 +11,7 @@ import { localeString as t, toPersianNum, useLanguage, type LanguageCode } from 
 import { rtl } from '../i18n/rtl';
 import { alertLater, type AlertButton } from '../platform/alerts';
 import { getDeviceFacts } from '../platform/device';
+import { failureText } from '../services/failure';
 import { settingActions } from '../services/settingActions';
 import { userActions } from '../services/userActions';
 import { useMainPage } from './MainPageContext';
@@ -97,7 +98,14 @@ export default function SideMenu({ navigation }: { navigation: MenuNavigation })
   const openCoupons = () => {
     dispatch(userActions.checkCoupon())
       .then((list) => setCouponModal(list ?? {}, true))
-      .catch(() => {});
+      .catch((reason: unknown) =>
+        alertLater(
+          t('alerts.serviceErrorAlert.title'),
+          failureText(reason),
+          [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
+          { cancelable: false },
+        ),
+      );
   };
 
   const checkUpdate = () => {

@@ -151,6 +151,62 @@ test('no token, used code or phone number turns up where no contract puts it', a
   assert.deepEqual(hits, []);
 });
 
+test('no token is stored after sign-out, ever', async () => {
+  await resetWorld();
+  await app?.close();
+  app = await openApp(browser, { path: '/' });
+  const { page, context } = app;
+  // Every write of a token, from every page load of this profile.
+  const writes: { key: string; at: number }[] = [];
+  await context.exposeFunction('__tokenWritten', (key: string) =>
+    writes.push({ key, at: Date.now() }),
+  );
+  await context.addInitScript(() => {
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'token' || key === 'refreshToken')
+        (window as unknown as { __tokenWritten(k: string): void }).__tokenWritten(key);
+      return set.call(this, key, value);
+    };
+  });
+  await page.reload();
+  await signIn(page);
+  await screen(page, 'sensor-list');
+  await control('/control/requests', undefined, 'DELETE');
+  // A renewal before sign-out writes, as it should.
+  await control('/control/expire-tokens', {});
+  await page.reload();
+  await screen(page, 'sensor-list', 20000);
+  assert.ok(writes.length >= 4, `sign-in and renewal wrote the tokens (${writes.length})`);
+
+  await control('/control/requests', undefined, 'DELETE');
+  await control('/control/expire-tokens', {});
+  await control('/control/faults', {
+    path: '/api/accessTokens/refreshToken',
+    latencyMs: 4000,
+    times: 1,
+  });
+  // The renewal's overlay (and its hold on the keyboard) keeps the menu out of reach while one
+  // runs, so the sign-out comes with the tokens expired and a renewal slow to answer, should
+  // anything still ask for one afterwards.
+  await page.locator('[data-testid="drawer-button"] >> visible=true').first().click();
+  await page.getByTestId('menu-exit').click();
+  await page.getByTestId('app-dialog').getByRole('button').first().click();
+  const signedOutAt = Date.now();
+  await screen(page, 'language-screen');
+  await page.waitForTimeout(6000);
+  await page.reload();
+  await screen(page, 'language-screen');
+  await page.waitForTimeout(500);
+  assert.deepEqual(
+    writes.filter((w) => w.at >= signedOutAt),
+    [],
+  );
+  const keys = await storedKeys(page);
+  assert.equal(keys.token, undefined);
+  assert.equal(keys.refreshToken, undefined);
+});
+
 // Runs last: every other journey file (the chaos run included) left what its browsers saw.
 test(
   'no journey shows a token, its used code or a phone number where no contract puts it',

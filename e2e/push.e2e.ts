@@ -100,7 +100,11 @@ test('the installation record holds the 13 fields in order; analytics started wi
   assert.equal(sessions(s).length, 1, 'one analytics session');
   assert.equal(sessions(s)[0].params.device_id, s.user.id);
   assert.equal(sessions(s)[0].checksum, 'matched');
-  const keys = await storedKeys(page);
+  // Written once the service took the record.
+  const keys = await until(
+    () => storedKeys(page),
+    (k) => k.hasRegisteredToken === 'true',
+  );
   assert.equal(keys.hasRegisteredToken, 'true');
   assert.equal(keys.analyticsAdded, 'YES');
 });

@@ -181,3 +181,57 @@ test('a time the clocks skip that night says what it was moved to', async () => 
   await page.getByTestId('schedule-time').fill('04:00');
   await page.getByTestId('time-shifted').waitFor({ state: 'detached' });
 });
+
+test('failures speak: a zero duration is refused before sending, a refused save and a failed switch say why', async () => {
+  await app.close();
+  await resetWorld();
+  app = await openApp(browser, { width: 390, height: 844 });
+  page = app.page;
+  await signIn(page);
+  await openSchedules(203);
+  await schedules().getByTestId('schedule-help').waitFor();
+  const dialog = () => page.getByTestId('app-dialog');
+  const closeDialog = async () => {
+    await dialog().getByTestId('app-dialog-button-0').click();
+    await dialog().waitFor({ state: 'detached' });
+  };
+
+  await control('/control/requests', undefined, 'DELETE');
+  await headerButton().click();
+  await screen(page, 'schedule-form');
+  await page.getByTestId('duration-field').click();
+  await page.getByTestId('duration-field').fill('0');
+  await page.getByTestId('schedule-save').click();
+  await dialog().getByText('مدت باید دست کم ۱ دقیقه باشد').waitFor();
+  assert.equal((await requests('POST', '/api/schedules/create')).length, 0);
+  await shot('schedule-duration-refused');
+  await closeDialog();
+
+  // A 400 is a refusal: its message shows and the form keeps what was typed.
+  await page.getByTestId('duration-field').fill('15');
+  await control('/control/faults', {
+    path: '/api/schedules/create',
+    status: 400,
+    body: { error: { code: 'VALIDATION_ERROR', message: 'اطلاعات ارسالی نادرست است' } },
+    times: 1,
+  });
+  await page.getByTestId('schedule-save').click();
+  await dialog().getByText('اطلاعات ارسالی نادرست است').waitFor();
+  await closeDialog();
+  assert.equal(await page.getByTestId('duration-field').inputValue(), '15');
+  assert.equal((await storedSchedules(203)).length, 0);
+
+  // Saved for real, then its switch fails: the general text, and the switch goes back.
+  await page.getByTestId('schedule-save').click();
+  const row = schedules().getByTestId('schedule-row');
+  await row.waitFor();
+  await control('/control/faults', { path: '/api/schedules/update', status: 500, times: 1 });
+  const toggle = schedules().getByTestId('schedule-active').locator('input');
+  const before = await toggle.isChecked();
+  await schedules().getByTestId('schedule-active').click();
+  await dialog().getByText('خطا در انجام درخواست').waitFor();
+  await closeDialog();
+  assert.equal(await toggle.isChecked(), before);
+  const [stored] = await storedSchedules(203);
+  assert.equal(stored.active, before);
+});

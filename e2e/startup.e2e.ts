@@ -105,8 +105,9 @@ test('signed in, a reload goes straight home; signing out keeps the surviving ke
     assert.equal(await page.getByTestId('language-screen').count(), 0);
     const signedIn = await storedKeys(page);
 
-    // An expired sign-in makes the home screen sign the user out.
+    // An expired sign-in that cannot be renewed makes the home screen sign the user out.
     await control('/control/expire-tokens', {});
+    await page.evaluate(() => localStorage.setItem('refreshToken', 'used'));
     await page.reload();
     await page.getByTestId('app-dialog').waitFor({ timeout: 20000 });
     await page.getByTestId('app-dialog-button-0').click();

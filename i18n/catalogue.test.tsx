@@ -49,13 +49,13 @@ describe('catalogue trees', () => {
   test('each tree holds exactly its keys, in catalogue order', () => {
     expect(leafKeys(fa)).toEqual(faKeys);
     expect(leafKeys(ar)).toEqual(arKeys);
-    expect(faKeys).toHaveLength(243);
+    expect(faKeys).toHaveLength(244);
     expect(arKeys).toHaveLength(131);
   });
 
   test('the Arabic fill-in set covers exactly the keys the Arabic tree lacks', () => {
     expect(leafKeys(arExtra).sort()).toEqual(faKeys.filter((k) => !arKeys.includes(k)).sort());
-    expect(leafKeys(arExtra)).toHaveLength(114);
+    expect(leafKeys(arExtra)).toHaveLength(115);
   });
 });
 

@@ -18,8 +18,19 @@ export async function startAnalyticsKit(s: AnalyticsStart): Promise<void> {
   const kitConfig = new CountlyConfig(s.serverURL, s.appKey)
     .setDeviceID(s.deviceId)
     .enableParameterTamperingProtection(s.salt)
-    .setLoggingEnabled(true)
+    .setLoggingEnabled(__DEV__)
     .enableCrashReporting();
   await Countly.initWithConfig(kitConfig);
   await Countly.start();
+}
+
+/**
+ * Sign-out: the session ends and the kit keeps the signed-out user's id no longer (a temporary
+ * id holds until the next sign-in gives it a new one).
+ */
+export async function forgetAnalyticsId(_appKey: string): Promise<void> {
+  const { default: Countly } = await import('countly-sdk-react-native-bridge');
+  if (!(await Countly.isInitialized())) return;
+  Countly.endSession();
+  Countly.changeDeviceId(Countly.TemporaryDeviceIDString, false);
 }

@@ -32,7 +32,8 @@ export async function startAnalyticsKit(s: AnalyticsStart): Promise<void> {
     app_key: s.appKey,
     device_id: s.deviceId,
     salt: s.salt,
-    debug: true,
+    // Its log carries the user's id, the app key and whole requests: development builds only.
+    debug: __DEV__,
     // The web build runs in headless browsers for demos and tests, which the kit takes for bots.
     ignore_bots: false,
     // Each start is a new sign-in: begin a session then, not only after the kit's cookie expired.
@@ -41,4 +42,19 @@ export async function startAnalyticsKit(s: AnalyticsStart): Promise<void> {
   Countly.track_errors();
   Countly.track_sessions();
   started = Countly;
+}
+
+// Where the kit keeps its device id in the page's storage.
+const ID_KEYS = ['cly_id', 'cly_id_type'];
+
+/** Sign-out: the session ends and the signed-out user's id leaves the page's storage. */
+export async function forgetAnalyticsId(appKey: string): Promise<void> {
+  if (started) started.end_session(null, true);
+  for (const key of ID_KEYS) {
+    try {
+      globalThis.localStorage?.removeItem(`${appKey}/${key}`);
+    } catch {
+      // No storage: nothing was kept.
+    }
+  }
 }

@@ -1,6 +1,6 @@
 // The device service against the running stand-in backend.
 import type { DeviceRecord, SensorRecord } from './types';
-import { eventually, lastCode, setUpStandIn } from './test/standIn';
+import { lastCode, setUpStandIn } from './test/standIn';
 
 jest.mock('../platform/storage', () => require('./test/standIn').memoryStorageModule());
 jest.mock('../platform/device', () => require('./test/standIn').deviceModule());
@@ -11,13 +11,11 @@ const NO_INTERNET = { message: 'اتصال به اینترنت برقرار نی
 const session = setUpStandIn({ signedIn: true });
 let deviceService: typeof import('./deviceService').deviceService;
 let deviceActions: typeof import('./deviceActions').deviceActions;
-let persisted: typeof import('../core/persistedKeys').persisted;
 let createAppStore: typeof import('../app/store').createAppStore;
 
 beforeAll(() => {
   deviceService = require('./deviceService').deviceService;
   deviceActions = require('./deviceActions').deviceActions;
-  persisted = require('../core/persistedKeys').persisted;
   createAppStore = require('../app/store').createAppStore;
 });
 
@@ -279,82 +277,7 @@ test('a storage failure before sending is the general text, and nothing goes out
   expect(await session.standIn.requests()).toEqual([]);
 });
 
-describe('token renewal on the list load', () => {
-  const listCalls = () => session.standIn.requests('GET', '/api/device_groups/default');
-  const renewals = () => session.standIn.requests('POST', '/api/accessTokens/refreshToken');
-
-  test('a 401 fails at once, renews once in the background, repeats the load once and drops it', async () => {
-    await session.standIn.hub('POST', '/control/expire-tokens');
-    const store = createAppStore();
-    const flags: boolean[] = [];
-    store.subscribe(() => flags.push(store.getState().loader.isLoading));
-    await expect(store.dispatch(deviceActions.getDevices(50))).rejects.toMatchObject({
-      code: 'AUTHORIZATION_REQUIRED',
-    });
-    await eventually(async () => (await listCalls()).length === 2);
-    expect(await renewals()).toHaveLength(1);
-    const fresh = await persisted.get('token');
-    expect(fresh).not.toBe(session.token);
-    expect((await listCalls())[1].headers['x-authorization']).toBe(fresh);
-    // The renewal shows the overlay too.
-    expect(flags.filter((f) => f)).toHaveLength(2);
-  });
-
-  test('a repeat answered with 401 again starts no second renewal', async () => {
-    await session.standIn.hub('POST', '/control/faults', {
-      path: '/api/device_groups/default',
-      status: 401,
-      body: { error: { code: 'AUTHORIZATION_REQUIRED', message: 'x' } },
-      times: 2,
-    });
-    await expect(createAppStore().dispatch(deviceActions.refreshDevices(50))).rejects.toEqual({
-      code: 'AUTHORIZATION_REQUIRED',
-      message: 'x',
-    });
-    await eventually(async () => (await listCalls()).length === 2);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(await listCalls()).toHaveLength(2);
-    expect(await renewals()).toHaveLength(1);
-  });
-
-  test('loads answered 401 together share one renewal and one repeat', async () => {
-    await session.standIn.hub('POST', '/control/expire-tokens');
-    // A slow renewal: every 401 arrives while it runs.
-    await session.standIn.hub('POST', '/control/faults', {
-      path: '/api/accessTokens/refreshToken',
-      latencyMs: 300,
-      times: 1,
-    });
-    const store = createAppStore();
-    const loads = Array.from({ length: 5 }, () => store.dispatch(deviceActions.refreshDevices(50)));
-    for (const load of loads)
-      await expect(load).rejects.toMatchObject({ code: 'AUTHORIZATION_REQUIRED' });
-    await eventually(async () => (await listCalls()).length === 6);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(await renewals()).toHaveLength(1);
-    expect(await listCalls()).toHaveLength(6);
-    // Once it settled, a later 401 may renew again with the fresh refresh token.
-    await session.standIn.hub('POST', '/control/expire-tokens');
-    await expect(store.dispatch(deviceActions.refreshDevices(50))).rejects.toMatchObject({
-      code: 'AUTHORIZATION_REQUIRED',
-    });
-    await eventually(async () => (await renewals()).length === 2);
-  });
-
-  test('no other operation renews, nor the service called without the action', async () => {
-    await session.standIn.hub('POST', '/control/expire-tokens');
-    await expect(deviceService.getDevices(50)).rejects.toMatchObject({
-      code: 'AUTHORIZATION_REQUIRED',
-    });
-    await expect(
-      deviceService.getTelemetryData({ limit: 100, page: 1, id: 101 }),
-    ).rejects.toMatchObject({
-      code: 'AUTHORIZATION_REQUIRED',
-    });
-    await new Promise((r) => setTimeout(r, 100));
-    expect(await renewals()).toHaveLength(0);
-  });
-
+describe('the action layer', () => {
   test('the switch actions skip the overlay', async () => {
     const store = createAppStore();
     const flags: boolean[] = [];

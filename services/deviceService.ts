@@ -1,15 +1,14 @@
 // The device list, telemetry reports, enrolment, changes, removal and siren pairing.
 import {
   errorRecordOf,
-  exchange,
   handleServiceResponse,
   isRecord,
   pathValue,
   queryValue,
-  send,
   type Call,
   type WireResponse,
 } from './http';
+import { sendAuthorized as send } from './session';
 import type {
   ChangeRequest,
   DeviceRecord,
@@ -56,14 +55,9 @@ const deviceListCall = (): Call =>
   authed({ method: 'GET', path: '/device_groups/default?alarms=true&outlets=true' });
 
 export const deviceService = {
-  /**
-   * The whole list (the page size is not sent). On a 401 it calls `onExpired` (the action
-   * layer renews the token there) without waiting for it, and fails at once.
-   */
-  async getDevices(_pageSize?: number, onExpired?: () => void): Promise<DeviceRecord[]> {
-    const res = await exchange(deviceListCall);
-    if (res.status === 401) onExpired?.();
-    return handleServiceResponse<DeviceRecord[]>(res, 'array');
+  /** The whole list (the page size is not sent). */
+  getDevices(_pageSize?: number): Promise<DeviceRecord[]> {
+    return send(deviceListCall, (r) => handleServiceResponse<DeviceRecord[]>(r, 'array'));
   },
 
   getTelemetryData(query: TelemetryQuery): Promise<TelemetryRecord[]> {

@@ -235,7 +235,7 @@ const backendOps: Op[] = [
   { name: 'checkCoupon', run: () => userService.checkCoupon(), success: isRecord },
   {
     name: 'getDevices',
-    run: () => deviceService.getDevices(50, () => {}),
+    run: () => deviceService.getDevices(50),
     success: Array.isArray,
   },
   {

@@ -170,13 +170,7 @@ test('answers: the list, a removal, a 400 as a verification outcome, other failu
   await expect(scheduleService.getList(201)).rejects.toBe(GENERAL);
 });
 
-test('a 401 is just a failure here, and no answer is the transport error; actions use the overlay', async () => {
-  await session.standIn.hub('POST', '/control/expire-tokens');
-  await expect(scheduleService.getList(201)).rejects.toMatchObject({
-    code: 'AUTHORIZATION_REQUIRED',
-  });
-  expect(await session.standIn.requests('POST', '/api/accessTokens/refreshToken')).toEqual([]);
-
+test('no answer is the transport error; actions use the overlay', async () => {
   await session.standIn.hub('POST', '/control/faults', { path: '/api/schedules/*', drop: true });
   const store = createAppStore();
   const flags: boolean[] = [];

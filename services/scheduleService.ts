@@ -4,10 +4,10 @@ import {
   handleServiceResponse,
   pathValue,
   queryValue,
-  send,
   type Call,
   type WireResponse,
 } from './http';
+import { sendAuthorized as send } from './session';
 import type {
   DayKey,
   Id,

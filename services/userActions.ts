@@ -3,6 +3,9 @@ import { loaderWrapped, withLoader, type AppThunk } from './actionKit';
 import type { TabsContent } from './types';
 import { userService } from './userService';
 
+/** A sign-in is about to store its tokens (screens reach the session through this module). */
+export { openSession } from './session';
+
 export const userActions = {
   register: loaderWrapped(userService.register),
   validateUser: loaderWrapped(userService.validateUser),

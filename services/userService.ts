@@ -1,8 +1,8 @@
 // Sign-in, token renewal, language, tabs, coupons and the information pages' content.
 import { config } from '../core/config';
-import { persisted } from '../core/persistedKeys';
 import { platformName } from '../platform/device';
-import { exchange, generalError, handleUserResponse, pathValue, queryValue, send } from './http';
+import { handleUserResponse, pathValue, queryValue, send } from './http';
+import { refreshTokens, sendAuthorized } from './session';
 import type {
   CouponList,
   InitialData,
@@ -75,34 +75,19 @@ export const userService = {
   },
 
   /** Renews the tokens and stores them ("token" first); stores nothing unless both came back. */
-  async refreshToken(): Promise<TokenPair> {
-    const res = await exchange(async () => ({
-      method: 'POST',
-      path: '/accessTokens/refreshToken',
-      body: { refreshToken: await persisted.get('refreshToken') },
-      timed: true,
-    }));
-    const body = await handleUserResponse<Record<string, unknown>>(res, 'record');
-    if (typeof body.token !== 'string' || typeof body.refreshToken !== 'string')
-      throw generalError();
-    try {
-      await persisted.set('token', body.token);
-      await persisted.set('refreshToken', body.refreshToken);
-    } catch {
-      throw generalError();
-    }
-    return body as TokenPair;
+  refreshToken(): Promise<TokenPair> {
+    return refreshTokens();
   },
 
   initialData(): Promise<InitialData> {
-    return send(
+    return sendAuthorized(
       () => ({ method: 'GET', path: 'initialData?outlet=true', auth: 'stored', timed: true }),
       (r) => handleUserResponse<InitialData>(r, 'record'),
     );
   },
 
   changeLanguage(lang: Lang): Promise<unknown> {
-    return send(
+    return sendAuthorized(
       () => ({
         method: 'GET',
         path: '/users/lang/' + pathValue(lang),
@@ -116,7 +101,7 @@ export const userService = {
   /** Never fails: any failure settles with no value. */
   async getTabsContent(): Promise<TabsContent | undefined> {
     try {
-      return await send(
+      return await sendAuthorized(
         () => ({
           method: 'GET',
           path: 'tabs?os=' + queryValue(platformName),
@@ -131,7 +116,7 @@ export const userService = {
   },
 
   checkCoupon(): Promise<CouponList> {
-    return send(
+    return sendAuthorized(
       () => ({ method: 'GET', path: 'users/coupons?version=2', auth: 'stored', timed: true }),
       (r) => handleUserResponse<CouponList>(r, 'record'),
     );

@@ -16,6 +16,7 @@ import {
   type Call,
   type TransportReason,
 } from './http';
+import { withStoredToken } from './session';
 
 /** Why joining a network failed; the wizard turns these into messages. */
 export type JoinCode = 'access' | 'not_found' | 'failed' | 'timeout';
@@ -243,14 +244,17 @@ export function createWifiService(deps: WifiDeps) {
     async upgradeDevice(ip: string): Promise<unknown> {
       let image: ArrayBuffer;
       try {
-        const token = await persisted.get('token');
-        const res = await http.request({
-          method: 'GET',
-          url: joinUrl(config.base_url, '/upgrade/download?type=outlet&version=1'),
-          headers: token !== null ? { 'X-Authorization': token } : {},
-          timeout: config.timeout,
-          responseType: 'arraybuffer',
-        });
+        const res = await withStoredToken((token) =>
+          http.request({
+            method: 'GET',
+            url: joinUrl(config.base_url, '/upgrade/download?type=outlet&version=1'),
+            headers: token !== null ? { 'X-Authorization': token } : {},
+            timeout: config.timeout,
+            responseType: 'arraybuffer',
+            validateStatus: () => true,
+          }),
+        );
+        if (res.status < 200 || res.status > 299) throw new Error();
         image = res.data as ArrayBuffer;
         if (!(image instanceof ArrayBuffer) && !ArrayBuffer.isView(image)) throw new Error();
       } catch {

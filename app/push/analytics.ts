@@ -1,7 +1,11 @@
 // Starts usage analytics after a successful device load, once per sign-in.
 import { config } from '../../core/config';
 import { persisted } from '../../core/persistedKeys';
-import { startAnalyticsKit, type AnalyticsStart } from '../../platform/analytics';
+import {
+  forgetAnalyticsId,
+  startAnalyticsKit,
+  type AnalyticsStart,
+} from '../../platform/analytics';
 
 export type AnalyticsDeps = {
   get: (key: 'analyticsAdded' | 'userId') => Promise<string | null>;
@@ -36,5 +40,16 @@ async function run(deps: AnalyticsDeps): Promise<boolean> {
     return true;
   } catch {
     return false;
+  }
+}
+
+/** Sign-out: the kit forgets the user's id. Failures are silent. */
+export async function forgetAnalytics(
+  forget: (appKey: string) => Promise<void> = forgetAnalyticsId,
+): Promise<void> {
+  try {
+    await forget(config.analytics_info.appKey);
+  } catch {
+    // The kit never started, or cannot be reached: nothing of the user's is kept by it then.
   }
 }

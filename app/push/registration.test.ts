@@ -55,7 +55,7 @@ const installations = async () =>
 const fieldsOf = (i: Installation) =>
   Object.keys(i).filter((k) => !['className', 'objectId', 'createdAt'].includes(k));
 
-test('one record with the fields in order, "hasRegisteredToken" written first', async () => {
+test('one record with the fields in order, "hasRegisteredToken" written once it is saved', async () => {
   await persisted.set('userId', 'user-7');
   expect(await reg.registerInstallation({ deviceToken: 'tok-1', platformName: 'android' })).toBe(
     true,
@@ -79,10 +79,11 @@ test('one record with the fields in order, "hasRegisteredToken" written first', 
   });
   expect(typeof one.installationId).toBe('string');
   expect(await persisted.get('hasRegisteredToken')).toBe('true');
-  // The same installation id on the next registration.
+  // The same installation on the next registration: its record is updated.
   await reg.registerInstallation({ deviceToken: 'tok-2', platformName: 'android' });
-  const [, two] = await installations();
-  expect(two.installationId).toBe(one.installationId);
+  const [two, ...others] = await installations();
+  expect(others).toEqual([]);
+  expect(two).toMatchObject({ installationId: one.installationId, deviceToken: 'tok-2' });
 });
 
 test('without a stored user the record has no userId', async () => {
@@ -105,7 +106,7 @@ test.each([
         create: () => ({ set: () => {}, save: () => Promise.reject(new Error('403')) }),
       }),
     },
-    'true',
+    null,
   ],
 ])('%s ends silently', async (_n, over, flag) => {
   const deps = { ...reg.defaultRegistrationDeps(), ...over } as never;
@@ -114,6 +115,85 @@ test.each([
   ).resolves.toBe(false);
   expect(await persisted.get('hasRegisteredToken')).toBe(flag);
   expect(await installations()).toEqual([]);
+});
+
+describe('the keeper', () => {
+  const REG = { deviceToken: 'tok-k', platformName: 'android' };
+  // A clock the test moves by hand.
+  function clock() {
+    const due: { at: number; fn: () => void; handle: number }[] = [];
+    let now = 0;
+    let next = 0;
+    return {
+      timers: {
+        setTimeout: (fn: () => void, ms: number) => {
+          due.push({ at: now + ms, fn, handle: ++next });
+          return next;
+        },
+        clearTimeout: (h: unknown) => {
+          const i = due.findIndex((d) => d.handle === h);
+          if (i >= 0) due.splice(i, 1);
+        },
+      },
+      waits: () => due.map((d) => d.at - now),
+      async advance(ms: number) {
+        now += ms;
+        for (const d of due.filter((x) => x.at <= now)) {
+          due.splice(due.indexOf(d), 1);
+          d.fn();
+        }
+        await new Promise((r) => setTimeout(r, 50));
+      },
+    };
+  }
+
+  test('a failed save is tried again, waiting twice as long each time, until it is saved', async () => {
+    await persisted.set('userId', 'user-k');
+    // A refusal: the kit itself repeats 5xx answers, not these.
+    await standIn.hub('POST', '/control/faults', {
+      path: '/cor-vane/*',
+      status: 400,
+      body: { code: 1, error: 'refused' },
+      times: 2,
+    });
+    const c = clock();
+    const keeper = reg.installationKeeper(reg.defaultRegistrationDeps, c.timers);
+    await keeper.register(REG);
+    expect(await installations()).toEqual([]);
+    expect(await persisted.get('hasRegisteredToken')).toBeNull();
+    expect(c.waits()).toEqual([reg.FIRST_RETRY_MS]);
+    await c.advance(reg.FIRST_RETRY_MS);
+    expect(c.waits()).toEqual([2 * reg.FIRST_RETRY_MS]);
+    await c.advance(2 * reg.FIRST_RETRY_MS);
+    expect(c.waits()).toEqual([]);
+    const [one] = await installations();
+    expect(one).toMatchObject({ deviceToken: 'tok-k', userId: 'user-k' });
+    expect(await persisted.get('hasRegisteredToken')).toBe('true');
+  });
+
+  test('sign-out saves the record without its user, after a registration still under way', async () => {
+    await persisted.set('userId', 'user-k');
+    const keeper = reg.installationKeeper(reg.defaultRegistrationDeps, clock().timers);
+    await standIn.hub('POST', '/control/faults', {
+      path: '/cor-vane/*',
+      latencyMs: 300,
+      times: 1,
+    });
+    const registering = keeper.register(REG);
+    // What sign-out does: the user is gone, then the keeper is told.
+    await persisted.remove('userId');
+    await keeper.unlink();
+    await registering;
+    const [one, ...more] = await installations();
+    expect(more).toEqual([]);
+    expect(one.userId).toBeNull();
+    expect(one.deviceToken).toBe('tok-k');
+  });
+
+  test('sign-out before any registration sends nothing', async () => {
+    await reg.installationKeeper(reg.defaultRegistrationDeps, clock().timers).unlink();
+    expect(await installations()).toEqual([]);
+  });
 });
 
 function fail(): never {

@@ -10,7 +10,7 @@ import { configurePush } from '../../platform/push';
 import type { SensorRecord } from '../../services/types';
 import { useMainPage, type NavigationLike } from '../MainPageContext';
 import { handleNotice, type NoticeContext } from './noticeHandler';
-import { registerInstallation } from './registration';
+import { installation } from './registration';
 
 export type PushScreen = {
   navigation: NavigationLike;
@@ -44,7 +44,7 @@ export function usePushNotices(screen: PushScreen): void {
     };
     return configurePush({
       senderId: config.push_info.sender_id,
-      onRegister: (reg) => void registerInstallation(reg),
+      onRegister: (reg) => void installation.register(reg),
       onNotice: (notice) => void handleNotice(notice.data, ctx, notice.complete),
     });
   }, []);

@@ -279,6 +279,7 @@ export const quotedTexts: [string, string | null, string | null | undefined][] =
   ['pages.outlet.settings.schedule.tomorrow', 'فردا', null],
   ['pages.outlet.settings.schedule.duration', 'و پس از', null],
   ['pages.outlet.settings.schedule.duration_unit', 'دقیقه مجددا', null],
+  ['pages.outlet.settings.schedule.durationMin', 'مدت باید دست کم ۱ دقیقه باشد', null],
   // The quoted first line, a line break, then the hint to use the "+" button above.
   [
     'pages.outlet.settings.schedule.addHelper',
@@ -545,6 +546,7 @@ export const faKeys: string[] = [
   'pages.outlet.settings.schedule.timeShifted',
   'pages.outlet.settings.schedule.duration',
   'pages.outlet.settings.schedule.duration_unit',
+  'pages.outlet.settings.schedule.durationMin',
   'pages.outlet.settings.schedule.addHelper',
   'pages.outlet.settings.schedule.save',
   'pages.outlet.settings.schedule.name',

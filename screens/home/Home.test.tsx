@@ -23,6 +23,14 @@ jest.mock('../../services/deviceActions', () => ({
 jest.mock('../../services/userActions', () => ({
   userActions: { getTabsContent: (withLoader: boolean) => () => mockLoad.tabs(withLoader) },
 }));
+// What the screen asked the session to tell it.
+const mockSession: { onExpired?: () => void }[] = [];
+jest.mock('../../services/session', () => ({
+  connectSession: (hooks: { onExpired?: () => void }) => {
+    mockSession.push(hooks);
+    return () => mockSession.splice(mockSession.indexOf(hooks), 1);
+  },
+}));
 const mockLoader = { isLoading: false };
 jest.mock('../../app/store', () => ({
   useAppDispatch: () => require('./testKit').runThunk,
@@ -207,11 +215,16 @@ describe('the first load', () => {
     expect(screen.getByTestId('add-hint')).toBeTruthy();
   });
 
-  test('an expired sign-in shows the alert, whose button signs out', async () => {
+  test('a refused renewal shows the expired alert, whose button signs out; a 401 alone does not', async () => {
     const { settle, value, nav } = showHome(
       Object.assign(new Error('x'), { code: 'AUTHORIZATION_REQUIRED' }),
     );
     await settle();
+    expect(alert).not.toHaveBeenCalled();
+    expect(mockSession).toHaveLength(1);
+    act(() => mockSession[0].onExpired?.());
+    act(() => jest.advanceTimersByTime(20));
+    expect(alert).toHaveBeenCalledTimes(1);
     const [title, text, buttons, options] = alert.mock.calls[0];
     expect([title, text, options]).toEqual([
       'انقضای توکن',

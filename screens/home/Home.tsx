@@ -10,6 +10,7 @@ import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
 import { useForegroundReload } from '../../app/push/useForegroundReload';
 import { allowInstallationClient } from '../../app/push/registration';
 import { usePushNotices } from '../../app/push/usePushNotices';
+import { useSessionExpiry } from '../../app/useSessionExpiry';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import Spinner from '../../components/Spinner';
 import { persisted } from '../../core/persistedKeys';
@@ -90,6 +91,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   }, [data, tab, drawerStatus]);
   // Set while a push-notice alert is on screen, so only one shows at a time.
   const noticeAlertOpen = useRef(false);
+  useSessionExpiry(navigation);
   usePushNotices({
     navigation,
     currentTab: () => latest.current.tab,
@@ -116,7 +118,6 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
 
   const currentTab = useCallback(() => latest.current.tab, []);
   const { firstLoad, loadDevices } = useFirstLoad({
-    navigation,
     selectTab,
     currentTab,
     setLoadError,

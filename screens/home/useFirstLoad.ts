@@ -1,30 +1,26 @@
-// The home screen's device load: on mount (and on retry), the expired sign-in alert, and on the
-// first success the tab to open with.
+// The home screen's device load: on mount (and on retry), and on the first success the tab to
+// open with. (An expired sign-in is told by the session itself, once.)
 import { useCallback, useRef, useState } from 'react';
 
-import { useMainPage, type NavigationLike } from '../../app/MainPageContext';
+import { useMainPage } from '../../app/MainPageContext';
 import { startAnalytics } from '../../app/push/analytics';
 import { useAppDispatch } from '../../app/store';
 import { persisted } from '../../core/persistedKeys';
-import { alertLater } from '../../platform/alerts';
 import { deviceActions } from '../../services/deviceActions';
-import { failureCode } from '../../services/failure';
 import type { DeviceRecord } from '../../services/types';
 import { isTabKey, pickInitialTab, type TabKey } from './homeRules';
-import { t } from './text';
 
 export const TAB_WRITE_DELAY_MS = 10;
 
 type Options = {
-  navigation: NavigationLike;
   selectTab: (key: TabKey) => void;
   /** The tab shown now (read when the first answer arrives). */
   currentTab: () => TabKey;
   setLoadError: (failed: boolean) => void;
 };
 
-export function useFirstLoad({ navigation, selectTab, currentTab, setLoadError }: Options) {
-  const { setDevices, logout } = useMainPage();
+export function useFirstLoad({ selectTab, currentTab, setLoadError }: Options) {
+  const { setDevices } = useMainPage();
   const dispatch = useAppDispatch();
   const [firstLoad, setFirstLoad] = useState(true);
   // Read by the load when it settles, which may be after a later render.
@@ -39,20 +35,12 @@ export function useFirstLoad({ navigation, selectTab, currentTab, setLoadError }
     let list: DeviceRecord[];
     try {
       list = (await dispatch(deviceActions.getDevices(50))) as DeviceRecord[];
-    } catch (reason) {
+    } catch {
       setTimeout(() => {
         finishFirstLoad();
         selectTab('door');
       }, 0);
       setLoadError(true);
-      if (failureCode(reason) === 'AUTHORIZATION_REQUIRED') {
-        alertLater(
-          t('alerts.expiredToken.title'),
-          t('alerts.expiredToken.description'),
-          [{ text: t('alerts.expiredToken.actionTitle'), onPress: () => void logout(navigation) }],
-          { cancelable: false },
-        );
-      }
       return;
     }
     setLoadError(false);
@@ -72,16 +60,7 @@ export function useFirstLoad({ navigation, selectTab, currentTab, setLoadError }
       }
       setTimeout(finishFirstLoad, TAB_WRITE_DELAY_MS);
     }
-  }, [
-    dispatch,
-    setDevices,
-    setLoadError,
-    logout,
-    navigation,
-    selectTab,
-    currentTab,
-    finishFirstLoad,
-  ]);
+  }, [dispatch, setDevices, setLoadError, selectTab, currentTab, finishFirstLoad]);
 
   return { firstLoad, loadDevices };
 }

@@ -23,6 +23,7 @@ import {
   activeChange,
   changeRequest,
   createRequest,
+  durationAccepted,
   formFor,
   readSchedule,
   resetForm,
@@ -30,6 +31,22 @@ import {
 } from './scheduleRules';
 
 const S = 'pages.outlet.settings.schedule';
+
+// A change answered 400 was refused, whatever the answer's form: it fails with its error record.
+function refusedAnswer(answer: unknown): void {
+  const refused = (answer as { needsVerify?: unknown } | null)?.needsVerify;
+  if (refused !== undefined) throw refused;
+}
+
+// After a request (`later`), the alert waits for the answer's redraw.
+function showFailure(text: string, later = true): void {
+  (later ? alertLater : showAlert)(
+    t('alerts.serviceErrorAlert.title'),
+    text,
+    [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
+    { cancelable: false },
+  );
+}
 
 type Props = {
   navigation: { goBack: () => void };
@@ -109,13 +126,21 @@ export default function OutletSchedule({ navigation, route }: Props) {
 
   const save = async () => {
     const f = formRef.current;
+    if (!durationAccepted(f)) {
+      showFailure(t(`${S}.durationMin`), false);
+      return;
+    }
     try {
-      if (f.editing !== null)
-        await dispatch(scheduleActions.edit(changeRequest({ ...f, editing: f.editing })));
-      else
-        await dispatch(scheduleActions.create(createRequest(f, outletId, t(`${S}.default_name`))));
-    } catch {
+      const answer =
+        f.editing !== null
+          ? await dispatch(scheduleActions.edit(changeRequest({ ...f, editing: f.editing })))
+          : await dispatch(
+              scheduleActions.create(createRequest(f, outletId, t(`${S}.default_name`))),
+            );
+      refusedAnswer(answer);
+    } catch (reason) {
       // The form stays open with its values.
+      showFailure(failureText(reason));
       return;
     }
     void loadList();
@@ -162,9 +187,13 @@ export default function OutletSchedule({ navigation, route }: Props) {
   const editSchedule = useCallback(
     async (item: unknown, _active: true, formerActive: boolean) => {
       try {
-        await dispatch(scheduleActions.edit(activeChange(readSchedule(item).id, !formerActive)));
+        refusedAnswer(
+          await dispatch(scheduleActions.edit(activeChange(readSchedule(item).id, !formerActive))),
+        );
         return true;
-      } catch {
+      } catch (reason) {
+        // The row puts its switch back.
+        showFailure(failureText(reason));
         return false;
       }
     },

@@ -9,6 +9,7 @@ import {
   dayLetter,
   createRequest,
   daysLine,
+  durationAccepted,
   durationDigits,
   formFor,
   pickTime,
@@ -247,4 +248,17 @@ describe('typed and shown numbers', () => {
   ])('%i:%i under %s shows %s %s', (h, m, lang, clock, marker) => {
     expect(clockParts(new Date(2024, 0, 1, h, m), lang)).toEqual({ clock, marker });
   });
+});
+
+test.each([
+  [false, '', true],
+  [false, '0', true],
+  [true, '1', true],
+  [true, '90', true],
+  [true, '', false],
+  [true, '0', false],
+  [true, '00', false],
+  [true, '2.5', false],
+])('duration ticked %p with %p is sent: %p', (durationTicked, durationText, sent) => {
+  expect(durationAccepted({ durationTicked, durationText })).toBe(sent);
 });

@@ -217,6 +217,13 @@ export function formFor(s: ShownSchedule, previous: ScheduleForm, now: Date): Sc
   };
 }
 
+/** A ticked duration must be a whole number of minutes, at least 1; an unticked one is not sent. */
+export function durationAccepted(form: Pick<ScheduleForm, 'durationTicked' | 'durationText'>) {
+  if (!form.durationTicked) return true;
+  const digits = durationDigits(form.durationText);
+  return digits !== '' && digits === form.durationText && Number(digits) >= 1;
+}
+
 const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
 
 /** What the duration field keeps of typed text: digits only, Persian and Arabic-Indic made ASCII. */

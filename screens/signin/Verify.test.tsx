@@ -18,6 +18,7 @@ jest.mock('../../services/userActions', () => ({
       return mockAnswer;
     },
   },
+  openSession: () => {},
 }));
 jest.mock('../../app/store', () => ({
   useAppDispatch: () => (action: unknown) =>

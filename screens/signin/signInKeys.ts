@@ -2,6 +2,7 @@
 import { jwtDecode } from 'jwt-decode';
 
 import { persisted } from '../../core/persistedKeys';
+import { openSession } from '../../services/userActions';
 
 export type VerifyAnswer = { response?: unknown; token?: unknown; refreshToken?: unknown };
 
@@ -24,6 +25,7 @@ export async function storeSignIn(answer: VerifyAnswer | null | undefined): Prom
   if (typeof token !== 'string' || !token || typeof refreshToken !== 'string' || !refreshToken) {
     throw new Error('the answer holds no tokens');
   }
+  openSession();
   await persisted.set('token', token);
   await persisted.set('refreshToken', refreshToken);
   await persisted.set('userId', userIdFromToken(token));

@@ -111,6 +111,7 @@ export async function signIn(standIn: StandIn): Promise<{ token: string; refresh
     lang: 'fa',
   });
   if (!answer.token || !answer.refreshToken) throw new Error('sign-in refused');
+  (require('../session') as typeof import('../session')).openSession();
   await persisted.set('token', answer.token);
   await persisted.set('refreshToken', answer.refreshToken);
   return { token: answer.token, refreshToken: answer.refreshToken };

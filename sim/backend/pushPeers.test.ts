@@ -50,9 +50,11 @@ describe('push installations and analytics ingest', () => {
       ['wrong app id', {}, { ...fields, _ApplicationId: 'nope', _JavaScriptKey: keys.jsKey }, 403],
       ['no key', { 'X-Parse-Application-Id': keys.appId }, fields, 403],
     ];
-    for (const [name, headers, body, status] of rows) {
+    for (const [i, [name, headers, body, status]] of rows.entries()) {
+      // Each row its own installation (a second save of one updates it: below).
+      const sent = { ...(body as object), installationId: `i${i}` };
       const res = await call(sim.urls.backend, 'POST', '/cor-vane/classes/_Installation', {
-        body: JSON.stringify(body),
+        body: JSON.stringify(sent),
         headers: { 'Content-Type': 'text/plain', ...headers },
         accept: null,
       });
@@ -67,6 +69,29 @@ describe('push installations and analytics ingest', () => {
         'fields in the order sent, the kit\'s own "_" keys dropped',
       );
     }
+  });
+
+  test('a new save of the same installation updates its record, a null user included', async () => {
+    const auth = { _ApplicationId: keys.appId, _JavaScriptKey: keys.jsKey };
+    const save = (f: object) =>
+      call(sim.urls.backend, 'POST', '/cor-vane/classes/_Installation', {
+        body: { ...auth, ...f },
+        accept: null,
+      });
+    const first = await save({ deviceToken: 't1', installationId: 'i1', userId: 'u1' });
+    assert.equal(first.status, 201);
+    await save({ deviceToken: 't2', installationId: 'i2', userId: 'u1' });
+    const again = await save({ deviceToken: 't1', installationId: 'i1', userId: null });
+    assert.equal(again.status, 200);
+    assert.equal(again.body.objectId, first.body.objectId);
+    const got = await installations();
+    assert.deepEqual(
+      got.map((i: Record<string, unknown>) => [i.installationId, i.userId]),
+      [
+        ['i1', null],
+        ['i2', 'u1'],
+      ],
+    );
   });
 
   test('a "_method" in the body turns the POST into an update', async () => {

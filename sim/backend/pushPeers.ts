@@ -106,6 +106,15 @@ export function registerPushPeers(r: Router, st: () => BackendState, keys: () =>
       return answer({ updatedAt: now });
     }
     if (method !== 'POST') throw new HttpError(405, 'METHOD_NOT_ALLOWED');
+    // As the installation service does: one record per installation, a new save updates it.
+    const same =
+      cls === '_Installation' && typeof fields.installationId === 'string'
+        ? list.find((i) => i.className === cls && i.installationId === fields.installationId)
+        : undefined;
+    if (same) {
+      Object.assign(same, fields, { updatedAt: now });
+      return answer({ objectId: same.objectId, createdAt: same.createdAt, updatedAt: now });
+    }
     const objectIdNew = crypto.randomBytes(5).toString('hex');
     list.push({ className: cls, ...fields, objectId: objectIdNew, createdAt: now });
     return answer({ objectId: objectIdNew, createdAt: now }, 201);

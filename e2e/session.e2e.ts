@@ -1,0 +1,180 @@
+// The signed-in session in a browser against the stand-ins, with access tokens that last two
+// seconds: a reload and an app left open both go on working through a renewal; a refused renewal
+// says so once and signs out. The push installation met by a fault is saved on a later try, and
+// sign-out takes the user off it and the analytics id off the page.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  control,
+  launchBrowser,
+  openApp,
+  requests,
+  resetWorld,
+  screenshot,
+  storedKeys,
+  type AppSession,
+} from './harness';
+import { DEMO_PHONE, screen, signIn } from './signinSteps';
+
+const TTL_S = 2;
+
+let browser: Browser;
+let app: AppSession | undefined;
+let page: Page;
+const consoleLines: string[] = [];
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await control('/control/config', { tokenTtlSeconds: 3600 }).catch(() => {});
+  await app?.close();
+  await browser?.close();
+});
+
+const dialog = () => page.getByTestId('app-dialog');
+const renewals = () => requests('POST', '/api/accessTokens/refreshToken');
+const pastExpiry = () => page.waitForTimeout(TTL_S * 1000 + 700);
+
+async function until<T>(get: () => Promise<T>, ok: (v: T) => boolean, ms = 15000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await get();
+    if (ok(v) || Date.now() > end) return v;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function start() {
+  await app?.close();
+  await resetWorld();
+  await control('/control/config', { tokenTtlSeconds: TTL_S });
+  app = await openApp(browser, { width: 390, height: 844 });
+  page = app.page;
+  page.on('console', (m) => consoleLines.push(m.text()));
+  await signIn(page);
+  await screen(page, 'sensor-list');
+}
+
+test('past the token lifetime, a reload and an app left open go on without a word', async () => {
+  await start();
+  const first = await storedKeys(page);
+  await control('/control/requests', undefined, 'DELETE');
+  await pastExpiry();
+
+  // The list and the tabs are both answered 401: one renewal, both sent again.
+  await page.reload();
+  await screen(page, 'sensor-list', 20000);
+  await page.getByTestId('device-101').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await dialog().count(), 0, 'no alert');
+  assert.equal((await renewals()).length, 1);
+  assert.equal((await requests('GET', '/api/device_groups/default')).length, 2);
+  assert.equal((await requests('GET', '/api/tabs')).length, 2);
+  const renewed = await storedKeys(page);
+  assert.notEqual(renewed.token, first.token);
+  assert.equal(renewed.loginStatus, 'loggedIn');
+
+  // Left open: a switch still works.
+  await control('/control/requests', undefined, 'DELETE');
+  await pastExpiry();
+  const card = page.getByTestId('device-101');
+  const wasOn = (await card.getByTestId('secure-on').count()) > 0;
+  await card.getByTestId('security-switch').click();
+  await card.getByTestId(wasOn ? 'secure-off' : 'secure-on').waitFor({ timeout: 10000 });
+  const sent = await requests('POST', '/api/device_groups/*');
+  assert.equal(sent.length, 2, 'sent once more after the renewal');
+  assert.equal((await renewals()).length, 1);
+  assert.equal(await dialog().count(), 0, 'no alert');
+  await screenshot(page, 'session-renewed');
+});
+
+test('a refused renewal says so once and signs out', async () => {
+  // The refresh token this page holds was spent elsewhere.
+  await page.evaluate(() => localStorage.setItem('refreshToken', 'spent'));
+  await pastExpiry();
+  await control('/control/requests', undefined, 'DELETE');
+  await page.reload();
+  await dialog().getByText('انقضای توکن').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(800);
+  assert.equal(await dialog().count(), 1, 'one alert');
+  assert.equal((await renewals()).length, 1);
+  await screenshot(page, 'session-expired');
+  await dialog().getByTestId('app-dialog-button-0').click();
+  await screen(page, 'language-screen');
+  const keys = await storedKeys(page);
+  assert.equal(keys.loginStatus, 'loggedOut');
+  assert.equal(keys.token, undefined);
+  assert.equal(keys.refreshToken, undefined);
+});
+
+type Installation = Record<string, unknown>;
+type State = { user: { id: string }; installations: Installation[] };
+const state = () => control<State>(`/control/state?phone=${DEMO_PHONE}`);
+const event = () =>
+  control<{ delivered: number }>('/control/events/device', {
+    phone: DEMO_PHONE,
+    deviceId: 102,
+    patch: { status: 'open' },
+    alert: 'درب پارکینگ باز شد',
+  });
+
+test('the installation met by a fault is saved on a later try; sign-out unlinks the phone', async () => {
+  await control('/control/config', { tokenTtlSeconds: 3600 });
+  await app?.close();
+  await resetWorld();
+  await control('/control/faults', {
+    path: '/cor-vane/*',
+    status: 400,
+    body: { code: 1, error: 'refused' },
+    times: 1,
+  });
+  app = await openApp(browser, { width: 390, height: 844 });
+  page = app.page;
+  page.on('console', (m) => consoleLines.push(m.text()));
+  await signIn(page);
+  await screen(page, 'sensor-list');
+
+  const linked = await until(state, (s) => s.installations.some((i) => i.userId === s.user.id));
+  assert.equal(linked.installations.length, 1, 'one record, saved on the second try');
+  assert.equal(linked.installations[0].userId, linked.user.id);
+  assert.equal((await requests('POST', '/cor-vane/*')).length >= 2, true);
+  assert.equal((await storedKeys(page)).hasRegisteredToken, 'true');
+  assert.equal((await event()).delivered, 1);
+  await dialog().getByText('نمایش گزارش').waitFor();
+  await dialog().getByTestId('app-dialog-button-0').click();
+  await dialog().waitFor({ state: 'detached' });
+  // The analytics kit keeps its id in the page.
+  await until(
+    () => storedKeys(page),
+    (k) => Object.keys(k).some((key) => key.endsWith('/cly_id')),
+  );
+
+  await page.locator('[data-testid="drawer-button"] >> visible=true').first().click();
+  await page.getByTestId('menu-exit').click();
+  await dialog().getByRole('button').first().click();
+  await screen(page, 'language-screen');
+  // Every installation the stand-in holds, not only the user's.
+  const all = () => control<{ installations: Installation[] }>('/control/state');
+  const unlinked = await until(all, (s) => s.installations.every((i) => i.userId === null));
+  assert.deepEqual(
+    unlinked.installations.map((i) => [i.deviceToken, i.userId]),
+    [[linked.installations[0].deviceToken, null]],
+  );
+  assert.equal((await event()).delivered, 0);
+  const keys = await storedKeys(page);
+  assert.deepEqual(
+    Object.keys(keys).filter((k) => k.includes('cly_id')),
+    [],
+  );
+  assert.equal(keys.hasRegisteredToken, 'false');
+
+  // A release build says nothing of the analytics kit's work in the console.
+  assert.deepEqual(
+    consoleLines.filter((l) => /countly/i.test(l)),
+    [],
+  );
+});
