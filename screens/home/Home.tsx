@@ -6,6 +6,7 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState }
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
+import { markFirstCardDrawn, useAfterFirstCard } from '../../app/afterFirstCard';
 import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
 import { useForegroundReload } from '../../app/push/useForegroundReload';
 import { allowInstallationClient } from '../../app/push/registration';
@@ -13,6 +14,7 @@ import { usePushNotices } from '../../app/push/usePushNotices';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import Spinner from '../../components/Spinner';
 import { persisted } from '../../core/persistedKeys';
+import { countRender } from '../../core/renderCount';
 import { colors } from '../../core/theme';
 import { onBackKey } from '../../platform/backKey';
 import { deviceActions } from '../../services/deviceActions';
@@ -33,6 +35,7 @@ import {
   type TabKey,
 } from './homeRules';
 import OutletList from './OutletList';
+import { PageShownContext } from './pageShown';
 import type { GotoDetail } from './SensorCard';
 import SensorTab from './SensorTab';
 import SirenList from './SirenList';
@@ -66,6 +69,7 @@ export function gotoSensorDetail(
 const ROUTES = TAB_KEYS.map((key) => ({ key }));
 
 export default function Home({ navigation }: { navigation: HomeNavigation }) {
+  countRender('Home');
   const { data, setDevices, setCustomStates } = useMainPage();
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((s) => s.loader.isLoading);
@@ -124,6 +128,19 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   // The push installation kit starts only once the first list is drawn (or failed).
   useEffect(() => {
     if (!firstLoad) allowInstallationClient();
+  }, [firstLoad]);
+  // The pages beside the shown one are drawn once the first list has been painted.
+  const besideDrawn = useAfterFirstCard();
+  useEffect(() => {
+    if (firstLoad) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(markFirstCardDrawn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [firstLoad]);
 
   const loadTabContents = useCallback(
@@ -222,12 +239,14 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
         {...({ inert: hidden } as object)}
         testID={`page-${route.key}`}
       >
-        {sceneOf(route.key as TabKey)}
+        <PageShownContext.Provider value={!hidden}>
+          {hidden && !besideDrawn ? null : sceneOf(route.key as TabKey, hidden)}
+        </PageShownContext.Provider>
       </View>
     );
   };
 
-  const sceneOf = (key: TabKey) => {
+  const sceneOf = (key: TabKey, hidden: boolean) => {
     switch (key) {
       case 'door':
         return (
@@ -246,8 +265,11 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
       case 'tracker':
       case 'lamp': {
         const content = contents[key];
+        // A page that is not shown does not spin.
         if (content === '')
-          return <Spinner size={48} color={colors.grey} style={{ marginTop: topInset + 80 }} />;
+          return hidden ? null : (
+            <Spinner size={48} color={colors.grey} style={{ marginTop: topInset + 80 }} />
+          );
         if (content === false) return <ErrorView onRetry={retryContents} topInset={topInset} />;
         return <TabContentView content={content} topInset={topInset} />;
       }
