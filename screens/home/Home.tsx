@@ -2,7 +2,15 @@
 // the last tab restored, pull-to-refresh, the back-key rule and the expired sign-in.
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -130,7 +138,6 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
     if (!firstLoad) allowInstallationClient();
   }, [firstLoad]);
   // The pages beside the shown one are drawn once the first list has been painted.
-  const besideDrawn = useAfterFirstCard();
   useEffect(() => {
     if (firstLoad) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -240,7 +247,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
         testID={`page-${route.key}`}
       >
         <PageShownContext.Provider value={!hidden}>
-          {hidden && !besideDrawn ? null : sceneOf(route.key as TabKey, hidden)}
+          <AfterFirstCard hidden={hidden}>{sceneOf(route.key as TabKey, hidden)}</AfterFirstCard>
         </PageShownContext.Provider>
       </View>
     );
@@ -337,6 +344,12 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
       </Animated.View>
     </View>
   );
+}
+
+/** A page beside the shown one waits for the first card; the wait redraws only this. */
+function AfterFirstCard({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const later = useAfterFirstCard();
+  return hidden && !later ? null : children;
 }
 
 // A soft edge where the lifted list meets the header.

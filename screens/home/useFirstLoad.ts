@@ -4,9 +4,11 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useMainPage, type NavigationLike } from '../../app/MainPageContext';
 import { startAnalytics } from '../../app/push/analytics';
+import { takeEarlyDeviceList } from '../../app/startEarly';
 import { useAppDispatch } from '../../app/store';
 import { persisted } from '../../core/persistedKeys';
 import { alertLater } from '../../platform/alerts';
+import { withLoader } from '../../services/actionKit';
 import { deviceActions } from '../../services/deviceActions';
 import { failureCode } from '../../services/failure';
 import type { DeviceRecord } from '../../services/types';
@@ -38,7 +40,15 @@ export function useFirstLoad({ navigation, selectTab, currentTab, setLoadError }
   const loadDevices = useCallback(async () => {
     let list: DeviceRecord[];
     try {
-      list = (await dispatch(deviceActions.getDevices(50))) as DeviceRecord[];
+      // The first load takes the list asked for at launch, when there is one, under the same
+      // overlay as a load of its own.
+      const early = first.current ? takeEarlyDeviceList() : null;
+      list = early
+        ? await withLoader(
+            dispatch,
+            async () => (await early) ?? (await dispatch(deviceActions.refreshDevices(50))),
+          )
+        : ((await dispatch(deviceActions.getDevices(50))) as DeviceRecord[]);
     } catch (reason) {
       setTimeout(() => {
         finishFirstLoad();
