@@ -11,7 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { markFirstCardDrawn, useAfterFirstCard } from '../../app/afterFirstCard';
@@ -28,6 +28,7 @@ import { onBackKey } from '../../platform/backKey';
 import { deviceActions } from '../../services/deviceActions';
 import type { OutletRecord, SensorRecord } from '../../services/types';
 import { userActions } from '../../services/userActions';
+import ChromePart from './ChromePart';
 import ErrorView from './ErrorView';
 import HomeNavBarView from './HomeNavBarView';
 import {
@@ -308,7 +309,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   return (
     <View style={styles.screen} testID="home">
       <HomeNavBarView openDrawer={openDrawer} look={look} />
-      <Animated.View style={[styles.body, { marginTop: chrome.listShift }]}>
+      <ChromePart chrome={chrome} part="list" style={styles.body}>
         {firstLoad ? (
           // The loading overlay already shows progress; one spinner is enough.
           isLoading ? null : (
@@ -325,15 +326,15 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
             direction="ltr"
           />
         )}
-        <Animated.View pointerEvents="none" style={[styles.edge, { opacity: chrome.edgeFade }]}>
+        <ChromePart chrome={chrome} part="edge" pointerEvents="none" style={styles.edge}>
           {EDGE_STEPS.map((o) => (
             <View key={o} style={[styles.edgeStep, { opacity: o }]} />
           ))}
-        </Animated.View>
+        </ChromePart>
         {data.reviewMode ? null : (
           <TabBar
             firstLoad={firstLoad}
-            footerAnim={chrome.barOpacity}
+            chrome={chrome}
             doors={data.devices.length}
             outlets={data.outlets.length}
             alarms={data.alarms.length}
@@ -341,7 +342,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
             onTabPress={onTabPress}
           />
         )}
-      </Animated.View>
+      </ChromePart>
     </View>
   );
 }
