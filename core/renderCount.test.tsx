@@ -51,10 +51,10 @@ test('a test build counts each drawn card once per commit, by its test id', () =
 
 test('render calls count the renders React throws away, which commits never see', () => {
   const { countRender, useRenderCount } = require('./renderCount');
-  const calls = globalThis as { __renderCalls?: Record<string, number> };
-  delete calls.__renderCalls;
+  const calls = () => (globalThis as { __renderCalls?: Record<string, number> }).__renderCalls;
+  delete (globalThis as { __renderCalls?: object }).__renderCalls;
   const never = new Promise(() => {});
-  function Waiting() {
+  function Waiting(): null {
     countRender('waiting');
     useRenderCount('waiting');
     throw never; // suspends for good: rendered, never committed
@@ -64,7 +64,7 @@ test('render calls count the renders React throws away, which commits never see'
       <Waiting />
     </React.Suspense>,
   );
-  expect(calls.__renderCalls?.waiting).toBeGreaterThanOrEqual(1);
+  expect(calls()?.waiting).toBeGreaterThanOrEqual(1);
   expect(g.__renderCounts?.waiting).toBeUndefined();
 });
 
