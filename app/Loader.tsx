@@ -2,12 +2,24 @@
 // over the screens (a modal of its own) mounts another one inside it; only the latest mounted
 // overlay draws, so the dimming never doubles. During a known wait it shows a thin bar.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, Easing, Modal, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { loaderProgress } from '../core/loaderProgress';
 import { colors } from '../core/theme';
 import { localeString } from '../i18n';
 import { useAppSelector } from './store';
+
+const WEB = Platform.OS === 'web';
 
 let hosts: number[] = [];
 let nextHost = 1;
@@ -33,31 +45,48 @@ function useIsTopHost(): boolean {
   return top === undefined || top === id;
 }
 
+// The browser fills the bar: the wait's length, started as far back as the wait already ran.
+function CssFill({ startedAt, durationMs }: { startedAt: number; durationMs: number }) {
+  const [ranMs] = useState(() => Math.max(0, Date.now() - startedAt));
+  return (
+    <View
+      style={[
+        styles.bar,
+        styles.fillOnce,
+        { animationDuration: `${durationMs}ms`, animationDelay: `${-ranMs}ms` } as ViewStyle,
+      ]}
+    />
+  );
+}
+
 function WaitBar() {
   const wait = useSyncExternalStore(
     loaderProgress.subscribe,
     loaderProgress.get,
     loaderProgress.get,
   );
-  const [fill] = useState(() => new Animated.Value(0));
+  const [fill] = useState(() => (WEB ? null : new Animated.Value(0)));
   useEffect(() => {
-    if (!wait) return;
+    if (!wait || !fill) return;
     const done = Math.min(1, Math.max(0, (Date.now() - wait.startedAt) / wait.durationMs));
     fill.setValue(done);
     const run = Animated.timing(fill, {
       toValue: 1,
       duration: Math.max(0, wait.durationMs * (1 - done)),
       easing: Easing.linear,
-      useNativeDriver: false,
+      useNativeDriver: true,
     });
     run.start();
     return () => run.stop();
   }, [wait, fill]);
   if (!wait) return null;
-  const width = fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
     <View style={styles.track} testID="loader-progress" accessibilityRole="progressbar">
-      <Animated.View style={[styles.bar, { width }]} />
+      {fill ? (
+        <Animated.View style={[styles.bar, styles.fromRight, { transform: [{ scaleX: fill }] }]} />
+      ) : (
+        <CssFill key={wait.startedAt} startedAt={wait.startedAt} durationMs={wait.durationMs} />
+      )}
     </View>
   );
 }
@@ -117,4 +146,12 @@ const styles = StyleSheet.create({
     height: 4,
     backgroundColor: colors.buttonBlue,
   },
+  // A full bar scaled from its right end, which the native driver can run.
+  fromRight: { width: '100%', transformOrigin: 'right' },
+  fillOnce: {
+    width: '100%',
+    animationKeyframes: { '0%': { width: '0%' }, '100%': { width: '100%' } },
+    animationTimingFunction: 'linear',
+    animationFillMode: 'both',
+  } as ViewStyle,
 });

@@ -28,6 +28,7 @@ import {
 import AppNavigator from './navigation/AppNavigator';
 import { persisted } from '../core/persistedKeys';
 import Splash from './Splash';
+import { takeEarlyVersionCheck } from './startEarly';
 import { useAppDispatch, type AppDispatch } from './store';
 
 const FORCED_UPDATE_DELAY_MS = 2000;
@@ -110,6 +111,8 @@ export function useShell(dispatch: AppDispatch): {
   }, []);
 
   const tryToMount = useCallback(async () => {
+    // The first run uses the check that went out at launch; every retry asks anew.
+    const early = takeEarlyVersionCheck();
     setMountState(false);
     // No backend call before the common headers are set.
     await commonHeadersReady();
@@ -122,7 +125,7 @@ export function useShell(dispatch: AppDispatch): {
     }
     try {
       const lang = await persisted.get('lang');
-      const info = await settingActions.checkUpdateNeeded();
+      const info = await (early ?? settingActions.checkUpdateNeeded());
       if (!info || typeof info !== 'object') throw new Error('malformed version answer');
       const reviewMode = await applyVersionInfo(info);
       if (!lang) {

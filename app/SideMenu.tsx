@@ -2,7 +2,8 @@
 // update check and signing out, with the installed version at the bottom.
 import FontAwesome5 from '../components/icons/FontAwesome5';
 import type { Fa5Name } from '../components/icons/names';
-import { useEffect, useState } from 'react';
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import { useContext, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ShakingIcon from '../components/ShakingIcon';
@@ -52,6 +53,8 @@ export default function SideMenu({ navigation }: { navigation: MenuNavigation })
   const dispatch = useAppDispatch();
   const { data, changeLang, setCouponModal, setUpdateModal, logout } = useMainPage();
   const [versionName, setVersionName] = useState('');
+  // The gift shakes only while the drawer is out; a closed menu does no work.
+  const shown = useContext(DrawerStatusContext) !== 'closed';
 
   useEffect(() => {
     let live = true;
@@ -168,7 +171,13 @@ export default function SideMenu({ navigation }: { navigation: MenuNavigation })
               testID={`menu-${name}`}
               beside={
                 name === 'coupon' ? (
-                  <ShakingIcon name="gift" size={20} color={GIFT_COLOR} style={styles.gift} />
+                  <ShakingIcon
+                    name="gift"
+                    size={20}
+                    color={GIFT_COLOR}
+                    style={styles.gift}
+                    running={shown}
+                  />
                 ) : undefined
               }
               badge={

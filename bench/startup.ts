@@ -1,8 +1,11 @@
-// Start-up benchmark: the app against a blank Expo app built from the same libraries, in
-// Chromium with the CPU slowed 4x and a slow-4G network, each figure over fresh profiles.
-// Prints one table of ratios and writes it to bench/results.md. Run: npm run bench
-// (BENCH_RUNS=n for more runs; BENCH_SKIP_LIGHTHOUSE=1 to leave Lighthouse out). The rows of the
-// home at scale follow (bench/homeScale.ts); BENCH_ONLY=scale runs those alone.
+// Start-up benchmark: the app against two anchors built in the same run from the same libraries,
+// the navigation skeleton (the peer) and a blank Expo app (the floor), in Chromium with the CPU
+// slowed 4x (and 6x for one row) and a slow-4G network, each figure over fresh profiles, the
+// runs of all figures interleaved. Prints one table of ratios and the goals, and rewrites the
+// generated parts of bench/results.md, keeping its hand-written notes. Run: npm run bench
+// (`-- --check` exits non-zero naming each missed goal; BENCH_RUNS=n for more runs;
+// BENCH_SKIP_LIGHTHOUSE=1 to leave Lighthouse out; BENCH_SKIP_SCALE=1 to leave out the rows of
+// the home at scale, bench/homeScale.ts, which BENCH_ONLY=scale runs alone).
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
@@ -10,7 +13,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { spawn } from 'node:child_process';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness';
 import { startSim } from '../sim/launch';
@@ -35,9 +38,14 @@ const WEB = {
   skeleton: BASE + 82,
   skeletonPlain: BASE + 83,
   scale: BASE + 84,
+  blank: BASE + 85,
+  counted: BASE + 86,
 };
 const APP_OUT = path.join(root, 'dist-bench');
 const SKELETON_OUT = path.join(root, 'dist-bench-skeleton');
+const BLANK_OUT = path.join(root, 'dist-bench-blank');
+const ANDROID_OUT = path.join(root, 'dist-bench-android');
+const SKELETON_ANDROID_OUT = path.join(root, 'dist-bench-skeleton-android');
 const SCALE_OUT = path.join(root, 'dist-bench-scale');
 const SCALE_RUNS = Number(process.env.BENCH_SCALE_RUNS ?? 3);
 const RESULTS = path.join(root, 'bench/results.md');
@@ -51,87 +59,145 @@ const NETWORK = {
 };
 const CPU_SLOWDOWN = 4;
 
-type Figures = { lcp: number; longestTask: number; ready: number };
+type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
+type Figures = {
+  lcp: number;
+  longestTask: number;
+  ready: number;
+  renders?: Record<string, number>;
+  idleBusy?: number;
+};
+type Spread = { min: number; median: number; max: number };
 
-function exportSkeleton(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', SKELETON_OUT, '--clear'],
-      { cwd: path.join(root, 'bench/skeleton'), stdio: 'ignore', env: { ...process.env, CI: '1' } },
-    );
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error('skeleton build failed')),
-    );
-  });
-}
+// The page itself notes when the awaited element first appears (a mutation observer injected
+// before any script of the page), so the time does not depend on how often the driver polls.
+// Time is the page's own clock: milliseconds since the navigation started.
+const IN_PAGE_OBSERVER = `
+(() => {
+  const w = window;
+  w.__lcp = 0;
+  w.__longest = 0;
+  w.__ready = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__lcp = Math.max(w.__lcp, e.startTime);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const wanted = new RegExp(w.__benchReadyPattern || '^$');
+  const look = () => {
+    if (w.__ready) return;
+    for (const el of document.querySelectorAll('[data-testid]')) {
+      if (wanted.test(el.getAttribute('data-testid') || '')) {
+        w.__ready = performance.now();
+        seen.disconnect();
+        return;
+      }
+    }
+  };
+  const seen = new MutationObserver(look);
+  seen.observe(document, { childList: true, subtree: true });
+})();
+`;
 
-async function throttled(context: BrowserContext): Promise<Page> {
+async function throttled(context: BrowserContext, cpu: number, readyPattern: string) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __lcp: number; __longest: number };
-    w.__lcp = 0;
-    w.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__lcp = Math.max(w.__lcp, e.startTime);
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
-    }).observe({ type: 'longtask', buffered: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.addInitScript({
+    content: `window.__benchReadyPattern = ${JSON.stringify(readyPattern)};${IN_PAGE_OBSERVER}`,
   });
-  return page;
+  return { page, cdp };
 }
 
-/** One fresh-profile load until `testId` shows; LCP, longest task and the time it showed. */
-async function measure(
-  browser: Browser,
-  url: string,
-  testId: string,
-  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
-): Promise<Figures> {
+type Load = {
+  url: string;
+  /** Test ids the page waits for, as a regular expression. */
+  ready: string;
+  storage?: Storage;
+  cpu?: number;
+  /** A test build: read the render counter and the idle main thread after the first card. */
+  counted?: boolean;
+};
+
+/** One fresh-profile load until the awaited element appears; LCP, longest task and its time. */
+async function measure(browser: Browser, load: Load): Promise<Figures> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
-    storageState,
+    storageState: load.storage,
   });
   try {
-    const page = await throttled(context);
-    const started = Date.now();
-    await page.goto(url);
-    await page
-      .locator(`[data-testid^="${testId}"]`)
-      .first()
-      .waitFor({ state: 'visible', timeout: 90_000 });
-    const ready = Date.now() - started;
+    const { page, cdp } = await throttled(context, load.cpu ?? CPU_SLOWDOWN, load.ready);
+    await page.goto(load.url);
+    await page.waitForFunction(() => (window as unknown as { __ready: number }).__ready > 0, null, {
+      timeout: 120_000,
+      polling: 200,
+    });
     // LCP is final once the page stops painting larger things; give it a moment.
     await page.waitForTimeout(1500);
-    const { lcp, longest } = await page.evaluate(() => {
-      const w = window as unknown as { __lcp: number; __longest: number };
-      return { lcp: w.__lcp, longest: w.__longest };
-    });
-    return { lcp, longestTask: longest, ready };
+    const read = () =>
+      page.evaluate(() => {
+        const w = window as unknown as {
+          __lcp: number;
+          __longest: number;
+          __ready: number;
+          __renderCalls?: Record<string, number>;
+        };
+        return {
+          lcp: w.__lcp,
+          longestTask: w.__longest,
+          ready: w.__ready,
+          renders: w.__renderCalls,
+        };
+      });
+    const figures: Figures = await read();
+    if (load.counted) {
+      // The idle home from 5 s to 10 s after the first card: the main thread's task time over
+      // that wall time, both as the browser counts them.
+      await cdp.send('Performance.enable');
+      await page.waitForTimeout(Math.max(0, 5000 - 1500));
+      const taskTime = async () => {
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        const m = new Map(metrics.map((x) => [x.name, x.value]));
+        return { task: m.get('TaskDuration') ?? 0, at: m.get('Timestamp') ?? 0 };
+      };
+      const from = await taskTime();
+      await page.waitForTimeout(5000);
+      const to = await taskTime();
+      figures.idleBusy = (to.task - from.task) / (to.at - from.at);
+      figures.renders = (await read()).renders ?? {};
+    }
+    return figures;
   } finally {
     await context.close();
   }
 }
 
-function stats(values: number[]) {
+function stats(values: number[]): Spread {
   const s = [...values].sort((a, b) => a - b);
   return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
 }
 
-async function series(run: () => Promise<Figures>) {
-  const all: Figures[] = [];
-  for (let i = 0; i < RUNS; i++) all.push(await run());
-  return {
-    lcp: stats(all.map((f) => f.lcp)),
-    longestTask: stats(all.map((f) => f.longestTask)),
-    ready: stats(all.map((f) => f.ready)),
-  };
+/** Every series one run at a time in turn, so that a busy spell of the machine hits them all. */
+async function interleaved<K extends string>(
+  runs: number,
+  jobs: Record<K, () => Promise<Figures>>,
+): Promise<Record<K, Figures[]>> {
+  const out = Object.fromEntries(Object.keys(jobs).map((k) => [k, []])) as unknown as Record<
+    K,
+    Figures[]
+  >;
+  for (let i = 0; i < runs; i++) {
+    for (const key of Object.keys(jobs) as K[]) {
+      out[key].push(await jobs[key]());
+      process.stdout.write('.');
+    }
+  }
+  process.stdout.write('\n');
+  return out;
 }
 
 function walk(dir: string, out: string[] = []): string[] {
@@ -147,7 +213,6 @@ function walk(dir: string, out: string[] = []): string[] {
 function bundleFigures(dir: string) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const startup = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => path.join(dir, m[1]));
-  const entryFile = startup.find((f) => /\/index-[0-9a-f]+\.js$/.test(f)) ?? startup[0];
   const chunks = walk(path.join(dir, '_expo/static/js/web')).filter((f) => f.endsWith('.js'));
   const total = { raw: 0, gzip: 0, brotli: 0 };
   for (const f of startup) {
@@ -156,35 +221,46 @@ function bundleFigures(dir: string) {
     total.gzip += zlib.gzipSync(data, { level: 9 }).length;
     total.brotli += zlib.brotliCompressSync(data).length;
   }
-  return { entry: total, chunks: chunks.length, entryFile };
+  const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+\.js)"/g)].map((m) => m[1]);
+  return { entry: total, chunks: chunks.length, startup, preloads };
 }
 
-function topModules(bundle: string): string[] {
-  const map = bundle + '.map';
-  if (!fs.existsSync(map)) return [];
-  // source-map-explorer, as a library, gives the bytes each source file adds to the bundle.
-
+/** Bytes by package over every start-up script, read from their source maps. */
+async function topModules(scripts: string[]): Promise<string[]> {
   const explore = require('source-map-explorer').explore;
-  return explore({ code: bundle, map }, { output: { format: 'json' }, noBorderChecks: true }).then(
-    (r: { bundles: { files: Record<string, { size: number }> }[] }) => {
-      const byPackage: Record<string, number> = {};
-      for (const [file, { size }] of Object.entries(r.bundles[0].files)) {
-        const m = /node_modules\/((@[^/]+\/)?[^/]+)/.exec(file);
-        const key = m
-          ? m[1]
-          : file
-              .replace(/^.*?\/main\//, '')
-              .split('/')
-              .slice(0, 2)
-              .join('/');
-        byPackage[key] = (byPackage[key] ?? 0) + size;
-      }
-      return Object.entries(byPackage)
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 10)
-        .map(([k, v]) => `${k} ${(v / 1024).toFixed(0)} KiB`);
-    },
-  );
+  const byPackage: Record<string, number> = {};
+  for (const bundle of scripts) {
+    const map = bundle + '.map';
+    if (!fs.existsSync(map)) continue;
+    const r: { bundles: { files: Record<string, { size: number }> }[] } = await explore(
+      { code: bundle, map },
+      { output: { format: 'json' }, noBorderChecks: true },
+    );
+    for (const [file, { size }] of Object.entries(r.bundles[0].files)) {
+      const m = /node_modules\/((@[^/]+\/)?[^/]+)/.exec(file);
+      const key = m
+        ? m[1]
+        : (path.isAbsolute(file) ? path.relative(root, file) : file)
+            .replace(/^(\.\.\/)+/, '')
+            .split('/')
+            .slice(0, 2)
+            .join('/');
+      byPackage[key] = (byPackage[key] ?? 0) + size;
+    }
+  }
+  return Object.entries(byPackage)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([k, v]) => `${k} ${(v / 1024).toFixed(0)} KiB`);
+}
+
+/** The Hermes bundle of an Android export: the size of its bytecode files. */
+function androidBundleBytes(dir: string): number {
+  const js = path.join(dir, '_expo/static/js/android');
+  if (!fs.existsSync(js)) return 0;
+  return walk(js)
+    .filter((f) => /\.(hbc|js)$/.test(f))
+    .reduce((sum, f) => sum + fs.statSync(f).size, 0);
 }
 
 async function lighthouse(url: string) {
@@ -219,12 +295,6 @@ async function lighthouse(url: string) {
     await chrome.kill();
   }
 }
-
-const ms = (v: number) => `${(v / 1000).toFixed(2)} s`;
-const kb = (v: number) => `${(v / 1024).toFixed(0)} KB`;
-const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
-const spread = (s: { min: number; median: number; max: number }) =>
-  `${ms(s.median)} (${ms(s.min)}–${ms(s.max)})`;
 
 /** The home at scale rows, against the test build; `plainBuild` is checked for the counter. */
 async function scaleRows(browser: Browser, plainBuild: string) {
@@ -267,16 +337,83 @@ async function scaleOnly() {
   }
 }
 
+function exportProject(dir: string, outDir: string, platform: 'web' | 'android'): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+      { cwd: dir, stdio: 'ignore', env: { ...process.env, CI: '1' } },
+    );
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${path.basename(dir)} ${platform} build failed`)),
+    );
+  });
+}
+
+/** The app's Android export; its size alone is read. */
+function exportAndroid(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID_OUT, '--clear'],
+      { cwd: root, stdio: 'ignore', env: { ...process.env, CI: '1', ...standInSettings(PORTS) } },
+    );
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error('the app android build failed')),
+    );
+  });
+}
+
+type Goal = { figure: string; met: boolean; shortBy: string };
+
+const ms = (v: number) => `${(v / 1000).toFixed(2)} s`;
+const kb = (v: number) => `${(v / 1024).toFixed(0)} KB`;
+const mb = (v: number) => `${(v / 1024 / 1024).toFixed(2)} MB`;
+const pct = (v: number) => `${(v * 100).toFixed(1)}%`;
+const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
+const spreadOf = (s: Spread, f: (v: number) => string = ms) =>
+  `${f(s.median)} (${f(s.min)}–${f(s.max)})`;
+
+/** Rewrites the start-up part of results.md, keeping its hand-written notes and what follows. */
+function writeStartupSection(file: string, section: string) {
+  const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  const scaleAt = text.indexOf('# Home at scale');
+  const startup = scaleAt < 0 ? text : text.slice(0, scaleAt);
+  const rest = scaleAt < 0 ? '' : text.slice(scaleAt);
+  // Hand-written notes are every "## " section of the start-up part; the generated part has none.
+  const notesAt = startup.indexOf('\n## ');
+  const notes = notesAt < 0 ? '' : startup.slice(notesAt + 1).replace(/\n*$/, '\n\n');
+  fs.writeFileSync(file, `${section.replace(/\n*$/, '\n\n')}${notes}${rest}`);
+}
+
 async function main() {
   if (process.env.BENCH_ONLY === 'scale') return scaleOnly();
-  console.log('bench: building the app, the skeleton and the test build…');
-  await exportWeb(path.relative(root, APP_OUT), standInSettings(PORTS), ['--source-maps']);
-  await exportSkeleton();
+  const check = process.argv.includes('--check');
+  console.log('bench: building the app, the two anchors, the test build and the Android bundles…');
+  await Promise.all([
+    exportWeb(path.relative(root, APP_OUT), standInSettings(PORTS), ['--source-maps']),
+    exportProject(path.join(root, 'bench/skeleton'), SKELETON_OUT, 'web'),
+    exportProject(path.join(root, 'bench/blank'), BLANK_OUT, 'web'),
+  ]);
   finishWebBuild(SKELETON_OUT);
+  finishWebBuild(BLANK_OUT);
   await exportWeb(path.relative(root, SCALE_OUT), {
     ...standInSettings(PORTS),
     ...SCALE_BUILD_ENV,
   });
+  const android = await Promise.all([
+    exportAndroid(),
+    exportProject(path.join(root, 'bench/skeleton'), SKELETON_ANDROID_OUT, 'android'),
+  ]).then(
+    () => ({
+      app: androidBundleBytes(ANDROID_OUT),
+      skel: androidBundleBytes(SKELETON_ANDROID_OUT),
+    }),
+    (e: Error) => {
+      console.log(`bench: ${e.message}`);
+      return { app: 0, skel: 0 };
+    },
+  );
 
   const sim = await startSim({ ports: PORTS, quiet: true });
   const servers: Server[] = [
@@ -284,32 +421,55 @@ async function main() {
     await serveStatic(APP_OUT, WEB.appPlain, '127.0.0.1', { compressed: false }),
     await serveStatic(SKELETON_OUT, WEB.skeleton),
     await serveStatic(SKELETON_OUT, WEB.skeletonPlain, '127.0.0.1', { compressed: false }),
+    await serveStatic(BLANK_OUT, WEB.blank),
+    await serveStatic(SCALE_OUT, WEB.counted),
   ];
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     const url = (port: number) => `http://127.0.0.1:${port}/`;
-    console.log(`bench: ${RUNS} fresh-profile runs per figure…`);
-    const appGzip = await series(() => measure(browser, url(WEB.app), 'language-screen'));
-    const skelGzip = await series(() => measure(browser, url(WEB.skeleton), 'skeleton-screen'));
-    const appPlain = await series(() => measure(browser, url(WEB.appPlain), 'language-screen'));
-    const skelPlain = await series(() =>
-      measure(browser, url(WEB.skeletonPlain), 'skeleton-screen'),
-    );
-
-    // Signed in once (unthrottled), then reloads from fresh profiles that keep only the storage.
-    const signInContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await signInContext.newPage();
-    await page.goto(url(WEB.app));
+    // Signed in once (unthrottled) on each build's address; the reloads then start from fresh
+    // profiles that keep only that storage.
     const { signIn } = await import('../e2e/signinSteps');
     process.env.E2E_HUB_URL = `http://127.0.0.1:${PORTS.hub}`;
-    await signIn(page);
-    const storage = await signInContext.storageState();
-    await signInContext.close();
-    const home = await series(() => measure(browser, url(WEB.app), 'device-', storage));
+    const signedIn = async (port: number) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto(url(port));
+      await signIn(page);
+      const storage = await context.storageState();
+      await context.close();
+      return storage;
+    };
+    const storage = await signedIn(WEB.app);
+    const countedStorage = await signedIn(WEB.counted);
+
+    const FIRST = '^language-screen$';
+    const CARD = '^device-\\d+$';
+    console.log(`bench: ${RUNS} interleaved fresh-profile runs of each figure…`);
+    const r = await interleaved(RUNS, {
+      app: () => measure(browser, { url: url(WEB.app), ready: FIRST }),
+      skel: () => measure(browser, { url: url(WEB.skeleton), ready: '^skeleton-screen$' }),
+      blank: () => measure(browser, { url: url(WEB.blank), ready: '^blank-screen$' }),
+      appPlain: () => measure(browser, { url: url(WEB.appPlain), ready: FIRST }),
+      skelPlain: () =>
+        measure(browser, { url: url(WEB.skeletonPlain), ready: '^skeleton-screen$' }),
+      home: () => measure(browser, { url: url(WEB.app), ready: CARD, storage }),
+      home6: () => measure(browser, { url: url(WEB.app), ready: CARD, storage, cpu: 6 }),
+      counted: () =>
+        measure(browser, {
+          url: url(WEB.counted),
+          ready: CARD,
+          storage: countedStorage,
+          counted: true,
+        }),
+    });
+    const of = (k: keyof typeof r, f: keyof Figures) => stats(r[k].map((x) => x[f] as number));
+    const renders = (name: string) => stats(r.counted.map((x) => x.renders?.[name] ?? 0));
 
     const appBundle = bundleFigures(APP_OUT);
     const skelBundle = bundleFigures(SKELETON_OUT);
-    const top = await topModules(appBundle.entryFile);
+    const blankBundle = bundleFigures(BLANK_OUT);
+    const top = await topModules(appBundle.startup);
 
     let lh: {
       app: Awaited<ReturnType<typeof lighthouse>>;
@@ -320,41 +480,112 @@ async function main() {
       lh = { app: await lighthouse(url(WEB.app)), skel: await lighthouse(url(WEB.skeleton)) };
     }
 
+    const lcp = of('app', 'lcp');
+    const skelLcp = of('skel', 'lcp');
+    const home = of('home', 'ready');
+    const home6 = of('home6', 'ready');
+    const idle = of('counted', 'idleBusy');
+    const drawer = renders('MainDrawer');
+    const homeRenders = renders('Home');
     const rows = [
-      ['figure', 'this app', 'skeleton', 'ratio'],
+      ['figure', 'this app', 'skeleton (peer)', 'blank (floor)', 'app / skeleton', 'app / blank'],
       [
         'start-up JS gzip (every script before the first screen)',
         kb(appBundle.entry.gzip),
         kb(skelBundle.entry.gzip),
+        kb(blankBundle.entry.gzip),
         ratio(appBundle.entry.gzip, skelBundle.entry.gzip),
+        ratio(appBundle.entry.gzip, blankBundle.entry.gzip),
       ],
       [
         'start-up JS raw / brotli',
         `${kb(appBundle.entry.raw)} / ${kb(appBundle.entry.brotli)}`,
         `${kb(skelBundle.entry.raw)} / ${kb(skelBundle.entry.brotli)}`,
+        `${kb(blankBundle.entry.raw)} / ${kb(blankBundle.entry.brotli)}`,
         ratio(appBundle.entry.brotli, skelBundle.entry.brotli),
+        ratio(appBundle.entry.brotli, blankBundle.entry.brotli),
       ],
-      ['JS chunks', String(appBundle.chunks), String(skelBundle.chunks), '–'],
+      [
+        'JS chunks (start-up scripts)',
+        `${appBundle.chunks} (${appBundle.startup.length})`,
+        `${skelBundle.chunks} (${skelBundle.startup.length})`,
+        `${blankBundle.chunks} (${blankBundle.startup.length})`,
+        '–',
+        '–',
+      ],
+      [
+        'Android Hermes bundle',
+        android.app ? mb(android.app) : 'not built',
+        android.skel ? mb(android.skel) : 'not built',
+        '–',
+        ratio(android.app, android.skel),
+        '–',
+      ],
       [
         'LCP, first screen, compressed (median, min–max)',
-        spread(appGzip.lcp),
-        spread(skelGzip.lcp),
-        ratio(appGzip.lcp.median, skelGzip.lcp.median),
+        spreadOf(lcp),
+        spreadOf(skelLcp),
+        spreadOf(of('blank', 'lcp')),
+        ratio(lcp.median, skelLcp.median),
+        ratio(lcp.median, of('blank', 'lcp').median),
+      ],
+      [
+        'first screen in the page (in-page observer)',
+        spreadOf(of('app', 'ready')),
+        spreadOf(of('skel', 'ready')),
+        spreadOf(of('blank', 'ready')),
+        ratio(of('app', 'ready').median, of('skel', 'ready').median),
+        ratio(of('app', 'ready').median, of('blank', 'ready').median),
       ],
       [
         'LCP, first screen, uncompressed',
-        spread(appPlain.lcp),
-        spread(skelPlain.lcp),
-        ratio(appPlain.lcp.median, skelPlain.lcp.median),
+        spreadOf(of('appPlain', 'lcp')),
+        spreadOf(of('skelPlain', 'lcp')),
+        '–',
+        ratio(of('appPlain', 'lcp').median, of('skelPlain', 'lcp').median),
+        '–',
       ],
       [
         'longest task while loading, compressed',
-        spread(appGzip.longestTask),
-        spread(skelGzip.longestTask),
-        ratio(appGzip.longestTask.median, skelGzip.longestTask.median),
+        spreadOf(of('app', 'longestTask')),
+        spreadOf(of('skel', 'longestTask')),
+        spreadOf(of('blank', 'longestTask')),
+        ratio(of('app', 'longestTask').median, of('skel', 'longestTask').median),
+        ratio(of('app', 'longestTask').median, of('blank', 'longestTask').median),
       ],
-      ['signed-in reload to the first card, compressed', spread(home.ready), '–', '–'],
-      ['LCP of that reload', spread(home.lcp), '–', '–'],
+      [
+        'signed-in reload to the first card, 4× CPU',
+        `${spreadOf(home)}; max ${ratio(home.max, home.median)} median`,
+        '–',
+        '–',
+        '–',
+        '–',
+      ],
+      [
+        'signed-in reload to the first card, 6× CPU',
+        `${spreadOf(home6)}; max ${ratio(home6.max, home6.median)} median`,
+        '–',
+        '–',
+        '–',
+        '–',
+      ],
+      ['LCP of the 4× reload', spreadOf(of('home', 'lcp')), '–', '–', '–', '–'],
+      [
+        'renders in that reload, drawer navigator / Home (test build, median, min–max)',
+        `${spreadOf(drawer, String)} / ${spreadOf(homeRenders, String)}`,
+        '–',
+        '–',
+        '–',
+        '–',
+      ],
+      [
+        'main thread busy on the idle home, 5–10 s after the first card (test build)',
+        spreadOf(idle, pct),
+        '–',
+        '–',
+        '–',
+        '–',
+      ],
     ];
     if (lh) {
       rows.push(
@@ -362,35 +593,82 @@ async function main() {
           'Lighthouse mobile performance score',
           String(lh.app.score),
           String(lh.skel.score),
+          '–',
           ratio(lh.app.score, lh.skel.score),
+          '–',
         ],
-        ['Lighthouse LCP', ms(lh.app.lcp), ms(lh.skel.lcp), ratio(lh.app.lcp, lh.skel.lcp)],
+        [
+          'Lighthouse LCP',
+          ms(lh.app.lcp),
+          ms(lh.skel.lcp),
+          '–',
+          ratio(lh.app.lcp, lh.skel.lcp),
+          '–',
+        ],
         [
           'Lighthouse total blocking time',
           ms(lh.app.tbt),
           ms(lh.skel.tbt),
+          '–',
           ratio(lh.app.tbt, lh.skel.tbt),
+          '–',
         ],
       );
     }
-    const table = rows.map((r) => `| ${r.join(' | ')} |`);
-    table.splice(1, 0, '|---|---|---|---|');
+
+    const goal = (figure: string, value: number, limit: number, show: (v: number) => string) => ({
+      figure,
+      met: value <= limit,
+      shortBy: `${show(value)} against ${show(limit)}`,
+    });
+    const x = (v: number) => `${v.toFixed(2)}×`;
+    const goals: Goal[] = [
+      goal('signed-in reload to the first card at 4× (median)', home.median, 3000, ms),
+      goal('signed-in reload to the first card at 6× (median)', home6.median, 4500, ms),
+      goal('signed-in reload at 4×: max over median', home.max / home.median, 1.5, x),
+      goal('drawer navigator renders in a reload (most)', drawer.max, 5, String),
+      goal('Home renders in a reload (most)', homeRenders.max, 5, String),
+      goal('main thread busy on an idle home (median)', idle.median, 0.03, pct),
+      goal('first screen LCP (median)', lcp.median, 2500, ms),
+      goal('first screen LCP over the skeleton', lcp.median / skelLcp.median, 1.3, x),
+      goal(
+        'start-up JS gzip over the skeleton',
+        appBundle.entry.gzip / skelBundle.entry.gzip,
+        1.2,
+        x,
+      ),
+      android.app && android.skel
+        ? goal('Android Hermes bundle over the skeleton', android.app / android.skel, 2, x)
+        : { figure: 'Android Hermes bundle over the skeleton', met: false, shortBy: 'not built' },
+    ];
+
+    const table = rows.map((row) => `| ${row.join(' | ')} |`);
+    table.splice(1, 0, `|${'---|'.repeat(rows[0].length)}`);
     const text = [
       '# Start-up benchmark',
       '',
-      `Measured ${new Date().toISOString().slice(0, 10)} on ${os.cpus().length} cores, Chromium with the CPU ${CPU_SLOWDOWN}× slower and slow 4G (150 ms, 1.6 Mb/s down), ${RUNS} fresh-profile runs per figure, app and skeleton side by side in one run. Goal: LCP ≤ 2.5 s and ≤ 1.3× the skeleton; signed-in reload to the first card ≤ 3 s; start-up JS ≤ 1.2× the skeleton's.`,
+      `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC on ${os.cpus().length} cores (shared with other work, so figures are noisy; read the spreads), Chromium with the CPU ${CPU_SLOWDOWN}× slower (6× where the row says) and slow 4G (150 ms, 1.6 Mb/s down), ${RUNS} fresh-profile runs of each figure, interleaved: one run of every figure in turn, ${RUNS} rounds. Anchors built in the same run from the same libraries: the navigation skeleton (\`bench/skeleton\`, the peer) and a blank Expo app (\`bench/blank\`, the floor). Times to the first screen and the first card are noted by an observer injected into the page (the page's own clock from navigation start). Render counts and the idle main thread come from the test build (render counter on); the others from the normal build. Start-up scripts preloaded: ${appBundle.preloads.length} of ${appBundle.startup.length}.`,
       '',
       ...table,
       '',
-      "Largest parts of the app's start-up bundle (raw):",
+      '| goal | met | figure against goal |',
+      '|---|---|---|',
+      ...goals.map((g) => `| ${g.figure} | ${g.met ? 'yes' : '**no**'} | ${g.shortBy} |`),
+      '',
+      "Largest parts of the app's start-up scripts (raw, every start-up chunk):",
       '',
       ...top.map((t) => `- ${t}`),
       '',
     ].join('\n');
-    const scale = await scaleRows(browser, APP_OUT);
-    console.log('\n' + text + '\n' + scale);
-    fs.writeFileSync(RESULTS, text);
-    writeScaleSection(RESULTS, scale);
+    const scale = process.env.BENCH_SKIP_SCALE ? null : await scaleRows(browser, APP_OUT);
+    console.log('\n' + text + (scale ? '\n' + scale : ''));
+    writeStartupSection(RESULTS, text);
+    if (scale) writeScaleSection(RESULTS, scale);
+    const missed = goals.filter((g) => !g.met);
+    if (check && missed.length) {
+      for (const g of missed) console.error(`bench: goal missed: ${g.figure}: ${g.shortBy}`);
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     for (const s of servers) s.close();
@@ -399,6 +677,6 @@ async function main() {
 }
 
 main().catch((e) => {
-  console.error(`bench: ${(e as Error).stack ?? e}`);
+  console.error(`bench: ${(e as Error).message}`);
   process.exit(1);
 });

@@ -41,6 +41,18 @@ describe('ShakingIcon', () => {
     expect(pose()).toEqual([-7, '-15deg']);
   });
 
+  test('stands still with no timer while it is not shown, and shakes once it is', () => {
+    const view = render(
+      <ShakingIcon name="gift" size={20} color="blue" testID="icon" running={false} />,
+    );
+    act(() => jest.advanceTimersByTime(2150));
+    expect(pose()).toEqual([0, '0deg']);
+    expect(jest.getTimerCount()).toBe(0);
+    view.rerender(<ShakingIcon name="gift" size={20} color="blue" testID="icon" />);
+    act(() => jest.advanceTimersByTime(2140));
+    expect(pose()).toEqual([-7, '-15deg']);
+  });
+
   test('leaves no timer running once it is gone', () => {
     const { unmount } = render(<ShakingIcon name="gift" size={20} color="blue" testID="icon" />);
     act(() => jest.advanceTimersByTime(2100));

@@ -4,10 +4,9 @@ import type { Fa5Name } from './icons/names';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-export const SHAKE_EVERY_MS = 2000;
-export const SHAKE_STEP_MS = 140;
-/** The value's stops in one shake: left, right, left, right, left, rest. */
-export const SHAKE_STEPS = [10, 20, 10, 20, 10, 0];
+import { SHAKE_EVERY_MS, SHAKE_STEP_MS, SHAKE_STEPS } from './shakeSteps';
+
+export { SHAKE_EVERY_MS, SHAKE_STEP_MS, SHAKE_STEPS } from './shakeSteps';
 
 // The value drives both: 10 leans left, 20 leans right.
 const VALUES = [0, 10, 20];
@@ -20,14 +19,17 @@ type Props = {
   color: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** False while the icon cannot be seen: it then stands still, with no timer running. */
+  running?: boolean;
 };
 
-export default function ShakingIcon({ name, size, color, style, testID }: Props) {
+export default function ShakingIcon({ name, size, color, style, testID, running = true }: Props) {
   const [value] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     value.setValue(0);
-    // Transforms run on the native driver on phones; the browser has none.
+    if (!running) return;
+    // Transforms run on the native driver on phones (the browser uses ShakingIcon.web.tsx).
     const useNativeDriver = Platform.OS !== 'web';
     const shake = Animated.sequence(
       SHAKE_STEPS.map((toValue) =>
@@ -47,7 +49,7 @@ export default function ShakingIcon({ name, size, color, style, testID }: Props)
       clearInterval(timer);
       shake.stop();
     };
-  }, [value]);
+  }, [value, running]);
 
   const rotate = value.interpolate({ inputRange: VALUES, outputRange: ROTATIONS });
   const translateX = value.interpolate({ inputRange: VALUES, outputRange: SHIFTS });

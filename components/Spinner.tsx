@@ -1,6 +1,7 @@
-// An icon that turns once every 1500 ms, linearly and without end.
+// An icon that turns once every 1500 ms, linearly and without end, on the native driver (the
+// browser uses Spinner.web.tsx).
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../core/theme';
 import StartIcon from './icons/StartIcon';
@@ -22,7 +23,7 @@ function Spinner({ style, icon = 'spinner', size = 24, color = colors.grey, test
         toValue: 1,
         duration: 1500,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web', // browsers animate on the JS side
+        useNativeDriver: true,
       }),
     );
     loop.start();

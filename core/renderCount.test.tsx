@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import type { SensorRecord } from '../services/types';
 
@@ -48,20 +49,43 @@ test('a test build counts each drawn card once per commit, by its test id', () =
   expect(g.__renderCounts).toEqual({ 'device-7': 2 });
 });
 
+test('render calls count the renders React throws away, which commits never see', () => {
+  const { countRender, useRenderCount } = require('./renderCount');
+  const calls = () => (globalThis as { __renderCalls?: Record<string, number> }).__renderCalls;
+  delete (globalThis as { __renderCalls?: object }).__renderCalls;
+  const never = new Promise(() => {});
+  function Waiting(): null {
+    countRender('waiting');
+    useRenderCount('waiting');
+    throw never; // suspends for good: rendered, never committed
+  }
+  render(
+    <React.Suspense fallback={<Text>…</Text>}>
+      <Waiting />
+    </React.Suspense>,
+  );
+  expect(calls()?.waiting).toBeGreaterThanOrEqual(1);
+  expect(g.__renderCounts?.waiting).toBeUndefined();
+});
+
 test.each([[undefined], ['0'], ['true']])('built with the flag %p, nothing is counted', (flag) => {
   if (flag === undefined) delete process.env.EXPO_PUBLIC_RENDER_COUNT;
   else process.env.EXPO_PUBLIC_RENDER_COUNT = flag;
   let useRenderCount: (id: string) => void = () => {};
+  let countRender: (id: string) => void = () => {};
   jest.isolateModules(() => {
     jest.doMock('react', () => React);
-    useRenderCount = require('./renderCount').useRenderCount;
+    ({ useRenderCount, countRender } = require('./renderCount'));
   });
   process.env.EXPO_PUBLIC_RENDER_COUNT = '1';
   function Probe({ n }: { n: number }) {
     useRenderCount(`probe-${n}`);
+    countRender(`probe-${n}`);
     return null;
   }
+  delete (globalThis as { __renderCalls?: object }).__renderCalls;
   const view = render(<Probe n={1} />);
   view.rerender(<Probe n={2} />);
   expect(g.__renderCounts).toBeUndefined();
+  expect((globalThis as { __renderCalls?: object }).__renderCalls).toBeUndefined();
 });

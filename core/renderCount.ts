@@ -4,6 +4,9 @@
 // once (a card taking a new record resets its state while rendering) counts once. The flag is
 // written into the bundle at build time; in every other build the choice below is constant and
 // the counting code is dropped, leaving an empty function.
+//
+// `countRender` counts every call of a component's body in `window.__renderCalls`, committed or
+// not: a render that React starts and throws away again and again shows only there.
 import { useEffect } from 'react';
 
 type Counts = Record<string, number>;
@@ -16,7 +19,16 @@ function useCommitCount(id: string) {
   });
 }
 
+function countCall(id: string) {
+  const g = globalThis as { __renderCalls?: Counts };
+  const counts = (g.__renderCalls ??= {});
+  counts[id] = (counts[id] ?? 0) + 1;
+}
+
 function noCount(_id: string) {}
 
-export const useRenderCount: (id: string) => void =
-  process.env.EXPO_PUBLIC_RENDER_COUNT === '1' ? useCommitCount : noCount;
+const counting = process.env.EXPO_PUBLIC_RENDER_COUNT === '1';
+
+export const useRenderCount: (id: string) => void = counting ? useCommitCount : noCount;
+
+export const countRender: (id: string) => void = counting ? countCall : noCount;

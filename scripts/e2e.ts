@@ -52,7 +52,8 @@ async function main() {
 
   if (!process.env.E2E_SKIP_BUILD) {
     console.log('e2e: building the web app…');
-    await exportWeb(OUT, standInSettings(PORTS));
+    // A test build: the render counter is on for the journeys that read it.
+    await exportWeb(OUT, { ...standInSettings(PORTS), EXPO_PUBLIC_RENDER_COUNT: '1' });
   }
   const sim = await startSim({
     ports: { backend: PORTS.backend, outlet: PORTS.outlet, hub: PORTS.hub },

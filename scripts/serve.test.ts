@@ -15,6 +15,7 @@ import { finishWebBuild } from './webFinish';
 const top = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-'));
 const build = path.join(top, 'dist');
 const bundle = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const runtime = '/_expo/static/js/web/__expo-metro-runtime-0123456789abcdef.js';
 let server: http.Server;
 let port: number;
 
@@ -23,9 +24,10 @@ before(async () => {
   fs.mkdirSync(path.join(build, 'assets/assets/fonts'), { recursive: true });
   fs.writeFileSync(
     path.join(build, 'index.html'),
-    `<html><head></head><body><script src="${bundle}" defer></script></body></html>`,
+    `<html><head></head><body><script src="${runtime}" defer></script><script src="${bundle}" defer></script></body></html>`,
   );
   fs.writeFileSync(path.join(build, bundle), 'console.log("app");'.repeat(200));
+  fs.writeFileSync(path.join(build, runtime), 'console.log("runtime");');
   fs.writeFileSync(path.join(build, 'assets/assets/fonts/iranyekanweb.0123abcd.woff'), 'w');
   // A sibling whose name starts like the build folder, and a link out of the build.
   fs.mkdirSync(path.join(top, 'dist-x'));
@@ -61,11 +63,15 @@ function get(rawPath: string, headers: Record<string, string> = {}) {
   );
 }
 
-test('the page names its bundle and font for preloading, and is never kept stale', async () => {
+test('the page names its scripts, the entry first, and font for preloading, and is never kept stale', async () => {
   const r = await get('/');
   assert.equal(r.headers['cache-control'], 'no-cache');
   const html = r.body.toString();
-  assert.match(html, new RegExp(`<link rel="preload" href="${bundle}" as="script"`));
+  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)];
+  assert.deepEqual(
+    preloaded.map((m) => m[1]),
+    [bundle, runtime],
+  );
   assert.match(
     html,
     /<link rel="preload" href="\/assets\/assets\/fonts\/iranyekanweb\.0123abcd\.woff" as="font" type="font\/woff" crossorigin/,

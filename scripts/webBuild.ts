@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 
 import { finishWebBuild } from './webFinish';
 
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export function exportWeb(
   outDir: string,
   env: Record<string, string> = {},
@@ -14,7 +16,8 @@ export function exportWeb(
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs],
       {
         stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, CI: '1', ...env },
+        // Expo's tree shaking drops the unused exports of the libraries from the start-up code.
+        env: { ...process.env, CI: '1', ...TREE_SHAKING, ...env },
       },
     );
     let log = '';

@@ -22,11 +22,15 @@ const FIRST_FONTS: [RegExp, string][] = [
   [/\/start-icons\.[0-9a-f]+\.ttf$/, 'font/ttf'],
 ];
 
-/** The `<link rel="preload">` lines for the entry bundle and the app font of an export. */
+/**
+ * The `<link rel="preload">` lines for every script of the first screen (the entry, the largest,
+ * first; then the shared part and the runtime) and the app font of an export.
+ */
 export function preloadLinks(outDir: string, html: string, files: string[]): string[] {
-  const links: string[] = [];
-  const entry = html.match(/<script src="([^"]+\.js)"/);
-  if (entry) links.push(`<link rel="preload" href="${entry[1]}" as="script" />`);
+  const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const isEntry = (src: string) => /\/index-[0-9a-f]+\.js$/.test(src);
+  const ordered = [...scripts.filter(isEntry), ...scripts.filter((s) => !isEntry(s))];
+  const links = ordered.map((src) => `<link rel="preload" href="${src}" as="script" />`);
   for (const [pattern, type] of FIRST_FONTS) {
     const font = files.find((f) => pattern.test(f));
     if (!font) continue;

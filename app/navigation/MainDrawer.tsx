@@ -1,16 +1,18 @@
 // The signed-in branch: a drawer from the right around the main stack, whose first route is the
 // home stack. Home comes with the branch; each deeper screen downloads when it is first opened.
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, DrawerStatusContext } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useContext, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Home from '../../screens/home/Home';
+import { countRender } from '../../core/renderCount';
 import { colors } from '../../core/theme';
 import AboutUs from '../../screens/info/AboutUs';
 import ContactUs from '../../screens/info/ContactUs';
 import FAQ from '../../screens/info/FAQ';
-import SideMenu from '../SideMenu';
+import { useAfterFirstCard } from '../afterFirstCard';
+import SideMenu, { type MenuNavigation } from '../SideMenu';
 import { lazyScreen } from './lazyScreen';
 import { noHeader } from './options';
 import { boundScreen } from './ScreenBoundary';
@@ -44,6 +46,13 @@ function HomeStack() {
   );
 }
 
+// The menu's content is drawn after the first card, or at once when the drawer is pulled out first.
+function DrawerContent({ navigation }: { navigation: MenuNavigation }) {
+  const ready = useAfterFirstCard();
+  const closed = useContext(DrawerStatusContext) === 'closed';
+  return ready || !closed ? <SideMenu navigation={navigation} /> : null;
+}
+
 // Modal mode: the add-device screen and the FAQ slide in over the whole home stack.
 function MainStack() {
   return (
@@ -62,11 +71,12 @@ function MainStack() {
 }
 
 export function MainDrawer() {
+  countRender('MainDrawer');
   return (
     <Drawer.Navigator
       initialRouteName="Home"
       screenLayout={boundScreen}
-      drawerContent={(props) => <SideMenu navigation={props.navigation} />}
+      drawerContent={(props) => <DrawerContent navigation={props.navigation} />}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',

@@ -1,9 +1,10 @@
 // The bar at the bottom of a device tab with its round add button; it slides away while scrolling.
 import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { memo } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/theme';
+import ChromePart from './ChromePart';
 import { t } from './text';
 import type { Chrome } from './useChrome';
 
@@ -11,13 +12,15 @@ type Props = { chrome: Chrome; onAdd: () => void; testID?: string };
 
 function Footer({ chrome, onAdd, testID }: Props) {
   return (
-    <Animated.View
+    <ChromePart
+      chrome={chrome}
+      part="footer"
       pointerEvents="box-none"
-      style={[styles.footer, { transform: [{ translateY: chrome.footerY }] }]}
+      style={styles.footer}
       testID={testID ?? 'footer'}
     >
       <View style={styles.bar} />
-      <Animated.View style={[styles.holder, { opacity: chrome.addOpacity }]}>
+      <ChromePart chrome={chrome} part="add" style={styles.holder}>
         <Pressable
           onPress={onAdd}
           accessibilityRole="button"
@@ -27,8 +30,8 @@ function Footer({ chrome, onAdd, testID }: Props) {
         >
           <FontAwesome5 name="plus" size={24} color="#fff" />
         </Pressable>
-      </Animated.View>
-    </Animated.View>
+      </ChromePart>
+    </ChromePart>
   );
 }
 

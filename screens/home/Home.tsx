@@ -2,10 +2,19 @@
 // the last tab restored, pull-to-refresh, the back-key rule and the expired sign-in.
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
+import { markFirstCardDrawn, useAfterFirstCard } from '../../app/afterFirstCard';
 import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
 import { useForegroundReload } from '../../app/push/useForegroundReload';
 import { allowInstallationClient } from '../../app/push/registration';
@@ -14,11 +23,13 @@ import { useSessionExpiry } from '../../app/useSessionExpiry';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import Spinner from '../../components/Spinner';
 import { persisted } from '../../core/persistedKeys';
+import { countRender } from '../../core/renderCount';
 import { colors } from '../../core/theme';
 import { onBackKey } from '../../platform/backKey';
 import { deviceActions } from '../../services/deviceActions';
 import type { OutletRecord, SensorRecord } from '../../services/types';
 import { userActions } from '../../services/userActions';
+import ChromePart from './ChromePart';
 import ErrorView from './ErrorView';
 import HomeNavBarView from './HomeNavBarView';
 import {
@@ -34,6 +45,7 @@ import {
   type TabKey,
 } from './homeRules';
 import OutletList from './OutletList';
+import { PageShownContext } from './pageShown';
 import type { GotoDetail } from './SensorCard';
 import SensorTab from './SensorTab';
 import SirenList from './SirenList';
@@ -67,6 +79,7 @@ export function gotoSensorDetail(
 const ROUTES = TAB_KEYS.map((key) => ({ key }));
 
 export default function Home({ navigation }: { navigation: HomeNavigation }) {
+  countRender('Home');
   const { data, setDevices, setCustomStates } = useMainPage();
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((s) => s.loader.isLoading);
@@ -125,6 +138,18 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   // The push installation kit starts only once the first list is drawn (or failed).
   useEffect(() => {
     if (!firstLoad) allowInstallationClient();
+  }, [firstLoad]);
+  // The pages beside the shown one are drawn once the first list has been painted.
+  useEffect(() => {
+    if (firstLoad) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(markFirstCardDrawn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [firstLoad]);
 
   const loadTabContents = useCallback(
@@ -223,12 +248,14 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
         {...({ inert: hidden } as object)}
         testID={`page-${route.key}`}
       >
-        {sceneOf(route.key as TabKey)}
+        <PageShownContext.Provider value={!hidden}>
+          <AfterFirstCard hidden={hidden}>{sceneOf(route.key as TabKey, hidden)}</AfterFirstCard>
+        </PageShownContext.Provider>
       </View>
     );
   };
 
-  const sceneOf = (key: TabKey) => {
+  const sceneOf = (key: TabKey, hidden: boolean) => {
     switch (key) {
       case 'door':
         return (
@@ -247,8 +274,11 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
       case 'tracker':
       case 'lamp': {
         const content = contents[key];
+        // A page that is not shown does not spin.
         if (content === '')
-          return <Spinner size={48} color={colors.grey} style={{ marginTop: topInset + 80 }} />;
+          return hidden ? null : (
+            <Spinner size={48} color={colors.grey} style={{ marginTop: topInset + 80 }} />
+          );
         if (content === false) return <ErrorView onRetry={retryContents} topInset={topInset} />;
         return <TabContentView content={content} topInset={topInset} />;
       }
@@ -280,7 +310,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   return (
     <View style={styles.screen} testID="home">
       <HomeNavBarView openDrawer={openDrawer} look={look} />
-      <Animated.View style={[styles.body, { marginTop: chrome.listShift }]}>
+      <ChromePart chrome={chrome} part="list" style={styles.body}>
         {firstLoad ? (
           // The loading overlay already shows progress; one spinner is enough.
           isLoading ? null : (
@@ -297,15 +327,15 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
             direction="ltr"
           />
         )}
-        <Animated.View pointerEvents="none" style={[styles.edge, { opacity: chrome.edgeFade }]}>
+        <ChromePart chrome={chrome} part="edge" pointerEvents="none" style={styles.edge}>
           {EDGE_STEPS.map((o) => (
             <View key={o} style={[styles.edgeStep, { opacity: o }]} />
           ))}
-        </Animated.View>
+        </ChromePart>
         {data.reviewMode ? null : (
           <TabBar
             firstLoad={firstLoad}
-            footerAnim={chrome.barOpacity}
+            chrome={chrome}
             doors={data.devices.length}
             outlets={data.outlets.length}
             alarms={data.alarms.length}
@@ -313,9 +343,15 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
             onTabPress={onTabPress}
           />
         )}
-      </Animated.View>
+      </ChromePart>
     </View>
   );
+}
+
+/** A page beside the shown one waits for the first card; the wait redraws only this. */
+function AfterFirstCard({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const later = useAfterFirstCard();
+  return hidden && !later ? null : children;
 }
 
 // A soft edge where the lifted list meets the header.

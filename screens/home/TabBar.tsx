@@ -1,19 +1,13 @@
 // The five device tabs, right to left, with a count badge where there is something to count.
 import { memo } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../core/theme';
 import { toPersianNum, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
+import ChromePart from './ChromePart';
 import { t } from './text';
+import type { Chrome } from './useChrome';
 import { badgeCounts, TAB_BAR_ORDER, type TabKey } from './homeRules';
 import { CONTENT_MAX_WIDTH } from './cardStyles';
 import { images } from './images';
@@ -23,7 +17,8 @@ const INACTIVE_LABEL = '#5f6670';
 
 type Props = {
   firstLoad: boolean;
-  footerAnim: Animated.AnimatedInterpolation<number> | Animated.Value;
+  /** The bar fades with the footer. */
+  chrome: Chrome;
   doors: number;
   outlets: number;
   alarms: number;
@@ -31,15 +26,17 @@ type Props = {
   onTabPress: (key: TabKey) => void;
 };
 
-function TabBar({ firstLoad, footerAnim, doors, outlets, alarms, current, onTabPress }: Props) {
+function TabBar({ firstLoad, chrome, doors, outlets, alarms, current, onTabPress }: Props) {
   const lang = useLanguage();
   const badges = firstLoad ? {} : badgeCounts(doors, outlets, alarms);
   // On tablets the bar keeps the cards' width, centred, rather than spanning the screen.
   const { width } = useWindowDimensions();
   const side = Math.max(6, (width - CONTENT_MAX_WIDTH) / 2);
   return (
-    <Animated.View
-      style={[styles.bar, rtl.row, { opacity: footerAnim, left: side, right: side }]}
+    <ChromePart
+      chrome={chrome}
+      part="bar"
+      style={[styles.bar, rtl.row, { left: side, right: side }]}
       testID="tab-bar"
     >
       {TAB_BAR_ORDER.map((key) => {
@@ -76,7 +73,7 @@ function TabBar({ firstLoad, footerAnim, doors, outlets, alarms, current, onTabP
           </Pressable>
         );
       })}
-    </Animated.View>
+    </ChromePart>
   );
 }
 

@@ -1,6 +1,6 @@
 // Hides the footer and the tab bar while a list is scrolled down, and gives the list their room.
 import { useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, Platform } from 'react-native';
 
 export const HIDE_AFTER = 30;
 export const FOOTER_DROP = 172;
@@ -18,20 +18,30 @@ export type Chrome = {
   edgeFade: Animated.AnimatedInterpolation<number>;
   onScroll: (offsetY: number) => void;
   show: () => void;
+  /** Hidden or shown, for views that slide by CSS transitions (the browser) instead of the values. */
+  hidden: { get: () => boolean; subscribe: (listener: () => void) => () => void };
 };
 
-// Layout values (margins) cannot run on the native driver, so the whole set stays on JS.
+// Layout values (margins) cannot run on the native driver, so the whole set stays on JS on phones.
+// The browser slides the same views by CSS transitions (ChromePart); the values stay still there.
+const WEB = Platform.OS === 'web';
 const timing = (value: Animated.Value, toValue: number, duration: number, delay = 0) =>
   Animated.timing(value, { toValue, duration, delay, useNativeDriver: false });
 
 export function useChrome(): Chrome {
   const [chrome] = useState(() => {
     const hidden = { current: false };
+    const listeners = new Set<() => void>();
+    const flip = (to: boolean) => {
+      hidden.current = to;
+      listeners.forEach((l) => l());
+    };
     const footerY = new Animated.Value(0);
     const addOpacity = new Animated.Value(1);
     const listShift = new Animated.Value(0);
     const hide = () => {
-      hidden.current = true;
+      flip(true);
+      if (WEB) return;
       Animated.parallel([
         timing(footerY, FOOTER_DROP, 300),
         timing(addOpacity, 0, 100),
@@ -39,7 +49,8 @@ export function useChrome(): Chrome {
       ]).start();
     };
     const show = () => {
-      hidden.current = false;
+      flip(false);
+      if (WEB) return;
       Animated.parallel([
         timing(listShift, 0, 100),
         timing(footerY, 0, 300, 100),
@@ -66,6 +77,13 @@ export function useChrome(): Chrome {
       },
       show: () => {
         if (hidden.current) show();
+      },
+      hidden: {
+        get: () => hidden.current,
+        subscribe: (listener: () => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
       },
     };
   });

@@ -4,8 +4,10 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useMainPage } from '../../app/MainPageContext';
 import { startAnalytics } from '../../app/push/analytics';
+import { takeEarlyDeviceList } from '../../app/startEarly';
 import { useAppDispatch } from '../../app/store';
 import { persisted } from '../../core/persistedKeys';
+import { withLoader } from '../../services/actionKit';
 import { deviceActions } from '../../services/deviceActions';
 import type { DeviceRecord } from '../../services/types';
 import { isTabKey, pickInitialTab, type TabKey } from './homeRules';
@@ -34,7 +36,15 @@ export function useFirstLoad({ selectTab, currentTab, setLoadError }: Options) {
   const loadDevices = useCallback(async () => {
     let list: DeviceRecord[];
     try {
-      list = (await dispatch(deviceActions.getDevices(50))) as DeviceRecord[];
+      // The first load takes the list asked for at launch, when there is one, under the same
+      // overlay as a load of its own.
+      const early = first.current ? takeEarlyDeviceList() : null;
+      list = early
+        ? await withLoader(
+            dispatch,
+            async () => (await early) ?? (await dispatch(deviceActions.refreshDevices(50))),
+          )
+        : ((await dispatch(deviceActions.getDevices(50))) as DeviceRecord[]);
     } catch {
       setTimeout(() => {
         finishFirstLoad();

@@ -1,0 +1,56 @@
+// Start-up's two reads go out as the bundle starts, before React draws anything: the version
+// check, and for a stored sign-in the device list beside it. The start-up sequence and the home
+// screen take their answers when they get there; what is shown is still decided there (the
+// version check's rules, the forced update), only the waiting overlaps.
+import { persisted } from '../core/persistedKeys';
+import { getNetworkState } from '../platform/network';
+import { commonHeadersReady } from '../services/http';
+import { deviceActions } from '../services/deviceActions';
+import { settingActions } from '../services/settingActions';
+import type { DeviceRecord, VersionInfo } from '../services/types';
+import { store } from './store';
+
+let versionCheck: Promise<VersionInfo> | null = null;
+// Settles with no list when nobody was signed in at launch.
+let deviceList: Promise<DeviceRecord[] | null> | null = null;
+
+const settled = <T>(p: Promise<T>) => {
+  p.catch(() => {}); // taken later, or never: no unhandled rejection meanwhile
+  return p;
+};
+
+export function startEarly(): void {
+  // Nothing is asked of the backend without a network, as in the start-up sequence itself.
+  const online = getNetworkState().then(
+    (state) => state.isConnected === true,
+    () => false,
+  );
+  versionCheck = settled(
+    online.then((yes) => {
+      if (!yes) throw new Error('offline');
+      return settingActions.checkUpdateNeeded();
+    }),
+  );
+  deviceList = settled(
+    Promise.all([online, persisted.get('loginStatus')]).then(async ([yes, status]) => {
+      if (!yes || status !== 'loggedIn') return null;
+      // The list carries the common headers, like every backend call.
+      await commonHeadersReady();
+      return store.dispatch(deviceActions.refreshDevices(50));
+    }),
+  );
+}
+
+/** The version check started at launch, once; the start-up sequence's retries ask anew. */
+export function takeEarlyVersionCheck(): Promise<VersionInfo> | null {
+  const taken = versionCheck;
+  versionCheck = null;
+  return taken;
+}
+
+/** The stored sign-in's device list asked for at launch, once; later loads ask anew. */
+export function takeEarlyDeviceList(): Promise<DeviceRecord[] | null> | null {
+  const taken = deviceList;
+  deviceList = null;
+  return taken;
+}
