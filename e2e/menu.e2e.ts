@@ -137,6 +137,23 @@ test('FAQ from the menu stays at the top with the chooser shown', async () => {
   await shots('faq-fa');
 });
 
+test('About that failed to load loads again on its next opening', async () => {
+  await control('/control/faults', { path: '/api/initialData', status: 500, times: 1 });
+  await openMenu();
+  await page.getByTestId('menu-aboutUs').click();
+  await screen(page, 'about-us');
+  await dialog().getByText('خطا', { exact: true }).first().waitFor();
+  await dialog().getByRole('button').first().click();
+  await dialog().waitFor({ state: 'detached' });
+  await openMenu();
+  await page.getByTestId('menu-home').click();
+  await screen(page, 'sensor-list');
+  await openMenu();
+  await page.getByTestId('menu-aboutUs').click();
+  await pageFrame('about-us-page', 'درباره ما');
+  assert.equal(await dialog().count(), 0);
+});
+
 test('About renders its markup; Contact shows its two lines as two lines', async () => {
   await openMenu();
   await page.getByTestId('menu-aboutUs').click();
