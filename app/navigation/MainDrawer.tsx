@@ -1,8 +1,12 @@
 // The signed-in branch: a drawer from the right around the main stack, whose first route is the
 // home stack. Home comes with the branch; each deeper screen downloads when it is first opened.
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Home from '../../screens/home/Home';
@@ -10,6 +14,7 @@ import { colors } from '../../core/theme';
 import AboutUs from '../../screens/info/AboutUs';
 import ContactUs from '../../screens/info/ContactUs';
 import FAQ from '../../screens/info/FAQ';
+import { onBackKey } from '../../platform/backKey';
 import SideMenu from '../SideMenu';
 import { lazyScreen } from './lazyScreen';
 import { noHeader } from './options';
@@ -59,11 +64,24 @@ function MainStack() {
   );
 }
 
+// An open drawer takes the back key before the screen below it.
+function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
+  const open = getDrawerStatusFromState(state) === 'open';
+  useEffect(() => {
+    if (!open) return;
+    return onBackKey(() => {
+      navigation.closeDrawer();
+      return true;
+    });
+  }, [open, navigation]);
+  return <SideMenu navigation={navigation} />;
+}
+
 export function MainDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      drawerContent={(props) => <SideMenu navigation={props.navigation} />}
+      drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',

@@ -23,7 +23,6 @@ import { colors, radius } from '../../../core/theme';
 import { localeString, useLanguage, type MessageKey } from '../../../i18n';
 import { rtl } from '../../../i18n/rtl';
 import { alertLater, showAlert, type AlertButton } from '../../../platform/alerts';
-import { onBackKey } from '../../../platform/backKey';
 import { isAccepted, wifiActions } from '../../../services/wifiActions';
 import type { OutletRecord } from '../../../services/types';
 import {
@@ -248,16 +247,6 @@ export default function OutletConfig(props: OutletConfigProps) {
     s.provider.setCustomStates({ inOutletsConfig: false, outletConnected: false });
     dispatch(wifiActions.releaseWifi()).catch(() => {});
   }
-
-  // The back key closes the panel; `close` reads the state of the moment, so the first is enough.
-  useEffect(() => {
-    if (!props.visible) return;
-    return onBackKey(() => {
-      close();
-      return true;
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [props.visible]);
 
   const refresh = async () => {
     setRefreshing(true);

@@ -1,6 +1,6 @@
 // The manual Wi-Fi set-up, for a phone the user put on the outlet's access point by hand: the
 // backend's instructions and a form whose content goes to the outlet in one request.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Modal,
   ScrollView,
@@ -15,7 +15,6 @@ import { Loader } from '../../../app/Loader';
 import { useAppDispatch } from '../../../app/store';
 import { localeString, useLanguage, type MessageKey } from '../../../i18n';
 import { rtl } from '../../../i18n/rtl';
-import { onBackKey } from '../../../platform/backKey';
 import { HtmlView } from '../../../platform/webview';
 import { wifiActions } from '../../../services/wifiActions';
 import type { OutletRecord } from '../../../services/types';
@@ -48,23 +47,12 @@ export default function OutletManualConfig(props: OutletManualConfigProps) {
     ).catch(() => {});
   };
 
-  const closeRef = useRef(() => {});
   const close = () => {
     props.closeConfigModal(true);
     setName('');
     setPassword('');
     setMasked(true);
   };
-  useEffect(() => {
-    closeRef.current = close;
-  });
-  useEffect(() => {
-    if (!props.visible) return;
-    return onBackKey(() => {
-      closeRef.current();
-      return true;
-    });
-  }, [props.visible]);
 
   return (
     <Modal visible={props.visible} animationType="slide" onRequestClose={close}>
