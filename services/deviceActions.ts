@@ -36,6 +36,11 @@ export const deviceActions = {
     (dispatch) =>
       withLoader(dispatch, () => loadList(dispatch, pageSize)),
   getTelemetryData: loaderWrapped(deviceService.getTelemetryData),
+  /** For a report's further pages, which show their own spinner at the list's end. */
+  getTelemetryDataWithoutLoading:
+    (query: Parameters<typeof deviceService.getTelemetryData>[0]): AppThunk<unknown> =>
+    () =>
+      deviceService.getTelemetryData(query),
   assignDevice: loaderWrapped(deviceService.assignDevice),
   editDevice: loaderWrapped(deviceService.editDevice),
   deleteDevice: loaderWrapped(deviceService.deleteDevice),

@@ -5,7 +5,7 @@ import { type ListRenderItem, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../app/store';
 import AddHint from './AddHint';
 import CardList, { keyByPosition } from './CardList';
-import ErrorView from './ErrorView';
+import ErrorView from '../../components/ErrorView';
 import Footer from './Footer';
 import type { Chrome } from './useChrome';
 

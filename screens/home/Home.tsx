@@ -18,7 +18,7 @@ import { onBackKey } from '../../platform/backKey';
 import { deviceActions } from '../../services/deviceActions';
 import type { OutletRecord, SensorRecord } from '../../services/types';
 import { userActions } from '../../services/userActions';
-import ErrorView from './ErrorView';
+import ErrorView from '../../components/ErrorView';
 import HomeNavBarView from './HomeNavBarView';
 import {
   FAILED_TAB_CONTENTS,

@@ -1,12 +1,12 @@
-// Shown where a list or a tab's content could not be loaded; the icon tries again.
-import MaterialIcons from '../../components/icons/MaterialIcons';
+// Shown where a list, a report or a tab's content could not be loaded; the icon tries again.
+import MaterialIcons from './icons/MaterialIcons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../core/theme';
-import { useLanguage } from '../../i18n';
-import { t } from './text';
-import { images } from './images';
+import { colors } from '../core/theme';
+import { localeString, useLanguage } from '../i18n';
+
+const frown = require('../assets/img/home/frown.png');
 
 type Props = { onRetry: () => void; topInset?: number };
 
@@ -14,8 +14,8 @@ function ErrorView({ onRetry, topInset = 70 }: Props) {
   useLanguage();
   return (
     <View style={[styles.box, { paddingTop: topInset }]} testID="error-view">
-      <Image source={images.frown} style={styles.face} />
-      <Text style={styles.text}>{t('alerts.serverError.description')}</Text>
+      <Image source={frown} style={styles.face} />
+      <Text style={styles.text}>{localeString('alerts.serverError.description')}</Text>
       <Pressable
         onPress={onRetry}
         hitSlop={12}
