@@ -64,7 +64,8 @@ function MainStack() {
   );
 }
 
-// An open drawer takes the back key before the screen below it.
+// An open drawer takes the back key before the screen below it. A closed one is out of reach:
+// no keyboard focus, no screen reader, no taps on its rows off the edge of the window.
 function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
   const open = getDrawerStatusFromState(state) === 'open';
   useEffect(() => {
@@ -74,7 +75,18 @@ function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
       return true;
     });
   }, [open, navigation]);
-  return <SideMenu navigation={navigation} />;
+  return (
+    <View
+      style={styles.branch}
+      aria-hidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!open}
+      {...({ inert: !open } as object)}
+      testID="drawer-content"
+    >
+      <SideMenu navigation={navigation} />
+    </View>
+  );
 }
 
 export function MainDrawer() {
