@@ -30,9 +30,11 @@ const gone = (testId: string) =>
 const overlayGone = () =>
   page.getByTestId('loader-overlay').waitFor({ state: 'detached', timeout: 15000 });
 
-// A panel takes the key once it has slid in.
+// A panel takes the key once it has slid in (the top-most one is then marked a dialog).
 async function back() {
   await page.waitForTimeout(500);
+  const panels = await page.locator('[aria-modal="true"]').count();
+  if (panels > 0) await page.locator('[role="dialog"][aria-modal="true"]').first().waitFor();
   await page.keyboard.press('Escape');
   await page.waitForTimeout(400);
 }

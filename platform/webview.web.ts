@@ -49,6 +49,7 @@ export function HtmlView({
   transparent,
   linksInside,
   style,
+  title,
   testID,
 }: HtmlViewProps) {
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
@@ -88,7 +89,7 @@ export function HtmlView({
       srcDoc,
       sandbox: 'allow-scripts',
       referrerPolicy: 'no-referrer',
-      title: testID ?? 'page',
+      title: title ?? '',
       'data-testid': testID ? `${testID}-frame` : undefined,
       style: {
         border: 0,

@@ -14,6 +14,7 @@ import { colors } from '../../core/theme';
 import AboutUs from '../../screens/info/AboutUs';
 import ContactUs from '../../screens/info/ContactUs';
 import FAQ from '../../screens/info/FAQ';
+import { localeString, useLanguage } from '../../i18n';
 import { onBackKey } from '../../platform/backKey';
 import SideMenu from '../SideMenu';
 import { lazyScreen } from './lazyScreen';
@@ -90,6 +91,7 @@ function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
 }
 
 export function MainDrawer() {
+  useLanguage();
   return (
     <Drawer.Navigator
       initialRouteName="Home"
@@ -99,6 +101,8 @@ export function MainDrawer() {
         drawerPosition: 'right',
         drawerType: 'front',
         drawerStyle: { backgroundColor: colors.card },
+        // The shade beside the open drawer closes it; its name follows the language.
+        overlayAccessibilityLabel: localeString('a11y.closeMenu'),
         sceneStyle: { backgroundColor: colors.background },
       }}
     >

@@ -1,5 +1,5 @@
 // Contact details: the backend's plain text, one line per line, in the app's contact page.
-import { useLanguage } from '../../i18n';
+import { localeString, useLanguage } from '../../i18n';
 import { pageTemplate } from '../../i18n/pageTemplate';
 import type { InitialData } from '../../services/types';
 import InfoPage from './InfoPage';
@@ -13,5 +13,12 @@ export default function ContactUs({
   navigation: Parameters<typeof InfoPage>[0]['navigation'];
 }) {
   useLanguage();
-  return <InfoPage navigation={navigation} build={build} testID="contact-us" />;
+  return (
+    <InfoPage
+      navigation={navigation}
+      build={build}
+      title={localeString('menu.contactUs')}
+      testID="contact-us"
+    />
+  );
 }

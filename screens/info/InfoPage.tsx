@@ -28,6 +28,8 @@ type Props = {
   /** Builds the page from the content, in the language current at that time. */
   build: (content: InitialData) => string;
   afterLoadScript?: string;
+  /** The page's name, for screen readers. */
+  title: string;
   testID: string;
 };
 
@@ -93,7 +95,7 @@ export function useInfoContent(
   return html;
 }
 
-export default function InfoPage({ navigation, build, afterLoadScript, testID }: Props) {
+export default function InfoPage({ navigation, build, afterLoadScript, title, testID }: Props) {
   const html = useInfoContent(navigation, build);
   const { newVersion } = useMainPage().data;
   return (
@@ -107,6 +109,7 @@ export default function InfoPage({ navigation, build, afterLoadScript, testID }:
         afterLoadScript={afterLoadScript}
         linksInside
         style={styles.page}
+        title={title}
         testID={`${testID}-page`}
       />
     </View>

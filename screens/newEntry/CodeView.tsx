@@ -44,6 +44,7 @@ export default function CodeView(props: Props) {
         rootStyle={styles.cells}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
+        accessibilityLabel={localeString('a11y.code')}
         testID="code-input"
         renderCell={({ index, symbol, isFocused }) => (
           <View key={index} style={[styles.cell, isFocused && styles.cellFocused]}>
