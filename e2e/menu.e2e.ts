@@ -291,6 +291,8 @@ test('coupons: the codes copy to the clipboard, and each opening asks anew', asy
   // Two of the three rows carry a code.
   assert.equal(await page.locator('[data-testid^="coupon-code-"]').count(), 2);
   await page.getByTestId('coupon-code-SPRING1404').click();
+  // Said on the page itself, not only in an Android toast.
+  await page.getByTestId('coupon-code-SPRING1404').getByTestId('coupon-copied').waitFor();
   await waitFor('the clipboard', async () =>
     page.evaluate(async () => (await navigator.clipboard.readText()) === 'SPRING1404'),
   );

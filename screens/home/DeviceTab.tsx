@@ -24,7 +24,7 @@ type Props<T> = {
   /** Cards keyed by position unless the records say otherwise. */
   keyExtractor?: (item: T, index: number) => string;
   /** What the error view's retry does; the reload unless given. */
-  onRetry?: () => void;
+  onRetry?: () => void | Promise<unknown>;
   footerTestID?: string;
 };
 

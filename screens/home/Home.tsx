@@ -179,11 +179,11 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   useEffect(() => navigation.addListener('focus', chrome.show), [navigation, chrome]);
 
   // The door tab's retry reloads the sensors as well as the tab contents.
-  const retryAll = useCallback(() => {
-    void loadDevices();
-    void loadTabContents(true);
-  }, [loadDevices, loadTabContents]);
-  const retryContents = useCallback(() => void loadTabContents(true), [loadTabContents]);
+  const retryAll = useCallback(
+    () => Promise.all([loadDevices(), loadTabContents(true)]),
+    [loadDevices, loadTabContents],
+  );
+  const retryContents = useCallback(() => loadTabContents(true), [loadTabContents]);
 
   const onTabPress = useCallback(
     (key: TabKey) => {

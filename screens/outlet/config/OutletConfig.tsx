@@ -68,6 +68,8 @@ export default function OutletConfig(props: OutletConfigProps) {
   const [listRoom, setListRoom] = useState(0);
   // Failed joins at step 0 since the last success; Close does not reset it.
   const failures = useRef(0);
+  // What the overlay names while it covers the panel: the exchange with the outlet under way.
+  const [waitingOn, setWaitingOn] = useState<MessageKey | null>(null);
   const list = useRef<FlatList<string>>(null);
 
   // Handlers started from alert buttons and timers read the state of the moment through this.
@@ -98,6 +100,7 @@ export default function OutletConfig(props: OutletConfigProps) {
     const d = device();
     let answer: unknown;
     try {
+      setWaitingOn('feedback.waitList');
       answer = await dispatch(wifiActions.getListOfSSIDFromDevice(d.wifi.ip));
     } catch {
       return false;
@@ -125,6 +128,7 @@ export default function OutletConfig(props: OutletConfigProps) {
   async function nextAtStep0() {
     const { wifi } = device();
     try {
+      setWaitingOn('feedback.waitJoin');
       await dispatch(wifiActions.prepareConnectToWiFi(wifi.ssid, wifi.password, wifi.isWEP));
     } catch (code) {
       const rule = joinFailure(code, failures.current);
@@ -154,6 +158,7 @@ export default function OutletConfig(props: OutletConfigProps) {
   const finish = async (ip: string) => {
     let body: unknown;
     try {
+      setWaitingOn('feedback.waitFinish');
       body = await dispatch(wifiActions.finishWifiConfig(ip));
     } catch {
       passwordAlert();
@@ -177,6 +182,7 @@ export default function OutletConfig(props: OutletConfigProps) {
       const onAp = await dispatch(wifiActions.checkIsConnected(d.wifi.ssid)).catch(() => false);
       if (onAp !== true) {
         try {
+          setWaitingOn('feedback.waitJoin');
           await dispatch(
             wifiActions.prepareConnectToWiFi(d.wifi.ssid, d.wifi.password, d.wifi.isWEP),
           );
@@ -188,6 +194,7 @@ export default function OutletConfig(props: OutletConfigProps) {
       let body: unknown;
       let failed = false;
       try {
+        setWaitingOn('feedback.waitSend');
         body = await dispatch(
           wifiActions.connectDeviceToSSID(d.wifi.ip, name, s.password, d.fingerprint, d.serial),
         );
@@ -210,6 +217,7 @@ export default function OutletConfig(props: OutletConfigProps) {
       }
       let validated: unknown;
       try {
+        setWaitingOn('feedback.waitValidate');
         validated = await dispatch(wifiActions.validateWifiConnection(d.wifi.ip));
       } catch {
         passwordAlert();
@@ -376,7 +384,7 @@ export default function OutletConfig(props: OutletConfigProps) {
           )}
         </View>
       </View>
-      {props.visible && <Loader />}
+      {props.visible && <Loader caption={waitingOn ? t(waitingOn) : undefined} />}
     </Modal>
   );
 }
@@ -479,7 +487,8 @@ export const panelStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonMuted: { backgroundColor: colors.lightGrey },
-  buttonText: { color: '#fff', fontSize: 16, fontFamily: 'iranyekanweb' },
+  // Read right to left, so the chevron of "Next" points forward (to the left).
+  buttonText: { color: '#fff', fontSize: 16, fontFamily: 'iranyekanweb', writingDirection: 'rtl' },
   buttonTextMuted: { color: colors.text },
 });
 

@@ -13,10 +13,11 @@ import {
 
 import { Loader } from '../../../app/Loader';
 import { useAppDispatch } from '../../../app/store';
+import { colors } from '../../../core/theme';
 import { localeString, useLanguage, type MessageKey } from '../../../i18n';
 import { rtl } from '../../../i18n/rtl';
 import { HtmlView } from '../../../platform/webview';
-import { wifiActions } from '../../../services/wifiActions';
+import { isAccepted, wifiActions } from '../../../services/wifiActions';
 import type { OutletRecord } from '../../../services/types';
 import { setupDevice } from './configRules';
 import { PanelButton, panelStyles, PasswordField } from './OutletConfig';
@@ -38,13 +39,19 @@ export default function OutletManualConfig(props: OutletManualConfigProps) {
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const [masked, setMasked] = useState(true);
+  // A line under the fields, not an alert: whether the outlet took the settings.
+  const [outcome, setOutcome] = useState<'sent' | 'notSent' | null>(null);
   const d = setupDevice(props.device);
 
   const connect = () => {
-    // No message either way: the panel stays open with what was typed.
+    setOutcome(null);
+    // The panel stays open with what was typed, either way.
     dispatch(
       wifiActions.connectDeviceToSSIDManually(d.wifi.ip, name, password, d.fingerprint, d.serial),
-    ).catch(() => {});
+    ).then(
+      (answer) => setOutcome(isAccepted(answer) ? 'sent' : 'notSent'),
+      () => setOutcome('notSent'),
+    );
   };
 
   const close = () => {
@@ -52,6 +59,7 @@ export default function OutletManualConfig(props: OutletManualConfigProps) {
     setName('');
     setPassword('');
     setMasked(true);
+    setOutcome(null);
   };
 
   return (
@@ -63,6 +71,7 @@ export default function OutletManualConfig(props: OutletManualConfigProps) {
           <HtmlView
             html={d.manualDescription ? `<div dir="rtl">${d.manualDescription}</div>` : ''}
             style={{ height: (width * 2) / 3 }}
+            title={t(`${K}.manualConfig.title`)}
             testID="manual-config-description"
           />
           <Text style={[panelStyles.label, rtl.text]}>{t(`${K}.config.steps.1.ssid`)}</Text>
@@ -85,6 +94,15 @@ export default function OutletManualConfig(props: OutletManualConfigProps) {
             onToggleMasked={() => setMasked((m) => !m)}
             testIDPrefix="manual"
           />
+          {outcome ? (
+            <Text
+              style={[rtl.text, styles.outcome, outcome === 'notSent' && styles.failed]}
+              accessibilityLiveRegion="polite"
+              testID={`manual-${outcome}`}
+            >
+              {t(`feedback.${outcome}`)}
+            </Text>
+          ) : null}
         </ScrollView>
         <View style={[rtl.row, styles.buttons]}>
           <PanelButton text={t(`${K}.config.close`)} onPress={close} testID="manual-close" muted />
@@ -100,4 +118,8 @@ export default function OutletManualConfig(props: OutletManualConfigProps) {
   );
 }
 
-const styles = StyleSheet.create({ buttons: { ...panelStyles.buttons } });
+const styles = StyleSheet.create({
+  buttons: { ...panelStyles.buttons },
+  outcome: { marginTop: 14, fontSize: 15, color: colors.green },
+  failed: { color: colors.red },
+});
