@@ -22,7 +22,12 @@ import {
 } from 'react-native';
 
 import { localeString } from '../i18n';
-import { getDateBasedOnLocale, getTimeBasedOnLocale, translateSeconds } from '../i18n/format';
+import {
+  getDateBasedOnLocale,
+  getTimeBasedOnLocale,
+  toLocaleDigits,
+  translateSeconds,
+} from '../i18n/format';
 import { rtl } from '../i18n/rtl';
 import { showAlert } from '../platform/alerts';
 import { SwipeRow, type SwipeHandle } from './SwipeRow';
@@ -172,7 +177,8 @@ function TelemetryRow({ item, index, isOwner, handleDelete, closeRow, setRef }: 
               showNote(
                 note.kind === 'delay'
                   ? localeString('alerts.delayAlert.description', {
-                      delay: translateSeconds(note.delay),
+                      // The duration's numbers in the shape of the text around them.
+                      delay: toLocaleDigits(translateSeconds(note.delay)),
                     })
                   : note.text,
               )

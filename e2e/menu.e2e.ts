@@ -185,6 +185,12 @@ test('About renders its markup; Contact shows its two lines as two lines', async
     ['تلفن', 'ایمیل'],
   );
   assert.ok(tops[1] > tops[0] + 10, `two lines: ${tops.join(', ')}`);
+  // The support number keeps its digit order and calls when tapped.
+  const phone = await contact.evaluate(() => {
+    const a = document.querySelector('a[href^="tel:"]');
+    return a && { href: a.getAttribute('href'), dir: a.getAttribute('dir'), text: a.textContent };
+  });
+  assert.deepEqual(phone, { href: 'tel:02100000000', dir: 'ltr', text: '۰۲۱-۰۰۰۰۰۰۰۰' });
   await shots('contact-fa');
 });
 

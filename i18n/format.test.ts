@@ -14,6 +14,7 @@ import {
   persianFormatMoney,
   switchLanguage,
   toEnglishNum,
+  toLocaleDigits,
   toPersianNum,
   tools,
   translateSeconds,
@@ -49,6 +50,15 @@ describe('digits', () => {
     [null, ''],
   ])('toEnglishNum(%j) = %j', (value, expected) => {
     expect(toEnglishNum(value)).toBe(expected);
+  });
+
+  test.each([
+    ['fa', '6 دقیقه و 42 ثانیه', '۶ دقیقه و ۴۲ ثانیه'],
+    ['fa', '۱2', '۱۲'],
+    ['ar', '۶ دقائق و 42', '6 دقائق و 42'],
+  ] as const)('toLocaleDigits under %s: %j → %j', (lang, value, expected) => {
+    switchLanguage(lang);
+    expect(toLocaleDigits(value)).toBe(expected);
   });
 
   test('round trips: English → Persian → English, and back', () => {

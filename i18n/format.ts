@@ -19,6 +19,14 @@ export function toEnglishNum(value: unknown): string {
   return String(value).replace(/[۰-۹]/g, (d) => String(PERSIAN_DIGITS.indexOf(d)));
 }
 
+/**
+ * The digits of the current locale, so that one screen shows one shape: Persian under "fa",
+ * ASCII under "ar" (and any other locale).
+ */
+export function toLocaleDigits(value: unknown): string {
+  return getLocaleCode() === 'fa' ? toPersianNum(value) : toEnglishNum(value);
+}
+
 /** A backend time stamp (ms since 1970 UTC), a date text or a Date. */
 export type Instant = number | string | Date;
 

@@ -15,6 +15,7 @@ export function HtmlView({
   transparent,
   linksInside,
   style,
+  title,
   testID,
 }: HtmlViewProps) {
   const onRequest = (req: ShouldStartLoadRequest) => {
@@ -23,14 +24,15 @@ export function HtmlView({
     // A frame embedded in the page loads inside it, as in the browser build; only a link the
     // page itself follows opens outside, never a frame merely being drawn.
     if (req.isTopFrame === false) return true;
-    // Pages that keep their links load web pages in place and nothing else.
-    if (linksInside) return isWebPageLink(req.url);
+    // Pages that keep their links load web pages in place; a phone number still goes to the dialer.
+    if (linksInside && !req.url.startsWith('tel:')) return isWebPageLink(req.url);
     if (isOpenableLink(req.url)) openLink(req.url).catch(() => {});
     return false;
   };
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={title}
       style={[transparent && styles.transparent, style]}
       containerStyle={transparent ? styles.transparent : undefined}
       originWhitelist={['*']}

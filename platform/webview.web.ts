@@ -15,8 +15,9 @@ const BACK_MESSAGE = 'html-view-back';
 // Runs in the frame: a followed link is reported to the app instead of loading in the frame.
 const LINK_CATCHER = `document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;e.preventDefault();parent.postMessage({type:'${LINK_MESSAGE}',href:a.href},'*');},true);`;
 
-// Runs in the frame: web links load in the frame, jumps within the page stay, the rest is stopped.
-const LINK_KEEPER = `document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;var h=(a.getAttribute('href')||'').trim();if(h.charAt(0)==='#')return;if(!/^https?:/i.test(a.href))e.preventDefault();},true);`;
+// Runs in the frame: web links load in the frame, jumps within the page stay, a phone number is
+// handed to the app (to call it), the rest is stopped.
+const LINK_KEEPER = `document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;var h=(a.getAttribute('href')||'').trim();if(h.charAt(0)==='#')return;if(/^tel:/i.test(a.href)){e.preventDefault();parent.postMessage({type:'${LINK_MESSAGE}',href:a.href},'*');return;}if(!/^https?:/i.test(a.href))e.preventDefault();},true);`;
 
 // Runs in the frame: a key press there never reaches the app, so Escape (the back key) is passed on.
 const BACK_RELAY = `document.addEventListener('keyup',function(e){if(e.key==='Escape')parent.postMessage({type:'${BACK_MESSAGE}'},'*');},true);`;

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { switchLanguage } from '../../i18n';
 import { renderInShell, shellValue } from '../home/testKit';
 import AboutUs from './AboutUs';
-import ContactUs from './ContactUs';
+import ContactUs, { withPhoneLinks } from './ContactUs';
 import FAQ, { faqScript } from './FAQ';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
@@ -125,6 +125,19 @@ test('a hidden page neither asks nor alerts; a language change waits for its nex
 test('Contact shows two lines as two lines', async () => {
   await open(<ContactUs navigation={navigation} />);
   expect(mockView.html).toContain('تلفن: ۱۲۳<br/>ایمیل: a@b.test');
+});
+
+test.each([
+  ['تلفن: ۰۲۱-۱۲۳۴۵۶۷۸', 'tel:02112345678', '۰۲۱-۱۲۳۴۵۶۷۸'],
+  ['هاتف: +964 770 123 4567.', 'tel:+9647701234567', '+964 770 123 4567'],
+  ['رقم: ٠٧٧٠١٢٣٤٥٦٧', 'tel:07701234567', '٠٧٧٠١٢٣٤٥٦٧'],
+])('a phone number in %j is a call link kept left to right', (text, href, shown) => {
+  expect(withPhoneLinks(text)).toContain(`<a href="${href}" dir="ltr"`);
+  expect(withPhoneLinks(text)).toContain(`>${shown}</a>`);
+});
+
+test.each(['پلاک ۱۲', 'سال ۱۴۰۲ تا ۱۴۰۳', 'a@b.test'])('%j has no call link', (text) => {
+  expect(withPhoneLinks(text)).toBe(text);
 });
 
 test('FAQ shows the page as it comes', async () => {
