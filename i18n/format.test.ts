@@ -89,10 +89,10 @@ describe('dates and times by language', () => {
   });
 
   test.each([
-    ['fa', at(2021, 3, 21), 'یکشنبه,۱ فروردین'],
-    ['fa', at(2023, 12, 22), 'جمعه,۱ دی'],
-    ['ar', at(2021, 3, 21), 'أحد, 03 21'],
-    ['ar', at(2023, 12, 2), 'سبت, 12 2'],
+    ['fa', at(2021, 3, 21), 'یکشنبه، ۱ فروردین'],
+    ['fa', at(2023, 12, 22), 'جمعه، ۱ دی'],
+    ['ar', at(2021, 3, 21), 'أحد، 03 21'],
+    ['ar', at(2023, 12, 2), 'سبت، 12 2'],
   ] as const)('getShortDateBasedOnLocale under %s', (lang, instant, expected) => {
     switchLanguage(lang);
     expect(getShortDateBasedOnLocale(instant)).toBe(expected);
