@@ -91,7 +91,8 @@ function WaitBar() {
   );
 }
 
-export function Loader() {
+/** `caption` names what is waited on, instead of the general text. */
+export function Loader({ caption }: { caption?: string } = {}) {
   const isLoading = useAppSelector((state) => state.loader.isLoading);
   const top = useIsTopHost();
   if (!isLoading || !top) return null;
@@ -101,7 +102,9 @@ export function Loader() {
         <View style={styles.box}>
           <View style={styles.row}>
             <ActivityIndicator size="large" />
-            <Text style={styles.text}>{' ' + localeString('alerts.loader.description')}</Text>
+            <Text style={styles.text} testID="loader-caption">
+              {' ' + (caption ?? localeString('alerts.loader.description'))}
+            </Text>
           </View>
           <WaitBar />
         </View>
@@ -124,6 +127,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     borderRadius: 8,
     backgroundColor: '#f5f5f5',
+    maxWidth: 340,
+    marginHorizontal: 16,
   },
   row: {
     flexDirection: 'row-reverse',
@@ -132,6 +137,8 @@ const styles = StyleSheet.create({
   text: {
     fontSize: 16,
     color: '#333',
+    flexShrink: 1,
+    writingDirection: 'rtl',
   },
   // Fills from the right, the way the texts read.
   track: {

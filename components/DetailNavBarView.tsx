@@ -22,6 +22,8 @@ export type DetailNavBarViewProps = {
   goBack?: () => void;
   showModal?: () => void;
   settingsIcon?: string;
+  /** What a screen reader calls the button at the other end; the settings by default. */
+  settingsLabel?: string;
 };
 
 /** 9200 over the whole part of width/height×100: a 360×640 window gives 164. */
@@ -41,6 +43,7 @@ function DetailNavBarView({
   goBack,
   showModal,
   settingsIcon,
+  settingsLabel,
 }: DetailNavBarViewProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -81,6 +84,7 @@ function DetailNavBarView({
           hitSlop={10}
           style={styles.button}
           accessibilityRole="button"
+          accessibilityLabel={settingsLabel ?? localeString('a11y.settings')}
           testID="settings-button"
         >
           {settingsIcon ? (

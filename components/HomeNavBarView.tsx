@@ -15,7 +15,7 @@ import {
 
 import { colors } from '../core/theme';
 import { localeString } from '../i18n';
-import { headerHeight } from './headerHeight';
+import { homeHeaderHeight } from './headerHeight';
 
 export type HeaderLook = 'safe' | 'warning' | 'neutral';
 
@@ -37,13 +37,23 @@ type Props = {
 
 // The picture's own proportions: wider bars (tablets) show it whole instead of only its roof.
 const PICTURE_ASPECT = 390 / 180;
-
 function HomeNavBarView({ style, openDrawer, newVersion, look = 'neutral' }: Props) {
   const { width, height } = useWindowDimensions();
-  const barHeight = headerHeight(width, height);
+  const barHeight = homeHeaderHeight(width, height);
   const wide = width / barHeight > PICTURE_ASPECT * 1.25;
   return (
     <View style={[styles.bar, { height: barHeight }, style]} testID="home-nav-bar">
+      {wide ? (
+        // On a wide bar the whole picture stands in the middle over a soft copy of itself that
+        // fills the width, instead of plain bands beside it.
+        <Image
+          source={images.looks[look]}
+          style={styles.picture}
+          resizeMode="cover"
+          blurRadius={18}
+          testID="header-fill"
+        />
+      ) : null}
       <Image
         source={images.looks[look]}
         style={styles.picture}

@@ -23,7 +23,12 @@ import {
 
 import { clipShown, SHOWN, shownInAlert } from '../core/peerText';
 import { localeString } from '../i18n';
-import { getDateBasedOnLocale, getTimeBasedOnLocale, translateSeconds } from '../i18n/format';
+import {
+  getDateBasedOnLocale,
+  getTimeBasedOnLocale,
+  toLocaleDigits,
+  translateSeconds,
+} from '../i18n/format';
 import { rtl } from '../i18n/rtl';
 import { showAlert } from '../platform/alerts';
 import { SwipeRow, type SwipeHandle } from './SwipeRow';
@@ -180,7 +185,8 @@ function TelemetryRow({ item, index, isOwner, handleDelete, closeRow, setRef }: 
               showNote(
                 note.kind === 'delay'
                   ? localeString('alerts.delayAlert.description', {
-                      delay: translateSeconds(note.delay),
+                      // The duration's numbers in the shape of the text around them.
+                      delay: toLocaleDigits(translateSeconds(note.delay)),
                     })
                   : shownInAlert(note.text, SHOWN.note, { keepLines: true }),
               )

@@ -208,6 +208,40 @@ test('the back key (Escape) goes back from a sensor screen, then closes the app 
   await screen(page, 'app-closed');
 });
 
+test('the keyboard walks the home screen without entering the closed drawer or a hidden tab', async () => {
+  await freshHome();
+  const seen: string[] = [];
+  // Past the last card, the add button and the tab bar, and round again.
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    const where = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return 'body';
+      const name = el.getAttribute('data-testid') ?? el.tagName;
+      if (el.closest('[data-testid="side-menu"]')) return `menu:${name}`;
+      if (el.closest('[inert]')) return `inert:${name}`;
+      return name;
+    });
+    seen.push(where);
+  }
+  const strays = seen.filter((w) => w.startsWith('menu:') || w.startsWith('inert:'));
+  assert.deepEqual(strays, [], `focus went to ${strays.join(', ')}`);
+  assert.ok(seen.includes('tab-alarm'), `the tabs take focus: ${seen.join(', ')}`);
+  // Nothing was scrolled into view from beside the window.
+  const shifted = await page.evaluate(() => {
+    const all = [document.scrollingElement, ...document.querySelectorAll('div')];
+    return all.some(
+      (n) => n !== null && n.scrollLeft !== 0 && n.scrollWidth <= n.clientWidth * 1.5,
+    );
+  });
+  assert.equal(shifted, false, 'the page did not scroll sideways');
+  assert.equal(
+    await page.locator('[data-testid="drawer-content"][aria-hidden="true"]').count(),
+    1,
+    'the closed menu is out of the accessibility tree',
+  );
+});
+
 test('an expired sign-in during the first load asks to sign in again', async () => {
   await freshHome();
   await control('/control/expire-tokens', {});

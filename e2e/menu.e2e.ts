@@ -137,6 +137,23 @@ test('FAQ from the menu stays at the top with the chooser shown', async () => {
   await shots('faq-fa');
 });
 
+test('About that failed to load loads again on its next opening', async () => {
+  await control('/control/faults', { path: '/api/initialData', status: 500, times: 1 });
+  await openMenu();
+  await page.getByTestId('menu-aboutUs').click();
+  await screen(page, 'about-us');
+  await dialog().getByText('خطا', { exact: true }).first().waitFor();
+  await dialog().getByRole('button').first().click();
+  await dialog().waitFor({ state: 'detached' });
+  await openMenu();
+  await page.getByTestId('menu-home').click();
+  await screen(page, 'sensor-list');
+  await openMenu();
+  await page.getByTestId('menu-aboutUs').click();
+  await pageFrame('about-us-page', 'درباره ما');
+  assert.equal(await dialog().count(), 0);
+});
+
 test('About renders its markup; Contact shows its two lines as two lines', async () => {
   await openMenu();
   await page.getByTestId('menu-aboutUs').click();
@@ -168,6 +185,12 @@ test('About renders its markup; Contact shows its two lines as two lines', async
     ['تلفن', 'ایمیل'],
   );
   assert.ok(tops[1] > tops[0] + 10, `two lines: ${tops.join(', ')}`);
+  // The support number keeps its digit order and calls when tapped.
+  const phone = await contact.evaluate(() => {
+    const a = document.querySelector('a[href^="tel:"]');
+    return a && { href: a.getAttribute('href'), dir: a.getAttribute('dir'), text: a.textContent };
+  });
+  assert.deepEqual(phone, { href: 'tel:02100000000', dir: 'ltr', text: '۰۲۱-۰۰۰۰۰۰۰۰' });
   await shots('contact-fa');
 });
 
@@ -274,6 +297,8 @@ test('coupons: the codes copy to the clipboard, and each opening asks anew', asy
   // Two of the three rows carry a code.
   assert.equal(await page.locator('[data-testid^="coupon-code-"]').count(), 2);
   await page.getByTestId('coupon-code-SPRING1404').click();
+  // Said on the page itself, not only in an Android toast.
+  await page.getByTestId('coupon-code-SPRING1404').getByTestId('coupon-copied').waitFor();
   await waitFor('the clipboard', async () =>
     page.evaluate(async () => (await navigator.clipboard.readText()) === 'SPRING1404'),
   );

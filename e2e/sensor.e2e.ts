@@ -228,6 +228,38 @@ test('Cancel takes a switched-off siren channel back, so a later rename keeps th
   await screen(page, 'sensor-list');
 });
 
+test('a report that failed to load offers its retry; a pull down loads it again', async () => {
+  await control('/control/faults', {
+    path: '/api/device_groups/telemetries',
+    status: 500,
+    times: 1,
+  });
+  await page.getByTestId('device-102').getByTestId('report-button').click();
+  await screen(page, 'sensor-detail');
+  await dialogButton('بستن').click();
+  await screen(page, 'error-view');
+  await screenshot(page, 'sensor-report-failed-fa');
+  await page.getByTestId('retry-button').click();
+  await rows().first().waitFor();
+  assert.equal(await page.getByTestId('error-view').count(), 0);
+
+  await control('/control/requests', undefined, 'DELETE');
+  await page.getByTestId('loader-overlay').waitFor({ state: 'detached' });
+  await page.waitForTimeout(600);
+  const box = (await page.getByTestId('telemetry-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
+  await page.mouse.up();
+  await waitFor(
+    async () =>
+      (await requests('GET', '/api/device_groups/telemetries')).length > 0 ? true : undefined,
+    'the report asked for again',
+  );
+  assert.equal((await requests('GET', '/api/device_groups/telemetries'))[0].query.page, '1');
+  await back();
+});
+
 test('removing an owned sensor asks for the SMS code; a wrong code keeps the dialog', async () => {
   await page.getByTestId('device-110').getByTestId('settings-button').click();
   await screen(page, 'settings-panel');

@@ -108,6 +108,8 @@ test('happy path: the outlet joins Home-WiFi, leaves set-up mode and the phone r
   await page.getByTestId('config-next').click();
   // The overlay covers the 10 s the outlet takes to try the network, with its bar.
   await page.getByTestId('loader-progress').waitFor({ timeout: 10000 });
+  // The overlay names the step it waits on.
+  assert.match(await page.getByTestId('loader-caption').innerText(), /ارسال تنظیمات به دستگاه/);
   await screenshot(page, 'wifi-wait');
   await screen(page, 'config-step-2', 40000);
   const took = Date.now() - started;
@@ -279,4 +281,30 @@ test('the third failed join offers try again, manual connection and Close', asyn
   await screen(page, 'network-manual', 30000);
   await overlayGone();
   await page.getByTestId('config-close').click();
+});
+
+test('the manual panel says whether the outlet took the settings', async () => {
+  await resetWorld();
+  await page.reload();
+  await screen(page, 'home-branch');
+  await page.getByTestId('tab-outlet').click();
+  await screen(page, 'outlet-list');
+  await page.getByTestId(`outlet-${OUTLET_ID}`).getByTestId('settings-button').click();
+  await screen(page, 'outlet-settings', 30000);
+  await page.getByTestId('settings-manual-config').click();
+  await screen(page, 'outlet-manual-config');
+  await page.getByTestId('manual-ssid').fill('Home-WiFi');
+  await page.getByTestId('manual-password').fill('home12345');
+
+  // Not on the outlet's access point: the outlet cannot be reached.
+  await page.getByTestId('manual-connect').click();
+  await screen(page, 'manual-notSent', 30000);
+  await screenshot(page, 'wifi-manual-not-sent');
+
+  await control('/radio/join', { ssid: AP, password: 'plug2003' });
+  await page.getByTestId('manual-connect').click();
+  await screen(page, 'manual-sent', 30000);
+  await screenshot(page, 'wifi-manual-sent');
+  await page.getByTestId('manual-close').click();
+  await page.getByTestId('outlet-manual-config').waitFor({ state: 'detached' });
 });

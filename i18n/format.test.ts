@@ -14,6 +14,7 @@ import {
   persianFormatMoney,
   switchLanguage,
   toEnglishNum,
+  toLocaleDigits,
   toPersianNum,
   tools,
   translateSeconds,
@@ -63,6 +64,15 @@ describe('digits', () => {
     expect(typedDigits(value)).toBe(expected);
   });
 
+  test.each([
+    ['fa', '6 دقیقه و 42 ثانیه', '۶ دقیقه و ۴۲ ثانیه'],
+    ['fa', '۱2', '۱۲'],
+    ['ar', '۶ دقائق و 42', '6 دقائق و 42'],
+  ] as const)('toLocaleDigits under %s: %j → %j', (lang, value, expected) => {
+    switchLanguage(lang);
+    expect(toLocaleDigits(value)).toBe(expected);
+  });
+
   test('round trips: English → Persian → English, and back', () => {
     fc.assert(
       fc.property(fc.string({ unit: fc.constantFrom(...'0123456789.-: abc۰٠'.split('')) }), (s) => {
@@ -91,10 +101,10 @@ describe('dates and times by language', () => {
   });
 
   test.each([
-    ['fa', at(2021, 3, 21), 'یکشنبه,۱ فروردین'],
-    ['fa', at(2023, 12, 22), 'جمعه,۱ دی'],
-    ['ar', at(2021, 3, 21), 'أحد, 03 21'],
-    ['ar', at(2023, 12, 2), 'سبت, 12 2'],
+    ['fa', at(2021, 3, 21), 'یکشنبه، ۱ فروردین'],
+    ['fa', at(2023, 12, 22), 'جمعه، ۱ دی'],
+    ['ar', at(2021, 3, 21), 'أحد، 03 21'],
+    ['ar', at(2023, 12, 2), 'سبت، 12 2'],
   ] as const)('getShortDateBasedOnLocale under %s', (lang, instant, expected) => {
     switchLanguage(lang);
     expect(getShortDateBasedOnLocale(instant)).toBe(expected);

@@ -6,6 +6,7 @@ import { getLocaleCode, localeString } from './locale';
 // "Nothing" below is the empty text: every operation returns a string a view can show.
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const RTL_COMMA = '\u060C';
 
 /** ASCII digits to Persian digits (U+06F0..U+06F9); every other character is kept. */
 export function toPersianNum(value: unknown): string {
@@ -26,6 +27,14 @@ export function toEnglishNum(value: unknown): string {
  */
 export function typedDigits(value: unknown): string {
   return toEnglishNum(value).replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+}
+
+/**
+ * The digits of the current locale, so that one screen shows one shape: Persian under "fa",
+ * ASCII under "ar" (and any other locale).
+ */
+export function toLocaleDigits(value: unknown): string {
+  return getLocaleCode() === 'fa' ? toPersianNum(value) : toEnglishNum(value);
 }
 
 /** A backend time stamp (ms since 1970 UTC), a date text or a Date. */
@@ -55,16 +64,21 @@ export function getDateBasedOnLocale(instant: Instant): string {
   return `${date.getFullYear()}/${pad2(date.getMonth() + 1)}/${pad2(date.getDate())}`;
 }
 
-/** Weekday and date: "dddd,jD jMMMM" in Persian under "fa", "dd, MM D" under "ar". */
+/**
+ * Weekday and date: "dddd، jD jMMMM" in Persian under "fa", "dd، MM D" under "ar". The comma is
+ * the one right-to-left text uses, so the line has no Latin mark in it.
+ */
 export function getShortDateBasedOnLocale(instant: Instant): string {
   const lang = getLocaleCode();
   const date = localDate(instant);
   if (!date || (lang !== 'fa' && lang !== 'ar')) return '';
   if (lang === 'fa') {
     const { jm, jd } = jalali(date);
-    return toPersianNum(`${persianWeekdayNames[date.getDay()]},${jd} ${jalaliMonthNames[jm - 1]}`);
+    return toPersianNum(
+      `${persianWeekdayNames[date.getDay()]}${RTL_COMMA} ${jd} ${jalaliMonthNames[jm - 1]}`,
+    );
   }
-  return `${arabicWeekdayShortNames[date.getDay()]}, ${pad2(date.getMonth() + 1)} ${date.getDate()}`;
+  return `${arabicWeekdayShortNames[date.getDay()]}${RTL_COMMA} ${pad2(date.getMonth() + 1)} ${date.getDate()}`;
 }
 
 /** "HH:mm", Persian digits under "fa", ASCII under "ar". */

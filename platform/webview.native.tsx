@@ -23,6 +23,7 @@ export function HtmlView({
   transparent,
   linksInside,
   style,
+  title,
   testID,
 }: HtmlViewProps) {
   // The end of the last tap inside the view; a navigation uses it up.
@@ -33,8 +34,9 @@ export function HtmlView({
     // A frame embedded in the page loads inside it, as in the browser build, when it is a web
     // page; it is no link the user followed.
     if (req.isTopFrame === false) return isWebPageLink(req.url);
-    // Pages that keep their links load web pages in place and nothing else.
-    if (linksInside) return isWebPageLink(req.url);
+    // Pages that keep their links load web pages in place; a phone number still goes to the
+    // dialer, after a tap like any other way out.
+    if (linksInside && !req.url.startsWith('tel:')) return isWebPageLink(req.url);
     // Anything else leaves the app, and only right after a tap: a page that moves on by itself
     // (a script, or a refresh tag, which needs none) opens nothing.
     const tapped = Date.now() - lastTap.current <= TAP_WINDOW_MS;
@@ -51,6 +53,7 @@ export function HtmlView({
     >
       <WebView
         testID={testID}
+        accessibilityLabel={title}
         style={transparent ? styles.transparent : undefined}
         containerStyle={transparent ? styles.transparent : undefined}
         originWhitelist={['*']}

@@ -13,5 +13,7 @@ export type HtmlViewProps = {
   /** A followed web link loads inside the view instead of leaving the app; other links do nothing. */
   linksInside?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader calls the page, in the app's language. */
+  title?: string;
   testID?: string;
 };

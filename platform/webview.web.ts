@@ -10,16 +10,21 @@ import type { HtmlViewProps } from './webview.types';
 export type { HtmlViewProps };
 
 const LINK_MESSAGE = 'html-view-link';
+const BACK_MESSAGE = 'html-view-back';
 
 // Runs in the frame: a followed link is reported to the app instead of loading in the frame.
 const LINK_CATCHER = `document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;e.preventDefault();parent.postMessage({type:'${LINK_MESSAGE}',href:a.href},'*');},true);`;
 
-// Runs in the frame: web links load in the frame, jumps within the page stay, the rest is stopped.
-const LINK_KEEPER = `document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;var h=(a.getAttribute('href')||'').trim();if(h.charAt(0)==='#')return;if(!/^https?:/i.test(a.href))e.preventDefault();},true);`;
+// Runs in the frame: web links load in the frame, jumps within the page stay, a phone number is
+// handed to the app (to call it), the rest is stopped.
+const LINK_KEEPER = `document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;var h=(a.getAttribute('href')||'').trim();if(h.charAt(0)==='#')return;if(/^tel:/i.test(a.href)){e.preventDefault();parent.postMessage({type:'${LINK_MESSAGE}',href:a.href},'*');return;}if(!/^https?:/i.test(a.href))e.preventDefault();},true);`;
+
+// Runs in the frame: a key press there never reaches the app, so Escape (the back key) is passed on.
+const BACK_RELAY = `document.addEventListener('keyup',function(e){if(e.key==='Escape')parent.postMessage({type:'${BACK_MESSAGE}'},'*');},true);`;
 
 /** The page with its after-load script placed inside it, so the script runs in the frame. */
 export function framedHtml(html: string, afterLoadScript?: string, linksInside = false): string {
-  const scripts = [linksInside ? LINK_KEEPER : LINK_CATCHER];
+  const scripts = [linksInside ? LINK_KEEPER : LINK_CATCHER, BACK_RELAY];
   if (afterLoadScript) {
     scripts.push(
       `window.addEventListener('load',function(){${afterLoadScript.replace(/<\/script/gi, '<\\/script')}\n});`,
@@ -71,6 +76,7 @@ export function HtmlView({
   transparent,
   linksInside,
   style,
+  title,
   testID,
 }: HtmlViewProps) {
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
@@ -83,6 +89,12 @@ export function HtmlView({
     const onMessage = (e: MessageEvent) => {
       if (!frame || e.source !== frame.contentWindow) return;
       const data = e.data as { type?: unknown; href?: unknown } | null;
+      if (data?.type === BACK_MESSAGE) {
+        // Only while a frame has the keyboard, as the key would have come to the app otherwise.
+        if (document.activeElement instanceof HTMLIFrameElement)
+          frame.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+        return;
+      }
       if (data?.type !== LINK_MESSAGE || !isOpenableLink(data.href)) return;
       // Any script in the page can post this message; only a tap in the frame may open a link.
       if (!tappedInFrame(frame)) return;
@@ -104,7 +116,7 @@ export function HtmlView({
       srcDoc,
       sandbox: 'allow-scripts',
       referrerPolicy: 'no-referrer',
-      title: testID ?? 'page',
+      title: title ?? '',
       'data-testid': testID ? `${testID}-frame` : undefined,
       style: {
         border: 0,

@@ -6,6 +6,11 @@ import type { ChangeRequest, DeviceRecord } from './types';
 export const deviceActions = {
   getDevices: loaderWrapped(deviceService.getDevices),
   getTelemetryData: loaderWrapped(deviceService.getTelemetryData),
+  /** For a report's further pages, which show their own spinner at the list's end. */
+  getTelemetryDataWithoutLoading:
+    (query: Parameters<typeof deviceService.getTelemetryData>[0]): AppThunk<unknown> =>
+    () =>
+      deviceService.getTelemetryData(query),
   assignDevice: loaderWrapped(deviceService.assignDevice),
   editDevice: loaderWrapped(deviceService.editDevice),
   deleteDevice: loaderWrapped(deviceService.deleteDevice),

@@ -1,6 +1,7 @@
 // The coupon dialog: the backend's note on the user's discount codes and one copyable code per
 // row. Filled and opened by the side menu, which asks for the codes each time.
 import FontAwesome5 from '../../components/icons/FontAwesome5';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { clipShown, SHOWN } from '../../core/peerText';
@@ -19,6 +20,8 @@ const PURPLE = '#7b4bb7';
 // The note is a few lines; the frame cannot size itself to a sandboxed page, so it stays below the
 // 140 allowed and scrolls when longer.
 const NOTE_HEIGHT = 100;
+// How long a copied code says so.
+const COPIED_MS = 2000;
 
 /** The rows that carry a code; the others show nothing. */
 export function codeRows(rows: unknown): (CouponRow & { code: string })[] {
@@ -37,9 +40,19 @@ export default function Coupon({ show }: { show: boolean }) {
   const description = typeof data.couponDescription === 'string' ? data.couponDescription : '';
   const close = () => setCouponModal({}, false);
 
+  // The toast is Android's only; every platform also marks the copied code for a moment.
+  const [copied, setCopied] = useState<string | null>(null);
+  useEffect(() => {
+    if (copied === null) return;
+    const timer = setTimeout(() => setCopied(null), COPIED_MS);
+    return () => clearTimeout(timer);
+  }, [copied]);
   const copy = (code: string) => {
     copyText(code)
-      .then(() => showToast(t('pages.coupon.copy'), { xOffset: 15, yOffset: 120 }))
+      .then(() => {
+        showToast(t('pages.coupon.copy'), { xOffset: 15, yOffset: 120 });
+        setCopied(code);
+      })
       .catch(() => {});
   };
 
@@ -50,6 +63,7 @@ export default function Coupon({ show }: { show: boolean }) {
         html={show ? pageTemplate('coupon', description) : ''}
         transparent
         style={[styles.note, !description && styles.emptyNote]}
+        title={t('menu.coupon')}
         testID="coupon-note"
       />
       {hasRows ? null : (
@@ -84,7 +98,17 @@ export default function Coupon({ show }: { show: boolean }) {
                   <Text style={styles.codeText} selectable>
                     {clipShown(row.code, SHOWN.name)}
                   </Text>
-                  <FontAwesome5 name="copy" size={16} color={PURPLE} style={styles.copyIcon} />
+                  {copied === row.code ? (
+                    <Text
+                      style={styles.copied}
+                      accessibilityLiveRegion="polite"
+                      testID="coupon-copied"
+                    >
+                      {t('pages.coupon.copy')}
+                    </Text>
+                  ) : (
+                    <FontAwesome5 name="copy" size={16} color={PURPLE} style={styles.copyIcon} />
+                  )}
                 </Pressable>
               </View>
             ))}
@@ -120,6 +144,7 @@ const styles = StyleSheet.create({
   },
   codeText: { fontSize: 16, fontWeight: 'bold', color: PURPLE, letterSpacing: 1 },
   copyIcon: { marginHorizontal: 10 },
+  copied: { marginHorizontal: 10, fontSize: 13, color: PURPLE },
   close: {
     height: 44,
     borderRadius: radius.button,

@@ -1,8 +1,12 @@
 // The signed-in branch: a drawer from the right around the main stack, whose first route is the
 // home stack. Home comes with the branch; each deeper screen downloads when it is first opened.
-import { createDrawerNavigator, DrawerStatusContext } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Home from '../../screens/home/Home';
@@ -11,8 +15,10 @@ import { colors } from '../../core/theme';
 import AboutUs from '../../screens/info/AboutUs';
 import ContactUs from '../../screens/info/ContactUs';
 import FAQ from '../../screens/info/FAQ';
+import { localeString, useLanguage } from '../../i18n';
+import { onBackKey } from '../../platform/backKey';
 import { useAfterFirstCard } from '../afterFirstCard';
-import SideMenu, { type MenuNavigation } from '../SideMenu';
+import SideMenu from '../SideMenu';
 import { lazyScreen } from './lazyScreen';
 import { noHeader } from './options';
 import { boundScreen } from './ScreenBoundary';
@@ -46,13 +52,6 @@ function HomeStack() {
   );
 }
 
-// The menu's content is drawn after the first card, or at once when the drawer is pulled out first.
-function DrawerContent({ navigation }: { navigation: MenuNavigation }) {
-  const ready = useAfterFirstCard();
-  const closed = useContext(DrawerStatusContext) === 'closed';
-  return ready || !closed ? <SideMenu navigation={navigation} /> : null;
-}
-
 // Modal mode: the add-device screen and the FAQ slide in over the whole home stack.
 function MainStack() {
   return (
@@ -70,18 +69,48 @@ function MainStack() {
   );
 }
 
+// An open drawer takes the back key before the screen below it. A closed one is out of reach:
+// no keyboard focus, no screen reader, no taps on its rows off the edge of the window. Its menu
+// is drawn after the first card, or at once when the drawer is pulled out first.
+function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
+  const open = getDrawerStatusFromState(state) === 'open';
+  const ready = useAfterFirstCard();
+  useEffect(() => {
+    if (!open) return;
+    return onBackKey(() => {
+      navigation.closeDrawer();
+      return true;
+    });
+  }, [open, navigation]);
+  return (
+    <View
+      style={styles.branch}
+      aria-hidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!open}
+      {...({ inert: !open } as object)}
+      testID="drawer-content"
+    >
+      {ready || open ? <SideMenu navigation={navigation} /> : null}
+    </View>
+  );
+}
+
 export function MainDrawer() {
   countRender('MainDrawer');
+  useLanguage();
   return (
     <Drawer.Navigator
       initialRouteName="Home"
       screenLayout={boundScreen}
-      drawerContent={(props) => <DrawerContent navigation={props.navigation} />}
+      drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',
         drawerType: 'front',
         drawerStyle: { backgroundColor: colors.card },
+        // The shade beside the open drawer closes it; its name follows the language.
+        overlayAccessibilityLabel: localeString('a11y.closeMenu'),
         sceneStyle: { backgroundColor: colors.background },
       }}
     >

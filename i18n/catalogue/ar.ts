@@ -218,5 +218,19 @@ export const ar = {
   a11y: {
     menu: 'القائمة',
     settings: 'الإعدادات',
+    retry: 'إعادة المحاولة',
+    closeMenu: 'إغلاق القائمة',
+    addSchedule: 'إضافة جدول زمني',
+    closeSchedule: 'إغلاق الجدول الزمني',
+    code: 'الرمز',
+  },
+  feedback: {
+    waitJoin: 'يتم الاتصال بشبكة الجهاز',
+    waitList: 'يتم جلب قائمة الشبكات',
+    waitSend: 'يتم إرسال الإعدادات إلى الجهاز',
+    waitValidate: 'يتم التحقق من اتصال الجهاز',
+    waitFinish: 'يتم إخراج الجهاز من وضع الإعداد',
+    sent: 'تم إرسال الإعدادات إلى الجهاز',
+    notSent: 'تعذر الاتصال بالجهاز',
   },
 } satisfies Translation;

@@ -413,6 +413,20 @@ export const fa = {
   a11y: {
     menu: 'منو',
     settings: 'تنظیمات',
+    retry: 'تلاش مجدد',
+    closeMenu: 'بستن منو',
+    addSchedule: 'افزودن برنامه زمانی',
+    closeSchedule: 'بستن برنامه زمانی',
+    code: 'کد',
+  },
+  feedback: {
+    waitJoin: 'در حال اتصال به شبکه دستگاه',
+    waitList: 'در حال دریافت فهرست شبکه ها',
+    waitSend: 'در حال ارسال تنظیمات به دستگاه',
+    waitValidate: 'در حال بررسی اتصال دستگاه',
+    waitFinish: 'در حال خروج دستگاه از حالت راه اندازی',
+    sent: 'تنظیمات به دستگاه ارسال شد',
+    notSent: 'ارتباط با دستگاه برقرار نشد',
   },
 } as const satisfies Catalogue;
 

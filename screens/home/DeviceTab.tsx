@@ -5,7 +5,7 @@ import { type ListRenderItem, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../app/store';
 import AddHint from './AddHint';
 import CardList, { keyByPosition } from './CardList';
-import ErrorView from './ErrorView';
+import ErrorView from '../../components/ErrorView';
 import Footer from './Footer';
 import type { Chrome } from './useChrome';
 
@@ -24,7 +24,7 @@ type Props<T> = {
   /** Cards keyed by position unless the records say otherwise. */
   keyExtractor?: (item: T, index: number) => string;
   /** What the error view's retry does; the reload unless given. */
-  onRetry?: () => void;
+  onRetry?: () => void | Promise<unknown>;
   footerTestID?: string;
 };
 

@@ -30,7 +30,7 @@ import { deviceActions } from '../../services/deviceActions';
 import type { OutletRecord, SensorRecord } from '../../services/types';
 import { userActions } from '../../services/userActions';
 import ChromePart from './ChromePart';
-import ErrorView from './ErrorView';
+import ErrorView from '../../components/ErrorView';
 import HomeNavBarView from './HomeNavBarView';
 import {
   FAILED_TAB_CONTENTS,
@@ -205,11 +205,11 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   useEffect(() => navigation.addListener('focus', chrome.show), [navigation, chrome]);
 
   // The door tab's retry reloads the sensors as well as the tab contents.
-  const retryAll = useCallback(() => {
-    void loadDevices();
-    void loadTabContents(true);
-  }, [loadDevices, loadTabContents]);
-  const retryContents = useCallback(() => void loadTabContents(true), [loadTabContents]);
+  const retryAll = useCallback(
+    () => Promise.all([loadDevices(), loadTabContents(true)]),
+    [loadDevices, loadTabContents],
+  );
+  const retryContents = useCallback(() => loadTabContents(true), [loadTabContents]);
 
   const onTabPress = useCallback(
     (key: TabKey) => {

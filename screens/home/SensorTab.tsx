@@ -17,7 +17,7 @@ type Props = {
   loadError: boolean;
   reload: () => void | Promise<void>;
   /** The retry reloads the tab contents as well as the sensors. */
-  onRetry: () => void;
+  onRetry: () => void | Promise<unknown>;
   onAdd: () => void;
   chrome: Chrome;
   topInset: number;

@@ -77,7 +77,8 @@ function SirenCard({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAl
           <Pressable
             onPress={() => requestDisableAlarm(alarm.relationId)}
             accessibilityRole="button"
-            accessibilityLabel={title ?? label ?? t('tabs.alarm')}
+            // Named by what it does, then by the siren.
+            accessibilityLabel={`${t('pages.alarm.mute.title')}: ${title ?? label ?? t('tabs.alarm')}`}
             testID="silence-button"
           >
             {picture}

@@ -62,7 +62,8 @@ function TabBar({ firstLoad, chrome, doors, outlets, alarms, current, onTabPress
                 {t(`tabs.${key}`)}
               </Text>
             </View>
-            {selected ? <View style={styles.underline} /> : null}
+            {/* Below the label, never across it; the other tabs keep its room so labels line up. */}
+            <View style={[styles.underline, !selected && styles.noUnderline]} />
             {count !== undefined ? (
               <View style={styles.badge} testID={`badge-${key}`}>
                 <Text style={styles.badgeText}>
@@ -105,25 +106,26 @@ const styles = StyleSheet.create({
   face: { alignItems: 'center', alignSelf: 'stretch' },
   idle: { opacity: 0.35 },
   selected: { opacity: 1, backgroundColor: '#eef0f3' },
-  picture: { width: 24, height: 24 },
+  // Small enough that a two-line label and the underline still fit the bar.
+  picture: { width: 22, height: 22 },
   // 12 px at least, and inactive labels dark enough to read (5.9:1 on white).
   label: {
     fontSize: 12,
-    lineHeight: 14,
+    lineHeight: 13,
     color: INACTIVE_LABEL,
-    marginTop: 2,
+    marginTop: 1,
     textAlign: 'center',
     paddingHorizontal: 2,
   },
   labelSelected: { fontWeight: '600', color: colors.text },
   underline: {
-    position: 'absolute',
-    bottom: 1,
+    marginTop: 2,
     width: 18,
     height: 3,
     borderRadius: 2,
     backgroundColor: '#2b3340',
   },
+  noUnderline: { backgroundColor: 'transparent' },
   badge: {
     position: 'absolute',
     top: 2,

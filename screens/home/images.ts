@@ -23,7 +23,6 @@ export const images = {
   sirenOff: require('../../assets/img/home/siren_off.png'),
   sirenConnected: require('../../assets/img/home/siren_connected.png'),
   sirenOn: require('../../assets/img/home/siren_on.png'),
-  frown: require('../../assets/img/home/frown.png'),
   tabs: {
     door: [
       require('../../assets/img/home/tab_door.png'),

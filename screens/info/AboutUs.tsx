@@ -1,5 +1,5 @@
 // About the service: the backend's text (HTML) in the app's about page.
-import { useLanguage } from '../../i18n';
+import { localeString, useLanguage } from '../../i18n';
 import { pageTemplate } from '../../i18n/pageTemplate';
 import type { InitialData } from '../../services/types';
 import InfoPage from './InfoPage';
@@ -13,5 +13,12 @@ export default function AboutUs({
   navigation: Parameters<typeof InfoPage>[0]['navigation'];
 }) {
   useLanguage();
-  return <InfoPage navigation={navigation} build={build} testID="about-us" />;
+  return (
+    <InfoPage
+      navigation={navigation}
+      build={build}
+      title={localeString('menu.aboutUs')}
+      testID="about-us"
+    />
+  );
 }

@@ -1,6 +1,6 @@
 // Frequently asked questions: the backend's own page, nudged by a script once it has loaded. The
 // door card opens it at the activation answer (scrolled down, the device chooser hidden).
-import { useLanguage } from '../../i18n';
+import { localeString, useLanguage } from '../../i18n';
 import type { InitialData } from '../../services/types';
 import InfoPage from './InfoPage';
 
@@ -43,6 +43,7 @@ export default function FAQ({ navigation, route }: Props) {
       navigation={navigation}
       build={build}
       afterLoadScript={faqScript(route.params)}
+      title={localeString('menu.faq')}
       testID="faq"
     />
   );

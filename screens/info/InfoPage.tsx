@@ -1,5 +1,6 @@
 // What the three information pages share: the home header over a web view of backend content
-// that is asked for on opening and again after every language change.
+// that is asked for on every opening and again after a language change while it shows. The
+// drawer keeps its pages mounted, so "opening" means gaining focus, not mounting.
 import { DrawerActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,24 +16,61 @@ import { failureText } from '../../services/failure';
 import type { InitialData } from '../../services/types';
 import { userActions } from '../../services/userActions';
 
+/** What the pages need of their navigation. */
+export type InfoNavigation = {
+  dispatch: (action: ReturnType<typeof DrawerActions.openDrawer>) => void;
+  isFocused: () => boolean;
+  addListener: (event: 'focus' | 'blur', listener: () => void) => () => void;
+};
+
 type Props = {
-  navigation: { dispatch: (action: ReturnType<typeof DrawerActions.openDrawer>) => void };
+  navigation: InfoNavigation;
   /** Builds the page from the content, in the language current at that time. */
   build: (content: InitialData) => string;
   afterLoadScript?: string;
+  /** The page's name, for screen readers. */
+  title: string;
   testID: string;
 };
 
+type Visit = { focused: boolean; count: number };
+
+/** Whether the page shows, and how many times it has been opened (a count that grows per focus). */
+function useVisit(navigation: InfoNavigation): Visit {
+  const [visit, setVisit] = useState<Visit>(() => ({ focused: navigation.isFocused(), count: 0 }));
+  useEffect(() => {
+    // The focus that comes right after mounting is the same opening, not a new one.
+    const onFocus = () => setVisit((v) => (v.focused ? v : { focused: true, count: v.count + 1 }));
+    const onBlur = () => setVisit((v) => (v.focused ? { ...v, focused: false } : v));
+    const offFocus = navigation.addListener('focus', onFocus);
+    const offBlur = navigation.addListener('blur', onBlur);
+    if (navigation.isFocused()) onFocus();
+    else onBlur();
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return visit;
+}
+
 /**
- * The page text: blank until the content arrives, rebuilt whenever the shell's language changes.
- * `build` must be a stable function (the screens pass module-level ones).
+ * The page text: blank until the content arrives, asked for again on every opening and on a
+ * language change while the page shows. A hidden page asks nothing and alerts nothing: a request
+ * still running when the page is left is forgotten. `build` must be a stable function (the screens
+ * pass module-level ones).
  */
-export function useInfoContent(build: (content: InitialData) => string): string {
+export function useInfoContent(
+  navigation: InfoNavigation,
+  build: (content: InitialData) => string,
+): string {
   const dispatch = useAppDispatch();
   const { data } = useMainPage();
   const [html, setHtml] = useState('');
+  const { focused, count } = useVisit(navigation);
 
   useEffect(() => {
+    if (!focused) return;
     let live = true;
     dispatch(userActions.initialData()).then(
       (content) => {
@@ -52,13 +90,13 @@ export function useInfoContent(build: (content: InitialData) => string): string 
     return () => {
       live = false;
     };
-  }, [dispatch, build, data.lang]);
+  }, [dispatch, build, data.lang, focused, count]);
 
   return html;
 }
 
-export default function InfoPage({ navigation, build, afterLoadScript, testID }: Props) {
-  const html = useInfoContent(build);
+export default function InfoPage({ navigation, build, afterLoadScript, title, testID }: Props) {
+  const html = useInfoContent(navigation, build);
   const { newVersion } = useMainPage().data;
   return (
     <View style={styles.screen} testID={testID}>
@@ -71,6 +109,7 @@ export default function InfoPage({ navigation, build, afterLoadScript, testID }:
         afterLoadScript={afterLoadScript}
         linksInside
         style={styles.page}
+        title={title}
         testID={`${testID}-page`}
       />
     </View>

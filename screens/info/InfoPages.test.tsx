@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { switchLanguage } from '../../i18n';
 import { renderInShell, shellValue } from '../home/testKit';
 import AboutUs from './AboutUs';
-import ContactUs from './ContactUs';
+import ContactUs, { withPhoneLinks } from './ContactUs';
 import FAQ, { faqScript } from './FAQ';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
@@ -23,7 +23,26 @@ jest.mock('../../platform/webview', () => ({
   },
 }));
 
-const navigation = { dispatch: jest.fn() };
+/** A screen's navigation whose focus the test moves. */
+function pageNavigation(focused = true) {
+  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+  const nav = {
+    focused,
+    dispatch: jest.fn(),
+    isFocused: () => nav.focused,
+    addListener: (event: 'focus' | 'blur', fn: () => void) => {
+      listeners[event].add(fn);
+      return () => listeners[event].delete(fn);
+    },
+    /** The drawer shows this page (true) or another one (false). */
+    show(on: boolean) {
+      nav.focused = on;
+      act(() => listeners[on ? 'focus' : 'blur'].forEach((fn) => fn()));
+    },
+  };
+  return nav;
+}
+let navigation = pageNavigation();
 const content = {
   about: '<p>ما <b>همیشه</b> هستیم</p>',
   new_contact: 'تلفن: ۱۲۳\nایمیل: a@b.test',
@@ -34,6 +53,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockInitialData.mockReset().mockResolvedValue(content);
   mockView = { html: '' };
+  navigation = pageNavigation();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -59,9 +79,65 @@ test('About shows its markup under its title, and follows a language change', as
   expect(mockView.html).toContain('من نحن');
 });
 
+test('every opening asks again, so a page that failed loads on the next one', async () => {
+  const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  mockInitialData.mockRejectedValueOnce({ message: 'اتصال اینترنت برقرار نیست' });
+  await open(<ContactUs navigation={navigation} />);
+  act(() => jest.advanceTimersByTime(20));
+  expect(alertSpy).toHaveBeenCalledTimes(1);
+  expect(mockView.html).toBe('');
+
+  navigation.show(false);
+  navigation.show(true);
+  await act(async () => {});
+  expect(mockInitialData).toHaveBeenCalledTimes(2);
+  expect(mockView.html).toContain('ایمیل: a@b.test');
+  alertSpy.mockRestore();
+});
+
+test('a hidden page neither asks nor alerts; a language change waits for its next opening', async () => {
+  const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const { rerenderInShell } = await open(<AboutUs navigation={navigation} />);
+  expect(mockInitialData).toHaveBeenCalledTimes(1);
+
+  // Left while a slow answer is on its way, which then fails: nothing over the home screen.
+  let fail: (reason: unknown) => void = () => {};
+  mockInitialData.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+  navigation.show(false);
+  navigation.show(true);
+  navigation.show(false);
+  await act(async () => fail({ message: 'دیر' }));
+  act(() => jest.advanceTimersByTime(50));
+  expect(alertSpy).not.toHaveBeenCalled();
+
+  act(() => switchLanguage('ar'));
+  rerenderInShell(<AboutUs navigation={navigation} />, shellValue({ lang: 'ar' }));
+  await act(async () => {});
+  expect(mockInitialData).toHaveBeenCalledTimes(2);
+
+  navigation.show(true);
+  await act(async () => {});
+  expect(mockInitialData).toHaveBeenCalledTimes(3);
+  expect(mockView.html).toContain('من نحن');
+  alertSpy.mockRestore();
+});
+
 test('Contact shows two lines as two lines', async () => {
   await open(<ContactUs navigation={navigation} />);
   expect(mockView.html).toContain('تلفن: ۱۲۳<br/>ایمیل: a@b.test');
+});
+
+test.each([
+  ['تلفن: ۰۲۱-۱۲۳۴۵۶۷۸', 'tel:02112345678', '۰۲۱-۱۲۳۴۵۶۷۸'],
+  ['هاتف: +964 770 123 4567.', 'tel:+9647701234567', '+964 770 123 4567'],
+  ['رقم: ٠٧٧٠١٢٣٤٥٦٧', 'tel:07701234567', '٠٧٧٠١٢٣٤٥٦٧'],
+])('a phone number in %j is a call link kept left to right', (text, href, shown) => {
+  expect(withPhoneLinks(text)).toContain(`<a href="${href}" dir="ltr"`);
+  expect(withPhoneLinks(text)).toContain(`>${shown}</a>`);
+});
+
+test.each(['پلاک ۱۲', 'سال ۱۴۰۲ تا ۱۴۰۳', 'a@b.test'])('%j has no call link', (text) => {
+  expect(withPhoneLinks(text)).toBe(text);
 });
 
 test('FAQ shows the page as it comes', async () => {

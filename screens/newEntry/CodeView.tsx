@@ -6,7 +6,7 @@ import { CodeField } from 'react-native-confirmation-code-field';
 import CustomButton from '../../components/CustomButton';
 import Timer from '../../components/Timer';
 import { colors } from '../../core/theme';
-import { localeString } from '../../i18n';
+import { localeString, toLocaleDigits } from '../../i18n';
 
 export const CODE_CELLS = 5;
 export const COUNTDOWN_S = 60;
@@ -44,10 +44,11 @@ export default function CodeView(props: Props) {
         rootStyle={styles.cells}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
+        accessibilityLabel={localeString('a11y.code')}
         testID="code-input"
         renderCell={({ index, symbol, isFocused }) => (
           <View key={index} style={[styles.cell, isFocused && styles.cellFocused]}>
-            <Text style={styles.cellText}>{symbol}</Text>
+            <Text style={styles.cellText}>{toLocaleDigits(symbol)}</Text>
           </View>
         )}
       />

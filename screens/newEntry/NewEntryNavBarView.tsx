@@ -10,11 +10,15 @@ import { newEntryBarHeight } from './newEntryRules';
 
 type Props = { onClose: () => void; closeLabel: string };
 
+// The logo's lower edge (top 30, 70 high), the card's overlap of the bar (20) and a gap: on wide
+// windows (tablets) the rule's bar is lower than that and the card covered the logo.
+const LEAST_BAR = 30 + 70 + 20 + 8;
+
 export default function NewEntryNavBarView({ onClose, closeLabel }: Props) {
   const { width, height } = useWindowDimensions();
   // On phones with a display cut-out the bar's content sits below it.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const barHeight = newEntryBarHeight(width, height);
+  const barHeight = Math.max(newEntryBarHeight(width, height), LEAST_BAR);
   return (
     <View style={[styles.holder, { paddingTop: top }]} testID="new-entry-nav-bar">
       <NavBarView style={{ height: barHeight }} imageStyle={styles.logo} />

@@ -52,6 +52,7 @@ jest.mock('../../platform/alerts', () => {
 jest.mock('../../services/deviceActions', () => ({
   deviceActions: {
     getTelemetryData: (q: unknown) => () => mockCalls.telemetry(q),
+    getTelemetryDataWithoutLoading: (q: unknown) => () => mockCalls.telemetry(q),
     getDevices: () => () => mockCalls.devices(),
     editDevice: (c: unknown) => () => mockCalls.edit(c),
     deleteDevice: (r: unknown) => () => mockCalls.remove(r),
@@ -101,6 +102,16 @@ it('opens the settings panel only after the report loaded, and never after a fai
   await waitFor(() => expect(alerts()).toHaveLength(1));
   expect(alerts()[0][1]).toBe('down');
   expect(screen.queryByTestId('outlet-settings')).toBeNull();
+});
+
+it('a failed first load shows the error view, whose retry loads the report and the wizard', async () => {
+  mockCalls.telemetry.mockRejectedValueOnce({ message: 'down' }).mockResolvedValueOnce(records(2));
+  renderDetail({ showConfig: true });
+  await screen.findByTestId('error-view');
+  fireEvent.press(screen.getByTestId('retry-button'));
+  await screen.findAllByTestId('telemetry-row');
+  expect(screen.queryByTestId('error-view')).toBeNull();
+  await screen.findByTestId('outlet-config');
 });
 
 it('counts failed refreshes: two try-again alerts, then only closing the app; a new pull starts over', async () => {

@@ -2,11 +2,12 @@
 // pull to refresh with a limit on repeated failures, and the panels drawn over it: settings and
 // the two Wi-Fi set-up panels.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
 import DetailNavBarView from '../../components/DetailNavBarView';
+import ErrorView from '../../components/ErrorView';
 import TelemetryRow from '../../components/TelemetryRow';
 import type { SwipeHandle } from '../../components/SwipeRow';
 import { colors } from '../../core/theme';
@@ -68,13 +69,18 @@ export default function OutletDetail({ navigation, route }: Props) {
   const [manualShown, setManualShown] = useState(false);
   // The settings panel works on the parameters as they were when the screen opened: a notice
   // that brings newer ones reloads the report only.
-  const [opened] = useState(() => ({
+  const [openedWith] = useState(() => ({
     settings: settingsFromParams(params),
     isOwner,
     upgradeNeeded: params.upgradeNeeded === true,
     smsCredit: textOf(params.smsCredit),
   }));
-  const [settings, setSettings] = useState<OutletSettingsState>(opened.settings);
+  const [settings, setSettings] = useState<OutletSettingsState>(openedWith.settings);
+  const [refreshing, setRefreshing] = useState(false);
+  // The last load failed: an empty report shows the error view with its retry.
+  const [loadFailed, setLoadFailed] = useState(false);
+  // The first load has gone through once; until then a retry is the first load again.
+  const opened = useRef(false);
   const page = useRef(1);
   const refreshFailures = useRef(0);
   const rows = useRef(new Map<number, SwipeHandle>());
@@ -87,8 +93,15 @@ export default function OutletDetail({ navigation, route }: Props) {
   const refreshAgain = useRef<() => void>(() => {});
 
   const fetchPage = useCallback(
-    (n: number) =>
-      dispatch(deviceActions.getTelemetryData({ interval: 1, limit: PAGE_SIZE, page: n, id: id! })),
+    (n: number) => {
+      const query = { interval: 1, limit: PAGE_SIZE, page: n, id: id! };
+      // Page 1 goes behind the overlay; further pages show the spinner at the list's end.
+      return dispatch(
+        n === 1
+          ? deviceActions.getTelemetryData(query)
+          : deviceActions.getTelemetryDataWithoutLoading(query),
+      );
+    },
     [dispatch, id],
   );
 
@@ -99,7 +112,10 @@ export default function OutletDetail({ navigation, route }: Props) {
       const list = withStatus(await fetchPage(1));
       setReport(list);
       setMore(list.length >= PAGE_SIZE);
+      setLoadFailed(false);
+      opened.current = true;
     } catch (reason) {
+      setLoadFailed(true);
       errorAlert(reason);
       return;
     }
@@ -121,12 +137,15 @@ export default function OutletDetail({ navigation, route }: Props) {
         .then((list) => provider.setDevices(list as DeviceRecord[]))
         .catch(() => {});
       page.current = 1;
+      setRefreshing(true);
       try {
         const list = withStatus(await fetchPage(1));
         setReport(list);
         setMore(list.length >= PAGE_SIZE);
+        setLoadFailed(false);
         refreshFailures.current = 0;
       } catch (reason) {
+        setLoadFailed(true);
         const third = refreshFailures.current >= REFRESH_FAILURES_BEFORE_CLOSE;
         refreshFailures.current += 1;
         if (third) {
@@ -149,6 +168,8 @@ export default function OutletDetail({ navigation, route }: Props) {
             { cancelable: false },
           );
         }
+      } finally {
+        setRefreshing(false);
       }
     },
     [dispatch, fetchPage, provider],
@@ -210,9 +231,9 @@ export default function OutletDetail({ navigation, route }: Props) {
 
   // Cancel takes every switch back to what the record held, and the name to the parameter's.
   const cancelSettings = useCallback(() => {
-    setSettings({ ...opened.settings, label });
+    setSettings({ ...openedWith.settings, label });
     setSettingsShown(false);
-  }, [opened, label]);
+  }, [openedWith, label]);
 
   // The back key closes the settings panel before it leaves the screen.
   useEffect(() => {
@@ -252,7 +273,24 @@ export default function OutletDetail({ navigation, route }: Props) {
         onEndReached={() => void nextPage()}
         onEndReachedThreshold={0.1}
         refreshControl={
-          <RefreshControl refreshing={loadingMore} onRefresh={() => void refresh(false)} />
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh(false)} />
+        }
+        ListEmptyComponent={
+          loadFailed ? (
+            <ErrorView
+              onRetry={() => void (opened.current ? refresh(false) : firstLoad())}
+              topInset={40}
+            />
+          ) : null
+        }
+        ListFooterComponent={
+          loadingMore ? (
+            <ActivityIndicator
+              style={styles.more}
+              color={colors.buttonBlue}
+              testID="more-spinner"
+            />
+          ) : null
         }
         contentContainerStyle={styles.list}
         testID="outlet-report"
@@ -266,9 +304,9 @@ export default function OutletDetail({ navigation, route }: Props) {
         setManualConfigModalStatus={setManualShown}
         name={name}
         label={label}
-        isOwner={opened.isOwner}
-        upgradeNeeded={opened.upgradeNeeded}
-        smsCredit={opened.smsCredit}
+        isOwner={openedWith.isOwner}
+        upgradeNeeded={openedWith.upgradeNeeded}
+        smsCredit={openedWith.smsCredit}
         state={settings}
         setState={setSettings}
         onCancel={cancelSettings}
@@ -288,4 +326,5 @@ export default function OutletDetail({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { alignItems: 'center', paddingVertical: 10 },
+  more: { marginVertical: 16 },
 });

@@ -254,6 +254,7 @@ export default function OutletSchedule({ navigation, route }: Props) {
         goBack={() => navigation.goBack()}
         showModal={onHeaderButton}
         settingsIcon={form.open ? 'calendar-alt' : 'calendar-plus'}
+        settingsLabel={t(form.open ? 'a11y.closeSchedule' : 'a11y.addSchedule')}
       />
       <View style={styles.body}>{body}</View>
     </View>

@@ -52,6 +52,8 @@ function ScheduleRow(props: Props) {
   const typeKey = `${S}.type.${s.type}`;
   const typeText = s.type && isMessageKey(typeKey) ? t(typeKey) : '';
   const label = s.name === '' ? ' ' : clipShown(s.name, SHOWN.name);
+  // A schedule without a name is still called something: its clock and its kind.
+  const spoken = s.name === '' ? `${t(`${S}.title`)} ${clock} ${typeText}`.trim() : label;
 
   let days;
   if (s.days.length === WEEK.length) {
@@ -81,7 +83,7 @@ function ScheduleRow(props: Props) {
           setOverlay(true);
           closeScheduleRow(item, index, close);
         }}
-        accessibilityLabel={label}
+        accessibilityLabel={spoken}
         style={[styles.row, { backgroundColor: active ? colors.buttonBlue : colors.grey }]}
         testID="schedule-row"
       >
@@ -108,7 +110,7 @@ function ScheduleRow(props: Props) {
           onValueChange={() => void flip()}
           trackColor={{ false: '#cfd3d8', true: colors.green }}
           thumbColor="#fff"
-          accessibilityLabel={label}
+          accessibilityLabel={spoken}
           testID="schedule-active"
         />
       </View>
@@ -127,7 +129,7 @@ function ScheduleRow(props: Props) {
             onPress={() => props.editScheduleMode(item)}
             style={styles.action}
             accessibilityRole="button"
-            accessibilityLabel={`${t(`${S}.title`)}: ${label}`}
+            accessibilityLabel={`${t(`${S}.title`)}: ${spoken}`}
             testID="schedule-edit"
           >
             <MaterialIcons name="edit-calendar" size={38} color={colors.green} />

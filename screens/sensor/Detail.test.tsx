@@ -42,7 +42,8 @@ jest.mock('../../services/deviceActions', () => ({
         (_t, name: string) =>
         (...args: unknown[]) =>
         () =>
-          (mockApi as Record<string, jest.Mock>)[name](...args),
+          // Further pages skip the overlay; the test sees every page in one place.
+          (mockApi as Record<string, jest.Mock>)[name.replace('WithoutLoading', '')](...args),
     },
   ),
 }));
@@ -146,11 +147,45 @@ describe('report pages', () => {
   test('pull to refresh reloads the device list and page 1', async () => {
     mockApi.getTelemetryData.mockResolvedValueOnce(records(100)).mockResolvedValueOnce(records(3));
     const { shell } = await open();
-    await act(async () => list().props.onRefresh());
+    await act(async () => list().props.refreshControl.props.onRefresh());
     expect(mockApi.getDevices).toHaveBeenCalledWith(50);
     expect(shell.setDevices).toHaveBeenCalledWith([]);
     expect(pages()).toEqual([1, 1]);
     expect(shown()).toBe(3);
+  });
+});
+
+describe('a failed load', () => {
+  test('shows the error view in the list; its retry loads the report and the waiting panel', async () => {
+    mockApi.getTelemetryData
+      .mockRejectedValueOnce({ message: 'قطع ارتباط' })
+      .mockResolvedValueOnce(records(3));
+    await open({ ...owner, showSettings: true });
+    await flush();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('settings-panel')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('retry-button')));
+    expect(shown()).toBe(3);
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.getByTestId('settings-panel')).toBeTruthy();
+  });
+
+  test('a newer time of the same sensor keeps the rows, even when its reload fails', async () => {
+    mockApi.getTelemetryData
+      .mockResolvedValueOnce(records(4))
+      .mockRejectedValueOnce({ message: 'قطع ارتباط' });
+    const navigation = { goBack: jest.fn() };
+    const { rerenderInShell } = renderInShell(
+      <Detail navigation={navigation} route={{ params: owner as Record<string, unknown> }} />,
+    );
+    await act(async () => {});
+    const newer: Record<string, unknown> = { ...owner, time: 2 };
+    rerenderInShell(<Detail navigation={navigation} route={{ params: newer }} />);
+    expect(shown()).toBe(4);
+    await flush();
+    expect(pages()).toEqual([1, 1]);
+    expect(shown()).toBe(4);
+    expect(screen.queryByTestId('error-view')).toBeNull();
   });
 });
 

@@ -2,17 +2,19 @@
 // settings panel behind the header's button.
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
 import type { SensorDetailParams } from '../../app/navigation/routes';
 import { useAppDispatch } from '../../app/store';
 import DetailNavBarView from '../../components/DetailNavBarView';
+import ErrorView from '../../components/ErrorView';
 import type { SwipeHandle } from '../../components/SwipeRow';
 import TelemetryRow from '../../components/TelemetryRow';
 import { colors } from '../../core/theme';
 import { localeString, useLanguage } from '../../i18n';
 import { alertLater, showAlert } from '../../platform/alerts';
+import { RefreshControl } from '../../platform/refreshControl';
 import { deviceActions } from '../../services/deviceActions';
 import { failureText } from '../../services/failure';
 import type { TelemetryRecord } from '../../services/types';
@@ -61,6 +63,11 @@ export default function Detail({ navigation, route }: Props) {
   const [more, setMore] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // The last first load or refresh failed: an empty report shows the error view with its retry.
+  const [loadFailed, setLoadFailed] = useState(false);
+  // The settings panel asked for on opening waits for the first report that loads, a retry's too.
+  const settingsWaiting = useRef(false);
   const page = useRef(1);
   const fetchingMore = useRef(false);
   // Each load gets a number, so the answer of a superseded one (another sensor) is dropped.
@@ -69,15 +76,20 @@ export default function Detail({ navigation, route }: Props) {
   const openRow = useRef<number | null>(null);
 
   const fetchPage = useCallback(
-    (p: DetailParams, n: number) =>
-      dispatch(
-        deviceActions.getTelemetryData({ interval: 1, limit: PAGE_SIZE, page: n, id: p.id ?? '' }),
-      ),
+    (p: DetailParams, n: number) => {
+      const query = { interval: 1, limit: PAGE_SIZE, page: n, id: p.id ?? '' };
+      // Page 1 goes behind the overlay; further pages show the spinner at the list's end.
+      return dispatch(
+        n === 1
+          ? deviceActions.getTelemetryData(query)
+          : deviceActions.getTelemetryDataWithoutLoading(query),
+      );
+    },
     [dispatch],
   );
 
   const loadFirst = useCallback(
-    (p: DetailParams, openSettings: boolean) => {
+    (p: DetailParams) => {
       const seq = ++loadSeq.current;
       page.current = 1;
       // A further page still on its way belongs to the old report and is dropped.
@@ -86,14 +98,22 @@ export default function Detail({ navigation, route }: Props) {
         (answer) => {
           if (seq !== loadSeq.current) return;
           setLoadingMore(false);
+          setRefreshing(false);
+          setLoadFailed(false);
           const kept = reportable(answer);
           setReport(kept);
           setMore(kept.length >= PAGE_SIZE);
-          if (openSettings) setSettingsOpen(true);
+          if (settingsWaiting.current) {
+            settingsWaiting.current = false;
+            setSettingsOpen(true);
+          }
         },
         (reason) => {
           if (seq !== loadSeq.current) return;
           setLoadingMore(false);
+          setRefreshing(false);
+          // What was shown stays.
+          setLoadFailed(true);
           errorAlert(failureText(reason), true);
         },
       );
@@ -110,20 +130,28 @@ export default function Detail({ navigation, route }: Props) {
     setSeenKey(paramsKey);
     setParams(p);
     setValues(panelValuesOf(p));
-    setReport([]);
-    setMore(false);
+    // Another sensor starts from an empty report; a newer time of the same one keeps what shows
+    // until the new report is in.
+    if (p.name !== params.name) {
+      setReport([]);
+      setMore(false);
+      setLoadFailed(false);
+    }
   }
   useEffect(() => {
-    loadFirst(params, params.showSettings);
+    settingsWaiting.current = params.showSettings;
+    loadFirst(params);
   }, [params, loadFirst]);
 
   const onRefresh = useCallback(() => {
+    setRefreshing(true);
     dispatch(deviceActions.getDevices(50)).then(
       (list) => setDevices(list),
       () => {},
     );
-    loadFirst(params, false);
+    loadFirst(params);
   }, [dispatch, setDevices, loadFirst, params]);
+  const retry = useCallback(() => loadFirst(params), [loadFirst, params]);
 
   const onEndReached = useCallback(() => {
     if (!more || fetchingMore.current) return;
@@ -232,8 +260,17 @@ export default function Detail({ navigation, route }: Props) {
           renderItem={renderItem}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.1}
-          refreshing={loadingMore}
-          onRefresh={onRefresh}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          ListEmptyComponent={loadFailed ? <ErrorView onRetry={retry} topInset={40} /> : null}
+          ListFooterComponent={
+            loadingMore ? (
+              <ActivityIndicator
+                style={styles.more}
+                color={colors.buttonBlue}
+                testID="more-spinner"
+              />
+            ) : null
+          }
           contentContainerStyle={contentStyle}
         />
       </View>
@@ -252,4 +289,5 @@ export default function Detail({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
+  more: { marginVertical: 16 },
 });

@@ -68,6 +68,10 @@ function oneButton(group: OneButtonAlert, text: string, onPress?: () => void) {
 
 type Cell = ChannelFlag | null | undefined; // null: an empty cell; undefined: no column
 
+/** The column a channel flag stands in: "magnet_sms" is in the SMS column. */
+const columnOf = (flag: ChannelFlag) =>
+  flag.slice(flag.indexOf('_') + 1) as 'sms' | 'notification' | 'call' | 'alarm';
+
 function ChannelRow({
   label,
   cells,
@@ -89,7 +93,8 @@ function ChannelRow({
               <Switch
                 value={flags[flag]}
                 onValueChange={() => onFlip(flag)}
-                accessibilityLabel={`${label} ${i}`}
+                // Named by its column and its row: "SMS — opening / closing".
+                accessibilityLabel={`${t(columnOf(flag))} — ${label}`}
                 testID={`switch-${flag}`}
               />
             ) : null}

@@ -71,6 +71,8 @@ export default function Language() {
                 style={[styles.item, on && styles.itemOn]}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: on, checked: on }}
+                aria-checked={on}
+                accessibilityLabel={item.label}
                 testID={`language-${item.value}`}
               >
                 <Text style={[styles.itemText, on && styles.itemTextOn, { fontFamily }]}>

@@ -15,7 +15,6 @@ import { colors, radius } from '../../../core/theme';
 import { localeString, useLanguage, type MessageKey } from '../../../i18n';
 import { rtl } from '../../../i18n/rtl';
 import { alertLater, showAlert, type AlertButton } from '../../../platform/alerts';
-import { onBackKey } from '../../../platform/backKey';
 import { RefreshControl } from '../../../platform/refreshControl';
 import { isAccepted, isAllowedOutletAddress, wifiActions } from '../../../services/wifiActions';
 import type { OutletRecord } from '../../../services/types';
@@ -66,6 +65,8 @@ export default function OutletConfig(props: OutletConfigProps) {
   const [listRoom, setListRoom] = useState(0);
   // Failed joins at step 0 since the last success; Close does not reset it.
   const failures = useRef(0);
+  // What the overlay names while it covers the panel: the exchange with the outlet under way.
+  const [waitingOn, setWaitingOn] = useState<MessageKey | null>(null);
   const list = useRef<FlatList<string>>(null);
 
   // Handlers started from alert buttons and timers read the state of the moment through this.
@@ -96,6 +97,7 @@ export default function OutletConfig(props: OutletConfigProps) {
     const d = device();
     let answer: unknown;
     try {
+      setWaitingOn('feedback.waitList');
       answer = await dispatch(wifiActions.getListOfSSIDFromDevice(d.wifi.ip));
     } catch {
       return false;
@@ -134,6 +136,7 @@ export default function OutletConfig(props: OutletConfigProps) {
       return;
     }
     try {
+      setWaitingOn('feedback.waitJoin');
       await dispatch(wifiActions.prepareConnectToWiFi(wifi.ssid, wifi.password, wifi.isWEP));
     } catch (code) {
       const rule = joinFailure(code, failures.current);
@@ -163,6 +166,7 @@ export default function OutletConfig(props: OutletConfigProps) {
   const finish = async (ip: string) => {
     let body: unknown;
     try {
+      setWaitingOn('feedback.waitFinish');
       body = await dispatch(wifiActions.finishWifiConfig(ip));
     } catch {
       passwordAlert();
@@ -186,6 +190,7 @@ export default function OutletConfig(props: OutletConfigProps) {
       const onAp = await dispatch(wifiActions.checkIsConnected(d.wifi.ssid)).catch(() => false);
       if (onAp !== true) {
         try {
+          setWaitingOn('feedback.waitJoin');
           await dispatch(
             wifiActions.prepareConnectToWiFi(d.wifi.ssid, d.wifi.password, d.wifi.isWEP),
           );
@@ -197,6 +202,7 @@ export default function OutletConfig(props: OutletConfigProps) {
       let body: unknown;
       let failed = false;
       try {
+        setWaitingOn('feedback.waitSend');
         body = await dispatch(
           wifiActions.connectDeviceToSSID(d.wifi.ip, name, s.password, d.fingerprint, d.serial),
         );
@@ -219,6 +225,7 @@ export default function OutletConfig(props: OutletConfigProps) {
       }
       let validated: unknown;
       try {
+        setWaitingOn('feedback.waitValidate');
         validated = await dispatch(wifiActions.validateWifiConnection(d.wifi.ip));
       } catch {
         passwordAlert();
@@ -257,16 +264,6 @@ export default function OutletConfig(props: OutletConfigProps) {
     s.provider.setCustomStates({ inOutletsConfig: false, outletConnected: false });
     dispatch(wifiActions.releaseWifi()).catch(() => {});
   }
-
-  // The back key closes the panel; `close` reads the state of the moment, so the first is enough.
-  useEffect(() => {
-    if (!props.visible) return;
-    return onBackKey(() => {
-      close();
-      return true;
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [props.visible]);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -399,7 +396,7 @@ export default function OutletConfig(props: OutletConfigProps) {
           )}
         </View>
       </View>
-      {props.visible && <Loader />}
+      {props.visible && <Loader caption={waitingOn ? t(waitingOn) : undefined} />}
     </Modal>
   );
 }
@@ -502,7 +499,8 @@ export const panelStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonMuted: { backgroundColor: colors.lightGrey },
-  buttonText: { color: '#fff', fontSize: 16, fontFamily: 'iranyekanweb' },
+  // Read right to left, so the chevron of "Next" points forward (to the left).
+  buttonText: { color: '#fff', fontSize: 16, fontFamily: 'iranyekanweb', writingDirection: 'rtl' },
   buttonTextMuted: { color: colors.text },
 });
 

@@ -1,6 +1,6 @@
 // The manual Wi-Fi set-up, for a phone the user put on the outlet's access point by hand: the
 // backend's instructions and a form whose content goes to the outlet in one request.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Modal,
   ScrollView,
@@ -13,12 +13,12 @@ import {
 
 import { Loader } from '../../../app/Loader';
 import { useAppDispatch } from '../../../app/store';
+import { colors } from '../../../core/theme';
 import { localeString, useLanguage, type MessageKey } from '../../../i18n';
 import { rtl } from '../../../i18n/rtl';
-import { onBackKey } from '../../../platform/backKey';
 import { HtmlView } from '../../../platform/webview';
 import { alertLater } from '../../../platform/alerts';
-import { isAllowedOutletAddress, wifiActions } from '../../../services/wifiActions';
+import { isAccepted, isAllowedOutletAddress, wifiActions } from '../../../services/wifiActions';
 import type { OutletRecord } from '../../../services/types';
 import { setupDevice } from './configRules';
 import { PanelButton, panelStyles, PasswordField } from './OutletConfig';
@@ -40,6 +40,8 @@ export default function OutletManualConfig(props: OutletManualConfigProps) {
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const [masked, setMasked] = useState(true);
+  // A line under the fields, not an alert: whether the outlet took the settings.
+  const [outcome, setOutcome] = useState<'sent' | 'notSent' | null>(null);
   const d = setupDevice(props.device);
 
   const connect = () => {
@@ -52,29 +54,23 @@ export default function OutletManualConfig(props: OutletManualConfigProps) {
       );
       return;
     }
-    // No message either way: the panel stays open with what was typed.
+    setOutcome(null);
+    // The panel stays open with what was typed, either way.
     dispatch(
       wifiActions.connectDeviceToSSIDManually(d.wifi.ip, name, password, d.fingerprint, d.serial),
-    ).catch(() => {});
+    ).then(
+      (answer) => setOutcome(isAccepted(answer) ? 'sent' : 'notSent'),
+      () => setOutcome('notSent'),
+    );
   };
 
-  const closeRef = useRef(() => {});
   const close = () => {
     props.closeConfigModal(true);
     setName('');
     setPassword('');
     setMasked(true);
+    setOutcome(null);
   };
-  useEffect(() => {
-    closeRef.current = close;
-  });
-  useEffect(() => {
-    if (!props.visible) return;
-    return onBackKey(() => {
-      closeRef.current();
-      return true;
-    });
-  }, [props.visible]);
 
   return (
     <Modal visible={props.visible} animationType="slide" onRequestClose={close}>
@@ -85,6 +81,7 @@ export default function OutletManualConfig(props: OutletManualConfigProps) {
           <HtmlView
             html={d.manualDescription ? `<div dir="rtl">${d.manualDescription}</div>` : ''}
             style={{ height: (width * 2) / 3 }}
+            title={t(`${K}.manualConfig.title`)}
             testID="manual-config-description"
           />
           <Text style={[panelStyles.label, rtl.text]}>{t(`${K}.config.steps.1.ssid`)}</Text>
@@ -107,6 +104,15 @@ export default function OutletManualConfig(props: OutletManualConfigProps) {
             onToggleMasked={() => setMasked((m) => !m)}
             testIDPrefix="manual"
           />
+          {outcome ? (
+            <Text
+              style={[rtl.text, styles.outcome, outcome === 'notSent' && styles.failed]}
+              accessibilityLiveRegion="polite"
+              testID={`manual-${outcome}`}
+            >
+              {t(`feedback.${outcome}`)}
+            </Text>
+          ) : null}
         </ScrollView>
         <View style={[rtl.row, styles.buttons]}>
           <PanelButton text={t(`${K}.config.close`)} onPress={close} testID="manual-close" muted />
@@ -122,4 +128,8 @@ export default function OutletManualConfig(props: OutletManualConfigProps) {
   );
 }
 
-const styles = StyleSheet.create({ buttons: { ...panelStyles.buttons } });
+const styles = StyleSheet.create({
+  buttons: { ...panelStyles.buttons },
+  outcome: { marginTop: 14, fontSize: 15, color: colors.green },
+  failed: { color: colors.red },
+});
