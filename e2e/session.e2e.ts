@@ -65,7 +65,8 @@ test('past the token lifetime, a reload and an app left open go on without a wor
   await control('/control/requests', undefined, 'DELETE');
   await pastExpiry();
 
-  // The list and the tabs are both answered 401: one renewal, both sent again.
+  // The list (asked for at launch) is answered 401: one renewal, and it is sent again. The tabs
+  // go out either beside it with the old token (then again) or after the renewal with the new one.
   await page.reload();
   await screen(page, 'sensor-list', 20000);
   await page.getByTestId('device-101').waitFor();
@@ -73,7 +74,8 @@ test('past the token lifetime, a reload and an app left open go on without a wor
   assert.equal(await dialog().count(), 0, 'no alert');
   assert.equal((await renewals()).length, 1);
   assert.equal((await requests('GET', '/api/device_groups/default')).length, 2);
-  assert.equal((await requests('GET', '/api/tabs')).length, 2);
+  const tabs = (await requests('GET', '/api/tabs')).length;
+  assert.ok(tabs === 1 || tabs === 2, `tabs asked ${tabs} times`);
   const renewed = await storedKeys(page);
   assert.notEqual(renewed.token, first.token);
   assert.equal(renewed.loginStatus, 'loggedIn');
