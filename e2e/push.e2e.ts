@@ -1,7 +1,8 @@
 // Push notices and analytics in a browser against the stand-ins: a door opened at home reaches
 // the card and an alert that opens the sensor's screen, two notices raise one alert, an outlet
 // notice on the outlet tab raises none, the installation record and the analytics session reach
-// the stand-ins through the real kits, and signing out and in again starts analytics again.
+// the stand-ins through the real kits, a reload keeps the device token, and signing out and in
+// again starts analytics again.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -186,6 +187,37 @@ test('an outlet notice on the outlet tab raises no alert; on the door tab it doe
   assert.ok(await page.getByTestId('outlet-detail').getByText('پریز اتاق کار').first().isVisible());
   await page.getByTestId('back-button').first().click();
   await screen(page, 'sensor-list');
+});
+
+// The channel's sign-up after a reload is slow: the notice sent meanwhile still goes to this
+// page, because the page asks for the token it kept instead of a new one.
+test('a reload keeps the device token; a notice sent while the sign-up is slow still arrives', async () => {
+  const KEY = 'pushChannel/deviceToken';
+  const kept = (await storedKeys(page))[KEY];
+  assert.match(kept ?? '', /^[0-9a-f]{32}$/);
+  assert.deepEqual(
+    (await state()).installations.map((i) => i.deviceToken),
+    [kept],
+  );
+  await control('/control/faults', {
+    path: '/push/register',
+    method: 'POST',
+    latencyMs: 3000,
+    times: 1,
+  });
+  await page.reload();
+  await screen(page, 'sensor-list', 15000);
+  const card = page.getByTestId('device-102');
+  const { delivered } = await event(102, { status: 'close' });
+  assert.equal(delivered, 1);
+  await card.getByText('درب بسته شد').waitFor({ timeout: 8000 });
+  assert.equal((await storedKeys(page))[KEY], kept);
+  const s = await until(state, (v) => v.installations.every((i) => i.deviceToken === kept));
+  assert.deepEqual(
+    s.installations.map((i) => i.deviceToken),
+    [kept],
+  );
+  if (await dialog().count()) await dialog().getByRole('button').first().click();
 });
 
 test('after signing out, signing in again starts analytics again', async () => {

@@ -65,8 +65,9 @@ test('past the token lifetime, a reload and an app left open go on without a wor
   await control('/control/requests', undefined, 'DELETE');
   await pastExpiry();
 
-  // The list (asked for at launch) is answered 401: one renewal, and it is sent again. The tabs
-  // go out either beside it with the old token (then again) or after the renewal with the new one.
+  // The list goes out at launch with the old token, is answered 401 and sent again after the one
+  // renewal. The tabs follow with the home screen: sent again too when they went out beside the
+  // list, and either way last sent with the new token.
   await page.reload();
   await screen(page, 'sensor-list', 20000);
   await page.getByTestId('device-101').waitFor();
@@ -74,10 +75,12 @@ test('past the token lifetime, a reload and an app left open go on without a wor
   assert.equal(await dialog().count(), 0, 'no alert');
   assert.equal((await renewals()).length, 1);
   assert.equal((await requests('GET', '/api/device_groups/default')).length, 2);
-  const tabs = (await requests('GET', '/api/tabs')).length;
-  assert.ok(tabs === 1 || tabs === 2, `tabs asked ${tabs} times`);
   const renewed = await storedKeys(page);
   assert.notEqual(renewed.token, first.token);
+  const tabs = await requests('GET', '/api/tabs');
+  assert.ok(tabs.length >= 1 && tabs.length <= 2, `tabs asked ${tabs.length} times`);
+  assert.equal(tabs.at(-1)!.headers['x-authorization'], renewed.token);
+  assert.ok(tabs.slice(0, -1).every((t) => t.headers['x-authorization'] === first.token));
   assert.equal(renewed.loginStatus, 'loggedIn');
 
   // Left open: a switch still works.

@@ -1,6 +1,6 @@
 // A browser has no push service of the phone's kind: it registers with the stand-in push channel,
-// which hands out a device token, and receives the notices over its WebSocket, reconnecting with
-// a growing pause when the connection drops.
+// which hands out a device token (the same one again on later loads), and receives the notices
+// over its WebSocket, reconnecting with a growing pause when the connection drops.
 import { readBuildSettings } from './buildSettings';
 import type { IncomingNotice, PushRegistration, PushSetup } from './push.types';
 
@@ -9,19 +9,46 @@ export type { IncomingNotice, PushRegistration, PushSetup };
 const FIRST_RETRY_MS = 500;
 const LONGEST_RETRY_MS = 30_000;
 
-// Like a phone's token, one per page for as long as it lives.
+// Like a phone's token, one per browser: kept in the page's storage under the channel's own key
+// (not one of the app's), so a notice sent while the page reloads still finds this page.
+const KEPT_KEY = 'pushChannel/deviceToken';
 let token: Promise<string> | null = null;
 
 function hubUrl(): string {
   return readBuildSettings().simHubUrl.replace(/\/+$/, '');
 }
 
+function keptToken(): string | null {
+  try {
+    return globalThis.localStorage?.getItem(KEPT_KEY) || null;
+  } catch {
+    return null;
+  }
+}
+
+function keepToken(tok: string) {
+  try {
+    globalThis.localStorage?.setItem(KEPT_KEY, tok);
+  } catch {
+    // No storage: the token lasts as long as the page.
+  }
+}
+
 async function fetchToken(): Promise<string> {
-  const res = await fetch(`${hubUrl()}/push/register`, { method: 'POST' });
+  // The channel answers with the kept token, or with a new one when it no longer knows it.
+  const kept = keptToken();
+  const res = await fetch(`${hubUrl()}/push/register`, {
+    method: 'POST',
+    ...(kept && {
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ deviceToken: kept }),
+    }),
+  });
   if (!res.ok) throw new Error(`push register: ${res.status}`);
   const body = (await res.json()) as { deviceToken?: unknown };
   if (typeof body.deviceToken !== 'string' || body.deviceToken === '')
     throw new Error('push register: no token');
+  if (body.deviceToken !== kept) keepToken(body.deviceToken);
   return body.deviceToken;
 }
 

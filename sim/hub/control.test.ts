@@ -181,6 +181,19 @@ describe('control API', () => {
     assert.equal((await hub('GET', '/control/requests')).body.length, 0);
   });
 
+  test('a kept push token is registered again, across resets; an unknown one gets a new token', async () => {
+    const register = (body?: unknown) => hub('POST', '/push/register', body);
+    const first = (await register()).body.deviceToken as string;
+    assert.match(first, /^[0-9a-f]{32}$/);
+    await hub('POST', '/control/reset');
+    assert.deepEqual((await register({ deviceToken: first })).body, { deviceToken: first });
+    const other = (await register({ deviceToken: 'f'.repeat(32) })).body.deviceToken;
+    assert.match(other, /^[0-9a-f]{32}$/);
+    assert.notEqual(other, first);
+    assert.notEqual((await register()).body.deviceToken, first, 'no body: a new token');
+    assert.equal((await register({ deviceToken: 7 })).status, 400);
+  });
+
   test('review mode and the latest version can be switched for a scenario', async () => {
     await hub('POST', '/control/config', {
       reviewMode: true,

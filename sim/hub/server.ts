@@ -306,7 +306,15 @@ export function createHub(world: World, appOrigins: readonly string[] = DEFAULT_
 
   // ---- push channel -----------------------------------------------------------------------
 
-  r.post('/push/register', () => answer({ deviceToken: world.newDeviceToken() }));
+  // A page that kept its token asks for it again, as a phone keeps its token across launches; a
+  // token this channel does not know (it was restarted) gets a new one.
+  r.post('/push/register', (ctx: Ctx) => {
+    const kept = (ctx.body as { deviceToken?: unknown } | undefined)?.deviceToken;
+    if (kept !== undefined && typeof kept !== 'string') bad('deviceToken must be a text');
+    if (typeof kept === 'string' && world.pushSockets.has(kept))
+      return answer({ deviceToken: kept });
+    return answer({ deviceToken: world.newDeviceToken() });
+  });
 
   const server = createPeer({
     name: 'hub',
