@@ -5,10 +5,9 @@ import {
   isRecord,
   pathValue,
   queryValue,
-  type Call,
   type WireResponse,
 } from './http';
-import { sendAuthorized as send } from './session';
+import { sendAuthorized as send, type AuthorizedCall } from './session';
 import type {
   ChangeRequest,
   DeviceRecord,
@@ -26,8 +25,9 @@ import type {
 
 const OWNER_VERIFY = 'UNASSIGN_OWNER_VERIFY_REQUIRED';
 
-function authed(call: Omit<Call, 'auth' | 'timed'>): Call {
-  return { ...call, auth: 'stored', timed: true };
+// Sent with the stored token (through the session) and the configured time limit.
+function authed(call: Omit<AuthorizedCall, 'timed'>): AuthorizedCall {
+  return { ...call, timed: true };
 }
 
 // A 400 carrying an `error` asks for the owner's code instead of failing.
@@ -51,7 +51,7 @@ function optionalFields<T extends object>(body: unknown): T {
   return (isRecord(body) ? body : {}) as T;
 }
 
-const deviceListCall = (): Call =>
+const deviceListCall = (): AuthorizedCall =>
   authed({ method: 'GET', path: '/device_groups/default?alarms=true&outlets=true' });
 
 export const deviceService = {

@@ -2,7 +2,6 @@
 import { create, isAxiosError, type AxiosResponse, type Method } from 'axios';
 
 import { config } from '../core/config';
-import { persisted } from '../core/persistedKeys';
 import { localeString } from '../i18n';
 import { getDeviceFacts } from '../platform/device';
 
@@ -194,8 +193,9 @@ export type Call = {
   method: Method;
   /** Relative to base_url, query included; outside values already through pathValue/queryValue. */
   path: string;
-  /** "stored": the token under "token"; a text: that token; absent: no X-Authorization. */
-  auth?: 'stored' | { token: string };
+  /** The token to send; absent: no X-Authorization. (Calls with the stored token, renewed on a
+   * 401, go through `services/session`.) */
+  auth?: { token: string };
   body?: unknown;
   /** Use the configured time limit. */
   timed?: boolean;
@@ -235,12 +235,7 @@ export async function exchange(
     call = await build();
     if (call.accept !== false) headers.Accept = 'application/json';
     if (call.contentType) headers['Content-Type'] = call.contentType;
-    if (call.auth === 'stored') {
-      const token = await persisted.get('token');
-      if (token !== null) headers['X-Authorization'] = token;
-    } else if (call.auth) {
-      headers['X-Authorization'] = call.auth.token;
-    }
+    if (call.auth) headers['X-Authorization'] = call.auth.token;
   } catch {
     throw generalError();
   }

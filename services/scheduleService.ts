@@ -4,10 +4,9 @@ import {
   handleServiceResponse,
   pathValue,
   queryValue,
-  type Call,
   type WireResponse,
 } from './http';
-import { sendAuthorized as send } from './session';
+import { sendAuthorized as send, type AuthorizedCall } from './session';
 import type {
   DayKey,
   Id,
@@ -58,8 +57,9 @@ export function changeBody(
   return body as ScheduleChangeRequest;
 }
 
-function authed(call: Omit<Call, 'auth' | 'timed'>): Call {
-  return { ...call, auth: 'stored', timed: true };
+// Sent with the stored token (through the session) and the configured time limit.
+function authed(call: Omit<AuthorizedCall, 'timed'>): AuthorizedCall {
+  return { ...call, timed: true };
 }
 
 // A 400 carrying an `error` settles as a verification outcome.

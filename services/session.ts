@@ -192,9 +192,12 @@ export async function withStoredToken<R extends { status?: number }>(
   return send(await readToken());
 }
 
+/** A backend call that carries the stored token; the session adds it. */
+export type AuthorizedCall = Omit<Call, 'auth'>;
+
 /** An authenticated backend call: `exchange` with the stored token, renewed on a 401. */
 export function exchangeAuthorized(
-  build: () => Call | Promise<Call>,
+  build: () => AuthorizedCall | Promise<AuthorizedCall>,
 ): Promise<NonNullable<WireResponse>> {
   return withStoredToken((token) =>
     exchange(async () => ({
@@ -206,7 +209,7 @@ export function exchangeAuthorized(
 
 /** `exchangeAuthorized`, then the caller's classification. */
 export async function sendAuthorized<T>(
-  build: () => Call | Promise<Call>,
+  build: () => AuthorizedCall | Promise<AuthorizedCall>,
   classify: (res: WireResponse) => Promise<T>,
 ): Promise<T> {
   return classify(await exchangeAuthorized(build));

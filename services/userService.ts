@@ -81,7 +81,7 @@ export const userService = {
 
   initialData(): Promise<InitialData> {
     return sendAuthorized(
-      () => ({ method: 'GET', path: 'initialData?outlet=true', auth: 'stored', timed: true }),
+      () => ({ method: 'GET', path: 'initialData?outlet=true', timed: true }),
       (r) => handleUserResponse<InitialData>(r, 'record'),
     );
   },
@@ -91,7 +91,6 @@ export const userService = {
       () => ({
         method: 'GET',
         path: '/users/lang/' + pathValue(lang),
-        auth: 'stored',
         timed: true,
       }),
       (r) => handleUserResponse(r),
@@ -105,7 +104,6 @@ export const userService = {
         () => ({
           method: 'GET',
           path: 'tabs?os=' + queryValue(platformName),
-          auth: 'stored',
           timed: true,
         }),
         (r) => handleUserResponse<TabsContent>(r, 'record'),
@@ -117,7 +115,7 @@ export const userService = {
 
   checkCoupon(): Promise<CouponList> {
     return sendAuthorized(
-      () => ({ method: 'GET', path: 'users/coupons?version=2', auth: 'stored', timed: true }),
+      () => ({ method: 'GET', path: 'users/coupons?version=2', timed: true }),
       (r) => handleUserResponse<CouponList>(r, 'record'),
     );
   },
