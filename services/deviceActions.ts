@@ -1,16 +1,17 @@
 // The device operations behind the loading overlay, plus two that skip it.
 import { loaderWrapped, type AppThunk } from './actionKit';
 import { deviceService } from './deviceService';
-import type { ChangeRequest, DeviceRecord } from './types';
+import type { ChangeRequest, DeviceRecord, TelemetryQuery } from './types';
 
 export const deviceActions = {
   getDevices: loaderWrapped(deviceService.getDevices),
   getTelemetryData: loaderWrapped(deviceService.getTelemetryData),
-  /** For a report's further pages, which show their own spinner at the list's end. */
-  getTelemetryDataWithoutLoading:
-    (query: Parameters<typeof deviceService.getTelemetryData>[0]): AppThunk<unknown> =>
-    () =>
-      deviceService.getTelemetryData(query),
+  /** A report page: the first behind the overlay, further ones without (the list shows its own
+   * spinner at its end). */
+  getTelemetryPage: (query: TelemetryQuery): AppThunk<unknown> =>
+    query.page === 1
+      ? loaderWrapped(deviceService.getTelemetryData)(query)
+      : () => deviceService.getTelemetryData(query),
   assignDevice: loaderWrapped(deviceService.assignDevice),
   editDevice: loaderWrapped(deviceService.editDevice),
   deleteDevice: loaderWrapped(deviceService.deleteDevice),

@@ -52,7 +52,7 @@ jest.mock('../../platform/alerts', () => {
 jest.mock('../../services/deviceActions', () => ({
   deviceActions: {
     getTelemetryData: (q: unknown) => () => mockCalls.telemetry(q),
-    getTelemetryDataWithoutLoading: (q: unknown) => () => mockCalls.telemetry(q),
+    getTelemetryPage: (q: unknown) => () => mockCalls.telemetry(q),
     getDevices: () => () => mockCalls.devices(),
     editDevice: (c: unknown) => () => mockCalls.edit(c),
     deleteDevice: (r: unknown) => () => mockCalls.remove(r),

@@ -2,12 +2,13 @@
 // pull to refresh with a limit on repeated failures, and the panels drawn over it: settings and
 // the two Wi-Fi set-up panels.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
 import DetailNavBarView from '../../components/DetailNavBarView';
 import ErrorView from '../../components/ErrorView';
+import ListEndSpinner from '../../components/ListEndSpinner';
 import TelemetryRow from '../../components/TelemetryRow';
 import type { SwipeHandle } from '../../components/SwipeRow';
 import { colors } from '../../core/theme';
@@ -93,15 +94,8 @@ export default function OutletDetail({ navigation, route }: Props) {
   const refreshAgain = useRef<() => void>(() => {});
 
   const fetchPage = useCallback(
-    (n: number) => {
-      const query = { interval: 1, limit: PAGE_SIZE, page: n, id: id! };
-      // Page 1 goes behind the overlay; further pages show the spinner at the list's end.
-      return dispatch(
-        n === 1
-          ? deviceActions.getTelemetryData(query)
-          : deviceActions.getTelemetryDataWithoutLoading(query),
-      );
-    },
+    (n: number) =>
+      dispatch(deviceActions.getTelemetryPage({ interval: 1, limit: PAGE_SIZE, page: n, id: id! })),
     [dispatch, id],
   );
 
@@ -283,15 +277,7 @@ export default function OutletDetail({ navigation, route }: Props) {
             />
           ) : null
         }
-        ListFooterComponent={
-          loadingMore ? (
-            <ActivityIndicator
-              style={styles.more}
-              color={colors.buttonBlue}
-              testID="more-spinner"
-            />
-          ) : null
-        }
+        ListFooterComponent={<ListEndSpinner shown={loadingMore} />}
         contentContainerStyle={styles.list}
         testID="outlet-report"
       />
@@ -326,5 +312,4 @@ export default function OutletDetail({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { alignItems: 'center', paddingVertical: 10 },
-  more: { marginVertical: 16 },
 });

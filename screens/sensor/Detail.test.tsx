@@ -42,8 +42,10 @@ jest.mock('../../services/deviceActions', () => ({
         (_t, name: string) =>
         (...args: unknown[]) =>
         () =>
-          // Further pages skip the overlay; the test sees every page in one place.
-          (mockApi as Record<string, jest.Mock>)[name.replace('WithoutLoading', '')](...args),
+          // Every page, behind the overlay or not, reaches the report mock in one place.
+          (mockApi as Record<string, jest.Mock>)[
+            name === 'getTelemetryPage' ? 'getTelemetryData' : name
+          ](...args),
     },
   ),
 }));

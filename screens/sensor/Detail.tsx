@@ -2,13 +2,14 @@
 // settings panel behind the header's button.
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
 import type { SensorDetailParams } from '../../app/navigation/routes';
 import { useAppDispatch } from '../../app/store';
 import DetailNavBarView from '../../components/DetailNavBarView';
 import ErrorView from '../../components/ErrorView';
+import ListEndSpinner from '../../components/ListEndSpinner';
 import type { SwipeHandle } from '../../components/SwipeRow';
 import TelemetryRow from '../../components/TelemetryRow';
 import { colors } from '../../core/theme';
@@ -76,15 +77,10 @@ export default function Detail({ navigation, route }: Props) {
   const openRow = useRef<number | null>(null);
 
   const fetchPage = useCallback(
-    (p: DetailParams, n: number) => {
-      const query = { interval: 1, limit: PAGE_SIZE, page: n, id: p.id ?? '' };
-      // Page 1 goes behind the overlay; further pages show the spinner at the list's end.
-      return dispatch(
-        n === 1
-          ? deviceActions.getTelemetryData(query)
-          : deviceActions.getTelemetryDataWithoutLoading(query),
-      );
-    },
+    (p: DetailParams, n: number) =>
+      dispatch(
+        deviceActions.getTelemetryPage({ interval: 1, limit: PAGE_SIZE, page: n, id: p.id ?? '' }),
+      ),
     [dispatch],
   );
 
@@ -262,15 +258,7 @@ export default function Detail({ navigation, route }: Props) {
           onEndReachedThreshold={0.1}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           ListEmptyComponent={loadFailed ? <ErrorView onRetry={retry} topInset={40} /> : null}
-          ListFooterComponent={
-            loadingMore ? (
-              <ActivityIndicator
-                style={styles.more}
-                color={colors.buttonBlue}
-                testID="more-spinner"
-              />
-            ) : null
-          }
+          ListFooterComponent={<ListEndSpinner shown={loadingMore} />}
           contentContainerStyle={contentStyle}
         />
       </View>
@@ -289,5 +277,4 @@ export default function Detail({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
-  more: { marginVertical: 16 },
 });
