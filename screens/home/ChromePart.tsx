@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FOOTER_DROP, LIST_LIFT, type Chrome } from './useChrome';
+import { CHROME_TIMING, FOOTER_DROP, LIST_LIFT, type Chrome } from './useChrome';
 
 export type ChromePartName = 'footer' | 'add' | 'bar' | 'list' | 'edge';
 
@@ -40,44 +40,38 @@ function animated(chrome: Chrome, part: ChromePartName) {
   }
 }
 
-// The same moves in the browser: the style when shown, when hidden, and the transition's
-// length and (when coming back) delay, as the phone's timings have them.
+// The same moves in the browser: the style when shown, when hidden, and the phone's timings.
 type Move = { shown: object; hidden: object; property: string; ms: number; showDelay: number };
 const MOVES: Record<ChromePartName, Move> = {
   footer: {
     shown: { transform: [{ translateY: 0 }] },
     hidden: { transform: [{ translateY: FOOTER_DROP }] },
     property: 'transform',
-    ms: 300,
-    showDelay: 100,
+    ...CHROME_TIMING.footer,
   },
   add: {
     shown: { opacity: 1 },
     hidden: { opacity: 0 },
     property: 'opacity',
-    ms: 100,
-    showDelay: 100,
+    ...CHROME_TIMING.add,
   },
   bar: {
     shown: { opacity: 1 },
     hidden: { opacity: 0 },
     property: 'opacity',
-    ms: 300,
-    showDelay: 100,
+    ...CHROME_TIMING.footer,
   },
   list: {
     shown: { marginTop: 0 },
     hidden: { marginTop: -LIST_LIFT },
     property: 'margin-top',
-    ms: 100,
-    showDelay: 0,
+    ...CHROME_TIMING.list,
   },
   edge: {
     shown: { opacity: 0 },
     hidden: { opacity: 1 },
     property: 'opacity',
-    ms: 100,
-    showDelay: 0,
+    ...CHROME_TIMING.list,
   },
 };
 

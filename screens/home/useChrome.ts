@@ -6,6 +6,17 @@ export const HIDE_AFTER = 30;
 export const FOOTER_DROP = 172;
 export const LIST_LIFT = 60;
 
+/**
+ * Each moving part's length (ms) and, when it comes back, its wait first. The tab bar moves with
+ * the footer, the list's top edge with the list. Phones and the browser both read these.
+ */
+export const CHROME_TIMING = {
+  footer: { ms: 300, showDelay: 100 },
+  add: { ms: 100, showDelay: 100 },
+  list: { ms: 100, showDelay: 0 },
+} as const;
+const T = CHROME_TIMING;
+
 export type Chrome = {
   /** 0 shown, FOOTER_DROP hidden. */
   footerY: Animated.Value;
@@ -43,18 +54,18 @@ export function useChrome(): Chrome {
       flip(true);
       if (WEB) return;
       Animated.parallel([
-        timing(footerY, FOOTER_DROP, 300),
-        timing(addOpacity, 0, 100),
-        timing(listShift, -LIST_LIFT, 100),
+        timing(footerY, FOOTER_DROP, T.footer.ms),
+        timing(addOpacity, 0, T.add.ms),
+        timing(listShift, -LIST_LIFT, T.list.ms),
       ]).start();
     };
     const show = () => {
       flip(false);
       if (WEB) return;
       Animated.parallel([
-        timing(listShift, 0, 100),
-        timing(footerY, 0, 300, 100),
-        timing(addOpacity, 1, 100, 100),
+        timing(listShift, 0, T.list.ms, T.list.showDelay),
+        timing(footerY, 0, T.footer.ms, T.footer.showDelay),
+        timing(addOpacity, 1, T.add.ms, T.add.showDelay),
       ]).start();
     };
     return {
