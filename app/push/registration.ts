@@ -79,8 +79,8 @@ export async function registerInstallation(
       ['localeIdentifier', 'en-US'],
       ['timeZone', 'Asia/Tehran'],
     ];
-    if (userId) fields.push(['userId', userId]);
-    else if (unlink) fields.push(['userId', null]);
+    // Sign-out writes the field empty; a registration without a stored user leaves it out.
+    if (userId || unlink) fields.push(['userId', userId]);
     fields.push(['clientKey', deps.clientKey]);
     for (const [name, value] of fields) record.set(name, value);
     await record.save();
