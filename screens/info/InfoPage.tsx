@@ -2,7 +2,7 @@
 // that is asked for on every opening and again after a language change while it shows. The
 // drawer keeps its pages mounted, so "opening" means gaining focus, not mounting.
 import { DrawerActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
@@ -33,25 +33,24 @@ type Props = {
   testID: string;
 };
 
-type Visit = { focused: boolean; count: number };
-
-/** Whether the page shows, and how many times it has been opened (a count that grows per focus). */
-function useVisit(navigation: InfoNavigation): Visit {
-  const [visit, setVisit] = useState<Visit>(() => ({ focused: navigation.isFocused(), count: 0 }));
-  useEffect(() => {
-    // The focus that comes right after mounting is the same opening, not a new one.
-    const onFocus = () => setVisit((v) => (v.focused ? v : { focused: true, count: v.count + 1 }));
-    const onBlur = () => setVisit((v) => (v.focused ? { ...v, focused: false } : v));
-    const offFocus = navigation.addListener('focus', onFocus);
-    const offBlur = navigation.addListener('blur', onBlur);
-    if (navigation.isFocused()) onFocus();
-    else onBlur();
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return visit;
+/**
+ * Whether the page shows. Each opening turns it true again, and that is what asks for the content
+ * anew (the drawer keeps its pages mounted).
+ */
+function useFocused(navigation: InfoNavigation): boolean {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const read = () => navigation.isFocused();
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**
@@ -67,7 +66,7 @@ export function useInfoContent(
   const dispatch = useAppDispatch();
   const { data } = useMainPage();
   const [html, setHtml] = useState('');
-  const { focused, count } = useVisit(navigation);
+  const focused = useFocused(navigation);
 
   useEffect(() => {
     if (!focused) return;
@@ -90,7 +89,7 @@ export function useInfoContent(
     return () => {
       live = false;
     };
-  }, [dispatch, build, data.lang, focused, count]);
+  }, [dispatch, build, data.lang, focused]);
 
   return html;
 }
