@@ -163,20 +163,10 @@ export default function OutletSchedule({ navigation, route }: Props) {
         if ((answer as { success?: unknown } | null)?.success === true) {
           setSchedules((list) => list.filter((x) => readSchedule(x).id !== id));
         } else {
-          showAlert(
-            t('alerts.serviceErrorAlert.title'),
-            t('alerts.serviceErrorAlert.description'),
-            [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
-            { cancelable: false },
-          );
+          showFailure(t('alerts.serviceErrorAlert.description'), false);
         }
       } catch (reason) {
-        alertLater(
-          t('alerts.serviceErrorAlert.title'),
-          failureText(reason),
-          [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
-          { cancelable: false },
-        );
+        showFailure(failureText(reason));
       }
       selected.current?.close();
       selected.current = null;
