@@ -208,8 +208,9 @@ test('Cancel takes a switched-off siren channel back, so a later rename keeps th
   await screen(page, 'settings-panel');
   const siren = page.getByTestId('switch-magnet_alarm').locator('input');
   const before = await siren.isChecked();
-  await siren.click({ force: true });
-  assert.equal(await siren.isChecked(), !before);
+  // Pressed as a user would, once the panel has stopped sliding in.
+  await page.getByTestId('switch-magnet_alarm').click();
+  await waitFor(async () => ((await siren.isChecked()) === !before ? true : undefined), 'the flip');
   await page.getByTestId('settings-cancel').click();
   await page.getByTestId('settings-panel').waitFor({ state: 'hidden' });
   assert.equal((await requests('POST', '/api/device_groups/TVK-1001')).length, 0, 'nothing sent');
