@@ -1,4 +1,8 @@
+/* global __dirname */
 // ESLint flat config: Expo's rules, Prettier owns formatting, and native libraries stay in platform/.
+const fs = require('node:fs');
+const path = require('node:path');
+
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const { defineConfig } = require('eslint/config');
@@ -23,7 +27,18 @@ const NATIVE_LIBRARIES = [
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/test/**', 'jest.setup.ts'];
 
-const SCREEN_AREAS = ['signin', 'home', 'sensor', 'outlet', 'info', 'newEntry'];
+/** The sub-folders of a folder, read afresh, so that a new area or kind gets its rules at once. */
+function foldersOf(folder) {
+  const dir = path.join(__dirname, folder);
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((e) => e.isDirectory() && !['test', 'shared'].includes(e.name))
+    .map((e) => e.name);
+}
+
+const SCREEN_AREAS = foldersOf('screens');
+const DEVICE_KINDS = foldersOf('devices');
 
 const LAYERS = [
   {
@@ -52,6 +67,11 @@ const LAYERS = [
     message: 'Shared views take what they need as props.',
   },
 ];
+
+const ONLY_ACTIONS = {
+  regex: '^(\\.\\./)+services/(http|\\w+Service)$',
+  message: 'Screens dispatch actions; only actions call services.',
+};
 
 /** The import rule for a folder: native libraries through platform/, plus the folder's own patterns. */
 function restrict(patterns, { nativeAllowed = false } = {}) {
@@ -113,10 +133,22 @@ module.exports = defineConfig([
           regex: `^\\.\\./(${SCREEN_AREAS.filter((a) => a !== area).join('|')})(/|$)`,
           message: 'A screen area keeps to its own folder; shared views belong in components/.',
         },
+        ONLY_ACTIONS,
+      ]),
+    },
+  })),
+  // A device kind's folder does not reach into another kind's folder, and talks through actions.
+  ...DEVICE_KINDS.map((kind) => ({
+    files: [`devices/${kind}/**/*.ts`, `devices/${kind}/**/*.tsx`],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrict([
         {
-          regex: '^(\\.\\./)+services/(http|\\w+Service)$',
-          message: 'Screens dispatch actions; only actions call services.',
+          regex: `^\\.\\./(${DEVICE_KINDS.filter((k) => k !== kind).join('|')})(/|$)`,
+          message:
+            'A device kind keeps to its own folder; what kinds share has a folder of its own.',
         },
+        ONLY_ACTIONS,
       ]),
     },
   })),

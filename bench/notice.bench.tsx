@@ -20,7 +20,7 @@ import { Provider, shallowEqual, useSelector } from 'react-redux';
 import { useDeviceLists } from '../app/deviceLists';
 import { DeviceListContext } from '../app/MainPageContext';
 import { createAppStore } from '../app/store';
-import SensorCard from '../screens/home/SensorCard';
+import SensorCard from '../devices/sensor/SensorCard';
 import type { DeviceRecord, SensorRecord } from '../services/types';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);

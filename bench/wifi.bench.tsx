@@ -6,21 +6,21 @@
 //    the action's repeat after 3 000, and a second run of six (10 000): floor 23 000 ms.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWizard, resetWorld, runUntil, world } from '../screens/outlet/config/test/wizardKit';
+import { renderWizard, resetWorld, runUntil, world } from '../devices/outlet/config/test/wizardKit';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('../platform/storage', () => require('../services/test/standIn').memoryStorageModule());
 jest.mock('../platform/wifi', () =>
-  require('../screens/outlet/config/test/wizardWorld').wizardMocks.wifi(),
+  require('../devices/outlet/config/test/wizardWorld').wizardMocks.wifi(),
 );
 jest.mock('../platform/location', () =>
-  require('../screens/outlet/config/test/wizardWorld').wizardMocks.location(),
+  require('../devices/outlet/config/test/wizardWorld').wizardMocks.location(),
 );
 jest.mock('../platform/device', () =>
-  require('../screens/outlet/config/test/wizardWorld').wizardMocks.device(),
+  require('../devices/outlet/config/test/wizardWorld').wizardMocks.device(),
 );
 jest.mock('../platform/alerts', () =>
-  require('../screens/outlet/config/test/wizardWorld').wizardMocks.alerts(),
+  require('../devices/outlet/config/test/wizardWorld').wizardMocks.alerts(),
 );
 jest.mock('../platform/backKey', () => ({ onBackKey: () => () => {} }));
 

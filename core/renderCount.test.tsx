@@ -26,7 +26,7 @@ beforeEach(() => {
 });
 
 test('a test build counts each drawn card once per commit, by its test id', () => {
-  const SensorCard = require('../screens/home/SensorCard').default;
+  const SensorCard = require('../devices/sensor/SensorCard').default;
   const navigation = { navigate: () => {} };
   const gotoDetail = () => {};
   const card = (item: SensorRecord) => (

@@ -18,7 +18,17 @@ const STEPS: Step[] = [
   {
     name: 'cycles',
     cmd: ['npx', 'depcruise', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']
-      .concat(['app', 'components', 'core', 'i18n', 'platform', 'screens', 'services', 'sim'])
+      .concat([
+        'app',
+        'components',
+        'core',
+        'devices',
+        'i18n',
+        'platform',
+        'screens',
+        'services',
+        'sim',
+      ])
       .concat(['index.ts']),
   },
   // A native-only import that does not resolve would pass every other step.

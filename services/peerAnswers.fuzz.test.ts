@@ -17,7 +17,7 @@ const { settingService } = require('./settingService') as typeof import('./setti
 const { failureText } = require('./failure') as typeof import('./failure');
 const wifi = require('./wifiService') as typeof import('./wifiService');
 const { readNetworkList } =
-  require('../screens/outlet/config/configRules') as typeof import('../screens/outlet/config/configRules');
+  require('../devices/outlet/config/configRules') as typeof import('../devices/outlet/config/configRules');
 const storage = require('../platform/storage') as {
   plainStorage: { data: Map<string, string> };
   secretStorage: { data: Map<string, string> };

@@ -25,13 +25,13 @@ import { boundScreen } from './ScreenBoundary';
 import type { HomeStackParamList, MainDrawerParamList, MainStackParamList } from './routes';
 
 const Detail = lazyScreen(() =>
-  import('../../screens/sensor/Detail').then((m) => m.default as ComponentType),
+  import('../../devices/sensor/Detail').then((m) => m.default as ComponentType),
 );
 const OutletDetail = lazyScreen(() =>
-  import('../../screens/outlet/OutletDetail').then((m) => m.default as ComponentType),
+  import('../../devices/outlet/OutletDetail').then((m) => m.default as ComponentType),
 );
 const OutletSchedule = lazyScreen(() =>
-  import('../../screens/outlet/OutletSchedule').then((m) => m.default as ComponentType),
+  import('../../devices/outlet/OutletSchedule').then((m) => m.default as ComponentType),
 );
 const NewEntry = lazyScreen(() =>
   import('../../screens/newEntry/NewEntry').then((m) => m.default as ComponentType),

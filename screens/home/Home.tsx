@@ -44,11 +44,11 @@ import {
   type TabContents,
   type TabKey,
 } from './homeRules';
-import OutletList from './OutletList';
+import OutletList from '../../devices/outlet/OutletList';
 import { PageShownContext } from './pageShown';
-import type { GotoDetail } from './SensorCard';
-import SensorTab from './SensorTab';
-import SirenList from './SirenList';
+import type { GotoDetail } from '../../devices/sensor/SensorCard';
+import SensorTab from '../../devices/sensor/SensorTab';
+import SirenList from '../../devices/siren/SirenList';
 import TabBar from './TabBar';
 import TabContentView, { openOutside } from './TabContentView';
 import { useChrome } from './useChrome';

@@ -9,7 +9,7 @@ import ChromePart from './ChromePart';
 import { t } from './text';
 import type { Chrome } from './useChrome';
 import { badgeCounts, TAB_BAR_ORDER, type TabKey } from './homeRules';
-import { CONTENT_MAX_WIDTH } from './cardStyles';
+import { CONTENT_MAX_WIDTH } from '../../devices/shared/cardStyles';
 import { images } from './images';
 
 export const TAB_BAR_HEIGHT = 62;

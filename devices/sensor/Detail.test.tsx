@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Alert } from 'react-native';
 
-import { renderInShell, shellValue } from '../home/testKit';
+import { renderInShell, shellValue } from '../../screens/home/testKit';
 import Detail from './Detail';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
@@ -50,7 +50,7 @@ jest.mock('../../services/deviceActions', () => ({
   ),
 }));
 jest.mock('../../app/store', () => ({
-  useAppDispatch: () => require('../home/testKit').runThunk,
+  useAppDispatch: () => require('../../screens/home/testKit').runThunk,
 }));
 
 const records = (n: number, from = 1) =>

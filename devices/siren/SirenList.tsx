@@ -10,10 +10,10 @@ import type { AlarmPairing, SirenPairing } from '../../services/types';
 import SirenCard from './SirenCard';
 import { alertLater } from '../../platform/alerts';
 import { failureText } from '../../services/failure';
-import { t } from './text';
-import DeviceTab from './DeviceTab';
-import type { Chrome } from './useChrome';
-import { type ListReload, useListReload } from './useListReload';
+import { t } from '../../screens/home/text';
+import DeviceTab from '../../screens/home/DeviceTab';
+import type { Chrome } from '../../screens/home/useChrome';
+import { type ListReload, useListReload } from '../../screens/home/useListReload';
 
 type Props = {
   navigation: NavigationLike;

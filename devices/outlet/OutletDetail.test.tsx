@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
 
-import { renderInShell } from '../home/testKit';
+import { renderInShell } from '../../screens/home/testKit';
 import OutletDetail from './OutletDetail';
 import OutletSettings from './OutletSettings';
 import { settingsFromParams } from './outletSettingsRules';
@@ -61,7 +61,7 @@ jest.mock('../../services/deviceActions', () => ({
   },
 }));
 jest.mock('../../app/store', () => ({
-  useAppDispatch: () => require('../home/testKit').runThunk,
+  useAppDispatch: () => require('../../screens/home/testKit').runThunk,
   useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: { isLoading: false } }),
 }));
 jest.mock('../../platform/appExit', () => ({ exitApp: () => mockCalls.exit() }));

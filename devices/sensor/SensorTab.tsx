@@ -4,10 +4,10 @@ import type { ListRenderItem } from 'react-native';
 
 import { useDeviceListState, type NavigationLike } from '../../app/MainPageContext';
 import type { SensorRecord } from '../../services/types';
-import DeviceTab from './DeviceTab';
-import { sortByStatusTime } from './homeRules';
+import DeviceTab from '../../screens/home/DeviceTab';
+import { sortByStatusTime } from '../../screens/home/homeRules';
 import SensorCard, { type GotoDetail } from './SensorCard';
-import type { Chrome } from './useChrome';
+import type { Chrome } from '../../screens/home/useChrome';
 
 type Props = {
   navigation: NavigationLike;

@@ -9,14 +9,14 @@ import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { deviceActions } from '../../services/deviceActions';
 import type { SensorRecord } from '../../services/types';
-import CardFrame from './CardFrame';
-import CardSwitch from './CardSwitch';
-import { cardStyles as s, DEFAULT_DOT } from './cardStyles';
+import CardFrame from '../shared/CardFrame';
+import CardSwitch from '../shared/CardSwitch';
+import { cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
 import { alertLater } from '../../platform/alerts';
 import { failureCode, failureText } from '../../services/failure';
-import { ReportButton, SettingsButton } from './CardActions';
-import { t } from './text';
-import { images, level } from './images';
+import { ReportButton, SettingsButton } from '../shared/CardActions';
+import { t } from '../../screens/home/text';
+import { images, level } from '../../screens/home/images';
 
 export type GotoDetail = (item: SensorRecord, index: number, showSettings?: boolean) => void;
 

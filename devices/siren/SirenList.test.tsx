@@ -3,9 +3,9 @@ import { Alert, StyleSheet } from 'react-native';
 
 import type { AlarmPairing } from '../../services/types';
 import SirenList from './SirenList';
-import { MUTED_LABEL } from './cardStyles';
-import { navigationStub, renderInShell, shellValue } from './testKit';
-import type { Chrome } from './useChrome';
+import { MUTED_LABEL } from '../shared/cardStyles';
+import { navigationStub, renderInShell, shellValue } from '../../screens/home/testKit';
+import type { Chrome } from '../../screens/home/useChrome';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
@@ -22,7 +22,7 @@ jest.mock('../../services/deviceActions', () => ({
   },
 }));
 jest.mock('../../app/store', () => ({
-  useAppDispatch: () => require('./testKit').runThunk,
+  useAppDispatch: () => require('../../screens/home/testKit').runThunk,
   useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: { isLoading: false } }),
 }));
 

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import type { SensorRecord } from '../../services/types';
-import { MUTED_LABEL } from './cardStyles';
+import { MUTED_LABEL } from '../shared/cardStyles';
 import SensorCard from './SensorCard';
-import { navigationStub } from './testKit';
+import { navigationStub } from '../../screens/home/testKit';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
@@ -12,7 +12,9 @@ const mockEdit = jest.fn();
 jest.mock('../../services/deviceActions', () => ({
   deviceActions: { editDeviceWithoutLoading: (req: unknown) => () => mockEdit(req) },
 }));
-jest.mock('../../app/store', () => ({ useAppDispatch: () => require('./testKit').runThunk }));
+jest.mock('../../app/store', () => ({
+  useAppDispatch: () => require('../../screens/home/testKit').runThunk,
+}));
 
 const base = {
   id: 1,

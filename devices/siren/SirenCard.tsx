@@ -8,10 +8,10 @@ import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import type { SensorRecord, SirenPairing } from '../../services/types';
-import CardFrame from './CardFrame';
-import { cardStyles as s, DEFAULT_DOT } from './cardStyles';
-import { images } from './images';
-import { t } from './text';
+import CardFrame from '../shared/CardFrame';
+import { cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
+import { images } from '../../screens/home/images';
+import { t } from '../../screens/home/text';
 
 type Props = {
   alarm: SirenPairing;

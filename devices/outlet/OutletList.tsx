@@ -4,10 +4,10 @@ import type { ListRenderItem } from 'react-native';
 
 import { type NavigationLike, useDeviceListState } from '../../app/MainPageContext';
 import type { OutletRecord } from '../../services/types';
-import DeviceTab from './DeviceTab';
+import DeviceTab from '../../screens/home/DeviceTab';
 import OutletCard from './OutletCard';
-import type { Chrome } from './useChrome';
-import { type ListReload, useListReload } from './useListReload';
+import type { Chrome } from '../../screens/home/useChrome';
+import { type ListReload, useListReload } from '../../screens/home/useListReload';
 
 type Props = {
   navigation: NavigationLike;
