@@ -1,11 +1,9 @@
-/* global __dirname */
 // ESLint flat config: Expo's rules, Prettier owns formatting, and native libraries stay in platform/.
-const fs = require('node:fs');
-const path = require('node:path');
-
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const { defineConfig } = require('eslint/config');
+
+const ownFolder = require('./scripts/lint/ownFolder');
 
 const NATIVE_LIBRARIES = [
   '@react-native-async-storage/async-storage',
@@ -27,43 +25,30 @@ const NATIVE_LIBRARIES = [
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/test/**', 'jest.setup.ts'];
 
-/** The sub-folders of a folder, read afresh, so that a new area or kind gets its rules at once. */
-function foldersOf(folder) {
-  const dir = path.join(__dirname, folder);
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir, { withFileTypes: true })
-    .filter((e) => e.isDirectory() && !['test', 'shared'].includes(e.name))
-    .map((e) => e.name);
-}
-
-const SCREEN_AREAS = foldersOf('screens');
-const DEVICE_KINDS = foldersOf('devices');
-
 const LAYERS = [
   {
     folder: 'platform',
-    forbidden: ['app', 'services', 'screens', 'components', 'core', 'i18n'],
+    forbidden: ['app', 'services', 'screens', 'devices', 'components', 'core', 'i18n'],
     message: 'platform/ adapts the phone and knows nothing of the app.',
   },
   {
     folder: 'i18n',
-    forbidden: ['app', 'services', 'screens', 'components', 'core'],
+    forbidden: ['app', 'services', 'screens', 'devices', 'components', 'core'],
     message: 'i18n/ sits just above platform/.',
   },
   {
     folder: 'core',
-    forbidden: ['app', 'services', 'screens', 'components'],
+    forbidden: ['app', 'services', 'screens', 'devices', 'components'],
     message: 'core/ sits below the services and the views.',
   },
   {
     folder: 'services',
-    forbidden: ['app', 'screens', 'components'],
+    forbidden: ['app', 'screens', 'devices', 'components'],
     message: 'Services talk to peers; they do not reach up into the shell or the views.',
   },
   {
     folder: 'components',
-    forbidden: ['app', 'services', 'screens'],
+    forbidden: ['app', 'services', 'screens', 'devices'],
     message: 'Shared views take what they need as props.',
   },
 ];
@@ -123,35 +108,17 @@ module.exports = defineConfig([
       ),
     },
   })),
-  // A screen area does not reach into another area, and talks to the backend through actions.
-  ...SCREEN_AREAS.map((area) => ({
-    files: [`screens/${area}/**/*.ts`, `screens/${area}/**/*.tsx`],
+  // Screen areas and device kinds (any folder under screens/ and devices/, however new) talk to
+  // the backend through actions, and keep out of one another's folders.
+  {
+    files: ['screens/**/*.ts', 'screens/**/*.tsx', 'devices/**/*.ts', 'devices/**/*.tsx'],
     ignores: TESTS,
+    plugins: { local: { rules: { 'own-folder': ownFolder } } },
     rules: {
-      'no-restricted-imports': restrict([
-        {
-          regex: `^\\.\\./(${SCREEN_AREAS.filter((a) => a !== area).join('|')})(/|$)`,
-          message: 'A screen area keeps to its own folder; shared views belong in components/.',
-        },
-        ONLY_ACTIONS,
-      ]),
+      'no-restricted-imports': restrict([ONLY_ACTIONS]),
+      'local/own-folder': 'error',
     },
-  })),
-  // A device kind's folder does not reach into another kind's folder, and talks through actions.
-  ...DEVICE_KINDS.map((kind) => ({
-    files: [`devices/${kind}/**/*.ts`, `devices/${kind}/**/*.tsx`],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': restrict([
-        {
-          regex: `^\\.\\./(${DEVICE_KINDS.filter((k) => k !== kind).join('|')})(/|$)`,
-          message:
-            'A device kind keeps to its own folder; what kinds share has a folder of its own.',
-        },
-        ONLY_ACTIONS,
-      ]),
-    },
-  })),
+  },
   {
     files: ['sim/**', 'scripts/**', 'e2e/**', 'settings/**', 'bench/**', '*.config.*'],
     // Node-side code reads its own environment; the inlining rule is for the app bundle.

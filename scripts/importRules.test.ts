@@ -1,32 +1,74 @@
 // The import rules of ARCHITECTURE.md are lint errors: a wrong arrow fails `npm run lint`.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import path from 'node:path';
-import { test } from 'node:test';
+import { after, before, test } from 'node:test';
 
 import { ESLint } from 'eslint';
 
 const root = path.resolve(__dirname, '..');
-const eslint = new ESLint({ cwd: root });
+const RULES = ['no-restricted-imports', 'local/own-folder'];
+
+// Folders that exist only while these tests run: an area or kind added tomorrow is held at once.
+const NEW_FOLDERS = ['devices/zz-kind', 'screens/zz-area'].map((f) => path.join(root, f));
+let eslint: ESLint;
+
+before(() => {
+  for (const dir of NEW_FOLDERS) {
+    assert.ok(!fs.existsSync(dir), `${dir} is in the way`);
+    fs.mkdirSync(dir);
+  }
+  eslint = new ESLint({ cwd: root });
+});
+
+after(() => {
+  for (const dir of NEW_FOLDERS) fs.rmSync(dir, { recursive: true, force: true });
+});
 
 async function importErrors(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  const fatal = result.messages.filter((m) => m.fatal);
+  assert.deepEqual(fatal, [], `${file} did not parse`);
+  return result.messages.filter((m) => RULES.includes(m.ruleId ?? '')).map((m) => m.message);
 }
 
 const CASES: [file: string, source: string, refused: boolean][] = [
   ['services/x.ts', "import { store } from '../app/store';", true],
   ['services/x.ts', "import { config } from '../core/config';", false],
+  ['services/x.ts', "import { detailRules } from '../devices/sensor/detailRules';", true],
   ['core/x.ts', "import { userActions } from '../services/userActions';", true],
   ['platform/x.ts', "import { localeString } from '../i18n';", true],
   ['platform/x.ts', "import * as SecureStore from 'expo-secure-store';", false],
   ['components/x.tsx', "import { useMainPage } from '../app/MainPageContext';", true],
+  ['components/x.tsx', "import CardFrame from '../devices/shared/CardFrame';", true],
   ['screens/info/x.tsx', "import { t } from '../home/text';", true],
   ['screens/info/x.tsx', "import { deviceService } from '../../services/deviceService';", true],
+  ['screens/home/x.tsx', "import SensorCard from '../../devices/sensor/SensorCard';", false],
   ['devices/sensor/x.tsx', "import OutletCard from '../outlet/OutletCard';", true],
+  ['devices/sensor/x.tsx', "export { default } from '../outlet/OutletCard';", true],
+  ['devices/sensor/x.tsx', "const Card = import('../outlet/OutletCard');", true],
   ['devices/sensor/x.tsx', "import CardFrame from '../shared/CardFrame';", false],
   ['devices/sensor/x.tsx', "import { deviceService } from '../../services/deviceService';", true],
   ['devices/sensor/x.tsx', "import { deviceActions } from '../../services/deviceActions';", false],
   ['devices/sensor/x.tsx', "import Spinner from '../../components/Spinner';", false],
+  // Deeper in a kind's folder the path to another kind is longer, and still refused.
+  ['devices/outlet/config/x.tsx', "import Detail from '../../sensor/Detail';", true],
+  ['devices/outlet/config/x.tsx', "import OutletCard from '../OutletCard';", false],
+  ['devices/outlet/config/x.tsx', "import { http } from '../../../services/http';", true],
+  ['devices/shared/x.tsx', "import SensorCard from '../sensor/SensorCard';", true],
+  ['devices/shared/x.tsx', "import { deviceService } from '../../services/deviceService';", true],
+  // A file beside the kinds (a list of them) may name every kind, and still talks through actions.
+  ['devices/kinds.ts', "import SensorCard from './sensor/SensorCard';", false],
+  ['devices/kinds.ts', "import { deviceService } from '../services/deviceService';", true],
+  // Areas and kinds made after the linter was written.
+  ['devices/zz-kind/x.tsx', "import Detail from '../sensor/Detail';", true],
+  ['devices/zz-kind/x.tsx', "import { deviceService } from '../../services/deviceService';", true],
+  ['devices/zz-kind/x.tsx', "import NetInfo from '@react-native-community/netinfo';", true],
+  ['devices/zz-kind/x.tsx', "import CardFrame from '../shared/CardFrame';", false],
+  ['devices/sensor/x.tsx', "import Lamp from '../zz-kind/Lamp';", true],
+  ['screens/zz-area/x.tsx', "import { t } from '../home/text';", true],
+  ['screens/zz-area/x.tsx', "import { userService } from '../../services/userService';", true],
+  ['screens/home/x.tsx', "import Page from '../zz-area/Page';", true],
   ['screens/home/x.tsx', "import NetInfo from '@react-native-community/netinfo';", true],
   ['app/x.tsx', "import Home from '../screens/home/Home';", false],
 ];
@@ -40,4 +82,12 @@ test('imports that break the layering are lint errors', async () => {
       `${file}: ${source} → ${errors.join('; ') || 'allowed'}`,
     );
   }
+});
+
+test('a test may reach into another folder for its helpers', async () => {
+  const errors = await importErrors(
+    'devices/sensor/x.test.tsx',
+    "import { renderHome } from '../../screens/home/testKit';\nimport OutletCard from '../outlet/OutletCard';\n",
+  );
+  assert.deepEqual(errors, []);
 });
