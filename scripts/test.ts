@@ -17,7 +17,7 @@ const STEPS: Step[] = [
   { name: 'typecheck', cmd: ['npx', 'tsc', '--noEmit'] },
   {
     name: 'cycles',
-    cmd: ['npx', 'depcruise', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']
+    cmd: ['npx', 'depcruise', '--config', '.dependency-cruiser.cjs', '--output-type', 'err-long']
       .concat([
         'app',
         'components',
