@@ -113,8 +113,6 @@ export function Loader({ caption }: { caption?: string } = {}) {
   );
 }
 
-export default Loader;
-
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,

@@ -6,8 +6,6 @@ import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'reac
 
 import { SHAKE_EVERY_MS, SHAKE_STEP_MS, SHAKE_STEPS } from './shakeSteps';
 
-export { SHAKE_EVERY_MS, SHAKE_STEP_MS, SHAKE_STEPS } from './shakeSteps';
-
 // The value drives both: 10 leans left, 20 leans right.
 const VALUES = [0, 10, 20];
 const ROTATIONS = ['0deg', '-15deg', '15deg'];

@@ -9,5 +9,5 @@ export {
   switchLanguage,
   useLanguage,
 } from './locale';
-export type { Catalogue, GroupKey, KeyUnder, LanguageCode, MessageKey } from './locale';
+export type { GroupKey, KeyUnder, LanguageCode, MessageKey } from './locale';
 export * from './format';

@@ -7,7 +7,3 @@ export async function getNetworkState(): Promise<NetworkState> {
   const state = await NetInfo.fetch();
   return { isConnected: state.isConnected === true };
 }
-
-export function onNetworkChange(listener: (state: NetworkState) => void): () => void {
-  return NetInfo.addEventListener((s) => listener({ isConnected: s.isConnected === true }));
-}

@@ -4,11 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installationStarter } from './pushInstallation.shared';
 
-export type {
-  InstallationClient,
-  InstallationRecord,
-  InstallationSettings,
-} from './pushInstallation.types';
+export type { InstallationClient } from './pushInstallation.types';
 
 // The phone build keeps its own records in the app's key-value storage; the browser build uses
 // the page's storage and ignores it.

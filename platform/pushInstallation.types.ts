@@ -1,5 +1,3 @@
-import type { StorageArea } from './storage.types';
-
 /** The settings the installation client starts with. */
 export type InstallationSettings = { appId: string; jsKey: string; serverURL: string };
 
@@ -13,5 +11,3 @@ export type InstallationClient = {
   installationId(): Promise<string>;
   create(className: string): InstallationRecord;
 };
-
-export type { StorageArea };

@@ -11,8 +11,6 @@ import { settingRoutes } from './routes/setting';
 import { userRoutes } from './routes/user';
 import { requireAccept } from './validate';
 
-export { LATEST_VERSION } from './routes/setting';
-
 export function createBackend(world: World, backendBase: () => string) {
   const r = new Router();
   const st = () => world.backend;

@@ -31,7 +31,3 @@ export class TokenSigner {
     }
   }
 }
-
-export function decodePayload(token: string): Record<string, unknown> {
-  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
-}

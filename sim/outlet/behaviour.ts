@@ -4,8 +4,6 @@ import { answer, HttpError, type Ctx, type Router } from '../core/http';
 import type { World } from '../world';
 import { CHOICES, type OutletBehaviour } from './behaviourState';
 
-export { defaultBehaviour, type OutletBehaviour } from './behaviourState';
-
 /** The body of a yes in the chosen form. */
 export function yes(world: World): { raw: string; type?: string } {
   return world.outletBehaviour.form === 'json'

@@ -12,7 +12,7 @@ import OutletConfig from '../OutletConfig';
 
 import { at, world } from './wizardWorld';
 
-export { at, resetWorld, world, wizardMocks } from './wizardWorld';
+export { resetWorld, world } from './wizardWorld';
 
 // The outlet, answering at once through the HTTP client.
 const outletAdapter: AxiosAdapter = async (cfg) => {
