@@ -98,6 +98,7 @@ export const initialShellData: ShellData = {
   useDefaultBackHandler: true,
 };
 
+/** @internal The shell's first record, for tests and benchmarks that provide a whole one. */
 export const initialMainPageData: MainPageData = { ...initialShellData, ...initialLists };
 
 export const ShellContext = createContext<ShellContextValue | null>(null);

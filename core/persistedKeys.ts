@@ -22,6 +22,7 @@ export type PersistedValues = {
 
 export type PersistedKey = keyof PersistedValues;
 
+/** @internal Every key, for tests that go through them all. */
 export const persistedKeys: readonly PersistedKey[] = [
   'lang',
   'token',

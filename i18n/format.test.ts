@@ -137,7 +137,8 @@ describe('dates and times by language', () => {
       .mockReturnValue({ locale: 'en-US' } as Intl.ResolvedDateTimeFormatOptions);
     jest.isolateModules(() => {
       const fresh = require('./index') as typeof import('./index');
-      expect(fresh.getLocaleCode()).toBe('en-US');
+      const { getLocaleCode } = require('./locale') as typeof import('./locale');
+      expect(getLocaleCode()).toBe('en-US');
       const now = Date.now();
       expect(fresh.getDateBasedOnLocale(now)).toBe('');
       expect(fresh.getShortDateBasedOnLocale(now)).toBe('');

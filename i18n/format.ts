@@ -90,7 +90,10 @@ export function getTimeBasedOnLocale(instant: Instant): string {
   return lang === 'fa' ? toPersianNum(time) : time;
 }
 
-/** The leading whole number of a temperature, cut (23.7 gives 23, -3.5 gives -3). */
+/**
+ * The leading whole number of a temperature, cut (23.7 gives 23, -3.5 gives -3).
+ * @public offered to every screen, like the rest of this module
+ */
 export function getTempBasedOnLocale(value: unknown): string {
   const lang = getLocaleCode();
   if (lang !== 'fa' && lang !== 'ar') return '';
@@ -179,7 +182,10 @@ export function persianFormatMoney(
   return toPersianNum(formatMoney(amount, decimals, decimalMark, groupMark));
 }
 
-/** Filter test: true at the first place of a value in its list. */
+/**
+ * Filter test: true at the first place of a value in its list.
+ * @public
+ */
 export function onlyUnique<T>(value: T, index: number, list: readonly T[]): boolean {
   return list.indexOf(value) === index;
 }
@@ -198,6 +204,8 @@ function findIndex(id: unknown, list: readonly { id?: unknown }[]): number {
   return -1;
 }
 
+/** @public */
 export const tools = { convertToPersianDate, persianFormatMoney, findIndex };
 
+/** @public */
 export const status = { open: 'باز', closed: 'بسته' } as const;

@@ -2,12 +2,13 @@
 // lists of choices): `localeGroup(key)`, children in catalogue order.
 export {
   getCurrentLanguage,
-  getLocaleCode,
   isMessageKey,
   localeGroup,
   localeString,
   switchLanguage,
   useLanguage,
 } from './locale';
-export type { GroupKey, KeyUnder, LanguageCode, MessageKey } from './locale';
+export type { KeyUnder, LanguageCode, MessageKey } from './locale';
+/** @public what `localeGroup` takes */
+export type { GroupKey } from './locale';
 export * from './format';

@@ -10,5 +10,5 @@ export const plainStorage: StorageArea = {
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
 
-// A browser has no keychain; the page's own storage is the closest it offers.
+/** @alias A browser has no keychain; the page's own storage is the closest it offers. */
 export const secretStorage: StorageArea = plainStorage;
