@@ -31,6 +31,7 @@ const STEPS: Step[] = [
       ])
       .concat(['index.ts']),
   },
+  { name: 'unused', cmd: ['npx', 'tsx', 'scripts/unused.ts'] },
   // A native-only import that does not resolve would pass every other step.
   {
     name: 'phone bundles',
