@@ -11,18 +11,21 @@ const RULES = ['no-restricted-imports', 'local/own-folder'];
 
 // Folders that exist only while these tests run: an area or kind added tomorrow is held at once.
 const NEW_FOLDERS = ['devices/zz-kind', 'screens/zz-area'].map((f) => path.join(root, f));
+const made: string[] = [];
 let eslint: ESLint;
 
 before(() => {
   for (const dir of NEW_FOLDERS) {
-    assert.ok(!fs.existsSync(dir), `${dir} is in the way`);
-    fs.mkdirSync(dir);
+    // An empty one is left over from a run that was stopped; anything in it is someone's work.
+    if (fs.existsSync(dir)) assert.deepEqual(fs.readdirSync(dir), [], `${dir} is in the way`);
+    else fs.mkdirSync(dir);
+    made.push(dir);
   }
   eslint = new ESLint({ cwd: root });
 });
 
 after(() => {
-  for (const dir of NEW_FOLDERS) fs.rmSync(dir, { recursive: true, force: true });
+  for (const dir of made) fs.rmdirSync(dir);
 });
 
 async function importErrors(file: string, source: string): Promise<string[]> {
@@ -84,10 +87,13 @@ test('imports that break the layering are lint errors', async () => {
   }
 });
 
-test('a test may reach into another folder for its helpers', async () => {
-  const errors = await importErrors(
-    'devices/sensor/x.test.tsx',
-    "import { renderHome } from '../../screens/home/testKit';\nimport OutletCard from '../outlet/OutletCard';\n",
-  );
-  assert.deepEqual(errors, []);
+test('tests and their helpers may reach into other folders', async () => {
+  const files: [file: string, source: string][] = [
+    ['devices/sensor/x.test.tsx', "import OutletCard from '../outlet/OutletCard';"],
+    ['devices/sensor/test/kit.tsx', "import OutletCard from '../../outlet/OutletCard';"],
+    ['screens/info/x.test.tsx', "import { renderHome } from '../home/testKit';"],
+  ];
+  for (const [file, source] of files) {
+    assert.deepEqual(await importErrors(file, source + '\nexport {};\n'), [], file);
+  }
 });
