@@ -53,8 +53,9 @@ const LAYERS = [
   },
 ];
 
+// Of services/, views take the actions, the wire types and the failure reader; nothing that talks.
 const ONLY_ACTIONS = {
-  regex: '^(\\.\\./)+services/(http|\\w+Service)$',
+  regex: '^(\\.\\./)+services/(?!(\\w+Actions|actionKit|types|failure)$)',
   message: 'Screens dispatch actions; only actions call services.',
 };
 

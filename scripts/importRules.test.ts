@@ -54,6 +54,9 @@ const CASES: [file: string, source: string, refused: boolean][] = [
   ['devices/sensor/x.tsx', "import { deviceService } from '../../services/deviceService';", true],
   ['devices/sensor/x.tsx', "import { deviceActions } from '../../services/deviceActions';", false],
   ['devices/sensor/x.tsx', "import Spinner from '../../components/Spinner';", false],
+  ['devices/sensor/x.tsx', "import { failureText } from '../../services/failure';", false],
+  ['devices/sensor/x.tsx', "import { sendAuthorized } from '../../services/session';", true],
+  ['screens/home/x.tsx', "import { http } from '../../services/http';", true],
   // Deeper in a kind's folder the path to another kind is longer, and still refused.
   ['devices/outlet/config/x.tsx', "import Detail from '../../sensor/Detail';", true],
   ['devices/outlet/config/x.tsx', "import OutletCard from '../OutletCard';", false],
