@@ -171,8 +171,7 @@ export default function Detail({ navigation, route }: Props) {
         if (seq !== loadSeq.current) return;
         fetchingMore.current = false;
         setLoadingMore(false);
-        // The same page is asked for again next time, so no records are skipped.
-        page.current -= 1;
+        // The page number stays where it went: the next scroll to the end asks for the page after.
         errorAlert(failureText(reason), true);
       },
     );
