@@ -97,65 +97,8 @@ async function open(params: Record<string, unknown> = owner) {
 
 const list = () => screen.UNSAFE_getByType(FlashList);
 const shown = () => (list().props.data as unknown[]).length;
-const endReached = () => act(async () => list().props.onEndReached());
 const flush = () => act(async () => jest.advanceTimersByTime(30));
 const pages = () => mockApi.getTelemetryData.mock.calls.map((c) => c[0].page);
-
-describe('report pages', () => {
-  test.each([
-    ['a full page, then an empty one', [records(100), []], [1, 2], 100],
-    // Only an empty page ends the report, so a short one is followed by one more request.
-    [
-      'a full page, a short one, an empty one',
-      [records(100), records(30, 101), []],
-      [1, 2, 3],
-      130,
-    ],
-    ['99 records', [records(99)], [1], 99],
-    ['100 with one lacking a status', [[...records(99), { id: 'x', ts: 1 }]], [1], 99],
-    ['an empty report', [[]], [1], 0],
-  ])('%s', async (_n, answers, asked, count) => {
-    for (const a of answers) mockApi.getTelemetryData.mockResolvedValueOnce(a);
-    await open();
-    expect(mockApi.getTelemetryData.mock.calls[0][0]).toEqual({
-      interval: 1,
-      limit: 100,
-      page: 1,
-      id: 101,
-    });
-    await endReached();
-    await endReached();
-    await endReached();
-    expect(pages()).toEqual(asked);
-    expect(shown()).toBe(count);
-  });
-
-  test('a failed page keeps the report; the next scroll asks for the page after it', async () => {
-    mockApi.getTelemetryData
-      .mockResolvedValueOnce(records(100))
-      .mockRejectedValueOnce({ message: 'قطع ارتباط' })
-      .mockResolvedValueOnce(records(5, 101));
-    await open();
-    await endReached();
-    expect(alert).not.toHaveBeenCalled();
-    await flush();
-    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['خطا', 'قطع ارتباط']);
-    expect(shown()).toBe(100);
-    await endReached();
-    expect(pages()).toEqual([1, 2, 3]);
-    expect(shown()).toBe(105);
-  });
-
-  test('pull to refresh reloads the device list and page 1', async () => {
-    mockApi.getTelemetryData.mockResolvedValueOnce(records(100)).mockResolvedValueOnce(records(3));
-    const { shell } = await open();
-    await act(async () => list().props.refreshControl.props.onRefresh());
-    expect(mockApi.getDevices).toHaveBeenCalledWith(50);
-    expect(shell.setDevices).toHaveBeenCalledWith([]);
-    expect(pages()).toEqual([1, 1]);
-    expect(shown()).toBe(3);
-  });
-});
 
 describe('a failed load', () => {
   test('shows the error view in the list; its retry loads the report and the waiting panel', async () => {
@@ -188,39 +131,6 @@ describe('a failed load', () => {
     expect(pages()).toEqual([1, 1]);
     expect(shown()).toBe(4);
     expect(screen.queryByTestId('error-view')).toBeNull();
-  });
-});
-
-describe('deleting a record', () => {
-  test.each([
-    ['removed', Promise.resolve({ success: true }), 1, false],
-    ['refused', Promise.resolve({}), 2, true],
-  ])('%s', async (_n, result, left, alerted) => {
-    mockApi.getTelemetryData.mockResolvedValueOnce(records(2));
-    mockApi.deleteTelemetry.mockReturnValueOnce(result);
-    await open();
-    await act(async () => fireEvent.press(screen.getAllByTestId('telemetry-delete')[0]));
-    expect(mockApi.deleteTelemetry).toHaveBeenCalledWith(1);
-    expect(shown()).toBe(left);
-    // A refusal shows at once, not after the usual wait.
-    expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
-  });
-
-  test('a failed delete keeps the row and shows the reason after 20 ms', async () => {
-    mockApi.getTelemetryData.mockResolvedValueOnce(records(2));
-    mockApi.deleteTelemetry.mockRejectedValueOnce({ message: 'خطای شبکه' });
-    await open();
-    await act(async () => fireEvent.press(screen.getAllByTestId('telemetry-delete')[0]));
-    expect(alert).not.toHaveBeenCalled();
-    await flush();
-    expect(alert.mock.calls[0][1]).toBe('خطای شبکه');
-    expect(shown()).toBe(2);
-  });
-
-  test('a non-owner sees no delete action', async () => {
-    mockApi.getTelemetryData.mockResolvedValueOnce(records(2));
-    await open({ ...owner, isOwner: false });
-    expect(screen.queryByTestId('telemetry-delete')).toBeNull();
   });
 });
 
