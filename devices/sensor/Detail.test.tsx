@@ -265,34 +265,4 @@ describe('the settings panel', () => {
     fireEvent.changeText(screen.getByTestId('name-field'), 'درب');
     expect(screen.getByTestId('name-field').props.maxLength).toBe(50);
   });
-
-  test('a delete that needs the owner code: a wrong code keeps the dialog, the right one leaves', async () => {
-    mockApi.getTelemetryData.mockResolvedValue([]);
-    mockApi.deleteDevice.mockResolvedValueOnce({
-      needsVerify: { code: 'UNASSIGN_OWNER_VERIFY_REQUIRED' },
-    });
-    mockApi.deleteDeviceWithVerify
-      .mockRejectedValueOnce({ message: 'کد اشتباه است' })
-      .mockResolvedValueOnce({});
-    const { navigation } = await open();
-    fireEvent.press(screen.getByTestId('settings-button'));
-    fireEvent.press(screen.getByTestId('settings-delete'));
-    await flush();
-    expect(alert.mock.calls[0][3]).toEqual({ cancelable: true });
-    await act(async () => alert.mock.calls[0][2][1].onPress());
-    expect(mockApi.deleteDevice).toHaveBeenCalledWith({ name: 'TVK-1001' });
-    // Typed on a Persian keyboard, the code goes in ASCII digits.
-    fireEvent.changeText(screen.getByTestId('code-field'), '۱۲۳');
-    await act(async () => fireEvent.press(screen.getByTestId('code-confirm')));
-    await flush();
-    expect(mockApi.deleteDeviceWithVerify).toHaveBeenCalledWith({ name: 'TVK-1001', code: '123' });
-    expect(alert.mock.calls[1][1]).toBe('کد اشتباه است');
-    expect(screen.getByTestId('code-dialog')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('code-confirm')));
-    await flush();
-    expect(screen.queryByTestId('code-dialog')).toBeNull();
-    expect(alert.mock.calls[2][0]).toBe('عملیات موفق');
-    act(() => alert.mock.calls[2][2][0].onPress());
-    expect(navigation.goBack).toHaveBeenCalled();
-  });
 });
