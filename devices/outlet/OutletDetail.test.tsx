@@ -19,7 +19,7 @@ jest.mock('../../components/DetailNavBarView', () => {
     return <Pressable onPress={showModal} testID="settings-button" />;
   };
 });
-jest.mock('../../components/TelemetryRow', () => {
+jest.mock('../shared/report/TelemetryRow', () => {
   const { Text: T } = require('react-native');
   return function Row({ item }: { item: { status: string } }) {
     return <T testID="telemetry-row">{item.status}</T>;

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import ErrorView from '../../../components/ErrorView';
 import ListEndSpinner from '../../../components/ListEndSpinner';
-import TelemetryRow from '../../../components/TelemetryRow';
+import TelemetryRow from './TelemetryRow';
 import { RefreshControl } from '../../../platform/refreshControl';
 import type { TelemetryRecord } from '../../../services/types';
 import type { TelemetryReport } from './useTelemetryReport';
