@@ -9,17 +9,9 @@ import Detail from './Detail';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
-// Lists never lay out under jest: give the list a phone-sized window and rows their height.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: box(400, 900),
-    measureFirstChildLayout: box(400, 900),
-    measureItemLayout: box(400, 120),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('../shared/test/mocks').flashListLayout(),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -34,21 +26,12 @@ const mockApi = {
   deleteDevice: jest.fn(),
   deleteDeviceWithVerify: jest.fn(),
 };
-jest.mock('../../services/deviceActions', () => ({
-  deviceActions: new Proxy(
-    {},
-    {
-      get:
-        (_t, name: string) =>
-        (...args: unknown[]) =>
-        () =>
-          // Every page, behind the overlay or not, reaches the report mock in one place.
-          (mockApi as Record<string, jest.Mock>)[
-            name === 'getTelemetryPage' ? 'getTelemetryData' : name
-          ](...args),
-    },
-  ),
-}));
+// Every page, behind the overlay or not, reaches the report mock in one place.
+jest.mock('../../services/deviceActions', () =>
+  require('../shared/test/mocks').deviceActionsCalling(() => mockApi, {
+    getTelemetryPage: 'getTelemetryData',
+  }),
+);
 jest.mock('../../app/store', () => ({
   useAppDispatch: () => require('../../screens/home/testKit').runThunk,
 }));

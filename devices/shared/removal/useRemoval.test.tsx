@@ -16,18 +16,9 @@ jest.mock(
 jest.mock('../../../app/Loader', () => ({ Loader: () => null }));
 
 const mockApi = { deleteDevice: jest.fn(), deleteDeviceWithVerify: jest.fn() };
-jest.mock('../../../services/deviceActions', () => ({
-  deviceActions: new Proxy(
-    {},
-    {
-      get:
-        (_t, name: string) =>
-        (...args: unknown[]) =>
-        () =>
-          (mockApi as Record<string, jest.Mock>)[name](...args),
-    },
-  ),
-}));
+jest.mock('../../../services/deviceActions', () =>
+  require('../test/mocks').deviceActionsCalling(() => mockApi),
+);
 jest.mock('../../../app/store', () => ({
   useAppDispatch: () => require('../../../screens/home/testKit').runThunk,
 }));

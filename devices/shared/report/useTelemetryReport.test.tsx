@@ -10,31 +10,14 @@ import { useTelemetryReport, type ReportOptions } from './useTelemetryReport';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
-// Lists never lay out under jest: give the list a phone-sized window and rows their height.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: box(400, 900),
-    measureFirstChildLayout: box(400, 900),
-    measureItemLayout: box(400, 120),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('../test/mocks').flashListLayout(),
+);
 
 const mockApi = { getTelemetryPage: jest.fn(), deleteTelemetry: jest.fn(), getDevices: jest.fn() };
-jest.mock('../../../services/deviceActions', () => ({
-  deviceActions: new Proxy(
-    {},
-    {
-      get:
-        (_t, name: string) =>
-        (...args: unknown[]) =>
-        () =>
-          (mockApi as Record<string, jest.Mock>)[name](...args),
-    },
-  ),
-}));
+jest.mock('../../../services/deviceActions', () =>
+  require('../test/mocks').deviceActionsCalling(() => mockApi),
+);
 jest.mock('../../../app/store', () => ({
   useAppDispatch: () => require('../../../screens/home/testKit').runThunk,
 }));
