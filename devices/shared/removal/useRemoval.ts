@@ -12,7 +12,7 @@ import { isNeedsVerify } from '../../../services/types';
 import type { CodeDialogProps } from './CodeDialog';
 
 /** Runs one request of a panel, unless another of the same panel is still under way. */
-export type OneAtATime = (run: () => Promise<void>) => Promise<void>;
+type OneAtATime = (run: () => Promise<void>) => Promise<void>;
 
 export function useOneAtATime(): OneAtATime {
   const busy = useRef(false);
@@ -27,7 +27,7 @@ export function useOneAtATime(): OneAtATime {
   }, []);
 }
 
-export type RemovalOptions = {
+type RemovalOptions = {
   /** The device's serial: key of the removal requests and shown in the texts. */
   name: string;
   /** The success alert's button: the lists are refreshed and the screen is left. */
@@ -36,7 +36,7 @@ export type RemovalOptions = {
   once?: OneAtATime;
 };
 
-export type Removal = {
+type Removal = {
   /** The delete picture: asks first, then removes. */
   confirmRemove: () => void;
   codeDialog: CodeDialogProps;

@@ -15,7 +15,7 @@ import type { DeviceRecord, Id, TelemetryRecord } from '../../../services/types'
 import { mayHaveMore, PAGE_SIZE, reportable } from './reportRules';
 
 /** With try-again refreshes, the third failure in a row offers only to close the app. */
-export const REFRESH_FAILURES_BEFORE_CLOSE = 2;
+const REFRESH_FAILURES_BEFORE_CLOSE = 2;
 
 export type ReportOptions = {
   id: Id | null;
