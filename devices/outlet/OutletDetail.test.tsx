@@ -19,7 +19,7 @@ jest.mock('../../components/DetailNavBarView', () => {
     return <Pressable onPress={showModal} testID="settings-button" />;
   };
 });
-jest.mock('../../components/TelemetryRow', () => {
+jest.mock('../shared/report/TelemetryRow', () => {
   const { Text: T } = require('react-native');
   return function Row({ item }: { item: { status: string } }) {
     return <T testID="telemetry-row">{item.status}</T>;
@@ -32,13 +32,8 @@ const mockCalls = {
   telemetry: jest.fn(),
   devices: jest.fn(async () => []),
   edit: jest.fn(),
-  remove: jest.fn(),
-  removeWithCode: jest.fn(),
   exit: jest.fn(),
 };
-const mockPrompts: {
-  options: { buttons: { text: string; onPress?: (v: string) => void }[]; defaultValue?: string };
-}[] = [];
 jest.mock('../../platform/alerts', () => {
   const { Alert: A } = require('react-native');
   const show = (...a: unknown[]) => A.alert(...a);
@@ -46,7 +41,6 @@ jest.mock('../../platform/alerts', () => {
     ALERT_DELAY_MS: 20,
     showAlert: show,
     alertLater: (...a: unknown[]) => setTimeout(() => show(...a), 20),
-    showPrompt: (_title: string, _message: string, options: any) => mockPrompts.push({ options }),
   };
 });
 jest.mock('../../services/deviceActions', () => ({
@@ -55,8 +49,6 @@ jest.mock('../../services/deviceActions', () => ({
     getTelemetryPage: (q: unknown) => () => mockCalls.telemetry(q),
     getDevices: () => () => mockCalls.devices(),
     editDevice: (c: unknown) => () => mockCalls.edit(c),
-    deleteDevice: (r: unknown) => () => mockCalls.remove(r),
-    deleteDeviceWithVerify: (r: unknown) => () => mockCalls.removeWithCode(r),
     deleteTelemetry: () => () => Promise.resolve({ success: true }),
   },
 }));
@@ -74,7 +66,6 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   Object.values(mockCalls).forEach((m) => m.mockReset());
   mockCalls.devices.mockResolvedValue([]);
-  mockPrompts.length = 0;
 });
 
 const records = (n: number) =>
@@ -268,34 +259,5 @@ describe('settings panel', () => {
     expect(alerts()[1][1]).toBe('خطا در انجام درخواست');
     alerts()[1][2][0].onPress?.();
     expect(props.navigation.goBack).not.toHaveBeenCalled();
-  });
-
-  it('removal the backend wants confirmed asks for the code, keeps asking after a wrong one, then leaves', async () => {
-    mockCalls.remove.mockResolvedValue({
-      needsVerify: { code: 'UNASSIGN_OWNER_VERIFY_REQUIRED', message: 'کد' },
-    });
-    mockCalls.removeWithCode
-      .mockRejectedValueOnce({ message: 'کد اشتباه است' })
-      .mockResolvedValueOnce({ success: true });
-    const props = renderSettings({ isOwner: true });
-    fireEvent.press(screen.getByTestId('settings-delete'));
-    await waitFor(() => expect(alerts()).toHaveLength(1));
-    const [, , confirm] = alerts()[0];
-    expect(confirm.map((b) => b.text)).toEqual(['خیر', 'بله']);
-    await act(async () => confirm[1].onPress!());
-    expect(mockCalls.remove).toHaveBeenCalledWith({ name: 'PLG-1' });
-    await waitFor(() => expect(mockPrompts).toHaveLength(1));
-
-    await act(async () => mockPrompts[0].options.buttons[0].onPress!('11111'));
-    expect(mockCalls.removeWithCode).toHaveBeenLastCalledWith({ name: 'PLG-1', code: '11111' });
-    await waitFor(() => expect(mockPrompts).toHaveLength(2));
-    expect(alerts()[1][1]).toBe('کد اشتباه است');
-    expect(mockPrompts[1].options.defaultValue).toBe('11111');
-
-    await act(async () => mockPrompts[1].options.buttons[0].onPress!('22222'));
-    await waitFor(() => expect(alerts()).toHaveLength(3));
-    await act(async () => alerts()[2][2][0].onPress!());
-    expect(props.navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(props.setSettingsModalStatus).toHaveBeenCalledWith(false);
   });
 });

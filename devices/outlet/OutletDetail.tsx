@@ -1,33 +1,20 @@
 // The screen of one smart outlet: its report page by page (owners delete entries by swiping),
 // pull to refresh with a limit on repeated failures, and the panels drawn over it: settings and
 // the two Wi-Fi set-up panels.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
-import { useAppDispatch } from '../../app/store';
 import DetailNavBarView from '../../components/DetailNavBarView';
-import ErrorView from '../../components/ErrorView';
-import ListEndSpinner from '../../components/ListEndSpinner';
-import TelemetryRow from '../../components/TelemetryRow';
-import type { SwipeHandle } from '../../components/SwipeRow';
 import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
-import { alertLater, showAlert } from '../../platform/alerts';
-import { exitApp } from '../../platform/appExit';
 import { onBackKey } from '../../platform/backKey';
-import { RefreshControl } from '../../platform/refreshControl';
-import { deviceActions } from '../../services/deviceActions';
-import { failureText } from '../../services/failure';
-import type { DeviceRecord, Id, TelemetryRecord } from '../../services/types';
-import { t } from './text';
+import type { Id } from '../../services/types';
+import ReportList from '../shared/report/ReportList';
+import { useTelemetryReport } from '../shared/report/useTelemetryReport';
 import OutletSettings from './OutletSettings';
 import { settingsFromParams, type OutletSettingsState } from './outletSettingsRules';
 import SetupPanels from './SetupPanels';
-
-export const PAGE_SIZE = 100;
-/** The third failed refresh in a row offers only to close the app. */
-export const REFRESH_FAILURES_BEFORE_CLOSE = 2;
 
 type Props = {
   navigation: { goBack: () => void; navigate: (route: string, params?: object) => void };
@@ -35,26 +22,9 @@ type Props = {
 };
 
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-const withStatus = (list: unknown): TelemetryRecord[] =>
-  Array.isArray(list)
-    ? list.filter(
-        (r): r is TelemetryRecord =>
-          typeof r === 'object' && r !== null && typeof r.status === 'string' && r.status !== '',
-      )
-    : [];
-
-const errorAlert = (reason: unknown) =>
-  alertLater(
-    t('alerts.serviceErrorAlert.title'),
-    failureText(reason),
-    [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
-    { cancelable: false },
-  );
-
 export default function OutletDetail({ navigation, route }: Props) {
   useLanguage();
   const provider = useMainPage();
-  const dispatch = useAppDispatch();
   const params = route.params ?? {};
   const id = (params.id ?? null) as Id | null;
   const name = textOf(params.name);
@@ -62,9 +32,6 @@ export default function OutletDetail({ navigation, route }: Props) {
   const time = params.time;
   const isOwner = params.isOwner === true;
 
-  const [report, setReport] = useState<TelemetryRecord[]>([]);
-  const [more, setMore] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [settingsShown, setSettingsShown] = useState(false);
   const [wizardShown, setWizardShown] = useState(false);
   const [manualShown, setManualShown] = useState(false);
@@ -77,147 +44,25 @@ export default function OutletDetail({ navigation, route }: Props) {
     smsCredit: textOf(params.smsCredit),
   }));
   const [settings, setSettings] = useState<OutletSettingsState>(openedWith.settings);
-  const [refreshing, setRefreshing] = useState(false);
-  // The last load failed: an empty report shows the error view with its retry.
-  const [loadFailed, setLoadFailed] = useState(false);
-  // The first load has gone through once; until then a retry is the first load again.
-  const opened = useRef(false);
-  const page = useRef(1);
-  const refreshFailures = useRef(0);
-  const rows = useRef(new Map<number, SwipeHandle>());
-  const openRow = useRef<number | null>(null);
-  const flags = useRef({ showSettings: params.showSettings, showConfig: params.showConfig });
-  useLayoutEffect(() => {
-    flags.current = { showSettings: params.showSettings, showConfig: params.showConfig };
-  }, [params.showSettings, params.showConfig]);
-  // The try-again button of a refresh alert runs the refresh that is current then.
-  const refreshAgain = useRef<() => void>(() => {});
-
-  const fetchPage = useCallback(
-    (n: number) =>
-      dispatch(deviceActions.getTelemetryPage({ interval: 1, limit: PAGE_SIZE, page: n, id: id! })),
-    [dispatch, id],
-  );
-
-  const firstLoad = useCallback(async () => {
-    // A new outlet or a newer change shows the newest entries again.
-    page.current = 1;
-    try {
-      const list = withStatus(await fetchPage(1));
-      setReport(list);
-      setMore(list.length >= PAGE_SIZE);
-      setLoadFailed(false);
-      opened.current = true;
-    } catch (reason) {
-      setLoadFailed(true);
-      errorAlert(reason);
-      return;
-    }
-    if (flags.current.showSettings) setSettingsShown(true);
-    if (flags.current.showConfig) setWizardShown(true);
-  }, [fetchPage]);
-
-  useEffect(() => {
-    // Loading is what opening the screen (or a new outlet / change time) is for.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void firstLoad();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [name, time]);
-
-  const refresh = useCallback(
-    async (repeat: boolean) => {
-      if (!repeat) refreshFailures.current = 0;
-      dispatch(deviceActions.getDevices(50))
-        .then((list) => provider.setDevices(list as DeviceRecord[]))
-        .catch(() => {});
-      page.current = 1;
-      setRefreshing(true);
-      try {
-        const list = withStatus(await fetchPage(1));
-        setReport(list);
-        setMore(list.length >= PAGE_SIZE);
-        setLoadFailed(false);
-        refreshFailures.current = 0;
-      } catch (reason) {
-        setLoadFailed(true);
-        const third = refreshFailures.current >= REFRESH_FAILURES_BEFORE_CLOSE;
-        refreshFailures.current += 1;
-        if (third) {
-          alertLater(
-            t('alerts.serviceErrorAlert.title'),
-            t('alerts.closeApp.description'),
-            [{ text: t('alerts.closeApp.actionTitle'), onPress: exitApp }],
-            { cancelable: false },
-          );
-        } else {
-          alertLater(
-            t('alerts.serviceErrorAlert.title'),
-            failureText(reason),
-            [
-              {
-                text: t('alerts.serviceErrorAlert.tryAgain'),
-                onPress: () => refreshAgain.current(),
-              },
-            ],
-            { cancelable: false },
-          );
-        }
-      } finally {
-        setRefreshing(false);
-      }
+  const report = useTelemetryReport({
+    id,
+    name,
+    time,
+    // The panels asked for on opening wait for the first report that loads.
+    onFirstLoaded: () => {
+      if (params.showSettings) setSettingsShown(true);
+      if (params.showConfig) setWizardShown(true);
     },
-    [dispatch, fetchPage, provider],
-  );
-  useLayoutEffect(() => {
-    refreshAgain.current = () => void refresh(true);
-  }, [refresh]);
-
-  const nextPage = async () => {
-    if (!more || loadingMore) return;
-    setLoadingMore(true);
-    page.current += 1;
-    try {
-      const received = await fetchPage(page.current);
-      if (!Array.isArray(received) || received.length === 0) setMore(false);
-      else setReport((r) => [...r, ...withStatus(received)]);
-    } catch (reason) {
-      errorAlert(reason);
-    } finally {
-      setLoadingMore(false);
-    }
-  };
-
-  const closeOpenRow = () => {
-    if (openRow.current !== null) rows.current.get(openRow.current)?.close();
-    openRow.current = null;
-  };
-
-  const handleDelete = async (item: { id: Id }) => {
-    let answer: unknown;
-    try {
-      answer = await dispatch(deviceActions.deleteTelemetry(item.id));
-    } catch (reason) {
-      errorAlert(reason);
-      return;
-    }
-    closeOpenRow();
-    if ((answer as { success?: unknown } | null)?.success === true) {
-      setReport((r) => r.filter((x) => x.id !== item.id));
-    } else {
-      showAlert(
-        t('alerts.serviceErrorAlert.title'),
-        t('alerts.serviceErrorAlert.description'),
-        [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
-        { cancelable: false },
-      );
-    }
-  };
+    // A failed pull offers to try again, and after the third failure in a row to close the app.
+    refreshTryAgain: true,
+  });
+  const { refresh } = report;
 
   const closeConfigModal = useCallback(
     (finished: boolean) => {
       setWizardShown(false);
       setManualShown(false);
-      if (finished) void refresh(false);
+      if (finished) refresh();
       else setSettingsShown(true);
     },
     [refresh],
@@ -245,42 +90,7 @@ export default function OutletDetail({ navigation, route }: Props) {
         goBack={() => navigation.goBack()}
         showModal={() => setSettingsShown((v) => !v)}
       />
-      <FlatList
-        data={report}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item, index }) => (
-          <TelemetryRow
-            item={item}
-            index={index}
-            isOwner={isOwner}
-            handleDelete={(row: { id: Id }) => void handleDelete(row)}
-            closeRow={(i: number) => {
-              if (openRow.current !== null && openRow.current !== i) closeOpenRow();
-              openRow.current = i;
-            }}
-            setRef={(i: number, handle: SwipeHandle | null) => {
-              if (handle) rows.current.set(i, handle);
-              else rows.current.delete(i);
-            }}
-          />
-        )}
-        onEndReached={() => void nextPage()}
-        onEndReachedThreshold={0.1}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh(false)} />
-        }
-        ListEmptyComponent={
-          loadFailed ? (
-            <ErrorView
-              onRetry={() => void (opened.current ? refresh(false) : firstLoad())}
-              topInset={40}
-            />
-          ) : null
-        }
-        ListFooterComponent={<ListEndSpinner shown={loadingMore} />}
-        contentContainerStyle={styles.list}
-        testID="outlet-report"
-      />
+      <ReportList state={report} isOwner={isOwner} scrollTestID="outlet-report" />
       <OutletSettings
         visible={settingsShown}
         navigation={navigation}
@@ -311,5 +121,4 @@ export default function OutletDetail({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { alignItems: 'center', paddingVertical: 10 },
 });

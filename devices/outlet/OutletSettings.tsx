@@ -1,7 +1,7 @@
 // The outlet's settings panel over its report: serial, name, the five switches, the owner's
 // set-up and upgrade buttons, SMS credit, save, cancel and delete (with the owner's code).
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -20,12 +20,13 @@ import CustomButton from '../../components/CustomButton';
 import SettingsActions from '../../components/SettingsActions';
 import { nameMaxLength } from '../../core/peerText';
 import { colors, radius } from '../../core/theme';
-import { typedDigits, useLanguage } from '../../i18n';
+import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
-import { ALERT_DELAY_MS, alertLater, showAlert, showPrompt } from '../../platform/alerts';
+import { alertLater, showAlert } from '../../platform/alerts';
 import { deviceActions } from '../../services/deviceActions';
 import { failureText } from '../../services/failure';
-import { isNeedsVerify } from '../../services/types';
+import CodeDialog from '../shared/removal/CodeDialog';
+import { useOneAtATime, useRemoval } from '../shared/removal/useRemoval';
 import { t } from './text';
 import { settingsChange, UPGRADE_REQUEST, type OutletSettingsState } from './outletSettingsRules';
 
@@ -63,18 +64,7 @@ export default function OutletSettings(props: Props) {
   useLanguage();
   const dispatch = useAppDispatch();
   const [serialShown, setSerialShown] = useState(false);
-  const busy = useRef(false);
-
-  // One request at a time from this panel.
-  const once = async (run: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await run();
-    } finally {
-      busy.current = false;
-    }
-  };
+  const once = useOneAtATime();
 
   const leave = () => {
     void provider.refreshDevicesAfterAdd();
@@ -109,78 +99,7 @@ export default function OutletSettings(props: Props) {
       );
     });
 
-  const removed = () =>
-    alertLater(
-      t('alerts.deleteDeviceSuccess.title'),
-      t('alerts.deleteDeviceSuccess.description', { name }),
-      [{ text: t('alerts.deleteDeviceSuccess.actionTitle'), onPress: leave }],
-      { cancelable: false },
-    );
-  const removalFailed = (reason: unknown) =>
-    alertLater(
-      t('alerts.deleteDeviceFailure.title'),
-      failureText(reason),
-      [{ text: t('alerts.deleteDeviceFailure.actionTitle') }],
-      { cancelable: false },
-    );
-
-  const askCode = (typed = '') =>
-    showPrompt(
-      t('alerts.deleteDeviceVerifyByCode.title'),
-      t('alerts.deleteDeviceVerifyByCode.description', { name }),
-      {
-        placeholder: t('alerts.deleteDeviceVerifyByCode.placeHolder'),
-        keyboardType: 'number-pad',
-        defaultValue: typed,
-        cancelable: false,
-        buttons: [
-          {
-            text: t('alerts.deleteDeviceVerifyByCode.actionTitleConfirm'),
-            onPress: (code) =>
-              void once(async () => {
-                try {
-                  // As typed, with its digits in ASCII whichever keyboard typed them.
-                  await dispatch(
-                    deviceActions.deleteDeviceWithVerify({ name, code: typedDigits(code) }),
-                  );
-                } catch (reason) {
-                  // The code dialog comes back with what was typed, behind the failure alert.
-                  removalFailed(reason);
-                  setTimeout(() => askCode(code), 2 * ALERT_DELAY_MS);
-                  return;
-                }
-                removed();
-              }),
-          },
-          { text: t('alerts.deleteDeviceVerifyByCode.actionTitleCancel'), style: 'cancel' },
-        ],
-      },
-    );
-
-  const remove = () =>
-    once(async () => {
-      let answer: unknown;
-      try {
-        answer = await dispatch(deviceActions.deleteDevice({ name }));
-      } catch (reason) {
-        removalFailed(reason);
-        return;
-      }
-      if (isNeedsVerify(answer) && answer.needsVerify.code === 'UNASSIGN_OWNER_VERIFY_REQUIRED') {
-        setTimeout(() => askCode(), ALERT_DELAY_MS);
-      } else removed();
-    });
-
-  const confirmRemove = () =>
-    alertLater(
-      t('alerts.deleteDeviceVerify.title'),
-      t('alerts.deleteDeviceVerify.description', { name }),
-      [
-        { text: t('alerts.deleteDeviceVerify.actionTitleNo'), style: 'cancel' },
-        { text: t('alerts.deleteDeviceVerify.actionTitleYes'), onPress: () => void remove() },
-      ],
-      { cancelable: true },
-    );
+  const removal = useRemoval({ name, onRemoved: leave, once });
 
   const upgrade = () =>
     once(async () => {
@@ -339,10 +258,11 @@ export default function OutletSettings(props: Props) {
               deleteLabel={t('pages.telemetryPage.setting.deleteCurrentDevice')}
               onSave={() => void save()}
               onCancel={cancel}
-              onDelete={confirmRemove}
+              onDelete={removal.confirmRemove}
             />
           </View>
         </ScrollView>
+        <CodeDialog {...removal.codeDialog} />
         <Loader />
       </View>
     </Modal>

@@ -9,17 +9,9 @@ import Detail from './Detail';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
-// Lists never lay out under jest: give the list a phone-sized window and rows their height.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: box(400, 900),
-    measureFirstChildLayout: box(400, 900),
-    measureItemLayout: box(400, 120),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('../shared/test/mocks').flashListLayout(),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -34,21 +26,12 @@ const mockApi = {
   deleteDevice: jest.fn(),
   deleteDeviceWithVerify: jest.fn(),
 };
-jest.mock('../../services/deviceActions', () => ({
-  deviceActions: new Proxy(
-    {},
-    {
-      get:
-        (_t, name: string) =>
-        (...args: unknown[]) =>
-        () =>
-          // Every page, behind the overlay or not, reaches the report mock in one place.
-          (mockApi as Record<string, jest.Mock>)[
-            name === 'getTelemetryPage' ? 'getTelemetryData' : name
-          ](...args),
-    },
-  ),
-}));
+// Every page, behind the overlay or not, reaches the report mock in one place.
+jest.mock('../../services/deviceActions', () =>
+  require('../shared/test/mocks').deviceActionsCalling(() => mockApi, {
+    getTelemetryPage: 'getTelemetryData',
+  }),
+);
 jest.mock('../../app/store', () => ({
   useAppDispatch: () => require('../../screens/home/testKit').runThunk,
 }));
@@ -97,65 +80,8 @@ async function open(params: Record<string, unknown> = owner) {
 
 const list = () => screen.UNSAFE_getByType(FlashList);
 const shown = () => (list().props.data as unknown[]).length;
-const endReached = () => act(async () => list().props.onEndReached());
 const flush = () => act(async () => jest.advanceTimersByTime(30));
 const pages = () => mockApi.getTelemetryData.mock.calls.map((c) => c[0].page);
-
-describe('report pages', () => {
-  test.each([
-    ['a full page, then an empty one', [records(100), []], [1, 2], 100],
-    // Only an empty page ends the report, so a short one is followed by one more request.
-    [
-      'a full page, a short one, an empty one',
-      [records(100), records(30, 101), []],
-      [1, 2, 3],
-      130,
-    ],
-    ['99 records', [records(99)], [1], 99],
-    ['100 with one lacking a status', [[...records(99), { id: 'x', ts: 1 }]], [1], 99],
-    ['an empty report', [[]], [1], 0],
-  ])('%s', async (_n, answers, asked, count) => {
-    for (const a of answers) mockApi.getTelemetryData.mockResolvedValueOnce(a);
-    await open();
-    expect(mockApi.getTelemetryData.mock.calls[0][0]).toEqual({
-      interval: 1,
-      limit: 100,
-      page: 1,
-      id: 101,
-    });
-    await endReached();
-    await endReached();
-    await endReached();
-    expect(pages()).toEqual(asked);
-    expect(shown()).toBe(count);
-  });
-
-  test('a failed page keeps the report and asks for the same page again', async () => {
-    mockApi.getTelemetryData
-      .mockResolvedValueOnce(records(100))
-      .mockRejectedValueOnce({ message: 'قطع ارتباط' })
-      .mockResolvedValueOnce(records(5, 101));
-    await open();
-    await endReached();
-    expect(alert).not.toHaveBeenCalled();
-    await flush();
-    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['خطا', 'قطع ارتباط']);
-    expect(shown()).toBe(100);
-    await endReached();
-    expect(pages()).toEqual([1, 2, 2]);
-    expect(shown()).toBe(105);
-  });
-
-  test('pull to refresh reloads the device list and page 1', async () => {
-    mockApi.getTelemetryData.mockResolvedValueOnce(records(100)).mockResolvedValueOnce(records(3));
-    const { shell } = await open();
-    await act(async () => list().props.refreshControl.props.onRefresh());
-    expect(mockApi.getDevices).toHaveBeenCalledWith(50);
-    expect(shell.setDevices).toHaveBeenCalledWith([]);
-    expect(pages()).toEqual([1, 1]);
-    expect(shown()).toBe(3);
-  });
-});
 
 describe('a failed load', () => {
   test('shows the error view in the list; its retry loads the report and the waiting panel', async () => {
@@ -188,39 +114,6 @@ describe('a failed load', () => {
     expect(pages()).toEqual([1, 1]);
     expect(shown()).toBe(4);
     expect(screen.queryByTestId('error-view')).toBeNull();
-  });
-});
-
-describe('deleting a record', () => {
-  test.each([
-    ['removed', Promise.resolve({ success: true }), 1, false],
-    ['refused', Promise.resolve({}), 2, true],
-  ])('%s', async (_n, result, left, alerted) => {
-    mockApi.getTelemetryData.mockResolvedValueOnce(records(2));
-    mockApi.deleteTelemetry.mockReturnValueOnce(result);
-    await open();
-    await act(async () => fireEvent.press(screen.getAllByTestId('telemetry-delete')[0]));
-    expect(mockApi.deleteTelemetry).toHaveBeenCalledWith(1);
-    expect(shown()).toBe(left);
-    // A refusal shows at once, not after the usual wait.
-    expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
-  });
-
-  test('a failed delete keeps the row and shows the reason after 20 ms', async () => {
-    mockApi.getTelemetryData.mockResolvedValueOnce(records(2));
-    mockApi.deleteTelemetry.mockRejectedValueOnce({ message: 'خطای شبکه' });
-    await open();
-    await act(async () => fireEvent.press(screen.getAllByTestId('telemetry-delete')[0]));
-    expect(alert).not.toHaveBeenCalled();
-    await flush();
-    expect(alert.mock.calls[0][1]).toBe('خطای شبکه');
-    expect(shown()).toBe(2);
-  });
-
-  test('a non-owner sees no delete action', async () => {
-    mockApi.getTelemetryData.mockResolvedValueOnce(records(2));
-    await open({ ...owner, isOwner: false });
-    expect(screen.queryByTestId('telemetry-delete')).toBeNull();
   });
 });
 
@@ -354,35 +247,5 @@ describe('the settings panel', () => {
     expect(mockApi.editDevice.mock.calls[0][0].data.label).toBe(label);
     fireEvent.changeText(screen.getByTestId('name-field'), 'درب');
     expect(screen.getByTestId('name-field').props.maxLength).toBe(50);
-  });
-
-  test('a delete that needs the owner code: a wrong code keeps the dialog, the right one leaves', async () => {
-    mockApi.getTelemetryData.mockResolvedValue([]);
-    mockApi.deleteDevice.mockResolvedValueOnce({
-      needsVerify: { code: 'UNASSIGN_OWNER_VERIFY_REQUIRED' },
-    });
-    mockApi.deleteDeviceWithVerify
-      .mockRejectedValueOnce({ message: 'کد اشتباه است' })
-      .mockResolvedValueOnce({});
-    const { navigation } = await open();
-    fireEvent.press(screen.getByTestId('settings-button'));
-    fireEvent.press(screen.getByTestId('settings-delete'));
-    await flush();
-    expect(alert.mock.calls[0][3]).toEqual({ cancelable: true });
-    await act(async () => alert.mock.calls[0][2][1].onPress());
-    expect(mockApi.deleteDevice).toHaveBeenCalledWith({ name: 'TVK-1001' });
-    // Typed on a Persian keyboard, the code goes in ASCII digits.
-    fireEvent.changeText(screen.getByTestId('code-field'), '۱۲۳');
-    await act(async () => fireEvent.press(screen.getByTestId('code-confirm')));
-    await flush();
-    expect(mockApi.deleteDeviceWithVerify).toHaveBeenCalledWith({ name: 'TVK-1001', code: '123' });
-    expect(alert.mock.calls[1][1]).toBe('کد اشتباه است');
-    expect(screen.getByTestId('code-dialog')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('code-confirm')));
-    await flush();
-    expect(screen.queryByTestId('code-dialog')).toBeNull();
-    expect(alert.mock.calls[2][0]).toBe('عملیات موفق');
-    act(() => alert.mock.calls[2][2][0].onPress());
-    expect(navigation.goBack).toHaveBeenCalled();
   });
 });

@@ -20,13 +20,13 @@ import { useAppDispatch } from '../../app/store';
 import SettingsActions from '../../components/SettingsActions';
 import { nameMaxLength } from '../../core/peerText';
 import { colors } from '../../core/theme';
-import { localeGroup, localeString, typedDigits, type KeyUnder } from '../../i18n';
+import { localeGroup, localeString, type KeyUnder } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { alertLater, showAlert } from '../../platform/alerts';
 import { deviceActions } from '../../services/deviceActions';
 import { failureText } from '../../services/failure';
-import { isNeedsVerify } from '../../services/types';
-import CodeDialog from './CodeDialog';
+import CodeDialog from '../shared/removal/CodeDialog';
+import { useRemoval } from '../shared/removal/useRemoval';
 import {
   type ChannelFlag,
   type ConnectionChoice,
@@ -119,7 +119,6 @@ export default function SettingsPanel({
   const [serialVisible, setSerialVisible] = useState(false);
   const [typed, setTyped] = useState(NUMBER_START);
   const [numberValid, setNumberValid] = useState(true);
-  const [codeOpen, setCodeOpen] = useState(false);
   const addTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(addTimer.current), []);
 
@@ -129,9 +128,9 @@ export default function SettingsPanel({
 
   const finished = () => {
     void refreshDevicesAfterAdd();
-    setCodeOpen(false);
     onDone();
   };
+  const removal = useRemoval({ name: params.name, onRemoved: finished });
 
   const onNumber = (input: string) => {
     const step = typeNumber(typed, input, values.endorsement.length);
@@ -187,50 +186,6 @@ export default function SettingsPanel({
       (reason) => oneButton('updateDeviceFailure', failureText(reason)),
     );
   };
-
-  const deleted = () =>
-    oneButton(
-      'deleteDeviceSuccess',
-      localeString('alerts.deleteDeviceSuccess.description', { name: params.name }),
-      finished,
-    );
-
-  const askDelete = () =>
-    alertLater(
-      localeString('alerts.deleteDeviceVerify.title'),
-      localeString('alerts.deleteDeviceVerify.description', { name: params.name }),
-      [
-        { text: localeString('alerts.deleteDeviceVerify.actionTitleNo'), style: 'cancel' },
-        {
-          text: localeString('alerts.deleteDeviceVerify.actionTitleYes'),
-          onPress: () =>
-            dispatch(deviceActions.deleteDevice({ name: params.name })).then(
-              (result) => {
-                if (
-                  isNeedsVerify(result) &&
-                  result.needsVerify.code === 'UNASSIGN_OWNER_VERIFY_REQUIRED'
-                ) {
-                  setCodeOpen(true);
-                } else deleted();
-              },
-              (reason) => oneButton('deleteDeviceFailure', failureText(reason)),
-            ),
-        },
-      ],
-      { cancelable: true },
-    );
-
-  // The code goes as typed, with its digits in ASCII whichever keyboard typed them.
-  const confirmCode = (code: string) =>
-    dispatch(
-      deviceActions.deleteDeviceWithVerify({ name: params.name, code: typedDigits(code) }),
-    ).then(
-      () => {
-        setCodeOpen(false);
-        deleted();
-      },
-      (reason) => oneButton('deleteDeviceFailure', failureText(reason)),
-    );
 
   // The half-typed number and the shown serial go with the other edits.
   const cancel = () => {
@@ -416,15 +371,10 @@ export default function SettingsPanel({
             deleteLabel={t('deleteCurrentDevice')}
             onSave={save}
             onCancel={cancel}
-            onDelete={askDelete}
+            onDelete={removal.confirmRemove}
           />
         </ScrollView>
-        <CodeDialog
-          visible={codeOpen}
-          serial={params.name}
-          onConfirm={confirmCode}
-          onCancel={() => setCodeOpen(false)}
-        />
+        <CodeDialog {...removal.codeDialog} />
         <Loader />
       </View>
     </Modal>

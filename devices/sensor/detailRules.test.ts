@@ -1,7 +1,6 @@
 import {
   CHANNEL_FLAGS,
   readDetailParams,
-  reportable,
   saveRecord,
   typeNumber,
   type ChannelFlags,
@@ -109,11 +108,4 @@ describe('route parameters', () => {
   test('a phone list that is not a list becomes empty', () => {
     expect(readDetailParams({ endorsement: '0912' }).endorsement).toEqual([]);
   });
-});
-
-test('records without a status are left out of the report', () => {
-  expect(
-    reportable([{ id: 1, status: 'open' }, { id: 2 }, null, { id: 3, status: '' }, 'x']),
-  ).toEqual([{ id: 1, status: 'open' }]);
-  expect(reportable({ rows: [] })).toEqual([]);
 });

@@ -1,9 +1,7 @@
-// The sensor screen's decisions, apart from its views: what the route parameters mean, which
-// report records are kept, how a typed phone number is taken, and what a save sends.
+// The sensor screen's decisions, apart from its views: what the route parameters mean, how a
+// typed phone number is taken, and what a save sends.
 import { typedDigits } from '../../i18n/format';
-import type { ChangeData, Id, TelemetryRecord } from '../../services/types';
-
-export const PAGE_SIZE = 100;
+import type { ChangeData, Id } from '../../services/types';
 
 export const CHANNEL_FLAGS = [
   'magnet_sms',
@@ -71,15 +69,6 @@ export function readDetailParams(raw: Record<string, unknown> | undefined): Deta
     vibrationExists: p.vibrationExists === true,
     showSettings: p.showSettings === true,
   };
-}
-
-/** Only records that are there and carry a status enter the report. */
-export function reportable(page: unknown): TelemetryRecord[] {
-  if (!Array.isArray(page)) return [];
-  return page.filter(
-    (r): r is TelemetryRecord =>
-      !!r && typeof r === 'object' && typeof r.status === 'string' && r.status !== '',
-  );
 }
 
 // ---- phone numbers ------------------------------------------------------------------------

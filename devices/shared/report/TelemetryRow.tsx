@@ -21,17 +21,17 @@ import {
   View,
 } from 'react-native';
 
-import { clipShown, SHOWN, shownInAlert } from '../core/peerText';
-import { localeString } from '../i18n';
+import { clipShown, SHOWN, shownInAlert } from '../../../core/peerText';
+import { localeString } from '../../../i18n';
 import {
   getDateBasedOnLocale,
   getTimeBasedOnLocale,
   toLocaleDigits,
   translateSeconds,
-} from '../i18n/format';
-import { rtl } from '../i18n/rtl';
-import { showAlert } from '../platform/alerts';
-import { SwipeRow, type SwipeHandle } from './SwipeRow';
+} from '../../../i18n/format';
+import { rtl } from '../../../i18n/rtl';
+import { showAlert } from '../../../platform/alerts';
+import { SwipeRow, type SwipeHandle } from '../../../components/SwipeRow';
 import {
   customIconFor,
   type GlyphMaps,
@@ -52,19 +52,19 @@ import {
 export const ROW_HEIGHT = 120;
 
 const pictures: Record<TelemetryPicture, ImageSourcePropType> = {
-  door_open: require('../assets/img/icons/telemetry/door_open.png'),
-  door_close: require('../assets/img/icons/telemetry/door_close.png'),
-  pir_detected: require('../assets/img/icons/telemetry/pir_detected.png'),
-  move_detected: require('../assets/img/icons/telemetry/move_detected.png'),
-  inactive: require('../assets/img/icons/telemetry/inactive.png'),
-  low_battery_5: require('../assets/img/icons/telemetry/low_battery_5.png'),
-  low_battery_15: require('../assets/img/icons/telemetry/low_battery_15.png'),
-  safe_status: require('../assets/img/icons/telemetry/safe_status.png'),
-  unsafe_status: require('../assets/img/icons/telemetry/unsafe_status.png'),
-  low_sim_credit: require('../assets/img/icons/telemetry/low_sim_credit.png'),
-  activated: require('../assets/img/icons/telemetry/activated.png'),
+  door_open: require('../../../assets/img/icons/telemetry/door_open.png'),
+  door_close: require('../../../assets/img/icons/telemetry/door_close.png'),
+  pir_detected: require('../../../assets/img/icons/telemetry/pir_detected.png'),
+  move_detected: require('../../../assets/img/icons/telemetry/move_detected.png'),
+  inactive: require('../../../assets/img/icons/telemetry/inactive.png'),
+  low_battery_5: require('../../../assets/img/icons/telemetry/low_battery_5.png'),
+  low_battery_15: require('../../../assets/img/icons/telemetry/low_battery_15.png'),
+  safe_status: require('../../../assets/img/icons/telemetry/safe_status.png'),
+  unsafe_status: require('../../../assets/img/icons/telemetry/unsafe_status.png'),
+  low_sim_credit: require('../../../assets/img/icons/telemetry/low_sim_credit.png'),
+  activated: require('../../../assets/img/icons/telemetry/activated.png'),
 };
-const thermometer = require('../assets/img/icons/temprature.png');
+const thermometer = require('../../../assets/img/icons/temprature.png');
 
 export type TelemetryRowProps = {
   item?: TelemetryItem | null;

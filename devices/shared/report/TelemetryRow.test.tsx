@@ -3,8 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { localeString, translateSeconds } from '../i18n';
-import type { TelemetryRecord } from '../services/types';
+import { localeString, translateSeconds } from '../../../i18n';
+import type { TelemetryRecord } from '../../../services/types';
 import TelemetryRow from './TelemetryRow';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => {

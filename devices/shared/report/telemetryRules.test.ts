@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { switchLanguage } from '../i18n';
+import { switchLanguage } from '../../../i18n';
 import {
   customIconFor,
   type GlyphMaps,

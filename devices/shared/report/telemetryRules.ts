@@ -1,7 +1,7 @@
 // What a report row shows for one record, kept apart from the view so it can be checked by tables.
 // Records come from the backend as they are: every field may be missing or of the wrong type.
-import { toPersianNum } from '../i18n/format';
-import { getLocaleCode } from '../i18n/locale';
+import { toPersianNum } from '../../../i18n/format';
+import { getLocaleCode } from '../../../i18n/locale';
 
 /**
  * One report entry as the row reads it. Fields are as loose as the backend may send them; the

@@ -1,12 +1,12 @@
-// Asks for the SMS code that the sensor's owner received; stays open after a wrong code.
+// Asks for the SMS code that the device's owner received; stays open after a wrong code.
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../../core/theme';
-import { localeString, type KeyUnder } from '../../i18n';
-import { rtl } from '../../i18n/rtl';
+import { colors } from '../../../core/theme';
+import { localeString, type KeyUnder } from '../../../i18n';
+import { rtl } from '../../../i18n/rtl';
 
-type Props = {
+export type CodeDialogProps = {
   visible: boolean;
   serial: string;
   onConfirm: (code: string) => void;
@@ -16,7 +16,7 @@ type Props = {
 const t = (key: KeyUnder<'alerts.deleteDeviceVerifyByCode'>, params?: Record<string, unknown>) =>
   localeString(`alerts.deleteDeviceVerifyByCode.${key}`, params);
 
-export default function CodeDialog({ visible, serial, onConfirm, onCancel }: Props) {
+export default function CodeDialog({ visible, serial, onConfirm, onCancel }: CodeDialogProps) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
       {/* Drawn afresh on every opening, so the field starts empty. */}
@@ -25,7 +25,7 @@ export default function CodeDialog({ visible, serial, onConfirm, onCancel }: Pro
   );
 }
 
-function CodeCard({ serial, onConfirm, onCancel }: Omit<Props, 'visible'>) {
+function CodeCard({ serial, onConfirm, onCancel }: Omit<CodeDialogProps, 'visible'>) {
   const [code, setCode] = useState('');
   return (
     <View style={styles.backdrop}>
