@@ -30,8 +30,8 @@ import {
   translateSeconds,
 } from '../i18n/format';
 import { rtl } from '../i18n/rtl';
-import { showAlert } from '../platform/alerts';
 import { SwipeRow, type SwipeHandle } from './SwipeRow';
+import { notice, showNow } from './alerts';
 import {
   customIconFor,
   type GlyphMaps,
@@ -76,12 +76,7 @@ export type TelemetryRowProps = {
 };
 
 function showNote(text: string) {
-  showAlert(
-    localeString('alerts.delayAlert.title'),
-    text,
-    [{ text: localeString('alerts.delayAlert.actionTitle') }],
-    { cancelable: false },
-  );
+  showNow(notice('delayAlert', text));
 }
 
 const GLYPHS: GlyphMaps = {

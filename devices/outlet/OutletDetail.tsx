@@ -11,9 +11,9 @@ import ErrorView from '../../components/ErrorView';
 import ListEndSpinner from '../../components/ListEndSpinner';
 import TelemetryRow from '../../components/TelemetryRow';
 import type { SwipeHandle } from '../../components/SwipeRow';
+import { failure, showLater, showNow } from '../../components/alerts';
 import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
-import { alertLater, showAlert } from '../../platform/alerts';
 import { exitApp } from '../../platform/appExit';
 import { onBackKey } from '../../platform/backKey';
 import { RefreshControl } from '../../platform/refreshControl';
@@ -43,13 +43,7 @@ const withStatus = (list: unknown): TelemetryRecord[] =>
       )
     : [];
 
-const errorAlert = (reason: unknown) =>
-  alertLater(
-    t('alerts.serviceErrorAlert.title'),
-    failureText(reason),
-    [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
-    { cancelable: false },
-  );
+const errorAlert = (reason: unknown) => showLater(failure(failureText(reason)));
 
 export default function OutletDetail({ navigation, route }: Props) {
   useLanguage();
@@ -143,23 +137,18 @@ export default function OutletDetail({ navigation, route }: Props) {
         const third = refreshFailures.current >= REFRESH_FAILURES_BEFORE_CLOSE;
         refreshFailures.current += 1;
         if (third) {
-          alertLater(
-            t('alerts.serviceErrorAlert.title'),
-            t('alerts.closeApp.description'),
-            [{ text: t('alerts.closeApp.actionTitle'), onPress: exitApp }],
-            { cancelable: false },
+          showLater(
+            failure(t('alerts.closeApp.description'), {
+              action: t('alerts.closeApp.actionTitle'),
+              onPress: exitApp,
+            }),
           );
         } else {
-          alertLater(
-            t('alerts.serviceErrorAlert.title'),
-            failureText(reason),
-            [
-              {
-                text: t('alerts.serviceErrorAlert.tryAgain'),
-                onPress: () => refreshAgain.current(),
-              },
-            ],
-            { cancelable: false },
+          showLater(
+            failure(failureText(reason), {
+              action: t('alerts.serviceErrorAlert.tryAgain'),
+              onPress: () => refreshAgain.current(),
+            }),
           );
         }
       } finally {
@@ -204,12 +193,7 @@ export default function OutletDetail({ navigation, route }: Props) {
     if ((answer as { success?: unknown } | null)?.success === true) {
       setReport((r) => r.filter((x) => x.id !== item.id));
     } else {
-      showAlert(
-        t('alerts.serviceErrorAlert.title'),
-        t('alerts.serviceErrorAlert.description'),
-        [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
-        { cancelable: false },
-      );
+      showNow(failure(t('alerts.serviceErrorAlert.description')));
     }
   };
 

@@ -18,11 +18,12 @@ import type { MainPageContextValue } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
 import CustomButton from '../../components/CustomButton';
 import SettingsActions from '../../components/SettingsActions';
+import { confirm, notice, showLater, showNow } from '../../components/alerts';
 import { nameMaxLength } from '../../core/peerText';
 import { colors, radius } from '../../core/theme';
 import { typedDigits, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
-import { ALERT_DELAY_MS, alertLater, showAlert, showPrompt } from '../../platform/alerts';
+import { ALERT_DELAY_MS, showPrompt } from '../../platform/alerts';
 import { deviceActions } from '../../services/deviceActions';
 import { failureText } from '../../services/failure';
 import { isNeedsVerify } from '../../services/types';
@@ -93,36 +94,24 @@ export default function OutletSettings(props: Props) {
       try {
         await dispatch(deviceActions.editDevice({ name, data: settingsChange(state) }));
       } catch (reason) {
-        alertLater(
-          t('alerts.updateDeviceFailure.title'),
-          failureText(reason),
-          [{ text: t('alerts.updateDeviceFailure.actionTitle') }],
-          { cancelable: false },
-        );
+        showLater(notice('updateDeviceFailure', failureText(reason)));
         return;
       }
-      alertLater(
-        t('alerts.updateDeviceSuccess.title'),
-        t('alerts.updateDeviceSuccess.description', { name }),
-        [{ text: t('alerts.updateDeviceSuccess.actionTitle'), onPress: leave }],
-        { cancelable: false },
+      showLater(
+        notice('updateDeviceSuccess', t('alerts.updateDeviceSuccess.description', { name }), {
+          onPress: leave,
+        }),
       );
     });
 
   const removed = () =>
-    alertLater(
-      t('alerts.deleteDeviceSuccess.title'),
-      t('alerts.deleteDeviceSuccess.description', { name }),
-      [{ text: t('alerts.deleteDeviceSuccess.actionTitle'), onPress: leave }],
-      { cancelable: false },
+    showLater(
+      notice('deleteDeviceSuccess', t('alerts.deleteDeviceSuccess.description', { name }), {
+        onPress: leave,
+      }),
     );
   const removalFailed = (reason: unknown) =>
-    alertLater(
-      t('alerts.deleteDeviceFailure.title'),
-      failureText(reason),
-      [{ text: t('alerts.deleteDeviceFailure.actionTitle') }],
-      { cancelable: false },
-    );
+    showLater(notice('deleteDeviceFailure', failureText(reason)));
 
   const askCode = (typed = '') =>
     showPrompt(
@@ -172,14 +161,13 @@ export default function OutletSettings(props: Props) {
     });
 
   const confirmRemove = () =>
-    alertLater(
-      t('alerts.deleteDeviceVerify.title'),
-      t('alerts.deleteDeviceVerify.description', { name }),
-      [
-        { text: t('alerts.deleteDeviceVerify.actionTitleNo'), style: 'cancel' },
+    showLater(
+      confirm(
+        t('alerts.deleteDeviceVerify.title'),
+        t('alerts.deleteDeviceVerify.description', { name }),
+        t('alerts.deleteDeviceVerify.actionTitleNo'),
         { text: t('alerts.deleteDeviceVerify.actionTitleYes'), onPress: () => void remove() },
-      ],
-      { cancelable: true },
+      ),
     );
 
   const upgrade = () =>
@@ -188,32 +176,25 @@ export default function OutletSettings(props: Props) {
         await dispatch(deviceActions.editDevice({ name, data: UPGRADE_REQUEST }));
       } catch {
         // The backend's own words here would not help: the outlet itself did not answer.
-        alertLater(
-          t('alerts.updateDeviceFailure.title'),
-          t('alerts.serviceErrorAlert.description'),
-          [{ text: t('alerts.updateDeviceFailure.actionTitle') }],
-          { cancelable: false },
-        );
+        showLater(notice('updateDeviceFailure', t('alerts.serviceErrorAlert.description')));
         return;
       }
-      alertLater(
-        t('pages.outlet.settings.upgrade.title'),
-        t('pages.outlet.settings.upgrade.success'),
-        [{ text: t('alerts.updateDeviceFailure.actionTitle'), onPress: leave }],
-        { cancelable: false },
-      );
+      showLater({
+        title: t('pages.outlet.settings.upgrade.title'),
+        message: t('pages.outlet.settings.upgrade.success'),
+        buttons: [{ text: t('alerts.updateDeviceFailure.actionTitle'), onPress: leave }],
+      });
     });
 
   // The upgrade power-cycles whatever is plugged in, so it asks first.
   const askUpgrade = () =>
-    showAlert(
-      t('pages.outlet.settings.upgrade.title'),
-      t('pages.outlet.settings.upgrade.confirm'),
-      [
-        { text: t('pages.telemetryPage.setting.cancel'), style: 'cancel' },
+    showNow(
+      confirm(
+        t('pages.outlet.settings.upgrade.title'),
+        t('pages.outlet.settings.upgrade.confirm'),
+        t('pages.telemetryPage.setting.cancel'),
         { text: t('pages.outlet.settings.upgrade.title'), onPress: () => void upgrade() },
-      ],
-      { cancelable: true },
+      ),
     );
 
   return (

@@ -18,11 +18,11 @@ import { Loader } from '../../app/Loader';
 import { useMainPage } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
 import SettingsActions from '../../components/SettingsActions';
+import { confirm, notice, showLater, showNow, type OneButtonAlert } from '../../components/alerts';
 import { nameMaxLength } from '../../core/peerText';
 import { colors } from '../../core/theme';
 import { localeGroup, localeString, typedDigits, type KeyUnder } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
-import { alertLater, showAlert } from '../../platform/alerts';
 import { deviceActions } from '../../services/deviceActions';
 import { failureText } from '../../services/failure';
 import { isNeedsVerify } from '../../services/types';
@@ -52,18 +52,8 @@ type Props = {
 const t = (key: KeyUnder<'pages.telemetryPage.setting'>, params?: Record<string, unknown>) =>
   localeString(`pages.telemetryPage.setting.${key}`, params);
 
-// An alert group of the catalogue with both a title and a button text.
-type AlertsWith<Leaf extends string> =
-  KeyUnder<'alerts'> extends infer K ? (K extends `${infer G}.${Leaf}` ? G : never) : never;
-type OneButtonAlert = AlertsWith<'title'> & AlertsWith<'actionTitle'>;
-
 function oneButton(group: OneButtonAlert, text: string, onPress?: () => void) {
-  alertLater(
-    localeString(`alerts.${group}.title`),
-    text,
-    [{ text: localeString(`alerts.${group}.actionTitle`), onPress }],
-    { cancelable: false },
-  );
+  showLater(notice(group, text, { onPress }));
 }
 
 type Cell = ChannelFlag | null | undefined; // null: an empty cell; undefined: no column
@@ -144,11 +134,8 @@ export default function SettingsPanel({
     addTimer.current = setTimeout(() => {
       if (!isEndorsementNumber(number)) {
         setNumberValid(false);
-        alertLater(
-          localeString('alerts.WrongEndorementNumber.title'),
-          localeString('alerts.WrongEndorementNumber.description'),
-          [{ text: localeString('alerts.WrongEndorementNumber.actionTitle') }],
-          { cancelable: false },
+        showLater(
+          notice('WrongEndorementNumber', localeString('alerts.WrongEndorementNumber.description')),
         );
         return;
       }
@@ -166,12 +153,7 @@ export default function SettingsPanel({
   const pickConnection = (next: ConnectionChoice) => {
     if (next === values.connectionType) return;
     const group = next === 'sms' ? 'smsConnectionType' : 'internetConnectionType';
-    showAlert(
-      localeString(`alerts.${group}.title`),
-      localeString(`alerts.${group}.description`),
-      [{ text: localeString(`alerts.${group}.actionTitle`) }],
-      { cancelable: false },
-    );
+    showNow(notice(group, localeString(`alerts.${group}.description`)));
     onChange((v) => ({ ...v, connectionType: next }));
   };
 
@@ -196,11 +178,11 @@ export default function SettingsPanel({
     );
 
   const askDelete = () =>
-    alertLater(
-      localeString('alerts.deleteDeviceVerify.title'),
-      localeString('alerts.deleteDeviceVerify.description', { name: params.name }),
-      [
-        { text: localeString('alerts.deleteDeviceVerify.actionTitleNo'), style: 'cancel' },
+    showLater(
+      confirm(
+        localeString('alerts.deleteDeviceVerify.title'),
+        localeString('alerts.deleteDeviceVerify.description', { name: params.name }),
+        localeString('alerts.deleteDeviceVerify.actionTitleNo'),
         {
           text: localeString('alerts.deleteDeviceVerify.actionTitleYes'),
           onPress: () =>
@@ -216,8 +198,7 @@ export default function SettingsPanel({
               (reason) => oneButton('deleteDeviceFailure', failureText(reason)),
             ),
         },
-      ],
-      { cancelable: true },
+      ),
     );
 
   // The code goes as typed, with its digits in ASCII whichever keyboard typed them.

@@ -8,10 +8,11 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useMainPage } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
 import CustomButton from '../../components/CustomButton';
+import { notice, showLater, showNow } from '../../components/alerts';
 import { colors, radius } from '../../core/theme';
 import { localeString, useLanguage, type MessageKey } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
-import { alertLater, showAlert, showPrompt, type AlertButton } from '../../platform/alerts';
+import { showPrompt, type AlertButton } from '../../platform/alerts';
 import { deviceActions } from '../../services/deviceActions';
 import { failureText } from '../../services/failure';
 import { isNeedsVerify, type EnrolmentRequest } from '../../services/types';
@@ -71,9 +72,7 @@ export default function NewEntry() {
   };
 
   const failureAlert = (reason: unknown, onPress?: () => void) =>
-    alertLater(t('alerts.addDeviceFailure.title'), failureText(reason), [
-      { text: t('alerts.addDeviceFailure.actionTitle'), onPress },
-    ]);
+    showLater(notice('addDeviceFailure', failureText(reason), { onPress }));
 
   const succeed = (done: string) => {
     const leave = async () => {
@@ -86,11 +85,12 @@ export default function NewEntry() {
       navigation.goBack();
       if (outletMode) setCustomStates({ goToConfigDevice: done });
     };
-    alertLater(
-      t('alerts.addDeviceSuccess.title'),
-      t('alerts.addDeviceSuccess.description', { name: shownSerial(done) }),
-      [{ text: t('alerts.addDeviceSuccess.actionTitle'), onPress: () => void leave() }],
-      { cancelable: false },
+    showLater(
+      notice(
+        'addDeviceSuccess',
+        t('alerts.addDeviceSuccess.description', { name: shownSerial(done) }),
+        { onPress: () => void leave() },
+      ),
     );
   };
 
@@ -109,10 +109,12 @@ export default function NewEntry() {
     }
     if (isNeedsVerify(result)) {
       // This one shows at once.
-      showAlert(
-        t('alerts.addDeviceFailure.title'),
-        result.needsVerify.message || t('alerts.serviceErrorAlert.description'),
-        [{ text: t('alerts.addDeviceFailure.actionTitle'), onPress: rearm }],
+      showNow(
+        notice(
+          'addDeviceFailure',
+          result.needsVerify.message || t('alerts.serviceErrorAlert.description'),
+          { onPress: rearm },
+        ),
       );
       return;
     }
@@ -128,10 +130,12 @@ export default function NewEntry() {
         return;
       }
       if (isInList(outletMode ? data.outlets : data.devices, next)) {
-        alertLater(
-          t('alerts.DeviceAlreadyInList.title'),
-          t('alerts.DeviceAlreadyInList.description', { name: shownSerial(next) }),
-          [{ text: t('alerts.DeviceAlreadyInList.actionTitle'), onPress: goBack }],
+        showLater(
+          notice(
+            'DeviceAlreadyInList',
+            t('alerts.DeviceAlreadyInList.description', { name: shownSerial(next) }),
+            { onPress: goBack },
+          ),
         );
         return;
       }
@@ -147,10 +151,11 @@ export default function NewEntry() {
       const refusal = isNeedsVerify(result) ? result.needsVerify : null;
       if (refusal?.code === 'ASSIGN_CODE_REQUIRED') {
         setVerifying(true);
-        alertLater(
-          t('alerts.addDeviceNeedsVerify.title'),
-          t('alerts.addDeviceNeedsVerify.description', { name: shownSerial(next) }),
-          [{ text: t('alerts.addDeviceNeedsVerify.actionTitle') }],
+        showLater(
+          notice(
+            'addDeviceNeedsVerify',
+            t('alerts.addDeviceNeedsVerify.description', { name: shownSerial(next) }),
+          ),
         );
         return;
       }
@@ -158,10 +163,12 @@ export default function NewEntry() {
         refusal?.code === 'DEVICE_UNIQUE_ID_NOT_CORRECT' ||
         refusal?.code === 'DEVICE_TYPE_ERROR'
       ) {
-        alertLater(
-          t('alerts.addDeviceWrongSerial.title'),
-          refusal.message || t('alerts.addDeviceWrongSerial.description'),
-          [{ text: t('alerts.addDeviceWrongSerial.actionTitle'), onPress: rearm }],
+        showLater(
+          notice(
+            'addDeviceWrongSerial',
+            refusal.message || t('alerts.addDeviceWrongSerial.description'),
+            { onPress: rearm },
+          ),
         );
         return;
       }
@@ -183,10 +190,12 @@ export default function NewEntry() {
         return;
       }
       if (isNeedsVerify(result) && result.needsVerify.code === 'ASSIGN_CODE_NOT_CORRECT') {
-        alertLater(
-          t('alerts.wrongVerifyCodeAlert.title'),
-          result.needsVerify.message || t('alerts.wrongVerifyCodeAlert.description'),
-          [{ text: t('alerts.wrongVerifyCodeAlert.actionTitle'), onPress: rearm }],
+        showLater(
+          notice(
+            'wrongVerifyCodeAlert',
+            result.needsVerify.message || t('alerts.wrongVerifyCodeAlert.description'),
+            { onPress: rearm },
+          ),
         );
         return;
       }
@@ -205,10 +214,11 @@ export default function NewEntry() {
       }
       setMayResend(false);
       if (isNeedsVerify(result) && result.needsVerify.code === 'ASSIGN_CODE_REQUIRED') {
-        alertLater(
-          t('alerts.resendDeviceVerifyCode.title'),
-          t('alerts.resendDeviceVerifyCode.description', { name: shownSerial(asked) }),
-          [{ text: t('alerts.resendDeviceVerifyCode.actionTitle') }],
+        showLater(
+          notice(
+            'resendDeviceVerifyCode',
+            t('alerts.resendDeviceVerifyCode.description', { name: shownSerial(asked) }),
+          ),
         );
       }
     });
@@ -248,12 +258,11 @@ export default function NewEntry() {
         },
       },
     ];
-    showAlert(
-      t('alerts.addDeviceSuccessScan.title'),
-      t('alerts.addDeviceSuccessScan.description', { name: shownSerial(read) }),
+    showNow({
+      title: t('alerts.addDeviceSuccessScan.title'),
+      message: t('alerts.addDeviceSuccessScan.description', { name: shownSerial(read) }),
       buttons,
-      { cancelable: false },
-    );
+    });
   };
 
   const chooseMode = (scan: boolean) => {
@@ -273,12 +282,7 @@ export default function NewEntry() {
   };
   const confirmSensor = () => {
     if (!chosenRef.current) {
-      showAlert(
-        t('alerts.alarm.notSelected.title'),
-        t('alerts.alarm.notSelected.description'),
-        [{ text: t('alerts.alarm.notSelected.actionTitle') }],
-        { cancelable: false },
-      );
+      showNow(notice('alarm.notSelected', t('alerts.alarm.notSelected.description')));
       return;
     }
     void submit(serial.current, label.current);

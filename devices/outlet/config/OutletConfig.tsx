@@ -9,12 +9,13 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { Loader } from '../../../app/Loader';
 import { useMainPage, type MainPageContextValue } from '../../../app/MainPageContext';
 import { useAppDispatch } from '../../../app/store';
+import { failure, showLater, showNow, type AlertShape } from '../../../components/alerts';
 import { persisted } from '../../../core/persistedKeys';
 import { clipShown, SHOWN } from '../../../core/peerText';
 import { colors, radius } from '../../../core/theme';
 import { localeString, useLanguage, type MessageKey } from '../../../i18n';
 import { rtl } from '../../../i18n/rtl';
-import { alertLater, showAlert, type AlertButton } from '../../../platform/alerts';
+import { type AlertButton } from '../../../platform/alerts';
 import { RefreshControl } from '../../../platform/refreshControl';
 import { isAccepted, isAllowedOutletAddress, wifiActions } from '../../../services/wifiActions';
 import type { OutletRecord } from '../../../services/types';
@@ -46,7 +47,12 @@ export type OutletConfigProps = {
 };
 
 const closeButton = (): AlertButton => ({ text: t('alerts.serviceErrorAlert.actionTitle') });
-const errorTitle = () => t('alerts.serviceErrorAlert.title');
+/** The failure alert with buttons of its own. */
+const failedWith = (message: string, buttons: AlertButton[]): AlertShape => ({
+  title: t('alerts.serviceErrorAlert.title'),
+  message,
+  buttons,
+});
 
 export default function OutletConfig(props: OutletConfigProps) {
   useLanguage();
@@ -81,14 +87,10 @@ export default function OutletConfig(props: OutletConfigProps) {
     const reachable = await dispatch(wifiActions.internetReachable()).catch(() => false);
     const tryAgain: AlertButton = { text: t(`${K}.steps.0.tryAgain`), onPress: again };
     if (reachable) {
-      showAlert(errorTitle(), t('alerts.turnOffMobileData.description'), [tryAgain], {
-        cancelable: false,
-      });
+      showNow(failedWith(t('alerts.turnOffMobileData.description'), [tryAgain]));
       return true;
     }
-    showAlert(errorTitle(), t('alerts.noWiFiConnection.description'), [tryAgain, closeButton()], {
-      cancelable: false,
-    });
+    showNow(failedWith(t('alerts.noWiFiConnection.description'), [tryAgain, closeButton()]));
     return false;
   }
 
@@ -104,7 +106,7 @@ export default function OutletConfig(props: OutletConfigProps) {
     }
     const reading = readNetworkList(answer, d.mac);
     if (reading.kind === 'mac') {
-      alertLater(errorTitle(), t(`${K}.macError`), [closeButton()], { cancelable: false });
+      showLater(failure(t(`${K}.macError`)));
       return false;
     }
     if (reading.kind === 'none') return false;
@@ -130,9 +132,7 @@ export default function OutletConfig(props: OutletConfigProps) {
   async function nextAtStep0() {
     const { wifi } = device();
     if (!isAllowedOutletAddress(wifi.ip)) {
-      alertLater(errorTitle(), t('alerts.outletAddress.description'), [closeButton()], {
-        cancelable: false,
-      });
+      showLater(failure(t('alerts.outletAddress.description')));
       return;
     }
     try {
@@ -149,19 +149,14 @@ export default function OutletConfig(props: OutletConfigProps) {
               closeButton(),
             ]
           : [closeButton()];
-      alertLater(errorTitle(), t(rule.messageKey, { ssid: wifi.ssid }), buttons, {
-        cancelable: false,
-      });
+      showLater(failedWith(t(rule.messageKey, { ssid: wifi.ssid }), buttons));
       return;
     }
     failures.current = 0;
     void enterStep1();
   }
 
-  const passwordAlert = () =>
-    alertLater(errorTitle(), t(`${K}.steps.1.errors.password`), [closeButton()], {
-      cancelable: false,
-    });
+  const passwordAlert = () => showLater(failure(t(`${K}.steps.1.errors.password`)));
 
   const finish = async (ip: string) => {
     let body: unknown;
@@ -214,11 +209,11 @@ export default function OutletConfig(props: OutletConfigProps) {
         const reachable = await connectivityCheck(() => nextAtStep1());
         if (!reachable) {
           // The catalogue has no text of its own for this case: the general step-1 one serves.
-          showAlert(
-            errorTitle(),
-            t(`${K}.steps.1.errors.tryAgain`),
-            [closeButton(), { text: t(`${K}.steps.0.tryAgain`), onPress: () => nextAtStep1() }],
-            { cancelable: false },
+          showNow(
+            failedWith(t(`${K}.steps.1.errors.tryAgain`), [
+              closeButton(),
+              { text: t(`${K}.steps.0.tryAgain`), onPress: () => nextAtStep1() },
+            ]),
           );
         }
         return;
