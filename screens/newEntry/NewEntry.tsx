@@ -10,6 +10,7 @@ import { useAppDispatch } from '../../app/store';
 import CustomButton from '../../components/CustomButton';
 import { notice, showLater, showNow } from '../../components/alerts';
 import { colors, radius } from '../../core/theme';
+import { useOutletSetup } from '../../devices/outlet/setupHandshake';
 import { localeString, useLanguage, type MessageKey } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import { showPrompt, type AlertButton } from '../../platform/alerts';
@@ -33,7 +34,8 @@ export default function NewEntry() {
   const params = (useRoute().params ?? {}) as Params;
   const sirenMode = params.assignAlarm === true;
   const outletMode = params.assignOutlet === true;
-  const { data, refreshDevicesAfterAdd, setCustomStates } = useMainPage();
+  const { data, refreshDevicesAfterAdd } = useMainPage();
+  const outletSetup = useOutletSetup();
   const dispatch = useAppDispatch();
 
   // Read synchronously: the camera reports the same code several times a second.
@@ -83,7 +85,7 @@ export default function NewEntry() {
         return;
       }
       navigation.goBack();
-      if (outletMode) setCustomStates({ goToConfigDevice: done });
+      if (outletMode) outletSetup.handOver(done);
     };
     showLater(
       notice(

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Loader } from '../../../app/Loader';
-import { useMainPage, type MainPageContextValue } from '../../../app/MainPageContext';
+import type { MainPageContextValue } from '../../../app/MainPageContext';
 import { useAppDispatch } from '../../../app/store';
 import { failure, showLater, showNow, type AlertShape } from '../../../components/alerts';
 import { persisted } from '../../../core/persistedKeys';
@@ -19,6 +19,7 @@ import { type AlertButton } from '../../../platform/alerts';
 import { RefreshControl } from '../../../platform/refreshControl';
 import { isAccepted, isAllowedOutletAddress, wifiActions } from '../../../services/wifiActions';
 import type { OutletRecord } from '../../../services/types';
+import { useOutletSetup } from '../setupHandshake';
 import {
   choiceOf,
   chosenRow,
@@ -56,8 +57,7 @@ const failedWith = (message: string, buttons: AlertButton[]): AlertShape => ({
 
 export default function OutletConfig(props: OutletConfigProps) {
   useLanguage();
-  const shell = useMainPage();
-  const provider = props.provider ?? shell;
+  const setup = useOutletSetup(props.provider);
   const dispatch = useAppDispatch();
 
   const [step, setStep] = useState(0);
@@ -76,9 +76,9 @@ export default function OutletConfig(props: OutletConfigProps) {
   const list = useRef<FlatList<string>>(null);
 
   // Handlers started from alert buttons and timers read the state of the moment through this.
-  const now = useRef({ step, rows, choice, typedName, password, props, provider });
+  const now = useRef({ step, rows, choice, typedName, password, props, setup });
   useEffect(() => {
-    now.current = { step, rows, choice, typedName, password, props, provider };
+    now.current = { step, rows, choice, typedName, password, props, setup };
   });
   const device = (): SetupDevice => setupDevice(now.current.props.device);
 
@@ -175,7 +175,7 @@ export default function OutletConfig(props: OutletConfigProps) {
     // Back to the network the phone was on; its outcome is not shown.
     if (previous) dispatch(wifiActions.connectToWiFi(previous)).catch(() => {});
     setStep(2);
-    now.current.provider.setCustomStates({ inOutletsConfig: true });
+    now.current.setup.startWaiting();
   };
 
   function nextAtStep1() {
@@ -256,7 +256,7 @@ export default function OutletConfig(props: OutletConfigProps) {
     setRows([]);
     setPassword('');
     setTypedName('');
-    s.provider.setCustomStates({ inOutletsConfig: false, outletConnected: false });
+    s.setup.endSetup();
     dispatch(wifiActions.releaseWifi()).catch(() => {});
   }
 
@@ -266,7 +266,7 @@ export default function OutletConfig(props: OutletConfigProps) {
     setRefreshing(false);
   };
 
-  const connected = provider.data.outletConnected === true;
+  const connected = setup.outletConnected;
   const chosen = chosenRow(choice, rows);
   const manualChosen = choice?.manual === true;
   const anyChosen = chosen !== null;
