@@ -21,7 +21,7 @@ import { HtmlView } from '../../../platform/webview';
 import { isAccepted, isAllowedOutletAddress, wifiActions } from '../../../services/wifiActions';
 import type { OutletRecord } from '../../../services/types';
 import { setupDevice } from './configRules';
-import { PanelButton, panelStyles, PasswordField } from './OutletConfig';
+import { PanelButton, panelStyles, PasswordField } from './panelParts';
 
 const t = (key: MessageKey) => String(localeString(key));
 const K = 'pages.outlet.settings';
