@@ -23,7 +23,7 @@ export type SetupShell = {
 export const OPEN_DELAY_MS = 20;
 
 /** The listed outlet whose serial is the one handed over, whatever the case of either. */
-export function handedOverOutlet(
+function handedOverOutlet(
   outlets: readonly OutletRecord[],
   serial: string,
 ): OutletRecord | undefined {
@@ -67,7 +67,7 @@ export function outletSetup(shell: SetupShell) {
   };
 }
 
-export type OutletSetup = ReturnType<typeof outletSetup>;
+type OutletSetup = ReturnType<typeof outletSetup>;
 
 /** The hand-over as the shell holds it now; the wizard passes its `provider` when it has one. */
 export function useOutletSetup(provider?: SetupShell): OutletSetup {

@@ -18,8 +18,6 @@ import { ROW_HEIGHT } from './configRules';
 import { PanelButton, panelStyles, PasswordField } from './panelParts';
 import { useOutletConfig, type OutletConfigProps } from './useOutletConfig';
 
-export type { OutletConfigProps } from './useOutletConfig';
-
 const K = 'pages.outlet.settings.config';
 
 export default function OutletConfig(props: OutletConfigProps) {

@@ -285,5 +285,3 @@ export function useOutletConfig(
     close,
   };
 }
-
-export type OutletConfigState = ReturnType<typeof useOutletConfig>;
