@@ -1,5 +1,6 @@
 // The drawer's content: the way to the information pages, the language choice, coupons, the
 // update check and signing out, with the installed version at the bottom.
+import { failure, showLater } from '../components/alerts';
 import FontAwesome5 from '../components/icons/FontAwesome5';
 import type { Fa5Name } from '../components/icons/names';
 import { DrawerStatusContext } from '@react-navigation/drawer';
@@ -10,7 +11,7 @@ import ShakingIcon from '../components/ShakingIcon';
 import { colors } from '../core/theme';
 import { localeString as t, toPersianNum, useLanguage, type LanguageCode } from '../i18n';
 import { rtl } from '../i18n/rtl';
-import { alertLater, type AlertButton } from '../platform/alerts';
+import { type AlertButton } from '../platform/alerts';
 import { getDeviceFacts } from '../platform/device';
 import { failureText } from '../services/failure';
 import { settingActions } from '../services/settingActions';
@@ -77,12 +78,7 @@ export default function SideMenu({ navigation }: { navigation: MenuNavigation })
       await dispatch(userActions.changeLanguage(code));
       await changeLang(code);
     } catch {
-      alertLater(
-        t('alerts.serviceErrorAlert.title'),
-        t('alerts.serviceErrorAlert.description'),
-        [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
-        { cancelable: true },
-      );
+      showLater(failure(t('alerts.serviceErrorAlert.description'), { cancelable: true }));
     }
   };
 
@@ -90,25 +86,17 @@ export default function SideMenu({ navigation }: { navigation: MenuNavigation })
     navigation.closeDrawer();
     const fa: AlertButton = { text: t('alerts.langAlert.fa'), onPress: () => changeLanguage('fa') };
     const ar: AlertButton = { text: t('alerts.langAlert.ar'), onPress: () => changeLanguage('ar') };
-    alertLater(
-      t('alerts.langAlert.title'),
-      t('alerts.langAlert.description'),
-      data.reviewMode ? [ar] : [fa, ar],
-      { cancelable: false },
-    );
+    showLater({
+      title: t('alerts.langAlert.title'),
+      message: t('alerts.langAlert.description'),
+      buttons: data.reviewMode ? [ar] : [fa, ar],
+    });
   };
 
   const openCoupons = () => {
     dispatch(userActions.checkCoupon())
       .then((list) => setCouponModal(list ?? {}, true))
-      .catch((reason: unknown) =>
-        alertLater(
-          t('alerts.serviceErrorAlert.title'),
-          failureText(reason),
-          [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
-          { cancelable: false },
-        ),
-      );
+      .catch((reason: unknown) => showLater(failure(failureText(reason))));
   };
 
   const checkUpdate = () => {
@@ -124,15 +112,14 @@ export default function SideMenu({ navigation }: { navigation: MenuNavigation })
 
   const askExit = () => {
     navigation.closeDrawer();
-    alertLater(
-      t('alerts.exitConfirm.title'),
-      t('alerts.exitConfirm.description'),
-      [
+    showLater({
+      title: t('alerts.exitConfirm.title'),
+      message: t('alerts.exitConfirm.description'),
+      buttons: [
         { text: t('alerts.exitConfirm.yes'), onPress: () => void logout(navigation) },
         { text: t('alerts.exitConfirm.no') },
       ],
-      { cancelable: false },
-    );
+    });
   };
 
   const actions: Record<EntryName, () => void> = {

@@ -1,8 +1,7 @@
 // The shell's three device lists: sensors, outlets and the sirens paired with sensors.
 import { useCallback, useState } from 'react';
 
-import { localeString } from '../i18n';
-import { alertLater } from '../platform/alerts';
+import { failure, showLater } from '../components/alerts';
 import { deviceActions } from '../services/deviceActions';
 import { failureText } from '../services/failure';
 import type { AlarmPairing, DeviceRecord, OutletRecord, SensorRecord } from '../services/types';
@@ -95,12 +94,7 @@ export function useDeviceLists(dispatch: AppDispatch) {
       setLists((current) => keepUnchanged(current, mapped));
       return true;
     } catch (reason) {
-      alertLater(
-        localeString('alerts.serviceErrorAlert.title'),
-        failureText(reason),
-        [{ text: localeString('alerts.serviceErrorAlert.actionTitle') }],
-        { cancelable: false },
-      );
+      showLater(failure(failureText(reason)));
       // A rejection, so that a caller awaiting the reload stops where it is.
       throw false;
     }

@@ -2,8 +2,8 @@
 // sign-in expired, and the alert's button signs out.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import { notice, showLater } from '../components/alerts';
 import { localeString } from '../i18n';
-import { alertLater } from '../platform/alerts';
 import { connectSession } from '../services/session';
 import { useShellState, type NavigationLike } from './MainPageContext';
 
@@ -18,16 +18,10 @@ export function useSessionExpiry(navigation: NavigationLike): void {
     () =>
       connectSession({
         onExpired: () =>
-          alertLater(
-            localeString('alerts.expiredToken.title'),
-            localeString('alerts.expiredToken.description'),
-            [
-              {
-                text: localeString('alerts.expiredToken.actionTitle'),
-                onPress: () => void latest.current.logout(latest.current.navigation),
-              },
-            ],
-            { cancelable: false },
+          showLater(
+            notice('expiredToken', localeString('alerts.expiredToken.description'), {
+              onPress: () => void latest.current.logout(latest.current.navigation),
+            }),
           ),
       }),
     [],

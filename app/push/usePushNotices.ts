@@ -8,6 +8,7 @@ import { localeString } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { configurePush } from '../../platform/push';
 import type { SensorRecord } from '../../services/types';
+import { useOutletSetup } from '../../devices/outlet/setupHandshake';
 import { useMainPage, type NavigationLike } from '../MainPageContext';
 import { handleNotice, type NoticeContext } from './noticeHandler';
 import { installation } from './registration';
@@ -21,17 +22,18 @@ export type PushScreen = {
 
 export function usePushNotices(screen: PushScreen): void {
   const main = useMainPage();
-  const latest = useRef({ main, screen });
+  const outletSetup = useOutletSetup();
+  const latest = useRef({ main, screen, outletSetup });
   useLayoutEffect(() => {
-    latest.current = { main, screen };
+    latest.current = { main, screen, outletSetup };
   });
 
   useEffect(() => {
     const ctx: NoticeContext = {
       readUserId: () => persisted.get('userId'),
       updateDevice: (d) => latest.current.main.updateDevice(d),
-      setCustomStates: (f) => latest.current.main.setCustomStates(f),
-      inOutletsConfig: () => latest.current.main.data.inOutletsConfig === true,
+      setCustomStates: (f) => latest.current.outletSetup.setOutletConnected(f.outletConnected),
+      inOutletsConfig: () => latest.current.outletSetup.inOutletsConfig,
       currentTab: () => latest.current.screen.currentTab(),
       isAlertOpen: () => latest.current.screen.alertOpen.current,
       setAlertOpen: (open) => {

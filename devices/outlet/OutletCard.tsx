@@ -1,4 +1,5 @@
 // The card of one smart outlet: Wi-Fi signal, status and the relay switch.
+import { notice, showNow } from '../../components/alerts';
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
@@ -18,7 +19,7 @@ import { failureText } from '../../services/failure';
 import { ReportButton, SettingsButton } from '../shared/CardActions';
 import { t } from '../../screens/home/text';
 import { images, level } from '../../screens/home/images';
-import { ALERT_DELAY_MS, showAlert } from '../../platform/alerts';
+import { ALERT_DELAY_MS } from '../../platform/alerts';
 
 type Props = {
   navigation: NavigationLike;
@@ -67,12 +68,7 @@ function OutletCard({ navigation, item, index, outletsLength }: Props) {
     } catch (reason) {
       setTimeout(() => {
         setBusy(false);
-        showAlert(
-          t('alerts.updateDeviceFailure.title'),
-          failureText(reason),
-          [{ text: t('alerts.updateDeviceFailure.actionTitle') }],
-          { cancelable: false },
-        );
+        showNow(notice('updateDeviceFailure', failureText(reason)));
       }, ALERT_DELAY_MS);
     }
   };

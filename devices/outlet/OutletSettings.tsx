@@ -18,11 +18,11 @@ import type { MainPageContextValue } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
 import CustomButton from '../../components/CustomButton';
 import SettingsActions from '../../components/SettingsActions';
+import { confirm, notice, showLater, showNow } from '../../components/alerts';
 import { nameMaxLength } from '../../core/peerText';
 import { colors, radius } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
-import { alertLater, showAlert } from '../../platform/alerts';
 import { deviceActions } from '../../services/deviceActions';
 import { failureText } from '../../services/failure';
 import CodeDialog from '../shared/removal/CodeDialog';
@@ -83,19 +83,13 @@ export default function OutletSettings(props: Props) {
       try {
         await dispatch(deviceActions.editDevice({ name, data: settingsChange(state) }));
       } catch (reason) {
-        alertLater(
-          t('alerts.updateDeviceFailure.title'),
-          failureText(reason),
-          [{ text: t('alerts.updateDeviceFailure.actionTitle') }],
-          { cancelable: false },
-        );
+        showLater(notice('updateDeviceFailure', failureText(reason)));
         return;
       }
-      alertLater(
-        t('alerts.updateDeviceSuccess.title'),
-        t('alerts.updateDeviceSuccess.description', { name }),
-        [{ text: t('alerts.updateDeviceSuccess.actionTitle'), onPress: leave }],
-        { cancelable: false },
+      showLater(
+        notice('updateDeviceSuccess', t('alerts.updateDeviceSuccess.description', { name }), {
+          onPress: leave,
+        }),
       );
     });
 
@@ -107,32 +101,25 @@ export default function OutletSettings(props: Props) {
         await dispatch(deviceActions.editDevice({ name, data: UPGRADE_REQUEST }));
       } catch {
         // The backend's own words here would not help: the outlet itself did not answer.
-        alertLater(
-          t('alerts.updateDeviceFailure.title'),
-          t('alerts.serviceErrorAlert.description'),
-          [{ text: t('alerts.updateDeviceFailure.actionTitle') }],
-          { cancelable: false },
-        );
+        showLater(notice('updateDeviceFailure', t('alerts.serviceErrorAlert.description')));
         return;
       }
-      alertLater(
-        t('pages.outlet.settings.upgrade.title'),
-        t('pages.outlet.settings.upgrade.success'),
-        [{ text: t('alerts.updateDeviceFailure.actionTitle'), onPress: leave }],
-        { cancelable: false },
-      );
+      showLater({
+        title: t('pages.outlet.settings.upgrade.title'),
+        message: t('pages.outlet.settings.upgrade.success'),
+        buttons: [{ text: t('alerts.updateDeviceFailure.actionTitle'), onPress: leave }],
+      });
     });
 
   // The upgrade power-cycles whatever is plugged in, so it asks first.
   const askUpgrade = () =>
-    showAlert(
-      t('pages.outlet.settings.upgrade.title'),
-      t('pages.outlet.settings.upgrade.confirm'),
-      [
-        { text: t('pages.telemetryPage.setting.cancel'), style: 'cancel' },
+    showNow(
+      confirm(
+        t('pages.outlet.settings.upgrade.title'),
+        t('pages.outlet.settings.upgrade.confirm'),
+        t('pages.telemetryPage.setting.cancel'),
         { text: t('pages.outlet.settings.upgrade.title'), onPress: () => void upgrade() },
-      ],
-      { cancelable: true },
+      ),
     );
 
   return (

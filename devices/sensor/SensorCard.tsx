@@ -4,6 +4,7 @@ import { Image, View } from 'react-native';
 
 import type { NavigationLike } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
+import { showLater } from '../../components/alerts';
 import { useRenderCount } from '../../core/renderCount';
 import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
@@ -12,7 +13,6 @@ import type { SensorRecord } from '../../services/types';
 import CardFrame from '../shared/CardFrame';
 import CardSwitch from '../shared/CardSwitch';
 import { cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
-import { alertLater } from '../../platform/alerts';
 import { failureCode, failureText } from '../../services/failure';
 import { ReportButton, SettingsButton } from '../shared/CardActions';
 import { t } from '../../screens/home/text';
@@ -100,8 +100,10 @@ function SensorCard({ navigation, devicesLength, item, index, gotoDetail }: Prop
               close,
             ]
           : [close];
-      alertLater(t('alerts.updateDeviceFailure.title'), failureText(reason), buttons, {
-        cancelable: false,
+      showLater({
+        title: t('alerts.updateDeviceFailure.title'),
+        message: failureText(reason),
+        buttons,
       });
     }
   };

@@ -18,11 +18,11 @@ import { Loader } from '../../app/Loader';
 import { useMainPage } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
 import SettingsActions from '../../components/SettingsActions';
+import { notice, showLater, showNow, type OneButtonAlert } from '../../components/alerts';
 import { nameMaxLength } from '../../core/peerText';
 import { colors } from '../../core/theme';
 import { localeGroup, localeString, type KeyUnder } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
-import { alertLater, showAlert } from '../../platform/alerts';
 import { deviceActions } from '../../services/deviceActions';
 import { failureText } from '../../services/failure';
 import CodeDialog from '../shared/removal/CodeDialog';
@@ -52,18 +52,8 @@ type Props = {
 const t = (key: KeyUnder<'pages.telemetryPage.setting'>, params?: Record<string, unknown>) =>
   localeString(`pages.telemetryPage.setting.${key}`, params);
 
-// An alert group of the catalogue with both a title and a button text.
-type AlertsWith<Leaf extends string> =
-  KeyUnder<'alerts'> extends infer K ? (K extends `${infer G}.${Leaf}` ? G : never) : never;
-type OneButtonAlert = AlertsWith<'title'> & AlertsWith<'actionTitle'>;
-
 function oneButton(group: OneButtonAlert, text: string, onPress?: () => void) {
-  alertLater(
-    localeString(`alerts.${group}.title`),
-    text,
-    [{ text: localeString(`alerts.${group}.actionTitle`), onPress }],
-    { cancelable: false },
-  );
+  showLater(notice(group, text, { onPress }));
 }
 
 type Cell = ChannelFlag | null | undefined; // null: an empty cell; undefined: no column
@@ -143,11 +133,8 @@ export default function SettingsPanel({
     addTimer.current = setTimeout(() => {
       if (!isEndorsementNumber(number)) {
         setNumberValid(false);
-        alertLater(
-          localeString('alerts.WrongEndorementNumber.title'),
-          localeString('alerts.WrongEndorementNumber.description'),
-          [{ text: localeString('alerts.WrongEndorementNumber.actionTitle') }],
-          { cancelable: false },
+        showLater(
+          notice('WrongEndorementNumber', localeString('alerts.WrongEndorementNumber.description')),
         );
         return;
       }
@@ -165,12 +152,7 @@ export default function SettingsPanel({
   const pickConnection = (next: ConnectionChoice) => {
     if (next === values.connectionType) return;
     const group = next === 'sms' ? 'smsConnectionType' : 'internetConnectionType';
-    showAlert(
-      localeString(`alerts.${group}.title`),
-      localeString(`alerts.${group}.description`),
-      [{ text: localeString(`alerts.${group}.actionTitle`) }],
-      { cancelable: false },
-    );
+    showNow(notice(group, localeString(`alerts.${group}.description`)));
     onChange((v) => ({ ...v, connectionType: next }));
   };
 

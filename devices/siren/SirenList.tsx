@@ -4,11 +4,11 @@ import type { ListRenderItem } from 'react-native';
 
 import { type NavigationLike, useDeviceListState } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
+import { failure, showLater } from '../../components/alerts';
 import type { AlertButton } from '../../platform/alerts.types';
 import { deviceActions } from '../../services/deviceActions';
 import type { AlarmPairing, SirenPairing } from '../../services/types';
 import SirenCard from './SirenCard';
-import { alertLater } from '../../platform/alerts';
 import { failureText } from '../../services/failure';
 import { t } from '../../screens/home/text';
 import DeviceTab from '../../screens/home/DeviceTab';
@@ -72,17 +72,18 @@ function SirenList({ navigation, onScroll, chrome, topInset, list }: Props) {
         answer = await dispatch(deviceActions.requestDisableAlarm(relationId));
       } catch (reason) {
         silencing.current = false;
-        alertLater(
-          t('alerts.serviceErrorAlert.title'),
-          failureText(reason),
-          [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
-          { cancelable: false },
-        );
+        showLater(failure(failureText(reason)));
         return;
       }
       silencing.current = false;
       const shown = serverMessageAlert(answer);
-      if (shown) alertLater(shown.title, shown.description, shown.buttons, shown.options);
+      if (shown)
+        showLater({
+          title: shown.title,
+          message: shown.description,
+          buttons: shown.buttons,
+          cancelable: shown.options.cancelable,
+        });
       // The card must not go on saying "sounding" once the siren was silenced.
       await reload();
     },
@@ -100,15 +101,14 @@ function SirenList({ navigation, onScroll, chrome, topInset, list }: Props) {
         }
         await reload();
       };
-      alertLater(
-        t('pages.alarm.unAssign.title'),
-        t('pages.alarm.unAssign.description', { label }),
-        [
+      showLater({
+        title: t('pages.alarm.unAssign.title'),
+        message: t('pages.alarm.unAssign.description', { label }),
+        buttons: [
           { text: t('pages.alarm.unAssign.no') },
           { text: t('pages.alarm.unAssign.yes'), onPress: () => void yes() },
         ],
-        { cancelable: false },
-      );
+      });
     },
     [dispatch, reload],
   );

@@ -27,7 +27,7 @@ import { countRender } from '../../core/renderCount';
 import { colors } from '../../core/theme';
 import { onBackKey } from '../../platform/backKey';
 import { deviceActions } from '../../services/deviceActions';
-import type { OutletRecord, SensorRecord } from '../../services/types';
+import type { SensorRecord } from '../../services/types';
 import { userActions } from '../../services/userActions';
 import ChromePart from './ChromePart';
 import ErrorView from '../../components/ErrorView';
@@ -45,6 +45,7 @@ import {
   type TabKey,
 } from './homeRules';
 import OutletList from '../../devices/outlet/OutletList';
+import { useOutletSetup } from '../../devices/outlet/setupHandshake';
 import { PageShownContext } from './pageShown';
 import type { GotoDetail } from '../../devices/sensor/SensorCard';
 import SensorTab from '../../devices/sensor/SensorTab';
@@ -80,7 +81,7 @@ const ROUTES = TAB_KEYS.map((key) => ({ key }));
 
 export default function Home({ navigation }: { navigation: HomeNavigation }) {
   countRender('Home');
-  const { data, setDevices, setCustomStates } = useMainPage();
+  const { data, setDevices } = useMainPage();
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((s) => s.loader.isLoading);
   const { width } = useWindowDimensions();
@@ -176,20 +177,10 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   }, [navigation, exitOnBack]);
 
   // Mount, and again whenever an enrolled outlet is handed over for its Wi-Fi set-up.
-  const goToConfigDevice = data.goToConfigDevice;
+  const outletSetup = useOutletSetup();
+  const goToConfigDevice = outletSetup.goToConfigDevice;
   useEffect(() => {
-    if (goToConfigDevice) {
-      const serial = String(goToConfigDevice).toLowerCase();
-      const found = latest.current.data.outlets.filter(
-        (o: OutletRecord) =>
-          typeof o.deviceUniqueId === 'string' && o.deviceUniqueId.toLowerCase() === serial,
-      );
-      setTimeout(() => {
-        if (found.length > 0)
-          navigation.navigate('OutletDetail', { ...found[0], showConfig: true });
-        setCustomStates({ goToConfigDevice: null });
-      }, 20);
-    }
+    outletSetup.openHandedOver(latest.current.data.outlets, navigation);
     const release = onBackKey(onBack);
     // Loading is what this effect is for; its state changes come after the requests settle.
     /* eslint-disable react-hooks/set-state-in-effect */

@@ -8,9 +8,8 @@ import { StyleSheet, View } from 'react-native';
 import { useMainPage } from '../../app/MainPageContext';
 import HomeNavBarView from '../../components/HomeNavBarView';
 import { useAppDispatch } from '../../app/store';
+import { failure, showLater } from '../../components/alerts';
 import { colors } from '../../core/theme';
-import { localeString as t } from '../../i18n';
-import { alertLater } from '../../platform/alerts';
 import { HtmlView } from '../../platform/webview';
 import { failureText } from '../../services/failure';
 import type { InitialData } from '../../services/types';
@@ -78,12 +77,7 @@ export function useInfoContent(
       (reason: unknown) => {
         if (!live) return;
         // The page stays as it was.
-        alertLater(
-          t('alerts.serviceErrorAlert.title'),
-          failureText(reason),
-          [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
-          { cancelable: false },
-        );
+        showLater(failure(failureText(reason)));
       },
     );
     return () => {

@@ -6,10 +6,10 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useMainPage } from '../../app/MainPageContext';
 import type { SignInNavigation } from '../../app/navigation/routes';
 import { useAppDispatch } from '../../app/store';
+import { failure, notice, showNow } from '../../components/alerts';
 import { colors } from '../../core/theme';
 import { localeString, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
-import { showAlert } from '../../platform/alerts';
 import { userActions } from '../../services/userActions';
 import CustomButton from '../../components/CustomButton';
 import SignInCard from './SignInCard';
@@ -48,12 +48,7 @@ export default function Login() {
     if (sending.current) return;
     const phone = phoneFromDigits(digits);
     if (!isValidNumber(phone, data.reviewMode)) {
-      showAlert(
-        localeString('alerts.wrongNumAlert.title'),
-        localeString('alerts.wrongNumAlert.description'),
-        [{ text: localeString('alerts.wrongNumAlert.actionTitle') }],
-        { cancelable: false },
-      );
+      showNow(notice('wrongNumAlert', localeString('alerts.wrongNumAlert.description')));
       return;
     }
     const requestedAt = Date.now();
@@ -65,12 +60,7 @@ export default function Login() {
     } catch (reason) {
       sending.current = false;
       setTimeout(() => {
-        showAlert(
-          localeString('alerts.serviceErrorAlert.title'),
-          failureText(reason),
-          [{ text: localeString('alerts.serviceErrorAlert.actionTitle') }],
-          { cancelable: true },
-        );
+        showNow(failure(failureText(reason), { cancelable: true }));
       }, ALERT_DELAY_MS);
     }
   };

@@ -4,13 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
+import { notice, showNow } from '../../components/alerts';
 import { persisted } from '../../core/persistedKeys';
 import type { SignInNavigation, SignInParamList, SignInRoute } from '../../app/navigation/routes';
 import { useAppDispatch } from '../../app/store';
 import { colors } from '../../core/theme';
 import { localeString, toPersianNum, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
-import { showAlert } from '../../platform/alerts';
 import { smsRetriever } from '../../platform/sms';
 import { userActions } from '../../services/userActions';
 import CustomButton from '../../components/CustomButton';
@@ -27,12 +27,7 @@ const SMS_SUBMIT_DELAY_MS = 100;
 const COUNTDOWN_S = 60;
 
 function codeAlert(message: string) {
-  showAlert(
-    localeString('alerts.wrongVerifyCodeAlert.title'),
-    message,
-    [{ text: localeString('alerts.wrongVerifyCodeAlert.actionTitle') }],
-    { cancelable: false },
-  );
+  showNow(notice('wrongVerifyCodeAlert', message));
 }
 
 export default function Verify() {

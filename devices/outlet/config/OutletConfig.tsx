@@ -1,293 +1,44 @@
 // The automatic Wi-Fi set-up of an outlet, in three steps: join the outlet's access point, choose
 // the home network and give its password (the outlet receives, tests and takes it), then wait for
 // the outlet to report from the home network. The outlet screen owns the panel and only shows or
-// hides it, so what it holds (the join failures above all) lives as long as that screen.
+// hides it, so what it holds (the join failures above all) lives as long as that screen; the
+// steps themselves are in useOutletConfig.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Loader } from '../../../app/Loader';
-import { useMainPage, type MainPageContextValue } from '../../../app/MainPageContext';
-import { useAppDispatch } from '../../../app/store';
-import { persisted } from '../../../core/persistedKeys';
 import { clipShown, SHOWN } from '../../../core/peerText';
-import { colors, radius } from '../../../core/theme';
-import { localeString, useLanguage, type MessageKey } from '../../../i18n';
+import { colors } from '../../../core/theme';
+import { useLanguage } from '../../../i18n';
 import { rtl } from '../../../i18n/rtl';
-import { alertLater, showAlert, type AlertButton } from '../../../platform/alerts';
 import { RefreshControl } from '../../../platform/refreshControl';
-import { isAccepted, isAllowedOutletAddress, wifiActions } from '../../../services/wifiActions';
-import type { OutletRecord } from '../../../services/types';
-import {
-  choiceOf,
-  chosenRow,
-  type Choice,
-  joinFailure,
-  keptChoice,
-  networkName,
-  readNetworkList,
-  ROW_HEIGHT,
-  rowsOf,
-  setupDevice,
-  type SetupDevice,
-} from './configRules';
+import { t } from '../text';
+import { ROW_HEIGHT } from './configRules';
+import { PanelButton, panelStyles, PasswordField } from './panelParts';
+import { useOutletConfig, type OutletConfigProps } from './useOutletConfig';
 
-const t = (key: MessageKey, values?: Record<string, unknown>) => String(localeString(key, values));
 const K = 'pages.outlet.settings.config';
-
-export type OutletConfigProps = {
-  visible: boolean;
-  /** The outlet record (the outlet screen's navigation parameters). */
-  device: Partial<OutletRecord> | null | undefined;
-  /** Called on Close with whether the last step was reached. */
-  closeConfigModal: (reachedEnd: boolean) => void;
-  /** The shell; defaults to the one of the surrounding MainPage. */
-  provider?: MainPageContextValue;
-};
-
-const closeButton = (): AlertButton => ({ text: t('alerts.serviceErrorAlert.actionTitle') });
-const errorTitle = () => t('alerts.serviceErrorAlert.title');
 
 export default function OutletConfig(props: OutletConfigProps) {
   useLanguage();
-  const shell = useMainPage();
-  const provider = props.provider ?? shell;
-  const dispatch = useAppDispatch();
-
-  const [step, setStep] = useState(0);
-  const [rows, setRows] = useState<string[]>([]);
-  const [choice, setChoice] = useState<Choice>(null);
-  const [typedName, setTypedName] = useState('');
-  const [password, setPassword] = useState('');
-  const [masked, setMasked] = useState(true);
-  const [nextHidden, setNextHidden] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [listRoom, setListRoom] = useState(0);
-  // Failed joins at step 0 since the last success; Close does not reset it.
-  const failures = useRef(0);
-  // What the overlay names while it covers the panel: the exchange with the outlet under way.
-  const [waitingOn, setWaitingOn] = useState<MessageKey | null>(null);
   const list = useRef<FlatList<string>>(null);
-
-  // Handlers started from alert buttons and timers read the state of the moment through this.
-  const now = useRef({ step, rows, choice, typedName, password, props, provider });
-  useEffect(() => {
-    now.current = { step, rows, choice, typedName, password, props, provider };
-  });
-  const device = (): SetupDevice => setupDevice(now.current.props.device);
-
-  /** After a failed exchange: why the outlet could not be reached, and a way to try again. */
-  async function connectivityCheck(again: () => void): Promise<boolean> {
-    const reachable = await dispatch(wifiActions.internetReachable()).catch(() => false);
-    const tryAgain: AlertButton = { text: t(`${K}.steps.0.tryAgain`), onPress: again };
-    if (reachable) {
-      showAlert(errorTitle(), t('alerts.turnOffMobileData.description'), [tryAgain], {
-        cancelable: false,
-      });
-      return true;
-    }
-    showAlert(errorTitle(), t('alerts.noWiFiConnection.description'), [tryAgain, closeButton()], {
-      cancelable: false,
-    });
-    return false;
-  }
-
-  /** Loads the outlet's network list; answers whether rows were shown. */
-  async function loadList(): Promise<boolean> {
-    const d = device();
-    let answer: unknown;
-    try {
-      setWaitingOn('feedback.waitList');
-      answer = await dispatch(wifiActions.getListOfSSIDFromDevice(d.wifi.ip));
-    } catch {
-      return false;
-    }
-    const reading = readNetworkList(answer, d.mac);
-    if (reading.kind === 'mac') {
-      alertLater(errorTitle(), t(`${K}.macError`), [closeButton()], { cancelable: false });
-      return false;
-    }
-    if (reading.kind === 'none') return false;
-    setRows(rowsOf(reading.names, t(`${K}.manualSSID`)));
-    // The chosen network stays chosen in a list that came again, wherever it stands now.
-    const kept = keptChoice(now.current.choice, reading.names);
-    now.current.choice = kept;
-    setChoice(kept);
-    if (kept === null) setNextHidden(true);
-    return true;
-  }
-
-  async function enterStep1() {
-    setStep(1);
-    setNextHidden(true);
-    const loaded = await loadList();
-    if (!loaded) {
-      // A load repeated from this alert shows no further connectivity alert.
-      setTimeout(() => void connectivityCheck(() => void loadList()), 20);
-    }
-  }
-
-  async function nextAtStep0() {
-    const { wifi } = device();
-    if (!isAllowedOutletAddress(wifi.ip)) {
-      alertLater(errorTitle(), t('alerts.outletAddress.description'), [closeButton()], {
-        cancelable: false,
-      });
-      return;
-    }
-    try {
-      setWaitingOn('feedback.waitJoin');
-      await dispatch(wifiActions.prepareConnectToWiFi(wifi.ssid, wifi.password, wifi.isWEP));
-    } catch (code) {
-      const rule = joinFailure(code, failures.current);
-      failures.current = rule.failures;
-      const buttons: AlertButton[] =
-        rule.buttons === 'all'
-          ? [
-              { text: t(`${K}.steps.0.tryAgain`), onPress: () => void nextAtStep0() },
-              { text: t(`${K}.steps.0.manual`), onPress: () => void enterStep1() },
-              closeButton(),
-            ]
-          : [closeButton()];
-      alertLater(errorTitle(), t(rule.messageKey, { ssid: wifi.ssid }), buttons, {
-        cancelable: false,
-      });
-      return;
-    }
-    failures.current = 0;
-    void enterStep1();
-  }
-
-  const passwordAlert = () =>
-    alertLater(errorTitle(), t(`${K}.steps.1.errors.password`), [closeButton()], {
-      cancelable: false,
-    });
-
-  const finish = async (ip: string) => {
-    let body: unknown;
-    try {
-      setWaitingOn('feedback.waitFinish');
-      body = await dispatch(wifiActions.finishWifiConfig(ip));
-    } catch {
-      passwordAlert();
-      return;
-    }
-    if (!isAccepted(body)) {
-      passwordAlert();
-      return;
-    }
-    const previous = await persisted.get('currentWiFi').catch(() => null);
-    // Back to the network the phone was on; its outcome is not shown.
-    if (previous) dispatch(wifiActions.connectToWiFi(previous)).catch(() => {});
-    setStep(2);
-    now.current.provider.setCustomStates({ inOutletsConfig: true });
-  };
-
-  function nextAtStep1() {
-    setTimeout(async () => {
-      const d = device();
-      const s = now.current;
-      const onAp = await dispatch(wifiActions.checkIsConnected(d.wifi.ssid)).catch(() => false);
-      if (onAp !== true) {
-        try {
-          setWaitingOn('feedback.waitJoin');
-          await dispatch(
-            wifiActions.prepareConnectToWiFi(d.wifi.ssid, d.wifi.password, d.wifi.isWEP),
-          );
-        } catch {
-          return;
-        }
-      }
-      const name = networkName(s.choice, s.typedName);
-      let body: unknown;
-      let failed = false;
-      try {
-        setWaitingOn('feedback.waitSend');
-        body = await dispatch(
-          wifiActions.connectDeviceToSSID(d.wifi.ip, name, s.password, d.fingerprint, d.serial),
-        );
-      } catch {
-        failed = true;
-      }
-      if (failed || !isAccepted(body)) {
-        await new Promise((r) => setTimeout(r, 20));
-        const reachable = await connectivityCheck(() => nextAtStep1());
-        if (!reachable) {
-          // The catalogue has no text of its own for this case: the general step-1 one serves.
-          showAlert(
-            errorTitle(),
-            t(`${K}.steps.1.errors.tryAgain`),
-            [closeButton(), { text: t(`${K}.steps.0.tryAgain`), onPress: () => nextAtStep1() }],
-            { cancelable: false },
-          );
-        }
-        return;
-      }
-      let validated: unknown;
-      try {
-        setWaitingOn('feedback.waitValidate');
-        validated = await dispatch(wifiActions.validateWifiConnection(d.wifi.ip));
-      } catch {
-        passwordAlert();
-        return;
-      }
-      if (!isAccepted(validated)) {
-        passwordAlert();
-        return;
-      }
-      await finish(d.wifi.ip);
-    }, 10);
-  }
-
-  const choose = (index: number) => {
-    const next = choiceOf(now.current.rows, index);
-    if (next === null) return;
-    setNextHidden(false);
-    now.current.choice = next;
-    setChoice(next);
-    setTimeout(
-      () => list.current?.scrollToOffset({ offset: index * ROW_HEIGHT, animated: true }),
-      200,
-    );
-  };
-
-  function close() {
-    const s = now.current;
-    s.props.closeConfigModal(s.step === 2);
-    setStep(0);
-    setNextHidden(false);
-    setChoice(null);
-    setMasked(true);
-    setRows([]);
-    setPassword('');
-    setTypedName('');
-    s.provider.setCustomStates({ inOutletsConfig: false, outletConnected: false });
-    dispatch(wifiActions.releaseWifi()).catch(() => {});
-  }
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await loadList();
-    setRefreshing(false);
-  };
-
-  const connected = provider.data.outletConnected === true;
-  const chosen = chosenRow(choice, rows);
-  const manualChosen = choice?.manual === true;
-  const anyChosen = chosen !== null;
-  const maxList = anyChosen && listRoom > 0 ? listRoom / 2 - (manualChosen ? 60 : 0) : undefined;
+  const w = useOutletConfig(props, list);
+  const [listRoom, setListRoom] = useState(0);
+  const anyChosen = w.chosen !== null;
+  const maxList = anyChosen && listRoom > 0 ? listRoom / 2 - (w.manualChosen ? 60 : 0) : undefined;
 
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={close}>
+    <Modal visible={props.visible} animationType="slide" onRequestClose={w.close}>
       <View style={styles.screen} testID="outlet-config">
         <Text style={[styles.title, rtl.text]}>{t(`${K}.title`)}</Text>
         <View style={styles.body}>
-          {step === 0 && (
+          {w.step === 0 && (
             <Text style={[styles.desc, rtl.text]} testID="config-step-0">
               {t(`${K}.steps.0.desc`)}
             </Text>
           )}
-          {step === 1 && (
+          {w.step === 1 && (
             <View style={styles.fill} testID="config-step-1">
               <Text style={[styles.desc, rtl.text]}>{t(`${K}.steps.1.desc`)}</Text>
               <View
@@ -298,7 +49,7 @@ export default function OutletConfig(props: OutletConfigProps) {
               >
                 <FlatList
                   ref={list}
-                  data={rows}
+                  data={w.rows}
                   testID="wifi-network-list"
                   style={
                     maxList !== undefined ? { maxHeight: Math.max(ROW_HEIGHT, maxList) } : null
@@ -309,45 +60,27 @@ export default function OutletConfig(props: OutletConfigProps) {
                     offset: ROW_HEIGHT * i,
                     index: i,
                   })}
-                  refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-                  renderItem={({ item, index }) => {
-                    const manual = index === rows.length - 1;
-                    const on = chosen === index;
-                    return (
-                      <Pressable
-                        style={[styles.row, rtl.row, on && styles.rowOn]}
-                        onPress={() => choose(index)}
-                        accessibilityRole="radio"
-                        accessibilityState={{ checked: on }}
-                        accessibilityLabel={item}
-                        testID={manual ? 'network-manual' : `network-${index}`}
-                      >
-                        <FontAwesome5
-                          name={manual ? 'plus' : 'wifi'}
-                          size={16}
-                          color={colors.blue}
-                        />
-                        <Text style={[styles.rowText, rtl.text]} numberOfLines={1}>
-                          {clipShown(item, SHOWN.name)}
-                        </Text>
-                        <FontAwesome5
-                          name="check"
-                          size={16}
-                          color={on ? colors.green : 'transparent'}
-                          testID={on ? 'network-check' : undefined}
-                        />
-                      </Pressable>
-                    );
-                  }}
+                  refreshControl={
+                    <RefreshControl refreshing={w.refreshing} onRefresh={w.refresh} />
+                  }
+                  renderItem={({ item, index }) => (
+                    <NetworkRow
+                      name={item}
+                      index={index}
+                      manual={index === w.rows.length - 1}
+                      on={w.chosen === index}
+                      onPress={w.choose}
+                    />
+                  )}
                 />
               </View>
-              {manualChosen && (
+              {w.manualChosen && (
                 <>
                   <Text style={[styles.label, rtl.text]}>{t(`${K}.steps.1.ssid`)}</Text>
                   <TextInput
                     style={styles.input}
-                    value={typedName}
-                    onChangeText={setTypedName}
+                    value={w.typedName}
+                    onChangeText={w.setTypedName}
                     placeholder="SSID"
                     autoCapitalize="none"
                     autoCorrect={false}
@@ -360,21 +93,21 @@ export default function OutletConfig(props: OutletConfigProps) {
                 <>
                   <Text style={[styles.label, rtl.text]}>{t(`${K}.steps.1.password`)}</Text>
                   <PasswordField
-                    value={password}
-                    onChangeText={setPassword}
+                    value={w.password}
+                    onChangeText={w.setPassword}
                     label={t(`${K}.steps.1.password`)}
-                    masked={masked}
-                    onToggleMasked={() => setMasked((m) => !m)}
+                    masked={w.masked}
+                    onToggleMasked={w.toggleMasked}
                     testIDPrefix="config"
                   />
                 </>
               )}
             </View>
           )}
-          {step === 2 && (
+          {w.step === 2 && (
             <View testID="config-step-2">
               <Text style={[styles.desc, rtl.text]}>{t(`${K}.steps.2.desc`)}</Text>
-              {connected && (
+              {w.connected && (
                 <View style={[rtl.row, styles.connected]} testID="config-connected">
                   <FontAwesome5 name="check-circle" size={20} color={colors.green} />
                   <Text style={[styles.connectedText, rtl.text]}>
@@ -386,123 +119,47 @@ export default function OutletConfig(props: OutletConfigProps) {
           )}
         </View>
         <View style={[rtl.row, styles.buttons]}>
-          <PanelButton text={t(`${K}.close`)} onPress={close} testID="config-close" muted />
-          {step < 2 && !nextHidden && (
-            <PanelButton
-              text={t(`${K}.next`)}
-              onPress={step === 0 ? () => void nextAtStep0() : nextAtStep1}
-              testID="config-next"
-            />
+          <PanelButton text={t(`${K}.close`)} onPress={w.close} testID="config-close" muted />
+          {w.step < 2 && !w.nextHidden && (
+            <PanelButton text={t(`${K}.next`)} onPress={w.next} testID="config-next" />
           )}
         </View>
       </View>
-      {props.visible && <Loader caption={waitingOn ? t(waitingOn) : undefined} />}
+      {props.visible && <Loader caption={w.waitingOn ? t(w.waitingOn) : undefined} />}
     </Modal>
   );
 }
 
-/** The network password, hidden until the eye beside it is pressed. */
-export function PasswordField(p: {
-  value: string;
-  onChangeText: (text: string) => void;
-  label: string;
-  /** Hidden as dots; the owner resets it when the panel closes. */
-  masked: boolean;
-  onToggleMasked: () => void;
-  testIDPrefix: string;
-}) {
-  return (
-    <View style={[rtl.row, styles.passwordRow]}>
-      <TextInput
-        style={[styles.input, styles.fill]}
-        value={p.value}
-        onChangeText={p.onChangeText}
-        placeholder="Password"
-        secureTextEntry={p.masked}
-        autoCapitalize="none"
-        autoCorrect={false}
-        accessibilityLabel={p.label}
-        testID={`${p.testIDPrefix}-password`}
-      />
-      <Pressable
-        style={styles.eye}
-        onPress={p.onToggleMasked}
-        accessibilityRole="button"
-        accessibilityLabel={p.label}
-        accessibilityState={{ checked: !p.masked }}
-        testID={`${p.testIDPrefix}-eye`}
-      >
-        <FontAwesome5 name={p.masked ? 'eye' : 'eye-slash'} size={18} color={colors.grey} />
-      </Pressable>
-    </View>
-  );
-}
-
-export function PanelButton(p: {
-  text: string;
-  onPress: () => void;
-  testID: string;
-  muted?: boolean;
+/** One network of the list; the last row adds a hidden network. */
+function NetworkRow(p: {
+  name: string;
+  index: number;
+  manual: boolean;
+  on: boolean;
+  onPress: (index: number) => void;
 }) {
   return (
     <Pressable
-      style={[styles.button, p.muted && styles.buttonMuted]}
-      onPress={p.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={p.text.trim()}
-      testID={p.testID}
+      style={[styles.row, rtl.row, p.on && styles.rowOn]}
+      onPress={() => p.onPress(p.index)}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: p.on }}
+      accessibilityLabel={p.name}
+      testID={p.manual ? 'network-manual' : `network-${p.index}`}
     >
-      <Text style={[styles.buttonText, p.muted && styles.buttonTextMuted]}>{p.text}</Text>
+      <FontAwesome5 name={p.manual ? 'plus' : 'wifi'} size={16} color={colors.blue} />
+      <Text style={[styles.rowText, rtl.text]} numberOfLines={1}>
+        {clipShown(p.name, SHOWN.name)}
+      </Text>
+      <FontAwesome5
+        name="check"
+        size={16}
+        color={p.on ? colors.green : 'transparent'}
+        testID={p.on ? 'network-check' : undefined}
+      />
     </Pressable>
   );
 }
-
-export const panelStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.card, paddingTop: 24, paddingHorizontal: 18 },
-  title: { fontSize: 18, color: colors.blue, marginBottom: 12, fontFamily: 'iranyekanweb' },
-  body: { flex: 1 },
-  fill: { flex: 1 },
-  desc: {
-    fontSize: 15,
-    lineHeight: 26,
-    color: colors.text,
-    marginBottom: 12,
-    fontFamily: 'iranyekanweb',
-  },
-  label: {
-    fontSize: 14,
-    color: colors.textMuted,
-    marginTop: 12,
-    marginBottom: 6,
-    fontFamily: 'iranyekanweb',
-  },
-  input: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    fontSize: 15,
-    color: colors.text,
-    textAlign: 'left',
-    writingDirection: 'ltr',
-  },
-  passwordRow: { alignItems: 'center' },
-  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  buttons: { paddingVertical: 14, gap: 12 },
-  button: {
-    flex: 1,
-    height: 46,
-    borderRadius: radius.button,
-    backgroundColor: colors.buttonBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonMuted: { backgroundColor: colors.lightGrey },
-  // Read right to left, so the chevron of "Next" points forward (to the left).
-  buttonText: { color: '#fff', fontSize: 16, fontFamily: 'iranyekanweb', writingDirection: 'rtl' },
-  buttonTextMuted: { color: colors.text },
-});
 
 const styles = StyleSheet.create({
   ...panelStyles,

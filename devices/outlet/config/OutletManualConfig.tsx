@@ -13,15 +13,15 @@ import {
 
 import { Loader } from '../../../app/Loader';
 import { useAppDispatch } from '../../../app/store';
+import { failure, showLater } from '../../../components/alerts';
 import { colors } from '../../../core/theme';
 import { localeString, useLanguage, type MessageKey } from '../../../i18n';
 import { rtl } from '../../../i18n/rtl';
 import { HtmlView } from '../../../platform/webview';
-import { alertLater } from '../../../platform/alerts';
 import { isAccepted, isAllowedOutletAddress, wifiActions } from '../../../services/wifiActions';
 import type { OutletRecord } from '../../../services/types';
 import { setupDevice } from './configRules';
-import { PanelButton, panelStyles, PasswordField } from './OutletConfig';
+import { PanelButton, panelStyles, PasswordField } from './panelParts';
 
 const t = (key: MessageKey) => String(localeString(key));
 const K = 'pages.outlet.settings';
@@ -46,12 +46,7 @@ export default function OutletManualConfig(props: OutletManualConfigProps) {
 
   const connect = () => {
     if (!isAllowedOutletAddress(d.wifi.ip)) {
-      alertLater(
-        t('alerts.serviceErrorAlert.title'),
-        t('alerts.outletAddress.description'),
-        [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
-        { cancelable: false },
-      );
+      showLater(failure(t('alerts.outletAddress.description')));
       return;
     }
     setOutcome(null);

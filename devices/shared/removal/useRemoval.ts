@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useAppDispatch } from '../../../app/store';
 import { localeString, typedDigits } from '../../../i18n';
-import { alertLater } from '../../../platform/alerts';
+import { confirm, notice, showLater } from '../../../components/alerts';
 import { deviceActions } from '../../../services/deviceActions';
 import { failureText } from '../../../services/failure';
 import { isNeedsVerify } from '../../../services/types';
@@ -47,12 +47,7 @@ function oneButton(
   text: string,
   onPress?: () => void,
 ) {
-  alertLater(
-    localeString(`alerts.${group}.title`),
-    text,
-    [{ text: localeString(`alerts.${group}.actionTitle`), onPress }],
-    { cancelable: false },
-  );
+  showLater(notice(group, text, { onPress }));
 }
 
 export function useRemoval({ name, onRemoved, once: shared }: RemovalOptions): Removal {
@@ -84,17 +79,16 @@ export function useRemoval({ name, onRemoved, once: shared }: RemovalOptions): R
     });
 
   const confirmRemove = () =>
-    alertLater(
-      localeString('alerts.deleteDeviceVerify.title'),
-      localeString('alerts.deleteDeviceVerify.description', { name }),
-      [
-        { text: localeString('alerts.deleteDeviceVerify.actionTitleNo'), style: 'cancel' },
+    showLater(
+      confirm(
+        localeString('alerts.deleteDeviceVerify.title'),
+        localeString('alerts.deleteDeviceVerify.description', { name }),
+        localeString('alerts.deleteDeviceVerify.actionTitleNo'),
         {
           text: localeString('alerts.deleteDeviceVerify.actionTitleYes'),
           onPress: () => void remove(),
         },
-      ],
-      { cancelable: true },
+      ),
     );
 
   // The code goes as typed, with its digits in ASCII whichever keyboard typed them.

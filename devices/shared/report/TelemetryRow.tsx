@@ -30,7 +30,7 @@ import {
   translateSeconds,
 } from '../../../i18n/format';
 import { rtl } from '../../../i18n/rtl';
-import { showAlert } from '../../../platform/alerts';
+import { notice, showNow } from '../../../components/alerts';
 import { SwipeRow, type SwipeHandle } from '../../../components/SwipeRow';
 import {
   customIconFor,
@@ -76,12 +76,7 @@ export type TelemetryRowProps = {
 };
 
 function showNote(text: string) {
-  showAlert(
-    localeString('alerts.delayAlert.title'),
-    text,
-    [{ text: localeString('alerts.delayAlert.actionTitle') }],
-    { cancelable: false },
-  );
+  showNow(notice('delayAlert', text));
 }
 
 const GLYPHS: GlyphMaps = {

@@ -7,7 +7,7 @@ import { useMainPage } from '../../../app/MainPageContext';
 import { useAppDispatch } from '../../../app/store';
 import type { SwipeHandle } from '../../../components/SwipeRow';
 import { localeString } from '../../../i18n';
-import { alertLater, showAlert } from '../../../platform/alerts';
+import { failure, showLater, showNow } from '../../../components/alerts';
 import { exitApp } from '../../../platform/appExit';
 import { deviceActions } from '../../../services/deviceActions';
 import { failureText } from '../../../services/failure';
@@ -50,12 +50,7 @@ export type TelemetryReport = {
 type Loaded = { ok: true } | { ok: false; reason: unknown };
 
 function errorAlert(text: string, later = true) {
-  (later ? alertLater : showAlert)(
-    localeString('alerts.serviceErrorAlert.title'),
-    text,
-    [{ text: localeString('alerts.serviceErrorAlert.actionTitle') }],
-    { cancelable: false },
-  );
+  (later ? showLater : showNow)(failure(text));
 }
 
 export function useTelemetryReport(options: ReportOptions): TelemetryReport {
@@ -153,18 +148,16 @@ export function useTelemetryReport(options: ReportOptions): TelemetryReport {
       }
       const last = refreshFailures.current >= REFRESH_FAILURES_BEFORE_CLOSE;
       refreshFailures.current += 1;
-      alertLater(
-        localeString('alerts.serviceErrorAlert.title'),
-        last ? localeString('alerts.closeApp.description') : text,
-        [
-          last
-            ? { text: localeString('alerts.closeApp.actionTitle'), onPress: exitApp }
-            : {
-                text: localeString('alerts.serviceErrorAlert.tryAgain'),
-                onPress: () => refreshAgain.current(),
-              },
-        ],
-        { cancelable: false },
+      showLater(
+        last
+          ? failure(localeString('alerts.closeApp.description'), {
+              action: localeString('alerts.closeApp.actionTitle'),
+              onPress: exitApp,
+            })
+          : failure(text, {
+              action: localeString('alerts.serviceErrorAlert.tryAgain'),
+              onPress: () => refreshAgain.current(),
+            }),
       );
     },
     [dispatch, setDevices, loadPage1, refreshTryAgain],
