@@ -6,6 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
+import { addKindOf } from '../../devices/registry';
 import { useAppDispatch } from '../../app/store';
 import CustomButton from '../../components/CustomButton';
 import { colors, radius } from '../../core/theme';
@@ -22,7 +23,7 @@ import { filterOwnerCode, isInList, onlySensorName, shownSerial } from './newEnt
 import ScanArea from './ScanArea';
 import SensorPicker from './SensorPicker';
 
-type Params = { assignAlarm?: unknown; assignOutlet?: unknown };
+type Params = Record<string, unknown>;
 
 const t = (key: MessageKey, values?: Record<string, unknown>) => String(localeString(key, values));
 
@@ -30,8 +31,10 @@ export default function NewEntry() {
   useLanguage();
   const navigation = useNavigation();
   const params = (useRoute().params ?? {}) as Params;
-  const sirenMode = params.assignAlarm === true;
-  const outletMode = params.assignOutlet === true;
+  // The mode is the kind being added, told by the route's parameters.
+  const adding = addKindOf(params).add ?? {};
+  const sirenMode = adding.pairsWithSensor === true;
+  const outletMode = adding.setUpAfter === true;
   const { data, refreshDevicesAfterAdd, setCustomStates } = useMainPage();
   const dispatch = useAppDispatch();
 
@@ -127,7 +130,7 @@ export default function NewEntry() {
         await pairSiren(next, name);
         return;
       }
-      if (isInList(outletMode ? data.outlets : data.devices, next)) {
+      if (isInList(data[adding.list ?? 'devices'], next)) {
         alertLater(
           t('alerts.DeviceAlreadyInList.title'),
           t('alerts.DeviceAlreadyInList.description', { name: shownSerial(next) }),
@@ -136,7 +139,7 @@ export default function NewEntry() {
         return;
       }
       const record: EnrolmentRequest = { id: next, label: name };
-      if (outletMode) record.type = 'outlet';
+      if (adding.type) record.type = adding.type;
       let result: unknown;
       try {
         result = await dispatch(deviceActions.assignDevice(record));
@@ -302,7 +305,7 @@ export default function NewEntry() {
               <Text style={[styles.needsSensor, rtl.text]}>{t('pages.alarm.assign.noSensor')}</Text>
               <CustomButton
                 text={t('pages.alarm.assign.addSensor')}
-                onPress={() => navigation.setParams({ assignAlarm: false })}
+                onPress={() => navigation.setParams({ [String(adding.param)]: false })}
                 testID="add-sensor-first"
               />
             </View>
