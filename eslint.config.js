@@ -148,6 +148,11 @@ module.exports = defineConfig([
           message:
             'A device kind keeps to its own folder; what kinds share has a folder of its own.',
         },
+        {
+          // The registry lists the kinds; a kind that read it back would depend on every other.
+          regex: '^\\.\\./(registry|tabPages)$',
+          message: 'A device kind does not read the registry; the home hands it what it needs.',
+        },
         ONLY_ACTIONS,
       ]),
     },

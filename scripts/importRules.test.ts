@@ -27,6 +27,8 @@ const CASES: [file: string, source: string, refused: boolean][] = [
   ['devices/sensor/x.tsx', "import { deviceService } from '../../services/deviceService';", true],
   ['devices/sensor/x.tsx', "import { deviceActions } from '../../services/deviceActions';", false],
   ['devices/sensor/x.tsx', "import Spinner from '../../components/Spinner';", false],
+  ['devices/lamp/x.tsx', "import { registry } from '../registry';", true],
+  ['screens/home/x.tsx', "import { registry } from '../../devices/registry';", false],
   ['screens/home/x.tsx', "import NetInfo from '@react-native-community/netinfo';", true],
   ['app/x.tsx', "import Home from '../screens/home/Home';", false],
 ];

@@ -1,10 +1,9 @@
 // The Wi-Fi outlet: records marked `isOutlet`, its own tab, and a set-up after it is added.
 import type { KindFacts } from '../shared/kind';
-import { images } from './images';
 
 export const outletKind = {
   kind: 'outlet',
-  tab: { key: 'outlet', label: 'tabs.outlet', icon: images.tab, opensWhenOwned: true },
+  tab: { key: 'outlet', label: 'tabs.outlet', opensWhenOwned: true },
   count: (lists) => lists.outlets.length,
   records: { list: 'outlets', owns: (record) => record.isOutlet === true },
   notice: {

@@ -1,12 +1,11 @@
 // The door sensor: the default kind of the backend's list, the first tab, the one that guards.
 import type { KindFacts } from '../shared/kind';
-import { images } from './images';
 import { convertSensorRecord } from './noticeRecord';
 import { anyWarning, sensorDetailParams } from './sensorRules';
 
 export const sensorKind = {
   kind: 'sensor',
-  tab: { key: 'door', label: 'tabs.door', icon: images.tab, opensWhenOwned: true },
+  tab: { key: 'door', label: 'tabs.door', opensWhenOwned: true },
   count: (lists) => lists.devices.length,
   leadsBadges: true,
   // Every record that no other kind claims.

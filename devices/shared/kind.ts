@@ -2,7 +2,6 @@
 // (`kind.ts`); `devices/registry` lists them. Plain data and small rules, no views, so the shell
 // can read it without loading any card.
 import type { ComponentType } from 'react';
-import type { ImageSourcePropType } from 'react-native';
 
 import type { StoredLists } from '../../app/MainPageContext';
 import type { MessageKey } from '../../i18n';
@@ -21,8 +20,6 @@ export type KindFacts = {
     /** Stored under "latestTab"; tab contents and test ids use it too. */
     key: string;
     label: MessageKey;
-    /** Idle and selected. */
-    icon: readonly [ImageSourcePropType, ImageSourcePropType];
     /** The backend's tab contents may hold a page (or a "url:" link) under the tab's key. */
     content?: true;
     /** Without a stored tab, the first tab (in bar order) whose kind has devices opens. */

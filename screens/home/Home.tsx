@@ -241,7 +241,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   };
 
   const sceneOf = (key: TabKey, hidden: boolean) => {
-    const Page = tabPages[kindOfTab(key).kind];
+    const { Page } = tabPages[kindOfTab(key).kind];
     return (
       <Page
         navigation={navigation}

@@ -9,6 +9,7 @@ import ChromePart from '../../devices/shared/ChromePart';
 import { t } from '../../devices/shared/text';
 import type { Chrome } from '../../devices/shared/useChrome';
 import { kindOfTab, TAB_BAR_ORDER, type TabKey } from '../../devices/registry';
+import { tabPages } from '../../devices/tabPages';
 import { CONTENT_MAX_WIDTH } from '../../devices/shared/cardStyles';
 
 export const TAB_BAR_HEIGHT = 62;
@@ -38,7 +39,7 @@ function TabBar({ firstLoad, chrome, counts, current, onTabPress }: Props) {
       testID="tab-bar"
     >
       {TAB_BAR_ORDER.map((key) => {
-        const tab = kindOfTab(key).tab;
+        const kind = kindOfTab(key);
         const selected = key === current;
         const count = badges[key];
         return (
@@ -53,12 +54,12 @@ function TabBar({ firstLoad, chrome, counts, current, onTabPress }: Props) {
             {/* Only the picture and label fade; the badge stays readable. */}
             <View style={styles.face}>
               <Image
-                source={tab.icon[selected ? 1 : 0]}
+                source={tabPages[kind.kind].icon[selected ? 1 : 0]}
                 style={[styles.picture, !selected && styles.idle]}
               />
               {/* Two lines at most: some Arabic names do not fit one. */}
               <Text numberOfLines={2} style={[styles.label, selected && styles.labelSelected]}>
-                {t(tab.label)}
+                {t(kind.tab.label)}
               </Text>
             </View>
             {/* Below the label, never across it; the other tabs keep its room so labels line up. */}
