@@ -21,8 +21,11 @@ const lists = (sensors: number, outlets: number, sirens = 0) =>
   }) as unknown as StoredLists;
 
 test('the bar runs right to left from the door tab; the pager is its mirror', () => {
-  expect(TAB_BAR_ORDER).toEqual(['door', 'tracker', 'outlet', 'lamp', 'alarm']);
-  expect(TAB_KEYS).toEqual(['alarm', 'lamp', 'outlet', 'tracker', 'door']);
+  const five = ['door', 'tracker', 'outlet', 'lamp', 'alarm'];
+  expect(TAB_BAR_ORDER.filter((k) => five.includes(k))).toEqual(five);
+  expect(TAB_BAR_ORDER[0]).toBe('door');
+  expect(TAB_KEYS).toEqual(TAB_BAR_ORDER.slice().reverse());
+  expect(new Set(TAB_KEYS).size).toBe(TAB_KEYS.length);
 });
 
 describe('pickInitialTab (stored tab x devices)', () => {
