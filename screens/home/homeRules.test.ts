@@ -12,7 +12,8 @@ describe('tab contents', () => {
       { tracker: false, lamp: false, alarm: false },
     ],
   ])('%p', (answer, expected) => {
-    expect(readTabContents(answer)).toEqual(expected);
+    // Other kinds' content tabs may come and go; these three keep their rule.
+    expect(readTabContents(answer)).toMatchObject(expected);
   });
 
   test.each([
