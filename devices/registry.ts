@@ -19,7 +19,7 @@ export const registry = [
   sirenKind,
 ] as const satisfies readonly KindFacts[];
 
-export type Kind = (typeof registry)[number];
+type Kind = (typeof registry)[number];
 export type KindName = Kind['kind'];
 export type TabKey = Kind['tab']['key'];
 
@@ -97,9 +97,6 @@ export function kindOfRecord(record: WireRecord): KindFacts {
 /** The shell list a record goes to. */
 export const listOfRecord = (record: WireRecord): RecordListName =>
   kindOfRecord(record).records!.list;
-
-/** The shell lists that hold records as sent. */
-export const RECORD_LISTS: RecordListName[] = [...new Set(recordKinds.map((k) => k.records!.list))];
 
 /** The kind the add-device screen adds, from its route parameters: the first mode set, else the default. */
 export function addKindOf(params: Record<string, unknown> | undefined): KindFacts {

@@ -17,7 +17,7 @@ import SirenList from './siren/SirenList';
 import { images as trackerImages } from './tracker/images';
 import TrackerTab from './tracker/TrackerTab';
 
-export type TabView = {
+type TabView = {
   Page: ComponentType<TabPageProps>;
   icon: readonly [ImageSourcePropType, ImageSourcePropType];
 };

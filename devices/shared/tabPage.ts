@@ -25,7 +25,7 @@ export type TabPageProps = {
   hidden: boolean;
 };
 
-export const LINK_PREFIX = 'url:';
+const LINK_PREFIX = 'url:';
 
 /** The link that a tab's content stands for, if it is one. */
 export function linkOf(content: unknown): string | null {

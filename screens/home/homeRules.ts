@@ -3,7 +3,7 @@
 import { CONTENT_TABS, type TabKey } from '../../devices/registry';
 import type { TabContent } from '../../devices/shared/tabPage';
 
-export { LINK_PREFIX, linkOf, type TabContent } from '../../devices/shared/tabPage';
+export { linkOf, type TabContent } from '../../devices/shared/tabPage';
 
 export {
   badgeCounts,
