@@ -120,6 +120,21 @@ module.exports = defineConfig([
       'local/own-folder': 'error',
     },
   },
+  // The registry lists the kinds; a kind (or what kinds share) that read it back would depend on
+  // every other kind.
+  {
+    files: ['devices/*/**/*.ts', 'devices/*/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrict([
+        ONLY_ACTIONS,
+        {
+          regex: '^(\\.\\./)+(registry|tabPages)$',
+          message: 'A device kind does not read the registry; the home hands it what it needs.',
+        },
+      ]),
+    },
+  },
   {
     files: ['sim/**', 'scripts/**', 'e2e/**', 'settings/**', 'bench/**', '*.config.*'],
     // Node-side code reads its own environment; the inlining rule is for the app bundle.

@@ -1,7 +1,10 @@
-// The shell's three device lists: sensors, outlets and the sirens paired with sensors.
+// The shell's three device lists: sensors, outlets and the sirens paired with sensors. Which
+// record goes to which list is the device kinds' rule (devices/registry).
 import { useCallback, useState } from 'react';
 
 import { failure, showLater } from '../components/alerts';
+import { listOfRecord } from '../devices/registry';
+import type { RecordListName } from '../devices/shared/kind';
 import { deviceActions } from '../services/deviceActions';
 import { failureText } from '../services/failure';
 import type { AlarmPairing, DeviceRecord, OutletRecord, SensorRecord } from '../services/types';
@@ -12,15 +15,14 @@ export const emptyLists: StoredLists = { devices: [], outlets: [], alarms: [] };
 
 /** Splits the backend's device list, keeping its order. */
 export function mapDeviceList(list: DeviceRecord[] | null | undefined): StoredLists {
-  const devices: SensorRecord[] = [];
-  const outlets: OutletRecord[] = [];
+  const split: Record<RecordListName, DeviceRecord[]> = { devices: [], outlets: [] };
   for (const entry of Array.isArray(list) ? list : []) {
     // Anything that is not a record cannot become a card.
     if (!entry || typeof entry !== 'object' || Array.isArray(entry)) continue;
-    if ((entry as OutletRecord).isOutlet === true) outlets.push(entry as OutletRecord);
-    else devices.push(entry as SensorRecord);
+    split[listOfRecord(entry as Record<string, unknown>)].push(entry);
   }
-  return { devices, outlets, alarms: pairingsOf(devices) };
+  const devices = split.devices as SensorRecord[];
+  return { devices, outlets: split.outlets as OutletRecord[], alarms: pairingsOf(devices) };
 }
 
 /** Every siren paired with a sensor, with the sensor it belongs to. */
@@ -35,8 +37,8 @@ function pairingsOf(devices: SensorRecord[]): AlarmPairing[] {
 }
 
 /**
- * Puts `device` in place of the entry with the same id (same type and value). Outlets are looked up
- * only when the record says it is one. Pairings keep the sensor record they had. Unknown ids change nothing.
+ * Puts `device` in place of the entry with the same id (same type and value), in the list of the
+ * record's kind (an outlet only when the record says it is one). Pairings keep the sensor record they had. Unknown ids change nothing.
  */
 export function replaceDevice(
   lists: StoredLists,
@@ -44,7 +46,7 @@ export function replaceDevice(
 ): StoredLists {
   // A malformed push record must not take the lists down with it.
   if (!device || typeof device !== 'object') return lists;
-  const key = (device as OutletRecord).isOutlet === true ? 'outlets' : 'devices';
+  const key = listOfRecord(device as unknown as Record<string, unknown>);
   const list = lists[key] as DeviceRecord[];
   const at = list.findIndex((d) => d.id === device.id);
   if (at < 0) return lists;

@@ -3,7 +3,8 @@
 import { plainStorage, secretStorage, type StorageArea } from '../platform/storage';
 import type { LanguageCode as Lang } from '../i18n/locale';
 
-export type HomeTab = 'alarm' | 'lamp' | 'outlet' | 'tracker' | 'door';
+/** A home tab's key; the device kinds name them (devices/registry), so a read value is checked there. */
+export type HomeTab = string;
 
 export type PersistedValues = {
   lang: Lang;

@@ -75,6 +75,8 @@ const CASES: [file: string, source: string, refused: boolean][] = [
   ['screens/zz-area/x.tsx', "import { t } from '../home/text';", true],
   ['screens/zz-area/x.tsx', "import { userService } from '../../services/userService';", true],
   ['screens/home/x.tsx', "import Page from '../zz-area/Page';", true],
+  ['devices/lamp/x.tsx', "import { registry } from '../registry';", true],
+  ['screens/home/x.tsx', "import { registry } from '../../devices/registry';", false],
   ['screens/home/x.tsx', "import NetInfo from '@react-native-community/netinfo';", true],
   ['app/x.tsx', "import Home from '../screens/home/Home';", false],
 ];

@@ -5,7 +5,8 @@ import type { AlertButton } from '../../platform/alerts.types';
 import type { DeviceRecord, SensorRecord } from '../../services/types';
 import { mapDeviceList, replaceDevice } from '../deviceLists';
 import type { StoredLists } from '../MainPageContext';
-import { convertSensorRecord, handleNotice, type NoticeContext } from './noticeHandler';
+import { convertSensorRecord } from '../../devices/sensor/noticeRecord';
+import { handleNotice, type NoticeContext } from './noticeHandler';
 
 // Device lists as the backend sends them: two sensors (one with a siren) and an outlet.
 const LIST = [
@@ -71,8 +72,8 @@ function harness(opts: { userId?: string | null; tab?: string; inOutletsConfig?:
       open = v;
     },
     showAlert: (title, message, buttons) => alerts.push({ title, message, buttons }),
-    openOutlet: (p) => calls.outlet.push(p),
-    openSensor: (r) => calls.sensor.push(r),
+    open: (route, p) =>
+      route === 'Detail' ? calls.sensor.push(p as SensorRecord) : calls.outlet.push([route, p]),
     text: (key, values) => (values ? `${key}|${String(values.label)}` : key),
     later: (fn) => timers.push(fn),
   };
@@ -160,7 +161,7 @@ describe('notice handler', () => {
     if (states) expect(h.calls.states[0]).toEqual({ outletConnected: true });
     if (alerts) {
       h.alerts[0].buttons[1].onPress!();
-      expect(h.calls.outlet).toEqual([pushOutlet]);
+      expect(h.calls.outlet).toEqual([['OutletDetail', pushOutlet]]);
     }
   });
 

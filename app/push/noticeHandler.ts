@@ -4,7 +4,9 @@
 import { shownInAlert } from '../../core/peerText';
 import type { MessageKey } from '../../i18n';
 import type { AlertButton, AlertOptions } from '../../platform/alerts.types';
-import type { DeviceRecord, SensorRecord } from '../../services/types';
+import type { DeviceRecord } from '../../services/types';
+import { kindOfRecord } from '../../devices/registry';
+
 
 /** What the handler needs from the shell and the home screen, read at the moment it is used. */
 export type NoticeContext = {
@@ -21,8 +23,8 @@ export type NoticeContext = {
     buttons: AlertButton[],
     options: AlertOptions,
   ) => void;
-  openOutlet: (params: Record<string, unknown>) => void;
-  openSensor: (record: SensorRecord) => void;
+  /** Opens a device's screen: the route and parameters its kind gives for the notice's record. */
+  open: (route: string, params: object) => void;
   text: (key: MessageKey, values?: Record<string, unknown>) => string;
   later?: (fn: () => void, ms: number) => void;
 };
@@ -75,48 +77,8 @@ export function readNotice(data: unknown): {
   };
 }
 
-// Some firmware writes a channel flag as 1 or "true"; anything else that is not true is off.
-function flag(config: Rec, key: string): boolean {
-  const v = config[key];
-  return v === true || v === 1 || v === 'true';
-}
-
 function textOr(v: unknown): string {
   return textOf(v) ?? '';
-}
-
-const CONFIG_FLAGS = [
-  'pir_sms',
-  'pir_notification',
-  'pir_call',
-  'magnet_sms',
-  'magnet_notification',
-  'magnet_call',
-  'magnet_alarm',
-  'vibration_sms',
-  'vibration_notification',
-  'vibration_call',
-] as const;
-
-/** The push form of a sensor turned into the list form the sensor screen is opened with. */
-export function convertSensorRecord(record: Rec): SensorRecord {
-  const config = isRecord(record.config) ? record.config : {};
-  const status = isRecord(record.status) ? record.status : {};
-  const out: Rec = {
-    id: textOr(record.id) === '' ? '' : record.id,
-    label: textOr(record.label),
-    name: textOr(record.name),
-  };
-  for (const f of CONFIG_FLAGS) out[f] = flag(config, f);
-  out.endorsement = Array.isArray(config.endorsement) ? config.endorsement : [];
-  out.isOwner = typeof record.isOwner === 'boolean' ? record.isOwner : false;
-  out.connectionType = record.connectionType;
-  out.firmware = record.firmware;
-  out.alarms = record.alarms;
-  out.time = status.ts;
-  out.simCredit = textOr(record.simCredit);
-  out.smsCredit = textOr(record.smsCredit);
-  return out as SensorRecord;
 }
 
 function statusValue(record: Rec): unknown {
@@ -194,19 +156,16 @@ async function handle(data: unknown, ctx: NoticeContext): Promise<void> {
     return;
   }
 
-  let open: () => void;
-  if (record.isOutlet === true) {
-    if (ctx.inOutletsConfig()) {
-      ctx.setCustomStates({ outletConnected: true });
-      return;
-    }
-    if (ctx.currentTab() === 'outlet') return;
-    const params = { ...record };
-    open = () => ctx.openOutlet(params);
-  } else {
-    const converted = convertSensorRecord(record);
-    open = () => ctx.openSensor(converted);
+  const kind = kindOfRecord(record);
+  const route = kind.notice;
+  if (route?.setUpHandshake && ctx.inOutletsConfig()) {
+    ctx.setCustomStates({ outletConnected: true });
+    return;
   }
+  if (route?.quietOnOwnTab && ctx.currentTab() === kind.tab.key) return;
+  const open = () => {
+    if (route) ctx.open(route.route, route.params(record));
+  };
 
   const value = statusValue(record);
   if (typeof value === 'string' && QUIET_STATUSES.has(value)) return;

@@ -7,7 +7,6 @@ import { persisted } from '../../core/persistedKeys';
 import { localeString } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { configurePush } from '../../platform/push';
-import type { SensorRecord } from '../../services/types';
 import { useOutletSetup } from '../../devices/outlet/setupHandshake';
 import { useMainPage, type NavigationLike } from '../MainPageContext';
 import { handleNotice, type NoticeContext } from './noticeHandler';
@@ -17,7 +16,6 @@ export type PushScreen = {
   navigation: NavigationLike;
   currentTab: () => string;
   alertOpen: { current: boolean };
-  openSensor: (record: SensorRecord) => void;
 };
 
 export function usePushNotices(screen: PushScreen): void {
@@ -40,8 +38,7 @@ export function usePushNotices(screen: PushScreen): void {
         latest.current.screen.alertOpen.current = open;
       },
       showAlert,
-      openOutlet: (params) => latest.current.screen.navigation.navigate('OutletDetail', params),
-      openSensor: (record) => latest.current.screen.openSensor(record),
+      open: (route, params) => latest.current.screen.navigation.navigate(route, params),
       text: (key, values) => String(localeString(key, values)),
     };
     return configurePush({

@@ -17,8 +17,9 @@ import CardSwitch from '../shared/CardSwitch';
 import { cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
 import { failureText } from '../../services/failure';
 import { ReportButton, SettingsButton } from '../shared/CardActions';
-import { t } from '../../screens/home/text';
-import { images, level } from '../../screens/home/images';
+import { t } from '../shared/text';
+import { level } from '../shared/level';
+import { images } from './images';
 import { ALERT_DELAY_MS } from '../../platform/alerts';
 
 type Props = {

@@ -4,10 +4,12 @@ import type { ListRenderItem } from 'react-native';
 
 import { type NavigationLike, useDeviceListState } from '../../app/MainPageContext';
 import type { OutletRecord } from '../../services/types';
-import DeviceTab from '../../screens/home/DeviceTab';
+import DeviceTab from '../shared/DeviceTab';
+import { addParams } from '../shared/kind';
+import { outletKind } from './kind';
 import OutletCard from './OutletCard';
-import type { Chrome } from '../../screens/home/useChrome';
-import { type ListReload, useListReload } from '../../screens/home/useListReload';
+import type { Chrome } from '../shared/useChrome';
+import { type ListReload, useListReload } from '../shared/useListReload';
 
 type Props = {
   navigation: NavigationLike;
@@ -41,7 +43,7 @@ function OutletList({ navigation, onScroll, chrome, topInset, list }: Props) {
       onScroll={onScroll}
       chrome={chrome}
       topInset={topInset}
-      onAdd={() => navigation.navigate('NewEntry', { assignOutlet: true })}
+      onAdd={() => navigation.navigate('NewEntry', addParams(outletKind))}
       kind="outlet"
     />
   );

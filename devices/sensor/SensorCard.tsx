@@ -15,8 +15,9 @@ import CardSwitch from '../shared/CardSwitch';
 import { cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
 import { failureCode, failureText } from '../../services/failure';
 import { ReportButton, SettingsButton } from '../shared/CardActions';
-import { t } from '../../screens/home/text';
-import { images, level } from '../../screens/home/images';
+import { t } from '../shared/text';
+import { level } from '../shared/level';
+import { images } from './images';
 
 export type GotoDetail = (item: SensorRecord, index: number, showSettings?: boolean) => void;
 

@@ -2,35 +2,26 @@
 import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { useDeviceListState, type NavigationLike } from '../../app/MainPageContext';
+import { useDeviceListState } from '../../app/MainPageContext';
 import type { SensorRecord } from '../../services/types';
-import DeviceTab from '../../screens/home/DeviceTab';
-import { sortByStatusTime } from '../../screens/home/homeRules';
+import DeviceTab from '../shared/DeviceTab';
+import type { TabPageProps } from '../shared/tabPage';
 import SensorCard, { type GotoDetail } from './SensorCard';
-import type { Chrome } from '../../screens/home/useChrome';
-
-type Props = {
-  navigation: NavigationLike;
-  gotoDetail: GotoDetail;
-  /** The home screen's own reload state: its first load sets the error flag. */
-  refreshing: boolean;
-  loadError: boolean;
-  reload: () => void | Promise<void>;
-  /** The retry reloads the tab contents as well as the sensors. */
-  onRetry: () => void | Promise<unknown>;
-  onAdd: () => void;
-  chrome: Chrome;
-  topInset: number;
-};
+import { gotoSensorDetail, sortByStatusTime } from './sensorRules';
 
 // Ids may be numbers or texts; keep 7 and "7" apart.
 const keyOf = (item: SensorRecord, index: number) =>
   item && item.id != null ? `${typeof item.id}:${item.id}` : `at:${index}`;
 
-function SensorTab({ navigation, gotoDetail, chrome, ...rest }: Props) {
+function SensorTab({ navigation, chrome, onScroll, topInset, list, retryAll }: TabPageProps) {
   const { devices } = useDeviceListState().lists;
   const sorted = useMemo(() => sortByStatusTime(devices), [devices]);
   const count = sorted.length;
+  const gotoDetail = useCallback<GotoDetail>(
+    (item, index, showSettings) => gotoSensorDetail(navigation, item, index, showSettings),
+    [navigation],
+  );
+  const onAdd = useCallback(() => navigation.navigate('NewEntry'), [navigation]);
   const renderItem = useCallback<ListRenderItem<SensorRecord>>(
     ({ item, index }) => (
       <SensorCard
@@ -45,12 +36,18 @@ function SensorTab({ navigation, gotoDetail, chrome, ...rest }: Props) {
   );
   return (
     <DeviceTab
-      {...rest}
       items={sorted}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      onScroll={chrome.onScroll}
+      refreshing={list.refreshing}
+      loadError={list.loadError}
+      reload={list.reload}
+      // The retry reloads the tab contents as well as the sensors.
+      onRetry={retryAll}
+      onAdd={onAdd}
+      onScroll={onScroll}
       chrome={chrome}
+      topInset={topInset}
       kind="sensor"
       footerTestID="door-footer"
     />

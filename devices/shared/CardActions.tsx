@@ -6,7 +6,7 @@ import MaterialIcons from '../../components/icons/MaterialIcons';
 import { colors } from '../../core/theme';
 import { rtl } from '../../i18n/rtl';
 import { cardStyles as s } from './cardStyles';
-import { t } from '../../screens/home/text';
+import { t } from './text';
 
 export function ReportButton({ onPress }: { onPress: () => void }) {
   return (

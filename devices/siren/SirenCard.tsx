@@ -10,8 +10,8 @@ import { rtl } from '../../i18n/rtl';
 import type { SensorRecord, SirenPairing } from '../../services/types';
 import CardFrame from '../shared/CardFrame';
 import { cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
-import { images } from '../../screens/home/images';
-import { t } from '../../screens/home/text';
+import { images } from './images';
+import { t } from '../shared/text';
 
 type Props = {
   alarm: SirenPairing;

@@ -5,7 +5,7 @@ import type { AlarmPairing } from '../../services/types';
 import SirenList from './SirenList';
 import { MUTED_LABEL } from '../shared/cardStyles';
 import { navigationStub, renderInShell, shellValue } from '../../screens/home/testKit';
-import type { Chrome } from '../../screens/home/useChrome';
+import type { Chrome } from '../shared/useChrome';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);

@@ -10,10 +10,12 @@ import { deviceActions } from '../../services/deviceActions';
 import type { AlarmPairing, SirenPairing } from '../../services/types';
 import SirenCard from './SirenCard';
 import { failureText } from '../../services/failure';
-import { t } from '../../screens/home/text';
-import DeviceTab from '../../screens/home/DeviceTab';
-import type { Chrome } from '../../screens/home/useChrome';
-import { type ListReload, useListReload } from '../../screens/home/useListReload';
+import { t } from '../shared/text';
+import DeviceTab from '../shared/DeviceTab';
+import { addParams } from '../shared/kind';
+import { sirenKind } from './kind';
+import type { Chrome } from '../shared/useChrome';
+import { type ListReload, useListReload } from '../shared/useListReload';
 
 type Props = {
   navigation: NavigationLike;
@@ -137,7 +139,7 @@ function SirenList({ navigation, onScroll, chrome, topInset, list }: Props) {
       onScroll={onScroll}
       chrome={chrome}
       topInset={topInset}
-      onAdd={() => navigation.navigate('NewEntry', { assignAlarm: true })}
+      onAdd={() => navigation.navigate('NewEntry', addParams(sirenKind))}
       kind="alarm"
     />
   );

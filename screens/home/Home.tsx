@@ -7,6 +7,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -27,35 +28,32 @@ import { countRender } from '../../core/renderCount';
 import { colors } from '../../core/theme';
 import { onBackKey } from '../../platform/backKey';
 import { deviceActions } from '../../services/deviceActions';
-import type { SensorRecord } from '../../services/types';
 import { userActions } from '../../services/userActions';
-import ChromePart from './ChromePart';
-import ErrorView from '../../components/ErrorView';
+import ChromePart from '../../devices/shared/ChromePart';
 import HomeNavBarView from './HomeNavBarView';
 import {
   FAILED_TAB_CONTENTS,
   headerLook,
   linkOf,
+  LOADING_TAB_CONTENTS,
   positionOf,
   readTabContents,
-  sensorDetailParams,
   TAB_KEYS,
   tabAt,
+  badgeCounts,
   type TabContents,
   type TabKey,
 } from './homeRules';
-import OutletList from '../../devices/outlet/OutletList';
 import { useOutletSetup } from '../../devices/outlet/setupHandshake';
-import { PageShownContext } from './pageShown';
-import type { GotoDetail } from '../../devices/sensor/SensorCard';
-import SensorTab from '../../devices/sensor/SensorTab';
-import SirenList from '../../devices/siren/SirenList';
+import { kindOfTab } from '../../devices/registry';
+import { tabPages } from '../../devices/tabPages';
+import { PageShownContext } from '../../devices/shared/pageShown';
 import TabBar from './TabBar';
-import TabContentView, { openOutside } from './TabContentView';
-import { useChrome } from './useChrome';
+import { openOutside } from '../../devices/shared/TabContentView';
+import { useChrome } from '../../devices/shared/useChrome';
 import { useDoubleBackExit } from './useDoubleBackExit';
 import { TAB_WRITE_DELAY_MS, useFirstLoad } from './useFirstLoad';
-import { useListReload } from './useListReload';
+import { useListReload } from '../../devices/shared/useListReload';
 
 export { TAB_WRITE_DELAY_MS } from './useFirstLoad';
 export { EXIT_WINDOW_MS } from './useDoubleBackExit';
@@ -67,16 +65,6 @@ type HomeNavigation = NavigationLike & {
   addListener: (event: 'focus', listener: () => void) => () => void;
 };
 
-/** Opens the sensor's screen with everything it needs; push notices use it too (no position). */
-export function gotoSensorDetail(
-  navigation: NavigationLike,
-  record: SensorRecord,
-  index?: number,
-  showSettings?: boolean,
-): void {
-  navigation.navigate('Detail', sensorDetailParams(record, index, showSettings));
-}
-
 const ROUTES = TAB_KEYS.map((key) => ({ key }));
 
 export default function Home({ navigation }: { navigation: HomeNavigation }) {
@@ -87,10 +75,10 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   const { width } = useWindowDimensions();
   const chrome = useChrome();
 
-  const [contents, setContents] = useState<TabContents>({ tracker: '', lamp: '', alarm: '' });
+  const [contents, setContents] = useState<TabContents>(LOADING_TAB_CONTENTS);
   // Pull-to-refresh works like the other tabs' reload; the first load also sets the error flag.
   const list = useListReload();
-  const { refreshing, loadError, setLoadError, reload: onRefresh } = list;
+  const { loadError, setLoadError } = list;
   const [tab, setTab] = useState<TabKey>('door');
 
   // Open or closed when Home sits in the drawer; nothing otherwise.
@@ -110,7 +98,6 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
     navigation,
     currentTab: () => latest.current.tab,
     alertOpen: noticeAlertOpen,
-    openSensor: (record) => gotoSensorDetail(navigation, record),
   });
   // Back after more than 30 s away: reload quietly, no overlay and no alert.
   useForegroundReload(() => {
@@ -204,8 +191,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
 
   const onTabPress = useCallback(
     (key: TabKey) => {
-      const link =
-        key === 'tracker' || key === 'lamp' || key === 'alarm' ? linkOf(contents[key]) : null;
+      const link = linkOf(contents[key]);
       if (link !== null) void openOutside(link);
       else selectTab(key);
     },
@@ -213,17 +199,15 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   );
   const onIndexChange = useCallback((position: number) => selectTab(tabAt(position)), [selectTab]);
 
-  const gotoDetail = useCallback<GotoDetail>(
-    (item, index, showSettings) => gotoSensorDetail(navigation, item, index, showSettings),
-    [navigation],
-  );
   const openDrawer = useCallback(
     () => navigation.dispatch(DrawerActions.openDrawer()),
     [navigation],
   );
-  const addDevice = useCallback(() => navigation.navigate('NewEntry'), [navigation]);
 
-  const look = firstLoad ? 'neutral' : headerLook(data.devices, data.alarms, loadError);
+  const { devices, outlets, alarms } = data;
+  const lists = useMemo(() => ({ devices, outlets, alarms }), [devices, outlets, alarms]);
+  const counts = useMemo(() => badgeCounts(lists), [lists]);
+  const look = firstLoad ? 'neutral' : headerLook(lists, loadError);
   // The tab bar's room above every tab's content; review mode has no tab bar.
   const topInset = data.reviewMode ? 20 : 70;
 
@@ -247,55 +231,20 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   };
 
   const sceneOf = (key: TabKey, hidden: boolean) => {
-    switch (key) {
-      case 'door':
-        return (
-          <SensorTab
-            navigation={navigation}
-            gotoDetail={gotoDetail}
-            refreshing={refreshing}
-            loadError={loadError}
-            reload={onRefresh}
-            onRetry={retryAll}
-            onAdd={addDevice}
-            chrome={chrome}
-            topInset={topInset}
-          />
-        );
-      case 'tracker':
-      case 'lamp': {
-        const content = contents[key];
-        // A page that is not shown does not spin.
-        if (content === '')
-          return hidden ? null : (
-            <Spinner size={48} color={colors.grey} style={{ marginTop: topInset + 80 }} />
-          );
-        if (content === false) return <ErrorView onRetry={retryContents} topInset={topInset} />;
-        return <TabContentView content={content} topInset={topInset} />;
-      }
-      case 'outlet':
-        return (
-          <OutletList
-            navigation={navigation}
-            onScroll={chrome.onScroll}
-            chrome={chrome}
-            topInset={topInset}
-            list={list}
-          />
-        );
-      case 'alarm':
-        return (
-          <SirenList
-            navigation={navigation}
-            onScroll={chrome.onScroll}
-            chrome={chrome}
-            topInset={topInset}
-            list={list}
-          />
-        );
-      default:
-        return null;
-    }
+    const { Page } = tabPages[kindOfTab(key).kind];
+    return (
+      <Page
+        navigation={navigation}
+        chrome={chrome}
+        onScroll={chrome.onScroll}
+        topInset={topInset}
+        list={list}
+        retryAll={retryAll}
+        retryContents={retryContents}
+        content={contents[key]}
+        hidden={hidden}
+      />
+    );
   };
 
   return (
@@ -327,9 +276,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
           <TabBar
             firstLoad={firstLoad}
             chrome={chrome}
-            doors={data.devices.length}
-            outlets={data.outlets.length}
-            alarms={data.alarms.length}
+            counts={counts}
             current={tab}
             onTabPress={onTabPress}
           />

@@ -1,16 +1,16 @@
-// The five device tabs, right to left, with a count badge where there is something to count.
+// The device kinds' tabs, right to left, with a count badge where there is something to count.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../core/theme';
 import { toPersianNum, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
-import ChromePart from './ChromePart';
-import { t } from './text';
-import type { Chrome } from './useChrome';
-import { badgeCounts, TAB_BAR_ORDER, type TabKey } from './homeRules';
+import ChromePart from '../../devices/shared/ChromePart';
+import { t } from '../../devices/shared/text';
+import type { Chrome } from '../../devices/shared/useChrome';
+import { kindOfTab, TAB_BAR_ORDER, type TabKey } from '../../devices/registry';
+import { tabPages } from '../../devices/tabPages';
 import { CONTENT_MAX_WIDTH } from '../../devices/shared/cardStyles';
-import { images } from './images';
 
 export const TAB_BAR_HEIGHT = 62;
 const INACTIVE_LABEL = '#5f6670';
@@ -19,16 +19,15 @@ type Props = {
   firstLoad: boolean;
   /** The bar fades with the footer. */
   chrome: Chrome;
-  doors: number;
-  outlets: number;
-  alarms: number;
+  /** Badge numbers by tab, as the registry's badge rule gives them. */
+  counts: Partial<Record<TabKey, number>>;
   current: TabKey;
   onTabPress: (key: TabKey) => void;
 };
 
-function TabBar({ firstLoad, chrome, doors, outlets, alarms, current, onTabPress }: Props) {
+function TabBar({ firstLoad, chrome, counts, current, onTabPress }: Props) {
   const lang = useLanguage();
-  const badges = firstLoad ? {} : badgeCounts(doors, outlets, alarms);
+  const badges = firstLoad ? {} : counts;
   // On tablets the bar keeps the cards' width, centred, rather than spanning the screen.
   const { width } = useWindowDimensions();
   const side = Math.max(6, (width - CONTENT_MAX_WIDTH) / 2);
@@ -40,6 +39,7 @@ function TabBar({ firstLoad, chrome, doors, outlets, alarms, current, onTabPress
       testID="tab-bar"
     >
       {TAB_BAR_ORDER.map((key) => {
+        const kind = kindOfTab(key);
         const selected = key === current;
         const count = badges[key];
         return (
@@ -54,12 +54,12 @@ function TabBar({ firstLoad, chrome, doors, outlets, alarms, current, onTabPress
             {/* Only the picture and label fade; the badge stays readable. */}
             <View style={styles.face}>
               <Image
-                source={images.tabs[key][selected ? 1 : 0]}
+                source={tabPages[kind.kind].icon[selected ? 1 : 0]}
                 style={[styles.picture, !selected && styles.idle]}
               />
               {/* Two lines at most: some Arabic names do not fit one. */}
               <Text numberOfLines={2} style={[styles.label, selected && styles.labelSelected]}>
-                {t(`tabs.${key}`)}
+                {t(kind.tab.label)}
               </Text>
             </View>
             {/* Below the label, never across it; the other tabs keep its room so labels line up. */}

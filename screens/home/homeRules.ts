@@ -1,173 +1,35 @@
-// The home screen's small decisions, kept apart from the views so they can be checked alone.
-import { compareVersions } from '../../i18n/format';
-import type { SensorDetailParams } from '../../app/navigation/routes';
-import type { HeaderLook } from '../../components/HomeNavBarView';
-import type { AlarmPairing, SensorRecord } from '../../services/types';
+// The home screen's small decisions, kept apart from the views so they can be checked alone. What
+// each device kind contributes (tabs, badges, the header's claim) comes from devices/registry.
+import { CONTENT_TABS, type TabKey } from '../../devices/registry';
+import type { TabContent } from '../../devices/shared/tabPage';
 
-export type TabKey = 'alarm' | 'lamp' | 'outlet' | 'tracker' | 'door';
+export { linkOf, type TabContent } from '../../devices/shared/tabPage';
 
-/** Pager positions; the bar shows them mirrored, "door" at the right. */
-export const TAB_KEYS: TabKey[] = ['alarm', 'lamp', 'outlet', 'tracker', 'door'];
-export const TAB_BAR_ORDER: TabKey[] = ['door', 'tracker', 'outlet', 'lamp', 'alarm'];
+export {
+  badgeCounts,
+  headerLook,
+  positionOf,
+  TAB_KEYS,
+  tabAt,
+  type TabKey,
+} from '../../devices/registry';
 
-export const isTabKey = (value: unknown): value is TabKey =>
-  typeof value === 'string' && (TAB_KEYS as string[]).includes(value);
+/** Per content tab: "" while loading, false after a failed load, otherwise the text. */
+export type TabContents = Partial<Record<TabKey, TabContent | ''>>;
 
-export const tabAt = (position: number): TabKey => TAB_KEYS[position] ?? 'door';
-export const positionOf = (key: TabKey): number => TAB_KEYS.indexOf(key);
+const contentsOf = (pick: (key: TabKey) => TabContent | ''): TabContents =>
+  Object.fromEntries(CONTENT_TABS.map((k) => [k, pick(k)]));
 
-/**
- * The tab to open after the first load. A stored value that is not one of the five keys is
- * treated as nothing stored, so a damaged value never leaves the pager on a missing page.
- */
-export function pickInitialTab(
-  stored: string | null | undefined,
-  sensors: number,
-  outlets: number,
-  current: TabKey,
-): TabKey {
-  if (isTabKey(stored)) return stored;
-  if (sensors > 0) return 'door';
-  if (outlets > 0) return 'outlet';
-  return current;
-}
+/** Every content tab still loading. */
+export const LOADING_TAB_CONTENTS: TabContents = contentsOf(() => '');
 
-export type TabContent = string | false;
-export type TabContents = {
-  tracker: TabContent | '';
-  lamp: TabContent | '';
-  alarm: TabContent | '';
-};
-
-export const LINK_PREFIX = 'url:';
-
-/** The link that a tab's content stands for, if it is one. */
-export function linkOf(content: unknown): string | null {
-  return typeof content === 'string' && content.startsWith(LINK_PREFIX)
-    ? content.slice(LINK_PREFIX.length)
-    : null;
-}
-
-/** Keeps each extra tab's text when it is a non-empty text, false otherwise. */
+/** Keeps each content tab's text when it is a non-empty text, false otherwise. */
 export function readTabContents(answer: unknown): TabContents {
   const rec = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : null;
-  const pick = (k: string): TabContent => {
+  return contentsOf((k) => {
     const v = rec?.[k];
     return typeof v === 'string' && v !== '' ? v : false;
-  };
-  return { tracker: pick('tracker'), lamp: pick('lamp'), alarm: pick('alarm') };
-}
-
-export const FAILED_TAB_CONTENTS: TabContents = { tracker: false, lamp: false, alarm: false };
-
-function statusTime(record: SensorRecord): number | null {
-  const ts = (record.status as { ts?: unknown } | undefined)?.ts;
-  return typeof ts === 'number' && Number.isFinite(ts) ? ts : null;
-}
-
-/**
- * Newest status first. Records without a status time keep their place; the timed ones are
- * ordered among the remaining places. (A comparator that calls an untimed record equal to
- * everything is not an order, and sorting with it gives an engine-dependent result.)
- */
-export function sortByStatusTime<T extends SensorRecord>(records: T[]): T[] {
-  const timed = records
-    .map((r, i) => ({ r, i, t: statusTime(r) }))
-    .filter((e): e is { r: T; i: number; t: number } => e.t !== null);
-  if (timed.length < 2) return records;
-  const slots = timed.map((e) => e.i);
-  const ordered = timed.slice().sort((a, b) => b.t - a.t || a.i - b.i);
-  const out = records.slice();
-  slots.forEach((slot, k) => {
-    out[slot] = ordered[k].r;
   });
-  return out;
 }
 
-/** Badges show only when there are sensors and also sirens or outlets, and only above zero. */
-export function badgeCounts(
-  doors: number,
-  outlets: number,
-  alarms: number,
-): Partial<Record<TabKey, number>> {
-  if (!(doors > 0 && (alarms > 0 || outlets > 0))) return {};
-  const out: Partial<Record<TabKey, number>> = { door: doors };
-  if (outlets > 0) out.outlet = outlets;
-  if (alarms > 0) out.alarm = alarms;
-  return out;
-}
-
-export type { SensorDetailParams };
-
-const SAME_NAME_FIELDS = [
-  'id',
-  'label',
-  'name',
-  'simCredit',
-  'smsCredit',
-  'endorsement',
-  'isOwner',
-  'connectionType',
-  'time',
-  'pirExists',
-  'vibrationExists',
-  'magnet_sms',
-  'magnet_notification',
-  'magnet_call',
-  'pir_sms',
-  'pir_notification',
-  'pir_call',
-  'vibration_sms',
-  'vibration_notification',
-  'vibration_call',
-] as const satisfies readonly (keyof SensorRecord & keyof SensorDetailParams)[];
-
-/** Parameters of route "Detail" for a sensor record (list form, or converted from a push notice). */
-export function sensorDetailParams(
-  record: SensorRecord,
-  index?: number,
-  showSettings?: boolean,
-): SensorDetailParams {
-  const params: SensorDetailParams = Object.fromEntries(
-    SAME_NAME_FIELDS.map((f) => [f, record[f]]),
-  ) as Pick<SensorRecord, (typeof SAME_NAME_FIELDS)[number]>;
-  const config = record.config as { magnet_alarm?: boolean } | undefined;
-  // A converted push record has no config and carries magnet_alarm itself.
-  params.magnet_alarm =
-    config && typeof config === 'object'
-      ? config.magnet_alarm
-      : (record as { magnet_alarm?: boolean }).magnet_alarm;
-  params.index = index;
-  if (showSettings) params.showSettings = true;
-  const raw: unknown = record.firmware;
-  const firmware =
-    (typeof raw === 'string' && raw !== '') || typeof raw === 'number' ? String(raw) : '4';
-  const newFirmware = compareVersions('5', firmware) !== 1;
-  params.connectionTypeIsEnable = newFirmware;
-  params.showCredit = newFirmware;
-  params.hasAlarm = Array.isArray(record.alarms) ? record.alarms.length : 0;
-  return params;
-}
-
-export type { HeaderLook };
-
-// Sensor states that leave the home open or unguarded.
-const WARNING_STATUSES = ['open', 'unsafe'];
-
-/**
- * What the header picture may claim: a warning while a door is open, a sensor is not guarding
- * or a siren sounds; "safe" only when the sensors were loaded and none of that holds; nothing
- * (a plain shield) when there is nothing to judge by: a failed load or no sensors at all.
- */
-export function headerLook(
-  sensors: SensorRecord[],
-  alarms: AlarmPairing[],
-  loadFailed: boolean,
-): HeaderLook {
-  const status = (s: SensorRecord) =>
-    s.status && typeof s.status === 'object' ? (s.status as { value?: unknown }).value : undefined;
-  if (sensors.some((s) => WARNING_STATUSES.includes(status(s) as string))) return 'warning';
-  if (alarms.some((a) => a.alarm?.status === 'on')) return 'warning';
-  if (loadFailed || sensors.length === 0) return 'neutral';
-  return 'safe';
-}
+export const FAILED_TAB_CONTENTS: TabContents = contentsOf(() => false);

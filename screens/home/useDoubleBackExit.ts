@@ -5,7 +5,7 @@ import { useCallback, useRef } from 'react';
 import { persisted } from '../../core/persistedKeys';
 import { exitApp } from '../../platform/appExit';
 import { showToast } from '../../platform/toast';
-import { t } from './text';
+import { t } from '../../devices/shared/text';
 
 export const EXIT_WINDOW_MS = 3000;
 

@@ -10,7 +10,7 @@ import { persisted } from '../../core/persistedKeys';
 import { withLoader } from '../../services/actionKit';
 import { deviceActions } from '../../services/deviceActions';
 import type { DeviceRecord } from '../../services/types';
-import { isTabKey, pickInitialTab, type TabKey } from './homeRules';
+import { isTabKey, ownedTab, pickInitialTab, type TabKey } from '../../devices/registry';
 
 export const TAB_WRITE_DELAY_MS = 10;
 
@@ -63,10 +63,9 @@ export function useFirstLoad({ selectTab, currentTab, setLoadError }: Options) {
       } catch {
         // An unreadable value counts as none.
       }
-      const { devices, outlets } = stored;
       // With nothing stored and nothing to show, the current tab simply stays (and is not written).
-      if (isTabKey(saved) || devices.length > 0 || outlets.length > 0) {
-        selectTab(pickInitialTab(saved, devices.length, outlets.length, currentTab()));
+      if (isTabKey(saved) || ownedTab(stored) !== undefined) {
+        selectTab(pickInitialTab(saved, stored, currentTab()));
       }
       setTimeout(finishFirstLoad, TAB_WRITE_DELAY_MS);
     }

@@ -4,6 +4,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
+import { addKindOf } from '../../devices/registry';
 import { useMainPage } from '../../app/MainPageContext';
 import { useAppDispatch } from '../../app/store';
 import { notice, showLater, showNow } from '../../components/alerts';
@@ -15,15 +16,17 @@ import { failureText } from '../../services/failure';
 import { isNeedsVerify, type EnrolmentRequest } from '../../services/types';
 import { filterOwnerCode, isInList, onlySensorName, shownSerial } from './newEntryRules';
 
-type Params = { assignAlarm?: unknown; assignOutlet?: unknown };
+type Params = Record<string, unknown>;
 
 const t = (key: MessageKey, values?: Record<string, unknown>) => String(localeString(key, values));
 
 export function useNewEntry() {
   const navigation = useNavigation();
   const params = (useRoute().params ?? {}) as Params;
-  const sirenMode = params.assignAlarm === true;
-  const outletMode = params.assignOutlet === true;
+  // The mode is the kind being added, told by the route's parameters.
+  const adding = addKindOf(params).add ?? {};
+  const sirenMode = adding.pairsWithSensor === true;
+  const outletMode = adding.setUpAfter === true;
   const { data, refreshDevicesAfterAdd } = useMainPage();
   const outletSetup = useOutletSetup();
   const dispatch = useAppDispatch();
@@ -121,7 +124,7 @@ export function useNewEntry() {
         await pairSiren(next, name);
         return;
       }
-      if (isInList(outletMode ? data.outlets : data.devices, next)) {
+      if (isInList(data[adding.list ?? 'devices'], next)) {
         showLater(
           notice(
             'DeviceAlreadyInList',
@@ -132,7 +135,7 @@ export function useNewEntry() {
         return;
       }
       const record: EnrolmentRequest = { id: next, label: name };
-      if (outletMode) record.type = 'outlet';
+      if (adding.type) record.type = adding.type;
       let result: unknown;
       try {
         result = await dispatch(deviceActions.assignDevice(record));
@@ -290,7 +293,7 @@ export function useNewEntry() {
     busy,
     goBack,
     /** Siren mode with no sensor yet: the screen switches to adding a sensor. */
-    addSensorFirst: () => navigation.setParams({ assignAlarm: false }),
+    addSensorFirst: () => navigation.setParams({ [String(adding.param)]: false }),
     choosing,
     chosen,
     choose,

@@ -8,8 +8,8 @@ import { fontFamily } from '../../i18n/font';
 import { IranyekanFont } from '../../i18n/pageTemplate';
 import { canOpenURL, openLink } from '../../platform/links';
 import { HtmlView } from '../../platform/webview';
-import { t } from './text';
-import { linkOf } from './homeRules';
+import { t } from '../../devices/shared/text';
+import { linkOf } from './tabPage';
 
 /** Opens a link in the phone's browser when the phone can; a link it cannot open is ignored. */
 export async function openOutside(url: string): Promise<void> {

@@ -12,7 +12,7 @@ import {
 
 import { colors } from '../../core/theme';
 import { rtl } from '../../i18n/rtl';
-import { CONTENT_MAX_WIDTH, ROW_HEIGHT } from '../../devices/shared/cardStyles';
+import { CONTENT_MAX_WIDTH, ROW_HEIGHT } from './cardStyles';
 
 type Props<T> = {
   data: T[];

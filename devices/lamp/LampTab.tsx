@@ -1,0 +1,4 @@
+// The lamp tab: what the backend supplies for it, until the app has lamp devices of its own.
+import ContentTab from '../shared/ContentTab';
+
+export default ContentTab;

@@ -1,0 +1,20 @@
+// The Wi-Fi outlet: records marked `isOutlet`, its own tab, and a set-up after it is added.
+import type { KindFacts } from '../shared/kind';
+
+export const outletKind = {
+  kind: 'outlet',
+  tab: { key: 'outlet', label: 'tabs.outlet', opensWhenOwned: true },
+  count: (lists) => lists.outlets.length,
+  records: { list: 'outlets', owns: (record) => record.isOutlet === true },
+  notice: {
+    route: 'OutletDetail',
+    params: (record) => ({ ...record }),
+    setUpHandshake: true,
+    quietOnOwnTab: true,
+  },
+  add: { param: 'assignOutlet', list: 'outlets', type: 'outlet', setUpAfter: true },
+  routes: {
+    OutletDetail: () => import('./OutletDetail'),
+    OutletSchedule: () => import('./OutletSchedule'),
+  },
+} as const satisfies KindFacts;

@@ -1,0 +1,23 @@
+// The door sensor: the default kind of the backend's list, the first tab, the one that guards.
+import type { KindFacts } from '../shared/kind';
+import { convertSensorRecord } from './noticeRecord';
+import { anyWarning, sensorDetailParams } from './sensorRules';
+
+export const sensorKind = {
+  kind: 'sensor',
+  tab: { key: 'door', label: 'tabs.door', opensWhenOwned: true },
+  count: (lists) => lists.devices.length,
+  leadsBadges: true,
+  // Every record that no other kind claims.
+  records: { list: 'devices' },
+  header: {
+    warns: (lists) => anyWarning(lists.devices),
+    guards: (lists) => lists.devices.length > 0,
+  },
+  notice: {
+    route: 'Detail',
+    params: (record) => sensorDetailParams(convertSensorRecord(record)),
+  },
+  add: { list: 'devices' },
+  routes: { Detail: () => import('./Detail') },
+} as const satisfies KindFacts;
