@@ -7,7 +7,6 @@ import type { AlertButton, AlertOptions } from '../../platform/alerts.types';
 import type { DeviceRecord } from '../../services/types';
 import { kindOfRecord } from '../../devices/registry';
 
-
 /** What the handler needs from the shell and the home screen, read at the moment it is used. */
 export type NoticeContext = {
   readUserId: () => Promise<string | null>;
