@@ -19,7 +19,7 @@ import {
   resetWorld,
   storedKeys,
   type AppSession,
-} from './harness';
+} from './support/session';
 
 const SEED = Number(process.env.CHAOS_SEED ?? 1);
 const ONLY = (process.env.CHAOS_JOURNEYS ?? '').split(',').filter(Boolean);

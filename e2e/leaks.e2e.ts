@@ -4,9 +4,9 @@
 // the code and number of the code check, the number in the sign-up bodies, and the number in
 // the SMS feed's query.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   headerText,
@@ -18,27 +18,11 @@ import {
   type Capture,
   type Secret,
 } from './captures';
-import {
-  control,
-  launchBrowser,
-  openApp,
-  resetWorld,
-  storedKeys,
-  type AppSession,
-  type Recorded,
-} from './harness';
-import { DEMO_PHONE, lastCode, screen, signIn } from './signinSteps';
+import { control, journeys, storedKeys, type Recorded } from './support/session';
+import { DEMO_PHONE, lastCode, signIn } from './support/pages/signIn';
+import { screen } from './support/wait';
 
-let browser: Browser;
-let app: AppSession | undefined;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
+const j = journeys();
 
 const PHONE_DIGITS = DEMO_PHONE.slice(1);
 
@@ -75,10 +59,8 @@ async function storageCaptures(page: Page, step: string): Promise<Capture[]> {
 }
 
 test('no token, used code or phone number turns up where no contract puts it', async () => {
-  await resetWorld();
-  await control('/control/requests', undefined, 'DELETE');
-  app = await openApp(browser, { path: '/' });
-  const { page, profile } = app;
+  await j.fresh({ path: '/', before: () => control('/control/requests', undefined, 'DELETE') });
+  const { page, profile } = j.app!;
   // The browser's own captures come from the session; these are the storage and the peers' view.
   const captures: Capture[] = [];
 
@@ -152,10 +134,8 @@ test('no token, used code or phone number turns up where no contract puts it', a
 });
 
 test('no token is stored after sign-out, ever', async () => {
-  await resetWorld();
-  await app?.close();
-  app = await openApp(browser, { path: '/' });
-  const { page, context } = app;
+  await j.fresh({ path: '/' });
+  const { page, context } = j.app!;
   // Every write of a token, from every page load of this profile.
   const writes: { key: string; at: number }[] = [];
   await context.exposeFunction('__tokenWritten', (key: string) =>

@@ -1,18 +1,15 @@
 // Sign-in journeys: first launch to the home branch, review mode, a wrong code, and what a
 // backend page in the policy frame can reach.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp, resetWorld, screenshot, storedKeys } from './harness';
-import { askForCode, DEMO_PHONE, lastCode, screen } from './signinSteps';
+import { control, journeys, openApp, resetWorld, screenshot, storedKeys } from './support/session';
+import { askForCode, DEMO_PHONE, lastCode } from './support/pages/signIn';
+import { screen } from './support/wait';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const j = journeys();
 
 const textOf = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
 
@@ -22,7 +19,7 @@ function policyFrame(page: Page) {
 
 test('first launch: language, policy in the app font, number, code from the SMS, home', async () => {
   await resetWorld();
-  const app = await openApp(browser);
+  const app = await openApp(j.browser);
   const { page } = app;
   try {
     await screen(page, 'language-screen');
@@ -102,7 +99,7 @@ test('first launch: language, policy in the app font, number, code from the SMS,
 test('review mode: Arabic, the policy first, an Iraqi number', async () => {
   await resetWorld();
   await control('/control/config', { reviewMode: true });
-  const app = await openApp(browser);
+  const app = await openApp(j.browser);
   const { page } = app;
   try {
     await screen(page, 'policy-screen');
@@ -142,7 +139,7 @@ test('review mode: Arabic, the policy first, an Iraqi number', async () => {
 
 test('a wrong code shows the wrong-code alert, the right one signs in', async () => {
   await resetWorld();
-  const app = await openApp(browser);
+  const app = await openApp(j.browser);
   const { page } = app;
   // No SMS reaches this phone: the user types the code.
   await page.route('**/sms/next*', (route) => route.fulfill({ status: 204, body: '' }));
@@ -191,7 +188,7 @@ test('a script in a backend page cannot reach the app storage or window', async 
   await control('/control/config', {
     versionOverride: { policyContent: { fa: probe, ar: probe } },
   });
-  const app = await openApp(browser);
+  const app = await openApp(j.browser);
   const { page } = app;
   try {
     await screen(page, 'language-screen');

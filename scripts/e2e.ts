@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { startSim } from '../sim/launch';
 import { CAPTURE_DIR } from '../e2e/captures';
-import { chromiumPath } from '../e2e/harness';
+import { chromiumPath } from '../e2e/support/session';
 import { serveStatic } from './serve';
 import { nodeCounts } from './testCounts';
 import { exportWeb, standInSettings } from './webBuild';
