@@ -90,8 +90,8 @@ test('after a failed first load every device tab shows the error view with its r
     times: 1,
   });
   await signIn(page);
-  for (const tab of ['door', 'outlet', 'alarm']) {
-    await page.getByTestId(`tab-${tab}`).click();
+  for (const tab of ['door', 'outlet', 'alarm'] as const) {
+    await home(strict(page)).tab(tab);
     await page.locator(`[data-testid="page-${tab}"] [data-testid="error-view"]`).waitFor();
     assert.equal(
       await page.locator(`[data-testid="page-${tab}"] [data-testid="add-hint"]`).count(),

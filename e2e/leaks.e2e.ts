@@ -21,6 +21,10 @@ import {
 import { control, journeys, storedKeys, type Recorded } from './support/session';
 import { DEMO_PHONE, lastCode, signIn } from './support/pages/signIn';
 import { screen } from './support/wait';
+import { dialog } from './support/dialogs';
+import { home, sensorCard } from './support/pages/home';
+import { sensorScreen } from './support/pages/sensor';
+import { strict } from './support/ui';
 
 const j = journeys();
 
@@ -72,13 +76,13 @@ test('no token, used code or phone number turns up where no contract puts it', a
   const first = await storedKeys(page);
 
   // A sensor report and back.
-  await page.getByTestId('device-106').getByTestId('report-button').click();
+  await home(strict(page)).report(sensorCard(106));
   await screen(page, 'sensor-detail');
-  await page.getByTestId('sensor-detail').getByTestId('back-button').click();
+  await sensorScreen(strict(page)).back();
   await screen(page, 'sensor-list');
 
   // An outlet's schedules.
-  await page.getByTestId('tab-outlet').click();
+  await home(strict(page)).tab('outlet');
   await screen(page, 'outlet-list');
   await page.getByTestId('outlet-203').getByTestId('schedule-button').click();
   await screen(page, 'outlet-schedule');
@@ -106,7 +110,7 @@ test('no token, used code or phone number turns up where no contract puts it', a
   assert.ok(renewed.refreshToken && renewed.refreshToken !== first.refreshToken, 'renewed');
   await page.reload();
   await screen(page, 'home-branch', 20000);
-  await page.getByTestId('tab-alarm').click();
+  await home(strict(page)).tab('alarm');
   await screen(page, 'alarm-list');
   await page.waitForTimeout(500);
   captures.push(...(await storageCaptures(page, 'renewed')));
@@ -171,7 +175,7 @@ test('no token is stored after sign-out, ever', async () => {
   // anything still ask for one afterwards.
   await page.locator('[data-testid="drawer-button"] >> visible=true').first().click();
   await page.getByTestId('menu-exit').click();
-  await page.getByTestId('app-dialog').getByRole('button').first().click();
+  await dialog(page).getByRole('button').first().click();
   const signedOutAt = Date.now();
   await screen(page, 'language-screen');
   await page.waitForTimeout(6000);

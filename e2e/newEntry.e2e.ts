@@ -14,7 +14,7 @@ import QRCode from 'qrcode';
 import { dialog, dialogText, pressInDialog } from './support/dialogs';
 import { home } from './support/pages/home';
 import { newEntry } from './support/pages/newEntry';
-import { DEMO_PHONE, lastCode } from './support/pages/signIn';
+import { DEMO_PHONE, lastCode, signInScreens } from './support/pages/signIn';
 import {
   journeys,
   launchBrowser,
@@ -46,9 +46,9 @@ const until = <T>(probe: () => Promise<T | undefined | false>, timeout = 8000) =
  */
 async function signIn(page: Page, digits = DEMO_PHONE.slice(1)) {
   await screen(page, 'language-screen');
-  await page.getByTestId('language-submit').click();
+  await signInScreens(strict(page)).submitLanguage();
   await screen(page, 'policy-screen');
-  await page.getByTestId('policy-accept').click();
+  await signInScreens(strict(page)).acceptPolicy();
   await screen(page, 'login-screen');
   await page.getByTestId('login-phone').fill(digits);
   await page.getByTestId('login-submit').click();

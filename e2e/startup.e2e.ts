@@ -13,6 +13,7 @@ import {
 } from './support/session';
 import { signIn } from './support/pages/signIn';
 import { screen } from './support/wait';
+import { dialog } from './support/dialogs';
 
 const j = journeys();
 
@@ -50,7 +51,7 @@ for (const [name, fault] of faults) {
       // The retry button of this failure, not the one shown before the first run.
       await waitForVersionChecks(1);
       await screen(page, 'splash-retry', 20000);
-      assert.equal(await page.getByTestId('app-dialog').count(), 0, 'no message is shown');
+      assert.equal(await dialog(page).count(), 0, 'no message is shown');
       await control('/control/faults', undefined, 'DELETE');
       await page.getByTestId('splash-retry').click();
       await screen(page, 'language-screen');
@@ -104,7 +105,7 @@ test('signed in, a reload goes straight home; signing out keeps the surviving ke
     await control('/control/expire-tokens', {});
     await page.evaluate(() => localStorage.setItem('refreshToken', 'used'));
     await page.reload();
-    await page.getByTestId('app-dialog').waitFor({ timeout: 20000 });
+    await dialog(page).waitFor({ timeout: 20000 });
     await page.getByTestId('app-dialog-button-0').click();
     await screen(page, 'language-screen');
 
