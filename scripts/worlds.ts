@@ -9,7 +9,7 @@ import { compressFile } from './webFinish';
 
 export type WorldPorts = { backend: number; outlet: number; hub: number; web: number };
 
-export const WORLD_STRIDE = 20;
+const WORLD_STRIDE = 20;
 
 export function worldPorts(base: number, index: number): WorldPorts {
   const b = base + index * WORLD_STRIDE;

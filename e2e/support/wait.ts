@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { requests, type Recorded } from './session';
 
-export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Waits for a screen of the app by its test id. */
 export function screen(page: Page, testId: string, timeout = 15000) {

@@ -7,7 +7,7 @@ import { screen } from '../wait';
 export type Tab = 'door' | 'outlet' | 'alarm' | 'tracker' | 'lamp';
 
 /** Each tab's list, the screen its journeys wait for. */
-export const TAB_LIST: Partial<Record<Tab, string>> = {
+const TAB_LIST: Partial<Record<Tab, string>> = {
   door: 'sensor-list',
   outlet: 'outlet-list',
   alarm: 'alarm-list',
