@@ -55,9 +55,9 @@ async function toStep1() {
 const plain = (row: string) => row.replace(/[\uE000-\uF8FF]/g, '').trim();
 
 async function choose(testId: string, password: string) {
-  await page.getByTestId(testId).click();
+  await wifiWizard(strict(page)).network(testId);
   await page.getByTestId('network-check').waitFor();
-  await page.getByTestId('config-password').fill(password);
+  await wifiWizard(strict(page)).password(password);
 }
 
 test('happy path: the outlet joins Home-WiFi, leaves set-up mode and the phone returns home', async () => {
@@ -197,7 +197,7 @@ test('a hidden network: the typed name goes to the outlet, not the row text', as
   await toStep1();
   await page.getByTestId('network-manual').click();
   await page.getByTestId('config-ssid').fill('Hidden Net & Co');
-  await page.getByTestId('config-password').fill('p#ss word');
+  await wifiWizard(strict(page)).password('p#ss word');
   await screenshot(page, 'wifi-hidden');
   await wifiWizard(strict(page)).next();
   // There is no such network in range, so the outlet cannot validate it.
