@@ -1,5 +1,6 @@
 // The chaos run's journeys: one or more per area of the app, each acting (not only looking)
-// under faults. A goal that toggles aims at a target that changes with the round, so every
+// under faults, through the same page objects as the journey files (e2e/support/pages) on the
+// lenient driver. A goal that toggles aims at a target that changes with the round, so every
 // round, and the walk after the faults, has to make the change again.
 import type { Page } from 'playwright-core';
 
