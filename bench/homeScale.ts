@@ -212,7 +212,7 @@ async function noticeRows(browser: Browser, appUrl: string, hubUrl: string): Pro
       );
     const before = await installed();
     await page.goto(appUrl);
-    const { signIn } = await import('../e2e/signinSteps');
+    const { signIn } = await import('../e2e/support/pages/signIn');
     await signIn(page);
     await firstCard(page, 'device-');
     for (let i = 0; i < 100 && (await installed()) <= before; i++) await page.waitForTimeout(100);
@@ -305,7 +305,7 @@ export async function homeScale(opts: {
   const signInContext = await browser.newContext({ viewport: VIEWPORT });
   const page = await signInContext.newPage();
   await page.goto(appUrl);
-  const { signIn } = await import('../e2e/signinSteps');
+  const { signIn } = await import('../e2e/support/pages/signIn');
   await signIn(page);
   const storage = await signInContext.storageState();
   await signInContext.close();

@@ -32,8 +32,9 @@ async function main() {
   // The journey helpers read where the peers are when they are loaded.
   process.env.E2E_WEB_URL = `http://127.0.0.1:${PORTS.web}`;
   process.env.E2E_HUB_URL = `http://127.0.0.1:${PORTS.hub}`;
-  const { control, launchBrowser, openApp } = await import('../e2e/harness');
-  const { DEMO_PHONE, screen, signIn } = await import('../e2e/signinSteps');
+  const { control, launchBrowser, openApp } = await import('../e2e/support/session');
+  const { DEMO_PHONE, signIn } = await import('../e2e/support/pages/signIn');
+  const { screen } = await import('../e2e/support/wait');
   const browser = await launchBrowser();
   try {
     const { page } = await openApp(browser);

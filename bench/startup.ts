@@ -15,7 +15,7 @@ import { spawn } from 'node:child_process';
 
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/harness';
+import { chromiumPath } from '../e2e/support/session';
 import { startSim } from '../sim/launch';
 import { serveStatic } from '../scripts/serve';
 import { finishWebBuild } from '../scripts/webFinish';
@@ -429,7 +429,7 @@ async function main() {
     const url = (port: number) => `http://127.0.0.1:${port}/`;
     // Signed in once (unthrottled) on each build's address; the reloads then start from fresh
     // profiles that keep only that storage.
-    const { signIn } = await import('../e2e/signinSteps');
+    const { signIn } = await import('../e2e/support/pages/signIn');
     process.env.E2E_HUB_URL = `http://127.0.0.1:${PORTS.hub}`;
     const signedIn = async (port: number) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -5,7 +5,7 @@
 // Run: BENCH_PORT_BASE=4600 npx tsx bench/telemetryPaging.bench.ts   (BENCH_SKIP_BUILD=1 reuses)
 import type { CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser } from '../e2e/support/session';
 import { serveStatic } from '../scripts/serve';
 import { exportWeb, standInSettings } from '../scripts/webBuild';
 import { startSim } from '../sim/launch';

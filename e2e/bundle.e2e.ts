@@ -1,22 +1,17 @@
 // What a first launch downloads: the sign-in screens' code alone, without the animation engine,
 // the signed-in screens or the big icon fonts, all compressed.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import zlib from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp, resetWorld, WEB_URL } from './harness';
-import { screen, signIn } from './signinSteps';
+import { journeys, openApp, resetWorld, WEB_URL } from './support/session';
+import { signIn } from './support/pages/signIn';
+import { screen } from './support/wait';
 
 // Well above today's figure, far below what the bundle weighed with everything in it.
 const START_BUNDLE_GZIP_LIMIT = 400 * 1024;
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const j = journeys();
 
 /** Every script the page loads before the first screen, as one text, and its gzip size. */
 async function startupScripts(): Promise<{ gzip: number; text: string }> {
@@ -50,7 +45,7 @@ test('the start-up bundle leaves out the animation engine and the signed-in scre
 
 test('the language screen fetches no icon font but its own few glyphs, and every file once', async () => {
   await resetWorld();
-  const session = await openApp(browser);
+  const session = await openApp(j.browser);
   const urls: string[] = [];
   session.page.on('request', (r) => urls.push(new URL(r.url()).pathname));
   await session.page.reload();
@@ -67,7 +62,7 @@ test('the language screen fetches no icon font but its own few glyphs, and every
 
 test('the home screen draws its icons from its own small fonts, not the whole icon sets', async () => {
   await resetWorld();
-  const session = await openApp(browser);
+  const session = await openApp(j.browser);
   const urls: string[] = [];
   session.page.on('request', (r) => urls.push(new URL(r.url()).pathname));
   await signIn(session.page);

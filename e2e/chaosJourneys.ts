@@ -1,4 +1,4 @@
-// Journeys under seeded random faults (run by scripts/chaos.ts, not by the e2e step). A user
+// Journeys under seeded random faults (scripts/chaos.ts; the e2e step walks the short set). A user
 // walks to a goal while about a third of the requests to the backend, the outlet and the push
 // channel are slowed, refused, cut, garbled or meet an expired token. Pass rule: nothing stays
 // stuck for 30 s without content, an error view or an alert; no uncaught page error; every
@@ -19,7 +19,7 @@ import {
   resetWorld,
   storedKeys,
   type AppSession,
-} from './harness';
+} from './support/session';
 
 const SEED = Number(process.env.CHAOS_SEED ?? 1);
 const ONLY = (process.env.CHAOS_JOURNEYS ?? '').split(',').filter(Boolean);

@@ -3,44 +3,18 @@
 // last tab restored after a reload, the back-key rule, and the expired sign-in. Each journey
 // starts from a fresh world and signs in itself, so any one can run alone.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  control,
-  launchBrowser,
-  openApp,
-  resetWorld,
-  screenshot,
-  storedKeys,
-  type AppSession,
-  requests,
-  type Recorded,
-} from './harness';
-import { screen, signIn } from './signinSteps';
+import { CLOSE, dialog, dialogButton } from './support/dialogs';
+import { home, openTab, outletCard } from './support/pages/home';
+import { control, journeys, screenshot, storedKeys } from './support/session';
+import { strict } from './support/ui';
+import { requestsSeen as waitForRequest, screen } from './support/wait';
 
-let browser: Browser;
-let app: AppSession;
+const j = journeys();
 let page: Page;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
-
-/** Waits until a condition on the recorded requests holds. */
-async function waitForRequest(method: string, path: string, timeout = 5000): Promise<Recorded[]> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const found = await requests(method, path);
-    if (found.length > 0 || Date.now() > end) return found;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** Test ids of the cards on screen, e.g. "device-101", in document order. */
 const cardIds = (prefix: string) =>
@@ -66,17 +40,9 @@ async function shot(name: string) {
 async function freshHome(
   opts: { phone?: string; first?: string; before?: () => Promise<void> } = {},
 ) {
-  await app?.close();
-  await resetWorld();
-  await opts.before?.();
-  app = await openApp(browser);
-  page = app.page;
-  await signIn(page, opts.phone);
+  page = await j.fresh({ signIn: opts.phone ?? true, before: opts.before });
   await screen(page, opts.first ?? 'sensor-list');
 }
-
-const dialogButton = (text: string) =>
-  page.getByTestId('app-dialog').getByText(text, { exact: true });
 
 test('signed in, the door tab shows the sensors newest first with the counts on the tabs', async () => {
   await freshHome();
@@ -129,14 +95,13 @@ test('switching a sensor sends its new security mode and flips the card', async 
 
 test('the outlet tab lists the outlets and switches one', async () => {
   await freshHome();
-  await page.getByTestId('tab-outlet').click();
-  await screen(page, 'outlet-list');
+  await openTab(page, 'outlet');
   await shot('home-outlet');
   const list = await fetchDeviceList(page);
   const outlet = list.find((d) => d.isOutlet === true && d.status !== 'inactive')!;
-  const card = page.getByTestId(`outlet-${outlet.id}`);
+  const card = page.getByTestId(outletCard(outlet.id));
   const wasOn = outlet.latestChangeStatus === 'on';
-  await card.getByTestId('relay-switch').click();
+  await home(strict(page)).relay(outlet.id);
   await card.getByTestId(wasOn ? 'relay-off' : 'relay-on').waitFor();
   const sent = await waitForRequest('POST', `/api/device_groups/${outlet.name}`);
   assert.deepEqual(sent.at(-1)?.body, { changeStatus: wasOn ? 'off' : 'on' });
@@ -144,24 +109,23 @@ test('the outlet tab lists the outlets and switches one', async () => {
 
 test('the siren tab silences a sounding siren and unpairs another after asking', async () => {
   await freshHome();
-  await page.getByTestId('tab-alarm').click();
-  await screen(page, 'alarm-list');
+  await openTab(page, 'alarm');
   await shot('home-alarm');
   const before = (await cardIds('alarm')).length;
 
   await page.getByTestId('silence-button').first().click();
   assert.equal((await waitForRequest('GET', '/api/device_groups/disableAlarm/*')).length, 1);
   // The stand-in answers with a message of its own, shown with one close button.
-  await page.getByTestId('app-dialog').getByText('آژیر خاموش شد').waitFor();
+  await dialog(page).getByText('آژیر خاموش شد').waitFor();
   await shot('home-silenced');
-  await dialogButton('بستن').click();
-  await page.getByTestId('app-dialog').waitFor({ state: 'detached' });
+  await dialogButton(page, CLOSE).click();
+  await dialog(page).waitFor({ state: 'detached' });
 
   const last = page.getByTestId(`alarm-${before - 1}`);
   await last.getByTestId('unassign-button').click();
-  await dialogButton('بله').waitFor();
+  await dialogButton(page, 'بله').waitFor();
   await shot('home-unassign');
-  await dialogButton('بله').click();
+  await dialogButton(page, 'بله').click();
   assert.equal((await waitForRequest('DELETE', '/api/device_groups/unAssignAlarm/*')).length, 1);
   // The list reloads without the siren (the silencing reloaded it once already: the count is
   // read once the cards are back).
@@ -178,15 +142,14 @@ test('the siren tab silences a sounding siren and unpairs another after asking',
 
 test('the tracker tab shows its backend page', async () => {
   await freshHome();
-  await page.getByTestId('tab-tracker').click();
+  await home(strict(page)).tab('tracker');
   await screen(page, 'tab-page');
   await shot('home-tracker');
 });
 
 test('after a reload the last tab comes back', async () => {
   await freshHome();
-  await page.getByTestId('tab-alarm').click();
-  await screen(page, 'alarm-list');
+  await openTab(page, 'alarm');
   await page.waitForTimeout(50);
   assert.equal((await storedKeys(page)).latestTab, 'alarm');
   await page.reload();
@@ -248,10 +211,10 @@ test('an expired sign-in during the first load asks to sign in again', async () 
   // Keep the renewal from rescuing the session: the refresh token is used up as well.
   await page.evaluate(() => localStorage.setItem('refreshToken', 'used'));
   await page.reload();
-  await dialogButton('بسیار خوب').waitFor({ timeout: 15000 });
+  await dialogButton(page, 'بسیار خوب').waitFor({ timeout: 15000 });
   assert.ok(await page.getByText('انقضای توکن').isVisible());
   await shot('home-expired');
-  await dialogButton('بسیار خوب').click();
+  await dialogButton(page, 'بسیار خوب').click();
   // Signed out, the sign-in flow starts again from its first screen.
   await screen(page, 'language-screen');
   const keys = await storedKeys(page);
@@ -272,7 +235,7 @@ test('a failed first load shows the error view, whose retry loads the sensors ag
   });
   await shot('home-error');
   // Every device tab shows its error view now; the door tab's is the one on screen.
-  await page.getByTestId('page-door').getByTestId('retry-button').click();
+  await strict(page).tapIn('page-door', 'retry-button');
   await screen(page, 'sensor-list');
 });
 
@@ -310,7 +273,7 @@ test('a swipe selects the next tab; pressing the lamp tab opens its link outside
     .context()
     .waitForEvent('page', { timeout: 5000 })
     .catch(() => null);
-  await page.getByTestId('tab-lamp').click();
+  await home(strict(page)).tab('lamp');
   const opened = await popup;
   assert.ok(opened, 'the lamp link opened in a new tab');
   assert.match(opened!.url(), /\/pages\/lamp$/);

@@ -2,30 +2,18 @@
 // told, the back key with the drawer open, the error views on every device tab, the siren card
 // after silencing, and the screens at phone and tablet sizes in both languages.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp, resetWorld, type AppSession } from './harness';
-import { askForCode, screen, signIn } from './signinSteps';
+import { home } from './support/pages/home';
+import { askForCode, signIn, signInScreens } from './support/pages/signIn';
+import { control, journeys } from './support/session';
+import { strict } from './support/ui';
+import { screen } from './support/wait';
 
-let browser: Browser;
-let app: AppSession | undefined;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
-
-async function fresh(opts: { width?: number; height?: number } = {}): Promise<Page> {
-  await app?.close();
-  await resetWorld();
-  app = await openApp(browser, opts);
-  return app.page;
-}
+const j = journeys();
+const fresh = (opts: { width?: number; height?: number } = {}) => j.fresh(opts);
 
 // Controls a screen reader would announce without a name: a button, switch or link whose line
 // in the accessibility tree carries no quoted name.
@@ -41,9 +29,9 @@ test('sign-in and home: every control has a name, switches say their state, dial
   const page = await fresh();
   await screen(page, 'language-screen');
   assert.deepEqual(await unnamedControls(page), [], 'language screen');
-  await page.getByTestId('language-submit').click();
+  await signInScreens(strict(page)).submitLanguage();
   await screen(page, 'policy-screen');
-  await page.getByTestId('policy-accept').click();
+  await signInScreens(strict(page)).acceptPolicy();
   await screen(page, 'login-screen');
   assert.deepEqual(await unnamedControls(page), [], 'number screen');
   await askForCode(page, '9123456789');
@@ -64,7 +52,7 @@ test('sign-in and home: every control has a name, switches say their state, dial
   );
   assert.ok(pages.length > 1, 'the pager keeps its pages');
   for (const [id, inert] of pages) assert.equal(inert, id !== 'page-door', `${id}`);
-  await page.getByTestId('tab-alarm').click();
+  await home(strict(page)).tab('alarm');
   await screen(page, 'alarm-list');
   assert.deepEqual(await unnamedControls(page), [], 'home, siren tab');
   await page.getByTestId('unassign-button').first().click();
@@ -102,8 +90,8 @@ test('after a failed first load every device tab shows the error view with its r
     times: 1,
   });
   await signIn(page);
-  for (const tab of ['door', 'outlet', 'alarm']) {
-    await page.getByTestId(`tab-${tab}`).click();
+  for (const tab of ['door', 'outlet', 'alarm'] as const) {
+    await home(strict(page)).tab(tab);
     await page.locator(`[data-testid="page-${tab}"] [data-testid="error-view"]`).waitFor();
     assert.equal(
       await page.locator(`[data-testid="page-${tab}"] [data-testid="add-hint"]`).count(),
@@ -117,7 +105,7 @@ test('after a failed first load every device tab shows the error view with its r
 test('a silenced siren is no longer shown sounding', async () => {
   const page = await fresh();
   await signIn(page);
-  await page.getByTestId('tab-alarm').click();
+  await home(strict(page)).tab('alarm');
   await screen(page, 'alarm-list');
   const sounding = await page.getByTestId('silence-button').count();
   assert.ok(sounding > 0, 'the demo has a sounding siren');
@@ -147,9 +135,9 @@ for (const lang of ['fa', 'ar'] as const) {
         });
       await screen(page, 'language-screen');
       if (lang === 'ar') await page.getByTestId('language-ar').click();
-      await page.getByTestId('language-submit').click();
+      await signInScreens(strict(page)).submitLanguage();
       await screen(page, 'policy-screen');
-      await page.getByTestId('policy-accept').click();
+      await signInScreens(strict(page)).acceptPolicy();
       await screen(page, 'login-screen');
       await page.getByTestId('login-phone').fill('9123456789');
       await shot('login');
@@ -166,7 +154,7 @@ for (const lang of ['fa', 'ar'] as const) {
       await screen(page, 'sensor-list', 20000);
       await page.waitForTimeout(600);
       await shot('home');
-      await page.getByTestId('tab-alarm').click();
+      await home(strict(page)).tab('alarm');
       await screen(page, 'alarm-list');
       await page.waitForTimeout(600);
       await shot('alarm');

@@ -4,9 +4,9 @@
 // the code and number of the code check, the number in the sign-up bodies, and the number in
 // the SMS feed's query.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   headerText,
@@ -18,27 +18,15 @@ import {
   type Capture,
   type Secret,
 } from './captures';
-import {
-  control,
-  launchBrowser,
-  openApp,
-  resetWorld,
-  storedKeys,
-  type AppSession,
-  type Recorded,
-} from './harness';
-import { DEMO_PHONE, lastCode, screen, signIn } from './signinSteps';
+import { control, journeys, storedKeys, type Recorded } from './support/session';
+import { DEMO_PHONE, lastCode, signIn } from './support/pages/signIn';
+import { screen } from './support/wait';
+import { dialog } from './support/dialogs';
+import { home, sensorCard } from './support/pages/home';
+import { sensorScreen } from './support/pages/sensor';
+import { strict } from './support/ui';
 
-let browser: Browser;
-let app: AppSession | undefined;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
+const j = journeys();
 
 const PHONE_DIGITS = DEMO_PHONE.slice(1);
 
@@ -75,10 +63,8 @@ async function storageCaptures(page: Page, step: string): Promise<Capture[]> {
 }
 
 test('no token, used code or phone number turns up where no contract puts it', async () => {
-  await resetWorld();
-  await control('/control/requests', undefined, 'DELETE');
-  app = await openApp(browser, { path: '/' });
-  const { page, profile } = app;
+  await j.fresh({ path: '/', before: () => control('/control/requests', undefined, 'DELETE') });
+  const { page, profile } = j.app!;
   // The browser's own captures come from the session; these are the storage and the peers' view.
   const captures: Capture[] = [];
 
@@ -90,13 +76,13 @@ test('no token, used code or phone number turns up where no contract puts it', a
   const first = await storedKeys(page);
 
   // A sensor report and back.
-  await page.getByTestId('device-106').getByTestId('report-button').click();
+  await home(strict(page)).report(sensorCard(106));
   await screen(page, 'sensor-detail');
-  await page.getByTestId('sensor-detail').getByTestId('back-button').click();
+  await sensorScreen(strict(page)).back();
   await screen(page, 'sensor-list');
 
   // An outlet's schedules.
-  await page.getByTestId('tab-outlet').click();
+  await home(strict(page)).tab('outlet');
   await screen(page, 'outlet-list');
   await page.getByTestId('outlet-203').getByTestId('schedule-button').click();
   await screen(page, 'outlet-schedule');
@@ -124,7 +110,7 @@ test('no token, used code or phone number turns up where no contract puts it', a
   assert.ok(renewed.refreshToken && renewed.refreshToken !== first.refreshToken, 'renewed');
   await page.reload();
   await screen(page, 'home-branch', 20000);
-  await page.getByTestId('tab-alarm').click();
+  await home(strict(page)).tab('alarm');
   await screen(page, 'alarm-list');
   await page.waitForTimeout(500);
   captures.push(...(await storageCaptures(page, 'renewed')));
@@ -152,10 +138,8 @@ test('no token, used code or phone number turns up where no contract puts it', a
 });
 
 test('no token is stored after sign-out, ever', async () => {
-  await resetWorld();
-  await app?.close();
-  app = await openApp(browser, { path: '/' });
-  const { page, context } = app;
+  await j.fresh({ path: '/' });
+  const { page, context } = j.app!;
   // Every write of a token, from every page load of this profile.
   const writes: { key: string; at: number }[] = [];
   await context.exposeFunction('__tokenWritten', (key: string) =>
@@ -191,7 +175,7 @@ test('no token is stored after sign-out, ever', async () => {
   // anything still ask for one afterwards.
   await page.locator('[data-testid="drawer-button"] >> visible=true').first().click();
   await page.getByTestId('menu-exit').click();
-  await page.getByTestId('app-dialog').getByRole('button').first().click();
+  await dialog(page).getByRole('button').first().click();
   const signedOutAt = Date.now();
   await screen(page, 'language-screen');
   await page.waitForTimeout(6000);

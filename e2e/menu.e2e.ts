@@ -2,45 +2,26 @@
 // pages (and the door card's way to the FAQ), the language change (and its refusal), coupons, the
 // update dialog, a forced update at start-up and signing out.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import {
-  control,
-  launchBrowser,
-  openApp,
-  resetWorld,
-  screenshot,
-  storedKeys,
-  WEB_URL,
-  type AppSession,
-} from './harness';
-import { screen, signIn } from './signinSteps';
+import { dialog, dialogButton } from './support/dialogs';
+import { menu, openMenu as openDrawer } from './support/pages/menu';
+import { signIn } from './support/pages/signIn';
+import { control, journeys, screenshot, storedKeys, WEB_URL } from './support/session';
+import { strict } from './support/ui';
+import { screen, until } from './support/wait';
 
-let browser: Browser;
-let app: AppSession;
+const j = journeys();
 let page: Page;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
 
 type Recorded = { method: string; path: string };
 const requests = (path: string) =>
   control<Recorded[]>(`/control/requests?path=${encodeURIComponent(path)}`);
 
-async function waitFor(what: string, check: () => Promise<boolean>, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const waitFor = (what: string, check: () => Promise<boolean>, timeout = 8000) =>
+  until(what, check, Boolean, timeout);
 
 /** The same view at both phone sizes; the journey goes on at the larger one. */
 async function shots(name: string) {
@@ -53,20 +34,8 @@ async function shots(name: string) {
   await page.waitForTimeout(200);
 }
 
-const menuOpen = async () => {
-  const menu = page.getByTestId('side-menu');
-  const box = (await menu.isVisible()) ? await menu.boundingBox() : null;
-  return box !== null && Math.abs(box.x + box.width - 390) < 2;
-};
-
-/** Opens the drawer, unless a dialog opened over it left it open. */
-async function openMenu() {
-  if (await menuOpen()) return;
-  // The screens the drawer keeps below carry their own (hidden) header.
-  await page.locator('[data-testid="drawer-button"] >> visible=true').first().click();
-  // The drawer has finished sliding in when its right edge meets the window's.
-  await waitFor('the drawer to open', menuOpen);
-}
+const openMenu = () => openDrawer(page);
+const entry = (name: string) => menu(strict(page)).entry(name);
 
 async function frameOf(testId: string): Promise<Frame> {
   const handle = await page
@@ -94,18 +63,13 @@ async function pageFrame(testId: string, marker: string): Promise<Frame> {
 const caption = (testId: string, text: string) =>
   page.getByTestId(testId).getByText(text, { exact: true }).waitFor();
 
-const dialog = () => page.getByTestId('app-dialog');
-const dialogButton = (text: string) => dialog().getByText(text, { exact: true });
-
 test('the drawer opens from the right with the entries in their order', async () => {
-  await resetWorld();
-  app = await openApp(browser, { width: 390, height: 844 });
-  page = app.page;
+  page = await j.fresh({ width: 390, height: 844 });
   page.on(
     'console',
     (m) => m.type() !== 'log' && console.log('PAGE', m.type(), m.text().slice(0, 300)),
   );
-  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
+  await j.app!.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
   await signIn(page);
   await openMenu();
 
@@ -123,7 +87,7 @@ test('the drawer opens from the right with the entries in their order', async ()
 });
 
 test('FAQ from the menu stays at the top with the chooser shown', async () => {
-  await page.getByTestId('menu-faq').click();
+  await entry('faq');
   await screen(page, 'faq');
   const frame = await pageFrame('faq-page', 'سوالات متداول');
   await page.waitForTimeout(1300);
@@ -140,30 +104,30 @@ test('FAQ from the menu stays at the top with the chooser shown', async () => {
 test('About that failed to load loads again on its next opening', async () => {
   await control('/control/faults', { path: '/api/initialData', status: 500, times: 1 });
   await openMenu();
-  await page.getByTestId('menu-aboutUs').click();
+  await entry('aboutUs');
   await screen(page, 'about-us');
-  await dialog().getByText('خطا', { exact: true }).first().waitFor();
-  await dialog().getByRole('button').first().click();
-  await dialog().waitFor({ state: 'detached' });
+  await dialog(page).getByText('خطا', { exact: true }).first().waitFor();
+  await dialog(page).getByRole('button').first().click();
+  await dialog(page).waitFor({ state: 'detached' });
   await openMenu();
-  await page.getByTestId('menu-home').click();
+  await entry('home');
   await screen(page, 'sensor-list');
   await openMenu();
-  await page.getByTestId('menu-aboutUs').click();
+  await entry('aboutUs');
   await pageFrame('about-us-page', 'درباره ما');
-  assert.equal(await dialog().count(), 0);
+  assert.equal(await dialog(page).count(), 0);
 });
 
 test('About renders its markup; Contact shows its two lines as two lines', async () => {
   await openMenu();
-  await page.getByTestId('menu-aboutUs').click();
+  await entry('aboutUs');
   await screen(page, 'about-us');
   const about = await pageFrame('about-us-page', 'درباره ما');
   assert.equal(await about.evaluate(() => document.querySelectorAll('b').length), 1);
   await shots('about-fa');
 
   await openMenu();
-  await page.getByTestId('menu-contactUs').click();
+  await entry('contactUs');
   await screen(page, 'contact-us');
   const contact = await pageFrame('contact-us-page', 'ایمیل');
   // The phone line and the mail line start on different lines of the page.
@@ -196,20 +160,20 @@ test('About renders its markup; Contact shows its two lines as two lines', async
 
 test('in Persian: the coupon dialog and the up-to-date update dialog', async () => {
   await openMenu();
-  await page.getByTestId('menu-coupon').click();
+  await entry('coupon');
   await screen(page, 'coupon-dialog');
   await page.getByText('کد تخفیف', { exact: true }).last().waitFor();
   await shots('coupon-fa');
   await page.getByTestId('coupon-close').click();
   await page.getByTestId('coupon-dialog').waitFor({ state: 'detached' });
-  await page.getByTestId('menu-update').click();
+  await entry('update');
   await screen(page, 'update-dialog');
   assert.equal(await page.getByTestId('update-text').innerText(), 'نرم افزار شما بروز است');
   await shots('update-none-fa');
   await control('/control/config', { versionOverride: { version: '1.5.0' } });
   await page.getByTestId('update-close').click();
   await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
-  await page.getByTestId('menu-update').click();
+  await entry('update');
   await screen(page, 'update-dialog');
   assert.equal(await page.getByTestId('update-link-1').innerText(), 'فروشگاه برنامه');
   await shots('update-fa');
@@ -221,10 +185,10 @@ test('in Persian: the coupon dialog and the up-to-date update dialog', async () 
 test('changing the language to Arabic asks the backend first, then redraws menu and home', async () => {
   await control('/control/requests', undefined, 'DELETE');
   await openMenu();
-  await page.getByTestId('menu-changeLang').click();
-  await dialog().waitFor();
-  assert.equal(await dialog().getByRole('button').count(), 2);
-  await dialogButton('عربي').click();
+  await entry('changeLang');
+  await dialog(page).waitFor();
+  assert.equal(await dialog(page).getByRole('button').count(), 2);
+  await dialogButton(page, 'عربي').click();
   await waitFor('the language call', async () => (await requests('/api/users/lang/ar')).length > 0);
   await waitFor('"lang" = "ar"', async () => (await storedKeys(page)).lang === 'ar');
   // The open page follows the language: the contact text comes again, in Arabic.
@@ -234,22 +198,22 @@ test('changing the language to Arabic asks the backend first, then redraws menu 
   await caption('menu-home', 'الرئيسية');
   assert.equal(await page.getByTestId('menu-version').innerText(), 'إصدار التطبيق : ۱.۴.۲');
   await shots('drawer-ar');
-  await page.getByTestId('menu-home').click();
+  await entry('home');
   await screen(page, 'sensor-list');
   await page.getByText('الباب الذکية', { exact: false }).first().waitFor();
 });
 
 test('in Arabic: FAQ and About follow the language', async () => {
   await openMenu();
-  await page.getByTestId('menu-faq').click();
+  await entry('faq');
   await pageFrame('faq-page', 'الأسئلة الشائعة');
   await shots('faq-ar');
   await openMenu();
-  await page.getByTestId('menu-aboutUs').click();
+  await entry('aboutUs');
   await pageFrame('about-us-page', 'من نحن');
   await shots('about-ar');
   await openMenu();
-  await page.getByTestId('menu-home').click();
+  await entry('home');
   await screen(page, 'sensor-list');
 });
 
@@ -257,9 +221,9 @@ test('a sensor that is not active leads to the FAQ at its activation answer', as
   const card = page.locator('[data-testid^="device-"]', { hasText: 'درب ویلا' }).first();
   await card.scrollIntoViewIfNeeded();
   await card.getByTestId('security-switch').click();
-  await dialog().waitFor();
+  await dialog(page).waitFor();
   // The first button is the FAQ one.
-  await dialog().getByRole('button').first().click();
+  await dialog(page).getByRole('button').first().click();
   await screen(page, 'faq');
   const frame = await pageFrame('faq-page', 'الأسئلة الشائعة');
   await waitFor('the scroll', async () => (await frame.evaluate(() => window.scrollY)) > 0, 4000);
@@ -271,20 +235,20 @@ test('a sensor that is not active leads to the FAQ at its activation answer', as
   assert.deepEqual(seen, { chooser: 'none', section: 'block', y: 2000 });
   await screenshot(page, 'faq-door-ar-390');
   await openMenu();
-  await page.getByTestId('menu-home').click();
+  await entry('home');
   await screen(page, 'sensor-list');
 });
 
 test('a refused language change shows the error alert and leaves the language as it was', async () => {
   await control('/control/faults', { path: '/api/users/lang/fa', status: 500, times: 1 });
   await openMenu();
-  await page.getByTestId('menu-changeLang').click();
-  await dialog().waitFor();
-  await dialog().getByRole('button').first().click();
-  await dialog().getByText('خطأ', { exact: false }).first().waitFor();
+  await entry('changeLang');
+  await dialog(page).waitFor();
+  await dialog(page).getByRole('button').first().click();
+  await dialog(page).getByText('خطأ', { exact: false }).first().waitFor();
   await shots('language-refused-ar');
-  await dialog().getByRole('button').first().click();
-  await dialog().waitFor({ state: 'detached' });
+  await dialog(page).getByRole('button').first().click();
+  await dialog(page).waitFor({ state: 'detached' });
   assert.equal((await storedKeys(page)).lang, 'ar');
   await openMenu();
   await caption('menu-home', 'الرئيسية');
@@ -292,7 +256,7 @@ test('a refused language change shows the error alert and leaves the language as
 
 test('coupons: the codes copy to the clipboard, and each opening asks anew', async () => {
   await control('/control/requests', undefined, 'DELETE');
-  await page.getByTestId('menu-coupon').click();
+  await entry('coupon');
   await screen(page, 'coupon-dialog');
   // Two of the three rows carry a code.
   assert.equal(await page.locator('[data-testid^="coupon-code-"]').count(), 2);
@@ -305,7 +269,7 @@ test('coupons: the codes copy to the clipboard, and each opening asks anew', asy
   await shots('coupon-ar');
   await page.getByTestId('coupon-close').click();
   await page.getByTestId('coupon-dialog').waitFor({ state: 'detached' });
-  await page.getByTestId('menu-coupon').click();
+  await entry('coupon');
   await screen(page, 'coupon-dialog');
   assert.equal((await requests('/api/users/coupons')).length, 2);
   await page.getByTestId('coupon-close').click();
@@ -333,10 +297,10 @@ test('a script in the coupon text opens no link; a tap inside the frame opens on
     opened.push(p.url());
     void p.close().catch(() => {});
   };
-  app.context.on('page', onPage);
+  j.app!.context.on('page', onPage);
   try {
     await openMenu();
-    await page.getByTestId('menu-coupon').click();
+    await entry('coupon');
     await screen(page, 'coupon-dialog');
     await page.waitForTimeout(5000);
     assert.deepEqual(opened, [], 'nothing opened without a tap in the frame');
@@ -347,7 +311,7 @@ test('a script in the coupon text opens no link; a tap inside the frame opens on
     await page.waitForTimeout(500);
     assert.equal(opened.length, 1);
   } finally {
-    app.context.off('page', onPage);
+    j.app!.context.off('page', onPage);
   }
   await page.getByTestId('coupon-close').click();
   await page.getByTestId('coupon-dialog').waitFor({ state: 'detached' });
@@ -355,14 +319,14 @@ test('a script in the coupon text opens no link; a tap inside the frame opens on
 
 test('the update entry shows a newer version with its links, or says the app is up to date', async () => {
   await control('/control/config', { versionOverride: { version: '1.5.0' } });
-  await page.getByTestId('menu-update').click();
+  await entry('update');
   await screen(page, 'update-dialog');
   assert.match(await page.getByTestId('update-text').innerText(), /نسخة جديدة/);
   // Under Arabic the first link has its Arabic caption, the second only an Arabic picture.
   assert.equal(await page.getByTestId('update-link-0').innerText(), 'تنزيل مباشر');
   await page.getByTestId('update-link-1-image').waitFor();
   await shots('update-ar');
-  const opened = app.context.waitForEvent('page');
+  const opened = j.app!.context.waitForEvent('page');
   await page.getByTestId('update-link-0').click();
   const tab = await opened;
   assert.match(tab.url(), /\/pages\/download$/);
@@ -372,7 +336,7 @@ test('the update entry shows a newer version with its links, or says the app is 
   await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
 
   await control('/control/config', { versionOverride: null });
-  await page.getByTestId('menu-update').click();
+  await entry('update');
   await screen(page, 'update-dialog');
   assert.equal(await page.getByTestId('update-text').innerText(), 'تطبيقك محدّث إلى آخر إصدار');
   assert.equal(await page.locator('[data-testid^="update-link-"]').count(), 0);
@@ -401,16 +365,16 @@ test('exit asks first; "no" keeps the user in, "yes" signs out to the sign-in fl
   await page.reload();
   await screen(page, 'home-branch');
   await openMenu();
-  await page.getByTestId('menu-exit').click();
-  await dialog().waitFor();
+  await entry('exit');
+  await dialog(page).waitFor();
   await shots('exit-ar');
-  await dialog().getByRole('button').nth(1).click();
-  await dialog().waitFor({ state: 'detached' });
+  await dialog(page).getByRole('button').nth(1).click();
+  await dialog(page).waitFor({ state: 'detached' });
   assert.equal((await storedKeys(page)).loginStatus, 'loggedIn');
 
   await openMenu();
-  await page.getByTestId('menu-exit').click();
-  await dialog().getByRole('button').first().click();
+  await entry('exit');
+  await dialog(page).getByRole('button').first().click();
   await screen(page, 'language-screen');
   const keys = await storedKeys(page);
   assert.equal(keys.loginStatus, 'loggedOut');

@@ -1,27 +1,21 @@
 // What a screen reader hears: controls that used to be unnamed or misnamed, named in the app's
 // language by what they do.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp, resetWorld, type AppSession } from './harness';
-import { askForCode, DEMO_PHONE, screen } from './signinSteps';
+import { home, openTab, sensorCard } from './support/pages/home';
+import { menu } from './support/pages/menu';
+import { openSchedules } from './support/pages/outlet';
+import { leaveSensorReport, sensorScreen } from './support/pages/sensor';
+import { askForCode, DEMO_PHONE, signInScreens } from './support/pages/signIn';
+import { journeys, resetWorld } from './support/session';
+import { strict } from './support/ui';
+import { screen } from './support/wait';
 
-let browser: Browser;
-let app: AppSession;
 let page: Page;
-
-before(async () => {
-  browser = await launchBrowser();
-  await resetWorld();
-  app = await openApp(browser, { width: 390, height: 844 });
-  page = app.page;
-});
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
+journeys({ start: { width: 390, height: 844 }, ready: (p) => (page = p) });
 
 const named = async (role: Parameters<Page['getByRole']>[0], name: string | RegExp) =>
   assert.ok(
@@ -36,18 +30,18 @@ test('the language radios say which one is chosen', async () => {
   await page.getByTestId('language-fa').click();
   await page.getByRole('radio', { name: 'فارسی', checked: true }).waitFor();
   assert.equal(await page.getByRole('radio', { checked: false }).count(), 1);
-  await page.getByTestId('language-submit').click();
+  await signInScreens(strict(page)).submitLanguage();
   await screen(page, 'policy-screen');
-  await page.getByTestId('policy-accept').click();
+  await signInScreens(strict(page)).acceptPolicy();
   await askForCode(page, DEMO_PHONE.slice(1));
   await screen(page, 'sensor-list');
 });
 
 test('the report header, the channel switches, the siren and the open drawer', async () => {
-  await page.getByTestId('device-101').getByTestId('report-button').click();
+  await home(strict(page)).report(sensorCard(101));
   await screen(page, 'sensor-detail');
   await named('button', 'تنظیمات');
-  await page.getByTestId('sensor-detail').getByTestId('settings-button').click();
+  await sensorScreen(strict(page)).settings();
   await screen(page, 'settings-panel');
   await named('switch', 'پیامک — باز / بسته شدن');
   await named('switch', 'نوتیف — حرکت انسان / حیوان');
@@ -55,28 +49,23 @@ test('the report header, the channel switches, the siren and the open drawer', a
   await page.locator('[role="dialog"] [data-testid="settings-panel"]').waitFor();
   await page.keyboard.press('Escape');
   await page.getByTestId('settings-panel').waitFor({ state: 'detached' });
-  await page.getByTestId('sensor-detail').getByTestId('back-button').click();
-  await screen(page, 'sensor-list');
+  await leaveSensorReport(page);
 
-  await page.getByTestId('tab-alarm').click();
-  await screen(page, 'alarm-list');
+  await openTab(page, 'alarm');
   await named('button', /^بی‌صدا کردن آژیر: /);
 
   await page.locator('[data-testid="drawer-button"] >> visible=true').first().click();
   await named('button', 'بستن منو');
-  await page.getByTestId('menu-aboutUs').click();
+  await menu(strict(page)).entry('aboutUs');
   await screen(page, 'about-us');
   assert.equal(await page.locator('iframe[title="درباره ما"]').count(), 1);
 });
 
 test('the schedule header button says whether it adds or closes', async () => {
-  await control('/control/reset', {});
+  await resetWorld();
   await page.reload();
   await screen(page, 'home-branch');
-  await page.getByTestId('tab-outlet').click();
-  await screen(page, 'outlet-list');
-  await page.getByTestId('outlet-201').getByTestId('schedule-button').click();
-  await screen(page, 'outlet-schedule');
+  await openSchedules(page, 201);
   const header = page.getByTestId('outlet-schedule').getByTestId('settings-button');
   assert.equal(await header.getAttribute('aria-label'), 'افزودن برنامه زمانی');
   await header.click();

@@ -6,54 +6,39 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, afterEach, before, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
+import { dialog, dialogText, pressInDialog } from './support/dialogs';
+import { home } from './support/pages/home';
+import { newEntry } from './support/pages/newEntry';
+import { DEMO_PHONE, lastCode, signInScreens } from './support/pages/signIn';
 import {
+  journeys,
   launchBrowser,
   openApp,
-  resetWorld,
+  requests,
   screenshot,
   storedKeys,
   type AppSession,
-  requests,
-} from './harness';
-import { DEMO_PHONE, lastCode, screen } from './signinSteps';
+} from './support/session';
+import { strict } from './support/ui';
+import { screen, until as waitUntil } from './support/wait';
 
 const OWNER_PHONE = '09350000000';
 
-let browser: Browser;
+// One world for the whole file: each journey signs up a number of its own.
+const j = journeys({ reset: true });
 const sessions: AppSession[] = [];
 
-before(async () => {
-  browser = await launchBrowser();
-  await resetWorld();
-});
 afterEach(async () => {
   while (sessions.length) await sessions.pop()!.close();
 });
-after(async () => {
-  await browser?.close();
-});
 
-async function until<T>(probe: () => Promise<T | undefined | false>, timeout = 8000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const v = await probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error('gave up waiting');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const dialog = (page: Page) => page.getByTestId('app-dialog');
-const dialogText = (page: Page) => dialog(page).innerText();
-async function pressInDialog(page: Page, text: string) {
-  await dialog(page).getByText(text, { exact: true }).click();
-  await dialog(page).waitFor({ state: 'detached' });
-}
+const until = <T>(probe: () => Promise<T | undefined | false>, timeout = 8000) =>
+  waitUntil('the journey to go on', probe, Boolean, timeout) as Promise<T>;
 
 /**
  * Language, policy, number; the code comes from the SMS feed by itself. The code screen can come
@@ -61,9 +46,9 @@ async function pressInDialog(page: Page, text: string) {
  */
 async function signIn(page: Page, digits = DEMO_PHONE.slice(1)) {
   await screen(page, 'language-screen');
-  await page.getByTestId('language-submit').click();
+  await signInScreens(strict(page)).submitLanguage();
   await screen(page, 'policy-screen');
-  await page.getByTestId('policy-accept').click();
+  await signInScreens(strict(page)).acceptPolicy();
   await screen(page, 'login-screen');
   await page.getByTestId('login-phone').fill(digits);
   await page.getByTestId('login-submit').click();
@@ -71,7 +56,7 @@ async function signIn(page: Page, digits = DEMO_PHONE.slice(1)) {
 }
 
 /** A new account on a fresh profile, signed in and on the home screen. */
-async function newUser(digits: string, lang: 'fa' | 'ar' = 'fa', b = browser): Promise<Page> {
+async function newUser(digits: string, lang: 'fa' | 'ar' = 'fa', b = j.browser): Promise<Page> {
   const app = await openApp(b);
   sessions.push(app);
   const { page } = app;
@@ -85,17 +70,15 @@ async function newUser(digits: string, lang: 'fa' | 'ar' = 'fa', b = browser): P
 }
 
 async function openAdd(page: Page, tab: 'door' | 'outlet' | 'alarm') {
-  if (tab !== 'door') await page.getByTestId(`tab-${tab}`).click();
+  if (tab !== 'door') await home(strict(page)).tab(tab);
   await page.waitForTimeout(400);
-  await page.getByTestId(`${tab}-footer`).getByTestId('add-button').click();
+  await home(strict(page)).add(tab);
   await screen(page, 'new-entry-screen');
 }
 
 async function typeSerial(page: Page, serial: string, name: string) {
-  await page.getByTestId('mode-text').click();
-  await page.getByTestId('serial-input').fill(serial);
-  await page.getByTestId('name-input').fill(name);
-  await page.getByTestId('serial-submit').click();
+  await newEntry(strict(page)).textMode();
+  await newEntry(strict(page)).typeSerial(serial, name);
 }
 
 test('a new user types a free serial; the home screen shows the new sensor', async () => {
@@ -182,7 +165,7 @@ test('a new outlet is enrolled as an outlet and handed over to its Wi-Fi set-up'
 });
 
 test('siren mode with many sensors shows the picker, refuses none, then pairs (Arabic)', async () => {
-  const app = await openApp(browser);
+  const app = await openApp(j.browser);
   sessions.push(app);
   const page = app.page;
   await screen(page, 'language-screen');

@@ -2,55 +2,29 @@
 // report (a second page on scrolling), its settings button the settings panel (LED flipped and
 // saved, back home), the upgrade request, and three failed refreshes in a row closing the app.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { CLOSE, dialog, dialogButton } from './support/dialogs';
+import { home, openTab, outletCard } from './support/pages/home';
 import {
-  control,
-  launchBrowser,
-  openApp,
-  resetWorld,
-  screenshot,
-  type AppSession,
-  requests,
-  type Recorded,
-} from './harness';
-import { screen, signIn } from './signinSteps';
+  openOutletSettings,
+  outletDetail,
+  outletScreen,
+  outletSettings,
+} from './support/pages/outlet';
+import { control, journeys, requests, screenshot, type Recorded } from './support/session';
+import { strict } from './support/ui';
+import { poll, screen } from './support/wait';
 
-let browser: Browser;
-let app: AppSession;
 let page: Page;
+journeys({ start: { width: 390, height: 844, signIn: true }, ready: (p) => (page = p) });
 
-before(async () => {
-  browser = await launchBrowser();
-  await resetWorld();
-  app = await openApp(browser, { width: 390, height: 844 });
-  page = app.page;
-  await signIn(page);
-});
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
-
-async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 6000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const v = await read();
-    if (ok(v) || Date.now() > end) return v;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const dialog = () => page.getByTestId('app-dialog');
-const dialogButton = (text: string) => dialog().getByText(text, { exact: true });
-const detail = () => page.getByTestId('outlet-detail');
-
-async function openOutletTab() {
-  await page.getByTestId('tab-outlet').click();
-  await screen(page, 'outlet-list');
-}
+const waitFor = <T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 6000) =>
+  poll(read, ok, timeout);
+const detail = () => outletDetail(page);
+const openOutletTab = () => openTab(page, 'outlet');
 
 async function shot(name: string) {
   await page.waitForTimeout(400);
@@ -62,7 +36,7 @@ const pageOf = (r: Recorded) => r.query.page;
 test('the report button opens the report; scrolling to its end fetches the second page', async () => {
   await openOutletTab();
   await control('/control/requests', undefined, 'DELETE');
-  await page.getByTestId('outlet-201').getByTestId('report-button').click();
+  await home(strict(page)).report(outletCard(201));
   await screen(page, 'outlet-detail');
   await detail().getByTestId('telemetry-row').first().waitFor();
   assert.equal(await detail().getByTestId('detail-title').innerText(), 'پریز آشپزخانه');
@@ -83,14 +57,13 @@ test('the report button opens the report; scrolling to its end fetches the secon
     'page 1 when opening, page 2 at the end',
   );
 
-  await detail().getByTestId('back-button').click();
+  await outletScreen(strict(page)).back();
   await screen(page, 'outlet-list');
 });
 
 test('settings: the LED switch flipped and saved sends the change record, and leads home', async () => {
   await control('/control/requests', undefined, 'DELETE');
-  await page.getByTestId('outlet-201').getByTestId('settings-button').click();
-  await screen(page, 'outlet-settings');
+  await openOutletSettings(page, 201);
   // Opened only once the report is there.
   assert.ok((await detail().getByTestId('telemetry-row').count()) > 0);
   await shot('outlet-settings');
@@ -98,11 +71,11 @@ test('settings: the LED switch flipped and saved sends the change record, and le
   await page.getByTestId('settings-eye').click();
   assert.equal(await page.getByTestId('settings-serial').inputValue(), 'PLG-2001');
 
-  await page.getByTestId('settings-led').click();
-  await page.getByTestId('settings-save').click();
-  await dialog().waitFor();
-  assert.match(await dialog().innerText(), /عملیات موفق/);
-  assert.match(await dialog().innerText(), /PLG-2001/);
+  await outletSettings(strict(page)).led();
+  await outletSettings(strict(page)).save();
+  await dialog(page).waitFor();
+  assert.match(await dialog(page).innerText(), /عملیات موفق/);
+  assert.match(await dialog(page).innerText(), /PLG-2001/);
   const [sent] = await requests('POST', '/api/device_groups/PLG-2001');
   assert.deepEqual(Object.entries(sent.body as object), [
     ['label', 'پریز آشپزخانه'],
@@ -112,7 +85,7 @@ test('settings: the LED switch flipped and saved sends the change record, and le
     ['disableAlert', false],
     ['buzzer', true],
   ]);
-  await dialogButton('بستن').click();
+  await dialogButton(page, CLOSE).click();
   await screen(page, 'outlet-list');
   await detail()
     .waitFor({ state: 'detached', timeout: 5000 })
@@ -121,29 +94,28 @@ test('settings: the LED switch flipped and saved sends the change record, and le
 
 test('settings: the upgrade asks first; the owner confirms and is told the outlet restarts', async () => {
   await control('/control/requests', undefined, 'DELETE');
-  await page.getByTestId('outlet-201').getByTestId('settings-button').click();
-  await screen(page, 'outlet-settings');
-  await page.getByTestId('settings-upgrade').click();
-  await dialog().waitFor();
-  assert.match(await dialog().innerText(), /چند لحظه بی\u200cبرق/);
+  await openOutletSettings(page, 201);
+  await outletSettings(strict(page)).upgrade();
+  await dialog(page).waitFor();
+  assert.match(await dialog(page).innerText(), /چند لحظه بی\u200cبرق/);
   await shot('outlet-upgrade-confirm');
-  await dialogButton('لغو').click();
-  await dialog().waitFor({ state: 'detached' });
+  await dialogButton(page, 'لغو').click();
+  await dialog(page).waitFor({ state: 'detached' });
   assert.equal((await requests('POST', '/api/device_groups/PLG-2001')).length, 0, 'nothing sent');
-  await page.getByTestId('settings-upgrade').click();
+  await outletSettings(strict(page)).upgrade();
   // The title says the same as the button that goes ahead.
-  await dialog().getByTestId('app-dialog-button-1').click();
-  await dialog().waitFor();
-  assert.match(await dialog().innerText(), /خاموش و روشن خواهد شد/);
+  await dialog(page).getByTestId('app-dialog-button-1').click();
+  await dialog(page).waitFor();
+  assert.match(await dialog(page).innerText(), /خاموش و روشن خواهد شد/);
   const [sent] = await requests('POST', '/api/device_groups/PLG-2001');
   assert.deepEqual(sent.body, { updateDevice: true });
-  await dialogButton('بستن').click();
+  await dialogButton(page, CLOSE).click();
   await screen(page, 'outlet-list');
 });
 
 test('pull to refresh failing three times: two try-again alerts, then only closing the app', async () => {
   await control('/control/requests', undefined, 'DELETE');
-  await page.getByTestId('outlet-202').getByTestId('report-button').click();
+  await home(strict(page)).report(outletCard(202));
   await screen(page, 'outlet-detail');
   await detail().getByTestId('telemetry-row').first().waitFor();
   await control('/control/faults', {
@@ -167,18 +139,18 @@ test('pull to refresh failing three times: two try-again alerts, then only closi
   );
   assert.ok(asked.length >= 2, 'the pull asked for the report again');
   for (let i = 0; i < 2; i++) {
-    await dialog().waitFor();
-    assert.match(await dialog().innerText(), /خطا در انجام درخواست/);
-    await dialogButton('تلاش مجدد').click();
+    await dialog(page).waitFor();
+    assert.match(await dialog(page).innerText(), /خطا در انجام درخواست/);
+    await dialogButton(page, 'تلاش مجدد').click();
     // The next alert follows the repeated request within moments: wait for that request.
     await waitFor(
       () => requests('GET', '/api/device_groups/telemetries'),
       (found) => found.length >= 3 + i,
     );
   }
-  await dialog().getByText('لطفا مجددا اپلیکشین را اجرا نمایید').waitFor();
-  assert.match(await dialog().innerText(), /لطفا مجددا اپلیکشین را اجرا نمایید/);
-  assert.equal(await dialog().getByRole('button').count(), 1);
-  await dialogButton('بستن').click();
+  await dialog(page).getByText('لطفا مجددا اپلیکشین را اجرا نمایید').waitFor();
+  assert.match(await dialog(page).innerText(), /لطفا مجددا اپلیکشین را اجرا نمایید/);
+  assert.equal(await dialog(page).getByRole('button').count(), 1);
+  await dialogButton(page, CLOSE).click();
   await screen(page, 'app-closed');
 });

@@ -1,18 +1,14 @@
 // The backend-text pages in a real browser: the embedded font draws the text, everything
 // reads right to left, and plain line breaks show as separate lines. Needs no app server.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { pageTemplate, type PageVariant } from '../i18n/pageTemplate';
-import { launchBrowser, screenshot } from './harness';
+import { journeys, screenshot } from './support/session';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const j = journeys();
 
 const classOf: Record<PageVariant, string> = {
   about: 'decription',
@@ -49,7 +45,7 @@ async function drawnFonts(page: Page, selector: string) {
 
 for (const variant of ['about', 'contact', 'policy', 'coupon'] as const) {
   test(`${variant} page: app font, right to left, two lines`, async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 700 } });
+    const page = await j.browser.newPage({ viewport: { width: 390, height: 700 } });
     try {
       const block = await render(page, variant, twoLines[variant]);
 
@@ -113,7 +109,7 @@ for (const variant of ['about', 'contact', 'policy', 'coupon'] as const) {
 }
 
 test('a list in the content is right aligned, in the app font', async () => {
-  const page = await browser.newPage();
+  const page = await j.browser.newPage();
   try {
     await render(page, 'about', '<ul><li>گزینه یک</li><li>گزینه دو</li></ul>');
     const li = await page
@@ -131,7 +127,7 @@ test('a list in the content is right aligned, in the app font', async () => {
 });
 
 test('the about page keeps plain line breaks as HTML does: one line', async () => {
-  const page = await browser.newPage();
+  const page = await j.browser.newPage();
   try {
     const block = await render(page, 'about', 'یک\nدو');
     const lines = await block.evaluate((el) => {

@@ -4,23 +4,17 @@
 // the stand-ins through the real kits, a reload keeps the device token, and signing out and in
 // again starts analytics again.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  control,
-  launchBrowser,
-  openApp,
-  resetWorld,
-  screenshot,
-  storedKeys,
-  type AppSession,
-} from './harness';
-import { DEMO_PHONE, screen, signIn } from './signinSteps';
+import { CLOSE, dialog, dialogButton } from './support/dialogs';
+import { home } from './support/pages/home';
+import { DEMO_PHONE, signIn } from './support/pages/signIn';
+import { control, journeys, screenshot, storedKeys } from './support/session';
+import { strict } from './support/ui';
+import { poll, screen } from './support/wait';
 
-let browser: Browser;
-let app: AppSession;
 let page: Page;
 const fetched: string[] = [];
 let beforeSignIn: string[] = [];
@@ -48,20 +42,10 @@ type State = { user: { id: string }; installations: Installation[]; analytics: H
 
 const state = () => control<State>(`/control/state?phone=${DEMO_PHONE}`);
 
-async function until<T>(get: () => Promise<T>, ok: (v: T) => boolean, ms = 10000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await get();
-    if (ok(v) || Date.now() > end) return v;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const until = <T>(get: () => Promise<T>, ok: (v: T) => boolean, ms = 10000) => poll(get, ok, ms);
 
 const sessions = (s: State) =>
   s.analytics.filter((a) => a.checksum === 'matched' && a.params.begin_session === '1');
-
-const dialog = () => page.getByTestId('app-dialog');
-const dialogButton = (text: string) => dialog().getByText(text, { exact: true });
 
 const event = (deviceId: number, patch: Record<string, unknown>, alert?: string) =>
   control<{ delivered: number }>('/control/events/device', {
@@ -71,21 +55,18 @@ const event = (deviceId: number, patch: Record<string, unknown>, alert?: string)
     ...(alert ? { alert } : {}),
   });
 
-before(async () => {
-  browser = await launchBrowser();
-  await resetWorld();
-  app = await openApp(browser);
-  page = app.page;
-  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
-  await screen(page, 'language-screen');
-  await page.waitForLoadState('networkidle');
-  beforeSignIn = [...fetched];
-  await signIn(page);
-  await screen(page, 'sensor-list');
-});
-after(async () => {
-  await app?.close();
-  await browser?.close();
+// What the page fetched before signing in is kept apart from what it fetched with the home screen.
+journeys({
+  start: {},
+  ready: async (p) => {
+    page = p;
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    await screen(page, 'language-screen');
+    await page.waitForLoadState('networkidle');
+    beforeSignIn = [...fetched];
+    await signIn(page);
+    await screen(page, 'sensor-list');
+  },
 });
 
 test('the installation record holds the 13 fields in order; analytics started with a matching checksum', async () => {
@@ -130,13 +111,13 @@ test('the front door opens: the card shows it and the alert opens the sensor scr
   const sent = Date.now();
   const { delivered } = await event(102, { status: 'open' }, 'درب پارکینگ باز شد');
   assert.equal(delivered, 1);
-  await dialogButton('نمایش گزارش').waitFor({ timeout: 2000 });
+  await dialogButton(page, 'نمایش گزارش').waitFor({ timeout: 2000 });
   await card.getByText('درب باز شد').waitFor({ timeout: 2000 });
   assert.ok(Date.now() - sent < 2000, 'within 2 s');
-  assert.ok(await dialog().getByText('اعلان تغییر وضعیت "درب پارکینگ"').isVisible());
-  assert.ok(await dialog().getByText('درب پارکینگ باز شد').isVisible());
+  assert.ok(await dialog(page).getByText('اعلان تغییر وضعیت "درب پارکینگ"').isVisible());
+  assert.ok(await dialog(page).getByText('درب پارکینگ باز شد').isVisible());
   await screenshot(page, 'push-alert');
-  await dialogButton('نمایش گزارش').click();
+  await dialogButton(page, 'نمایش گزارش').click();
   await screen(page, 'sensor-detail', 5000);
   assert.ok(await page.getByTestId('sensor-detail').getByText('درب پارکینگ').isVisible());
   await page.getByTestId('back-button').first().click();
@@ -148,41 +129,41 @@ test('two notices together raise one alert; both cards change', async () => {
     event(103, { status: 'open' }, 'یک'),
     event(104, { status: 'pir_detected' }, 'دو'),
   ]);
-  await dialogButton('بستن').waitFor({ timeout: 2000 });
+  await dialogButton(page, CLOSE).waitFor({ timeout: 2000 });
   await page.waitForTimeout(600);
-  assert.equal(await dialog().count(), 1);
-  await dialogButton('بستن').click();
+  assert.equal(await dialog(page).count(), 1);
+  await dialogButton(page, CLOSE).click();
   // Nothing was queued behind it.
   await page.waitForTimeout(400);
-  assert.equal(await dialog().count(), 0);
+  assert.equal(await dialog(page).count(), 0);
   await page.getByTestId('device-103').getByText('درب باز شد').waitFor({ timeout: 2000 });
 });
 
 test('a 1000-letter notice with direction overrides: the text scrolls, the buttons stay on screen', async () => {
   await page.setViewportSize({ width: 360, height: 640 });
   await event(103, { status: 'open' }, '\u202eوارونه\u202c ' + 'ب '.repeat(500));
-  await dialogButton('نمایش گزارش').waitFor({ timeout: 2000 });
-  const text = await dialog().getByTestId('app-dialog-texts').innerText();
+  await dialogButton(page, 'نمایش گزارش').waitFor({ timeout: 2000 });
+  const text = await dialog(page).getByTestId('app-dialog-texts').innerText();
   assert.ok(!/[\u202a-\u202e\u2066-\u2069]/.test(text), 'no direction marks shown');
   for (const name of ['بستن', 'نمایش گزارش']) {
-    const box = (await dialogButton(name).boundingBox())!;
+    const box = (await dialogButton(page, name).boundingBox())!;
     assert.ok(box.y >= 0 && box.y + box.height <= 640, `${name} is on screen`);
   }
   await screenshot(page, 'push-alert-long');
-  await dialogButton('بستن').click();
+  await dialogButton(page, CLOSE).click();
   await page.setViewportSize({ width: 390, height: 780 });
 });
 
 test('an outlet notice on the outlet tab raises no alert; on the door tab it does', async () => {
-  await page.getByTestId('tab-outlet').click();
+  await home(strict(page)).tab('outlet');
   await screen(page, 'outlet-202');
   await event(202, { online: true });
   await page.waitForTimeout(800);
-  assert.equal(await dialog().count(), 0);
-  await page.getByTestId('tab-door').click();
+  assert.equal(await dialog(page).count(), 0);
+  await home(strict(page)).tab('door');
   await event(202, { online: false });
-  await dialogButton('نمایش گزارش').waitFor({ timeout: 2000 });
-  await dialogButton('نمایش گزارش').click();
+  await dialogButton(page, 'نمایش گزارش').waitFor({ timeout: 2000 });
+  await dialogButton(page, 'نمایش گزارش').click();
   await screen(page, 'outlet-detail', 5000);
   assert.ok(await page.getByTestId('outlet-detail').getByText('پریز اتاق کار').first().isVisible());
   await page.getByTestId('back-button').first().click();
@@ -217,15 +198,15 @@ test('a reload keeps the device token; a notice sent while the sign-up is slow s
     s.installations.map((i) => i.deviceToken),
     [kept],
   );
-  if (await dialog().count()) await dialog().getByRole('button').first().click();
+  if (await dialog(page).count()) await dialog(page).getByRole('button').first().click();
 });
 
 test('after signing out, signing in again starts analytics again', async () => {
   await control('/control/expire-tokens', {});
   await page.evaluate(() => localStorage.setItem('refreshToken', 'used'));
   await page.reload();
-  await dialogButton('بسیار خوب').waitFor({ timeout: 15000 });
-  await dialogButton('بسیار خوب').click();
+  await dialogButton(page, 'بسیار خوب').waitFor({ timeout: 15000 });
+  await dialogButton(page, 'بسیار خوب').click();
   await screen(page, 'language-screen');
   const keys = await storedKeys(page);
   assert.equal(keys.hasRegisteredToken, 'false');

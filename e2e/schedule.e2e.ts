@@ -2,41 +2,21 @@
 // weekly schedule created, switched off, changed and removed, and the back key closing the form
 // before it leaves the screen.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { dialog } from './support/dialogs';
 import {
-  control,
-  launchBrowser,
-  openApp,
-  resetWorld,
-  screenshot,
-  type AppSession,
-  requests,
-} from './harness';
-import { screen, signIn } from './signinSteps';
+  openSchedules as openOutletSchedules,
+  schedules as scheduleForm,
+} from './support/pages/outlet';
+import { control, journeys, requests, screenshot } from './support/session';
+import { strict } from './support/ui';
+import { requestsSeen as waitForRequest, screen } from './support/wait';
 
-let browser: Browser;
-let app: AppSession;
+const j = journeys();
 let page: Page;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
-
-async function waitForRequest(method: string, path: string, timeout = 5000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const found = await requests(method, path);
-    if (found.length > 0 || Date.now() > end) return found;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 type Stored = { schedules: { id: number; deviceId: number; active: boolean; name: string }[] };
 const storedSchedules = async (deviceId: number) =>
@@ -45,25 +25,17 @@ const storedSchedules = async (deviceId: number) =>
   );
 
 const schedules = () => page.getByTestId('outlet-schedule');
-const headerButton = () => schedules().getByTestId('settings-button');
 
 async function shot(name: string) {
   await page.waitForTimeout(400);
   await screenshot(page, name);
 }
 
-async function openSchedules(outletId: number) {
-  await page.getByTestId('tab-outlet').click();
-  await screen(page, 'outlet-list');
-  await page.getByTestId(`outlet-${outletId}`).getByTestId('schedule-button').click();
-  await screen(page, 'outlet-schedule');
-}
+const openSchedules = (outletId: number) => openOutletSchedules(page, outletId);
+const form = () => scheduleForm(strict(page));
 
 test('a weekly schedule is created, switched off, changed and removed', async () => {
-  await resetWorld();
-  app = await openApp(browser, { width: 390, height: 844 });
-  page = app.page;
-  await signIn(page);
+  page = await j.fresh({ width: 390, height: 844, signIn: true });
   await openSchedules(203);
   await schedules().getByTestId('schedule-help').waitFor();
   assert.match(
@@ -73,7 +45,7 @@ test('a weekly schedule is created, switched off, changed and removed', async ()
   await shot('schedule-empty');
 
   await control('/control/requests', undefined, 'DELETE');
-  await headerButton().click();
+  await form().header();
   await screen(page, 'schedule-form');
   // Chosen out of order; kept in week order.
   for (const d of ['friday', 'monday', 'saturday']) await page.getByTestId(`day-${d}`).click();
@@ -82,9 +54,9 @@ test('a weekly schedule is created, switched off, changed and removed', async ()
   await page.getByTestId('schedule-type').click();
   await page.getByTestId('duration-field').click();
   await page.getByTestId('duration-field').fill('۳۰');
-  await page.getByTestId('schedule-name').fill('شب');
+  await form().name('شب');
   await shot('schedule-form');
-  await page.getByTestId('schedule-save').click();
+  await form().save();
 
   const [created] = await waitForRequest('POST', '/api/schedules/create');
   const body = created.body as Record<string, unknown>;
@@ -130,8 +102,8 @@ test('a weekly schedule is created, switched off, changed and removed', async ()
   await screen(page, 'schedule-form');
   assert.equal(await page.getByTestId('duration-field').inputValue(), '30');
   assert.equal(await page.getByTestId('schedule-name').inputValue(), 'شب');
-  await page.getByTestId('schedule-name').fill('شب دیر');
-  await page.getByTestId('schedule-save').click();
+  await form().name('شب دیر');
+  await form().save();
   const [changed] = await waitForRequest('PATCH', '/api/schedules/update');
   assert.deepEqual(Object.keys(changed.body as object), [
     'id',
@@ -152,7 +124,7 @@ test('a weekly schedule is created, switched off, changed and removed', async ()
 });
 
 test('the back key closes the form, then leaves the screen; home takes the key again', async () => {
-  await headerButton().click();
+  await form().header();
   await screen(page, 'schedule-form');
   await page.keyboard.press('Escape');
   await schedules().getByTestId('schedule-help').waitFor();
@@ -162,13 +134,9 @@ test('the back key closes the form, then leaves the screen; home takes the key a
 });
 
 test('a time the clocks skip that night says what it was moved to', async () => {
-  await app?.close();
-  await resetWorld();
-  app = await openApp(browser, { width: 390, height: 844, timezoneId: 'Europe/Berlin' });
-  page = app.page;
-  await signIn(page);
+  page = await j.fresh({ width: 390, height: 844, timezoneId: 'Europe/Berlin', signIn: true });
   await openSchedules(203);
-  await headerButton().click();
+  await form().header();
   await screen(page, 'schedule-form');
   // Half past midnight on the night Berlin's clocks go from 02:00 to 03:00.
   await page.clock.setFixedTime(new Date('2026-03-29T00:30:00+01:00'));
@@ -183,26 +151,21 @@ test('a time the clocks skip that night says what it was moved to', async () => 
 });
 
 test('failures speak: a zero duration is refused before sending, a refused save and a failed switch say why', async () => {
-  await app.close();
-  await resetWorld();
-  app = await openApp(browser, { width: 390, height: 844 });
-  page = app.page;
-  await signIn(page);
+  page = await j.fresh({ width: 390, height: 844, signIn: true });
   await openSchedules(203);
   await schedules().getByTestId('schedule-help').waitFor();
-  const dialog = () => page.getByTestId('app-dialog');
   const closeDialog = async () => {
-    await dialog().getByTestId('app-dialog-button-0').click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialog(page).getByTestId('app-dialog-button-0').click();
+    await dialog(page).waitFor({ state: 'detached' });
   };
 
   await control('/control/requests', undefined, 'DELETE');
-  await headerButton().click();
+  await form().header();
   await screen(page, 'schedule-form');
   await page.getByTestId('duration-field').click();
   await page.getByTestId('duration-field').fill('0');
-  await page.getByTestId('schedule-save').click();
-  await dialog().getByText('مدت باید دست کم ۱ دقیقه باشد').waitFor();
+  await form().save();
+  await dialog(page).getByText('مدت باید دست کم ۱ دقیقه باشد').waitFor();
   assert.equal((await requests('POST', '/api/schedules/create')).length, 0);
   await shot('schedule-duration-refused');
   await closeDialog();
@@ -215,21 +178,21 @@ test('failures speak: a zero duration is refused before sending, a refused save 
     body: { error: { code: 'VALIDATION_ERROR', message: 'اطلاعات ارسالی نادرست است' } },
     times: 1,
   });
-  await page.getByTestId('schedule-save').click();
-  await dialog().getByText('اطلاعات ارسالی نادرست است').waitFor();
+  await form().save();
+  await dialog(page).getByText('اطلاعات ارسالی نادرست است').waitFor();
   await closeDialog();
   assert.equal(await page.getByTestId('duration-field').inputValue(), '15');
   assert.equal((await storedSchedules(203)).length, 0);
 
   // Saved for real, then its switch fails: the general text, and the switch goes back.
-  await page.getByTestId('schedule-save').click();
+  await form().save();
   const row = schedules().getByTestId('schedule-row');
   await row.waitFor();
   await control('/control/faults', { path: '/api/schedules/update', status: 500, times: 1 });
   const toggle = schedules().getByTestId('schedule-active').locator('input');
   const before = await toggle.isChecked();
   await schedules().getByTestId('schedule-active').click();
-  await dialog().getByText('خطا در انجام درخواست').waitFor();
+  await dialog(page).getByText('خطا در انجام درخواست').waitFor();
   await closeDialog();
   assert.equal(await toggle.isChecked(), before);
   const [stored] = await storedSchedules(203);

@@ -3,57 +3,35 @@
 // typed in Persian digits, a channel switched, a new name), and a sensor removed with the
 // owner's SMS code after a wrong one.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { CLOSE, dialog, dialogButton } from './support/dialogs';
+import { home, sensorCard } from './support/pages/home';
 import {
-  control,
-  launchBrowser,
-  openApp,
-  resetWorld,
-  screenshot,
-  type AppSession,
-  requests,
-} from './harness';
-import { askForCode, DEMO_PHONE, lastCode, screen, signIn } from './signinSteps';
+  leaveSensorReport,
+  openSensorReport,
+  openSensorSettings,
+  reportRows,
+  sensorScreen,
+  sensorSettings,
+} from './support/pages/sensor';
+import { DEMO_PHONE, lastCode, signIn } from './support/pages/signIn';
+import { control, journeys, requests, screenshot } from './support/session';
+import { strict } from './support/ui';
+import { screen, until } from './support/wait';
 
-let browser: Browser;
-let app: AppSession | undefined;
+const j = journeys();
 let page: Page;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
+const waitFor = <T>(probe: () => Promise<T | undefined>, what: string, timeout = 8000) =>
+  until(what, probe, (v) => v !== undefined, timeout) as Promise<T>;
 
-async function waitFor<T>(probe: () => Promise<T | undefined>, what: string, timeout = 8000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const found = await probe();
-    if (found !== undefined) return found;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const dialog = () => page.getByTestId('app-dialog');
-const dialogButton = (text: string) => dialog().getByText(text, { exact: true });
-const rows = () => page.getByTestId('telemetry-row');
-
-async function openReport(sensorId: number) {
-  await page.getByTestId(`device-${sensorId}`).getByTestId('report-button').click();
-  await screen(page, 'sensor-detail');
-  await rows().first().waitFor();
-}
-
-async function back() {
-  await page.getByTestId('sensor-detail').getByTestId('back-button').click();
-  await screen(page, 'sensor-list');
-}
+const rows = () => reportRows(page);
+const openReport = (sensorId: number) => openSensorReport(page, sensorId);
+const back = () => leaveSensorReport(page);
+const settings = () => sensorSettings(strict(page));
 
 /** The row drawn at the top of the list (recycled rows do not keep document order). */
 async function topRow() {
@@ -108,17 +86,17 @@ async function checkShowcase(lang: 'fa' | 'ar') {
 }
 
 test('the report in Persian: pictures, the next page on scrolling, a record swiped away', async () => {
-  await resetWorld();
-  app = await openApp(browser);
-  page = app.page;
-  await signIn(page);
+  page = await j.fresh({ signIn: true });
   await screen(page, 'sensor-list');
   await checkShowcase('fa');
 
   // The late entry's clock tells how late it came.
   await page.getByTestId('telemetry-delay').first().click();
-  assert.match(await dialog().innerText(), /۱ ساعت و ۲ دقیقه و ۵ ثانیه|1 ساعت و 2 دقیقه و 5 ثانیه/);
-  await dialogButton('بستن').click();
+  assert.match(
+    await dialog(page).innerText(),
+    /۱ ساعت و ۲ دقیقه و ۵ ثانیه|1 ساعت و 2 دقیقه و 5 ثانیه/,
+  );
+  await dialogButton(page, CLOSE).click();
   await back();
 
   // "درب ورودی" has thousands of entries: the end of page 1 asks for page 2.
@@ -157,7 +135,7 @@ test('the report in Persian: pictures, the next page on scrolling, a record swip
 });
 
 test('settings: a number in Persian digits, a switched channel and a new name are saved', async () => {
-  await page.getByTestId('sensor-detail').getByTestId('settings-button').click();
+  await sensorScreen(strict(page)).settings();
   await screen(page, 'settings-panel');
   await page.getByTestId('serial-eye').click();
   assert.equal(await page.getByTestId('serial-field').inputValue(), 'TVK-1001');
@@ -171,12 +149,12 @@ test('settings: a number in Persian digits, a switched channel and a new name ar
     async () => ((await page.getByTestId('number-chip').count()) === 2 ? true : undefined),
     'the number chip',
   );
-  await page.getByTestId('switch-pir_sms').click();
-  await page.getByTestId('name-field').fill('درب اصلی');
+  await settings().channel('pir_sms');
+  await settings().rename('درب اصلی');
   await screenshot(page, 'sensor-settings-fa');
-  await page.getByTestId('settings-save').click();
-  await dialog().waitFor();
-  assert.match(await dialog().innerText(), /TVK-1001/);
+  await settings().save();
+  await dialog(page).waitFor();
+  assert.match(await dialog(page).innerText(), /TVK-1001/);
   const [sent] = await requests('POST', '/api/device_groups/TVK-1001');
   const body = sent.body as Record<string, unknown>;
   assert.deepEqual(Object.keys(body), [
@@ -197,35 +175,34 @@ test('settings: a number in Persian digits, a switched channel and a new name ar
   assert.equal(body.label, 'درب اصلی');
   assert.equal(body.pir_sms, false);
   assert.deepEqual(body.endorsement, ['989121112233', '989351112233']);
-  await dialogButton('بستن').click();
+  await dialogButton(page, CLOSE).click();
   await screen(page, 'sensor-list');
   await page.getByTestId('device-101').getByText('درب اصلی').waitFor();
 });
 
 test('Cancel takes a switched-off siren channel back, so a later rename keeps the siren on', async () => {
   await control('/control/requests', undefined, 'DELETE');
-  await page.getByTestId('device-101').getByTestId('settings-button').click();
-  await screen(page, 'settings-panel');
+  await openSensorSettings(page, 101);
   const siren = page.getByTestId('switch-magnet_alarm').locator('input');
   const before = await siren.isChecked();
   // Pressed as a user would, once the panel has stopped sliding in.
-  await page.getByTestId('switch-magnet_alarm').click();
+  await settings().channel('magnet_alarm');
   await waitFor(async () => ((await siren.isChecked()) === !before ? true : undefined), 'the flip');
-  await page.getByTestId('settings-cancel').click();
+  await settings().cancel();
   await page.getByTestId('settings-panel').waitFor({ state: 'hidden' });
   assert.equal((await requests('POST', '/api/device_groups/TVK-1001')).length, 0, 'nothing sent');
 
-  await page.getByTestId('sensor-detail').getByTestId('settings-button').click();
+  await sensorScreen(strict(page)).settings();
   await screen(page, 'settings-panel');
   assert.equal(await siren.isChecked(), before, 'the switch is back as the record holds it');
-  await page.getByTestId('name-field').fill('درب جلو');
-  await page.getByTestId('settings-save').click();
-  await dialog().waitFor();
+  await settings().rename('درب جلو');
+  await settings().save();
+  await dialog(page).waitFor();
   const [sent] = await requests('POST', '/api/device_groups/TVK-1001');
   const body = sent.body as Record<string, unknown>;
   assert.equal(body.label, 'درب جلو');
   assert.equal(body.magnet_alarm, before);
-  await dialogButton('بستن').click();
+  await dialogButton(page, CLOSE).click();
   await screen(page, 'sensor-list');
 });
 
@@ -235,9 +212,9 @@ test('a report that failed to load offers its retry; a pull down loads it again'
     status: 500,
     times: 1,
   });
-  await page.getByTestId('device-102').getByTestId('report-button').click();
+  await home(strict(page)).report(sensorCard(102));
   await screen(page, 'sensor-detail');
-  await dialogButton('بستن').click();
+  await dialogButton(page, CLOSE).click();
   await screen(page, 'error-view');
   await screenshot(page, 'sensor-report-failed-fa');
   await page.getByTestId('retry-button').click();
@@ -262,55 +239,42 @@ test('a report that failed to load offers its retry; a pull down loads it again'
 });
 
 test('removing an owned sensor asks for the SMS code; a wrong code keeps the dialog', async () => {
-  await page.getByTestId('device-110').getByTestId('settings-button').click();
-  await screen(page, 'settings-panel');
-  await page.getByTestId('settings-delete').click();
-  await dialogButton('بله').click();
+  await openSensorSettings(page, 110);
+  await settings().remove();
+  await dialogButton(page, 'بله').click();
   await screen(page, 'code-dialog');
   const code = await lastCode(DEMO_PHONE);
   const wrong = code === '00000' ? '11111' : '00000';
   await page.getByTestId('code-field').fill(wrong);
   await page.getByTestId('code-confirm').click();
-  await dialog().waitFor();
-  assert.match(await dialog().innerText(), /عملیات ناموفق/);
-  await dialogButton('بستن').click();
+  await dialog(page).waitFor();
+  assert.match(await dialog(page).innerText(), /عملیات ناموفق/);
+  await dialogButton(page, CLOSE).click();
   assert.ok(await page.getByTestId('code-dialog').isVisible(), 'the code dialog stays');
   await page.getByTestId('code-field').fill(code);
   await page.getByTestId('code-confirm').click();
-  await dialog().waitFor();
-  assert.match(await dialog().innerText(), /با موفقیت حذف شد/);
-  await dialogButton('بستن').click();
+  await dialog(page).waitFor();
+  assert.match(await dialog(page).innerText(), /با موفقیت حذف شد/);
+  await dialogButton(page, CLOSE).click();
   await screen(page, 'sensor-list');
   await page.getByTestId('device-110').waitFor({ state: 'detached' });
-  await app?.close();
-  app = undefined;
+  await j.close();
 });
 
 test('the report in Arabic', async () => {
-  await resetWorld();
-  app = await openApp(browser);
-  page = app.page;
-  await screen(page, 'language-screen');
-  await page.getByTestId('language-ar').click();
-  await page.getByTestId('language-submit').click();
-  await screen(page, 'policy-screen');
-  await page.getByTestId('policy-accept').click();
-  await askForCode(page, DEMO_PHONE.slice(1));
+  page = await j.fresh();
+  await signIn(page, DEMO_PHONE.slice(1), 'ar');
   await screen(page, 'sensor-list');
   await checkShowcase('ar');
-  await page.getByTestId('sensor-detail').getByTestId('settings-button').click();
+  await sensorScreen(strict(page)).settings();
   await screen(page, 'settings-panel');
   await page.getByTestId('connection-sms').click();
-  assert.match(await dialog().innerText(), /تنبيه/);
+  assert.match(await dialog(page).innerText(), /تنبيه/);
   await screenshot(page, 'sensor-settings-ar');
 });
 
 test('entries naming icons the set lacks still show the report', async () => {
-  await app?.close();
-  await resetWorld();
-  app = await openApp(browser);
-  page = app.page;
-  await signIn(page);
+  page = await j.fresh({ signIn: true });
   await screen(page, 'sensor-list');
   const at = Date.now();
   const entry = (id: number, name: string) => ({

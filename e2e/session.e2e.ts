@@ -3,57 +3,34 @@
 // says so once and signs out. The push installation met by a fault is saved on a later try, and
 // sign-out takes the user off it and the analytics id off the page.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  control,
-  launchBrowser,
-  openApp,
-  requests,
-  resetWorld,
-  screenshot,
-  storedKeys,
-  type AppSession,
-} from './harness';
-import { DEMO_PHONE, screen, signIn } from './signinSteps';
+import { dialog } from './support/dialogs';
+import { DEMO_PHONE, signIn } from './support/pages/signIn';
+import { control, journeys, requests, screenshot, storedKeys } from './support/session';
+import { poll, screen } from './support/wait';
 
 const TTL_S = 2;
 
-let browser: Browser;
-let app: AppSession | undefined;
+const j = journeys();
 let page: Page;
 const consoleLines: string[] = [];
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await control('/control/config', { tokenTtlSeconds: 3600 }).catch(() => {});
-  await app?.close();
-  await browser?.close();
-});
+after(() => control('/control/config', { tokenTtlSeconds: 3600 }).catch(() => {}));
 
-const dialog = () => page.getByTestId('app-dialog');
 const renewals = () => requests('POST', '/api/accessTokens/refreshToken');
 const pastExpiry = () => page.waitForTimeout(TTL_S * 1000 + 700);
 
-async function until<T>(get: () => Promise<T>, ok: (v: T) => boolean, ms = 15000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await get();
-    if (ok(v) || Date.now() > end) return v;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const until = <T>(get: () => Promise<T>, ok: (v: T) => boolean, ms = 15000) => poll(get, ok, ms);
 
 async function start() {
-  await app?.close();
-  await resetWorld();
-  await control('/control/config', { tokenTtlSeconds: TTL_S });
-  app = await openApp(browser, { width: 390, height: 844 });
-  page = app.page;
+  page = await j.fresh({
+    width: 390,
+    height: 844,
+    before: () => control('/control/config', { tokenTtlSeconds: TTL_S }),
+  });
   page.on('console', (m) => consoleLines.push(m.text()));
   await signIn(page);
   await screen(page, 'sensor-list');
@@ -72,7 +49,7 @@ test('past the token lifetime, a reload and an app left open go on without a wor
   await screen(page, 'sensor-list', 20000);
   await page.getByTestId('device-101').waitFor();
   await page.waitForTimeout(500);
-  assert.equal(await dialog().count(), 0, 'no alert');
+  assert.equal(await dialog(page).count(), 0, 'no alert');
   assert.equal((await renewals()).length, 1);
   assert.equal((await requests('GET', '/api/device_groups/default')).length, 2);
   const renewed = await storedKeys(page);
@@ -93,7 +70,7 @@ test('past the token lifetime, a reload and an app left open go on without a wor
   const sent = await requests('POST', '/api/device_groups/*');
   assert.equal(sent.length, 2, 'sent once more after the renewal');
   assert.equal((await renewals()).length, 1);
-  assert.equal(await dialog().count(), 0, 'no alert');
+  assert.equal(await dialog(page).count(), 0, 'no alert');
   await screenshot(page, 'session-renewed');
 });
 
@@ -103,12 +80,12 @@ test('a refused renewal says so once and signs out', async () => {
   await pastExpiry();
   await control('/control/requests', undefined, 'DELETE');
   await page.reload();
-  await dialog().getByText('انقضای توکن').waitFor({ timeout: 20000 });
+  await dialog(page).getByText('انقضای توکن').waitFor({ timeout: 20000 });
   await page.waitForTimeout(800);
-  assert.equal(await dialog().count(), 1, 'one alert');
+  assert.equal(await dialog(page).count(), 1, 'one alert');
   assert.equal((await renewals()).length, 1);
   await screenshot(page, 'session-expired');
-  await dialog().getByTestId('app-dialog-button-0').click();
+  await dialog(page).getByTestId('app-dialog-button-0').click();
   await screen(page, 'language-screen');
   const keys = await storedKeys(page);
   assert.equal(keys.loginStatus, 'loggedOut');
@@ -129,16 +106,17 @@ const event = () =>
 
 test('the installation met by a fault is saved on a later try; sign-out unlinks the phone', async () => {
   await control('/control/config', { tokenTtlSeconds: 3600 });
-  await app?.close();
-  await resetWorld();
-  await control('/control/faults', {
-    path: '/cor-vane/*',
-    status: 400,
-    body: { code: 1, error: 'refused' },
-    times: 1,
+  page = await j.fresh({
+    width: 390,
+    height: 844,
+    before: () =>
+      control('/control/faults', {
+        path: '/cor-vane/*',
+        status: 400,
+        body: { code: 1, error: 'refused' },
+        times: 1,
+      }),
   });
-  app = await openApp(browser, { width: 390, height: 844 });
-  page = app.page;
   page.on('console', (m) => consoleLines.push(m.text()));
   await signIn(page);
   await screen(page, 'sensor-list');
@@ -149,9 +127,9 @@ test('the installation met by a fault is saved on a later try; sign-out unlinks 
   assert.equal((await requests('POST', '/cor-vane/*')).length >= 2, true);
   assert.equal((await storedKeys(page)).hasRegisteredToken, 'true');
   assert.equal((await event()).delivered, 1);
-  await dialog().getByText('نمایش گزارش').waitFor();
-  await dialog().getByTestId('app-dialog-button-0').click();
-  await dialog().waitFor({ state: 'detached' });
+  await dialog(page).getByText('نمایش گزارش').waitFor();
+  await dialog(page).getByTestId('app-dialog-button-0').click();
+  await dialog(page).waitFor({ state: 'detached' });
   // The analytics kit keeps its id in the page.
   await until(
     () => storedKeys(page),
@@ -160,7 +138,7 @@ test('the installation met by a fault is saved on a later try; sign-out unlinks 
 
   await page.locator('[data-testid="drawer-button"] >> visible=true').first().click();
   await page.getByTestId('menu-exit').click();
-  await dialog().getByRole('button').first().click();
+  await dialog(page).getByRole('button').first().click();
   await screen(page, 'language-screen');
   // Every installation the stand-in holds, not only the user's.
   const all = () => control<{ installations: Installation[] }>('/control/state');

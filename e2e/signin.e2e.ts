@@ -1,18 +1,17 @@
 // Sign-in journeys: first launch to the home branch, review mode, a wrong code, and what a
 // backend page in the policy frame can reach.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp, resetWorld, screenshot, storedKeys } from './harness';
-import { askForCode, DEMO_PHONE, lastCode, screen } from './signinSteps';
+import { control, journeys, openApp, resetWorld, screenshot, storedKeys } from './support/session';
+import { askForCode, DEMO_PHONE, lastCode, signInScreens } from './support/pages/signIn';
+import { screen } from './support/wait';
+import { dialog } from './support/dialogs';
+import { strict } from './support/ui';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const j = journeys();
 
 const textOf = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
 
@@ -22,7 +21,7 @@ function policyFrame(page: Page) {
 
 test('first launch: language, policy in the app font, number, code from the SMS, home', async () => {
   await resetWorld();
-  const app = await openApp(browser);
+  const app = await openApp(j.browser);
   const { page } = app;
   try {
     await screen(page, 'language-screen');
@@ -38,7 +37,7 @@ test('first launch: language, policy in the app font, number, code from the SMS,
     await page.getByText('لطفا زبان مورد نظر را انتخاب نمایید').waitFor();
     assert.equal((await storedKeys(page)).lang, 'fa');
 
-    await page.getByTestId('language-submit').click();
+    await signInScreens(strict(page)).submitLanguage();
     await screen(page, 'policy-screen');
     const frame = policyFrame(page);
     await frame.locator('.description').waitFor();
@@ -56,7 +55,7 @@ test('first launch: language, policy in the app font, number, code from the SMS,
     assert.ok(font.lines >= 1, 'line breaks of the policy become <br/>');
     await screenshot(page, 'signin-policy');
 
-    await page.getByTestId('policy-accept').click();
+    await signInScreens(strict(page)).acceptPolicy();
     await screen(page, 'login-screen');
     assert.match(await textOf(page, 'login-country'), /Iran \(\+98\)/);
     const submit = page.getByTestId('login-submit');
@@ -102,7 +101,7 @@ test('first launch: language, policy in the app font, number, code from the SMS,
 test('review mode: Arabic, the policy first, an Iraqi number', async () => {
   await resetWorld();
   await control('/control/config', { reviewMode: true });
-  const app = await openApp(browser);
+  const app = await openApp(j.browser);
   const { page } = app;
   try {
     await screen(page, 'policy-screen');
@@ -110,15 +109,15 @@ test('review mode: Arabic, the policy first, an Iraqi number', async () => {
     await page.getByText('سياسة الخصوصية').first().waitFor();
     await policyFrame(page).locator('.description').waitFor();
     await screenshot(page, 'review-policy');
-    await page.getByTestId('policy-accept').click();
+    await signInScreens(strict(page)).acceptPolicy();
 
     await screen(page, 'login-screen');
     assert.match(await textOf(page, 'login-country'), /Iraq \(\+964\)/);
     // An Iranian number is refused before anything is sent.
     await page.getByTestId('login-phone').fill('9123456789');
     await page.getByTestId('login-submit').click();
-    await page.getByTestId('app-dialog').waitFor();
-    assert.equal(await page.getByTestId('app-dialog').getByText('رقم غير صحيح').count(), 1);
+    await dialog(page).waitFor();
+    assert.equal(await dialog(page).getByText('رقم غير صحيح').count(), 1);
     await page.getByTestId('app-dialog-button-0').click();
     const before = await control<unknown[]>('/control/requests?path=/api/users/register');
     assert.equal(before.length, 0);
@@ -142,14 +141,14 @@ test('review mode: Arabic, the policy first, an Iraqi number', async () => {
 
 test('a wrong code shows the wrong-code alert, the right one signs in', async () => {
   await resetWorld();
-  const app = await openApp(browser);
+  const app = await openApp(j.browser);
   const { page } = app;
   // No SMS reaches this phone: the user types the code.
   await page.route('**/sms/next*', (route) => route.fulfill({ status: 204, body: '' }));
   try {
     await screen(page, 'language-screen');
-    await page.getByTestId('language-submit').click();
-    await page.getByTestId('policy-accept').click();
+    await signInScreens(strict(page)).submitLanguage();
+    await signInScreens(strict(page)).acceptPolicy();
     await askForCode(page, DEMO_PHONE.slice(1));
     const right = await lastCode(DEMO_PHONE);
     const wrong = right === '11111' ? '22222' : '11111';
@@ -157,7 +156,7 @@ test('a wrong code shows the wrong-code alert, the right one signs in', async ()
     const code = page.getByTestId('verify-code');
     await code.fill(wrong);
     await page.getByTestId('verify-submit').click();
-    await page.getByTestId('app-dialog').waitFor();
+    await dialog(page).waitFor();
     const alert = await textOf(page, 'app-dialog');
     assert.match(alert, /کد تایید اشتباه/);
     assert.match(alert, /لطفا در وارد کردن کد دقت نمایید/);
@@ -191,11 +190,11 @@ test('a script in a backend page cannot reach the app storage or window', async 
   await control('/control/config', {
     versionOverride: { policyContent: { fa: probe, ar: probe } },
   });
-  const app = await openApp(browser);
+  const app = await openApp(j.browser);
   const { page } = app;
   try {
     await screen(page, 'language-screen');
-    await page.getByTestId('language-submit').click();
+    await signInScreens(strict(page)).submitLanguage();
     await screen(page, 'policy-screen');
     const result = policyFrame(page).locator('#probe');
     await result.filter({ hasNotText: 'waiting' }).waitFor();

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { journeys, openApp, resetWorld, screenshot } from './support/session';
 
-import { launchBrowser, openApp, resetWorld, screenshot } from './harness';
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const j = journeys();
 
 test('the root view loads and reads right to left', async () => {
   await resetWorld();
-  const app = await openApp(browser);
+  const app = await openApp(j.browser);
   try {
     const root = app.page.getByTestId('app-root');
     await root.waitFor({ timeout: 15000 });

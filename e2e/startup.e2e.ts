@@ -1,25 +1,21 @@
 // Start-up journeys: the splash's retry after each kind of failure, and coming back signed in.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
   control,
-  launchBrowser,
+  journeys,
   openApp,
   resetWorld,
   screenshot,
   storedKeys,
   WEB_URL,
-} from './harness';
-import { screen, signIn } from './signinSteps';
+} from './support/session';
+import { signIn } from './support/pages/signIn';
+import { screen } from './support/wait';
+import { dialog } from './support/dialogs';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const j = journeys();
 
 const VERSION = '/api/version/*';
 
@@ -49,13 +45,13 @@ for (const [name, fault] of faults) {
   test(`start-up fails when ${name}; retry after the fault clears starts the app`, async () => {
     await resetWorld();
     await control('/control/faults', fault);
-    const app = await openApp(browser);
+    const app = await openApp(j.browser);
     const { page } = app;
     try {
       // The retry button of this failure, not the one shown before the first run.
       await waitForVersionChecks(1);
       await screen(page, 'splash-retry', 20000);
-      assert.equal(await page.getByTestId('app-dialog').count(), 0, 'no message is shown');
+      assert.equal(await dialog(page).count(), 0, 'no message is shown');
       await control('/control/faults', undefined, 'DELETE');
       await page.getByTestId('splash-retry').click();
       await screen(page, 'language-screen');
@@ -68,7 +64,7 @@ for (const [name, fault] of faults) {
 
 test('no network at launch: retry with the network back starts the app', async () => {
   await resetWorld();
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  const context = await j.browser.newContext({ viewport: { width: 390, height: 780 } });
   // The phone reports no connection until the test says otherwise. (A text script: the page
   // must not depend on helpers of the test's own build.)
   await context.addInitScript({
@@ -96,7 +92,7 @@ test('no network at launch: retry with the network back starts the app', async (
 
 test('signed in, a reload goes straight home; signing out keeps the surviving keys', async () => {
   await resetWorld();
-  const app = await openApp(browser);
+  const app = await openApp(j.browser);
   const { page } = app;
   try {
     await signIn(page);
@@ -109,7 +105,7 @@ test('signed in, a reload goes straight home; signing out keeps the surviving ke
     await control('/control/expire-tokens', {});
     await page.evaluate(() => localStorage.setItem('refreshToken', 'used'));
     await page.reload();
-    await page.getByTestId('app-dialog').waitFor({ timeout: 20000 });
+    await dialog(page).waitFor({ timeout: 20000 });
     await page.getByTestId('app-dialog-button-0').click();
     await screen(page, 'language-screen');
 

@@ -2,27 +2,21 @@
 // a frame while something animates, and the idle home leaves the main thread nearly free. Counts
 // and ratios only, read from a test build's render counter and the browser's own task time.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp, resetWorld } from './harness';
-import { signIn } from './signinSteps';
+import { journeys, openApp, resetWorld } from './support/session';
+import { signIn } from './support/pages/signIn';
 
 const CPU_SLOWDOWN = 4;
 const MOST_RENDERS = 5;
 const MOST_IDLE_BUSY = 0.03;
 const IDLE_WINDOW_MS = 5000;
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const j = journeys();
 
 test('a throttled signed-in reload draws the drawer and Home at most 5 times, and the idle home stays quiet', async (t) => {
   await resetWorld();
-  const app = await openApp(browser);
+  const app = await openApp(j.browser);
   const { page } = app;
   try {
     await signIn(page);

@@ -2,91 +2,62 @@
 // point: the whole way from the outlet card to the outlet online, a wrong password, another
 // outlet answering, a hidden network, repeated join failures, and Close at each step.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  control,
-  launchBrowser,
-  openApp,
-  resetWorld,
-  screenshot,
-  type AppSession,
-} from './harness';
-import { DEMO_PHONE, screen, signIn } from './signinSteps';
+import { CLOSE, dialog, dialogButton, dialogButtons } from './support/dialogs';
+import { openTab } from './support/pages/home';
+import { openOutletSettings, outletSettings, wifiWizard } from './support/pages/outlet';
+import { DEMO_PHONE } from './support/pages/signIn';
+import { control, journeys, resetWorld, screenshot } from './support/session';
+import { strict } from './support/ui';
+import { poll, screen } from './support/wait';
 
 const OUTLET_ID = 203; // "پریز پذیرایی", in set-up mode on its access point "SmartPlug-2003"
 const AP = 'SmartPlug-2003';
 
-let browser: Browser;
-let app: AppSession;
 let page: Page;
+journeys({ start: { signIn: true }, ready: (p) => (page = p) });
 
 type Radio = { current: string | null; wifiEnabled: boolean };
 const radio = () => control<Radio>('/radio/state');
 
-before(async () => {
-  browser = await launchBrowser();
-  await resetWorld();
-  app = await openApp(browser);
-  page = app.page;
-  await signIn(page);
-});
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
-
-const dialog = () => page.getByTestId('app-dialog');
-const dialogButton = (text: string) => dialog().getByText(text, { exact: true });
-async function dialogButtons(): Promise<string[]> {
-  await dialog().waitFor();
-  return dialog().locator('[data-testid^="app-dialog-button-"]').allInnerTexts();
-}
-async function dismiss(text = 'بستن') {
-  await dialogButton(text).click();
+async function dismiss(text = CLOSE) {
+  await dialogButton(page, text).click();
   // The next queued dialog may take its place at once: wait briefly, not for it to go.
-  await dialog()
+  await dialog(page)
     .waitFor({ state: 'detached', timeout: 1500 })
     .catch(() => {});
 }
 const overlayGone = (timeout = 60000) =>
   page.getByTestId('loader-overlay').waitFor({ state: 'detached', timeout });
 
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 10000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await read();
-    if (ok(v) || Date.now() > end) return v;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
+const until = <T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 10000) =>
+  poll(read, ok, ms, 200);
 
 /** A fresh world, back on the home screen, and the wizard of the set-up outlet open at step 0. */
 async function openWizard() {
   await resetWorld();
   await page.reload();
   await screen(page, 'home-branch');
-  await page.getByTestId('tab-outlet').click();
-  await screen(page, 'outlet-list');
-  await page.getByTestId(`outlet-${OUTLET_ID}`).getByTestId('settings-button').click();
-  await screen(page, 'outlet-settings', 30000);
-  await page.getByTestId('settings-config').click();
+  await openTab(page, 'outlet');
+  await openOutletSettings(page, OUTLET_ID, 30000);
+  await outletSettings(strict(page)).wifi();
   await screen(page, 'config-step-0');
 }
 
 async function toStep1() {
-  await page.getByTestId('config-next').click();
+  await wifiWizard(strict(page)).next();
   await screen(page, 'network-manual', 30000);
 }
 
 const plain = (row: string) => row.replace(/[\uE000-\uF8FF]/g, '').trim();
 
 async function choose(testId: string, password: string) {
-  await page.getByTestId(testId).click();
+  await wifiWizard(strict(page)).network(testId);
   await page.getByTestId('network-check').waitFor();
-  await page.getByTestId('config-password').fill(password);
+  await wifiWizard(strict(page)).password(password);
 }
 
 test('happy path: the outlet joins Home-WiFi, leaves set-up mode and the phone returns home', async () => {
@@ -105,7 +76,7 @@ test('happy path: the outlet joins Home-WiFi, leaves set-up mode and the phone r
   await screenshot(page, 'wifi-step1');
 
   const started = Date.now();
-  await page.getByTestId('config-next').click();
+  await wifiWizard(strict(page)).next();
   // The overlay covers the 10 s the outlet takes to try the network, with its bar.
   await page.getByTestId('loader-progress').waitFor({ timeout: 10000 });
   // The overlay names the step it waits on.
@@ -141,44 +112,44 @@ test('happy path: the outlet joins Home-WiFi, leaves set-up mode and the phone r
     await screenshot(page, 'wifi-connected');
   }
 
-  await page.getByTestId('config-close').click();
+  await wifiWizard(strict(page)).close();
   await page.getByTestId('outlet-config').waitFor({ state: 'hidden' });
   // Closing at the last step reloads the outlet's report; the set-up opens again from settings.
   await page.getByTestId('detail-nav-bar').getByTestId('settings-button').click();
   await page.getByTestId('settings-config').click();
   await screen(page, 'config-step-0');
-  await page.getByTestId('config-close').click();
+  await wifiWizard(strict(page)).close();
 });
 
 test('a wrong password ends at step 1 with the password alert, once', async () => {
   await openWizard();
   await toStep1();
   await choose('network-0', 'wrong-password');
-  await page.getByTestId('config-next').click();
-  await dialogButton('رمز WiFi، اشتباه است، دوباره امتحان کنید.').waitFor({ timeout: 40000 });
-  assert.deepEqual(await dialogButtons(), ['بستن']);
+  await wifiWizard(strict(page)).next();
+  await dialogButton(page, 'رمز WiFi، اشتباه است، دوباره امتحان کنید.').waitFor({ timeout: 40000 });
+  assert.deepEqual(await dialogButtons(page), ['بستن']);
   await screenshot(page, 'wifi-wrong-password');
   await dismiss();
   await page.waitForTimeout(500);
-  assert.equal(await dialog().count(), 0, 'no second alert');
+  assert.equal(await dialog(page).count(), 0, 'no second alert');
   assert.equal(await page.getByTestId('config-password').inputValue(), 'wrong-password');
-  await page.getByTestId('config-close').click();
+  await wifiWizard(strict(page)).close();
 });
 
 test('another outlet on the access point: the MAC alert, then the connectivity alert', async () => {
   await openWizard();
   await control('/control/outlet', { mac: '00:11:22:33:44:55' });
-  await page.getByTestId('config-next').click();
-  await dialogButton('مغایرت در دستگاه').waitFor({ timeout: 30000 });
+  await wifiWizard(strict(page)).next();
+  await dialogButton(page, 'مغایرت در دستگاه').waitFor({ timeout: 30000 });
   await screenshot(page, 'wifi-mac');
   await dismiss();
   // The phone is on the access point, which has no internet: the Wi-Fi alert with try again.
-  await dialogButton('اتصال به WiFi برقرار نیست').waitFor();
-  assert.deepEqual(await dialogButtons(), ['تلاش مجدد', 'بستن']);
+  await dialogButton(page, 'اتصال به WiFi برقرار نیست').waitFor();
+  assert.deepEqual(await dialogButtons(page), ['تلاش مجدد', 'بستن']);
   await dismiss();
   await screen(page, 'config-step-1');
   assert.equal(await page.locator('[data-testid^="network-"]').count(), 0, 'empty list');
-  await page.getByTestId('config-close').click();
+  await wifiWizard(strict(page)).close();
 });
 
 test('the chosen network is kept by name when the pulled-down list comes in another order', async () => {
@@ -209,7 +180,7 @@ test('the chosen network is kept by name when the pulled-down list comes in anot
   assert.deepEqual(rows.map(plain), ['Office-5G', 'Home-WiFi', 'افزودن (پنهان شده)'], 'reloaded');
   assert.deepEqual((await checked()).map(plain), ['Office-5G'], 'still Office-5G, now first');
   await screenshot(page, 'wifi-kept-choice');
-  await page.getByTestId('config-next').click();
+  await wifiWizard(strict(page)).next();
   await screen(page, 'config-step-2', 60000);
   const sessions = await control<Record<string, { ssid?: string; password?: string }>>(
     '/control/outlet/sessions',
@@ -218,7 +189,7 @@ test('the chosen network is kept by name when the pulled-down list comes in anot
     { ssid: sessions[AP]?.ssid, password: sessions[AP]?.password },
     { ssid: 'Office-5G', password: 'office2024' },
   );
-  await page.getByTestId('config-close').click();
+  await wifiWizard(strict(page)).close();
 });
 
 test('a hidden network: the typed name goes to the outlet, not the row text', async () => {
@@ -226,11 +197,11 @@ test('a hidden network: the typed name goes to the outlet, not the row text', as
   await toStep1();
   await page.getByTestId('network-manual').click();
   await page.getByTestId('config-ssid').fill('Hidden Net & Co');
-  await page.getByTestId('config-password').fill('p#ss word');
+  await wifiWizard(strict(page)).password('p#ss word');
   await screenshot(page, 'wifi-hidden');
-  await page.getByTestId('config-next').click();
+  await wifiWizard(strict(page)).next();
   // There is no such network in range, so the outlet cannot validate it.
-  await dialogButton('رمز WiFi، اشتباه است، دوباره امتحان کنید.').waitFor({ timeout: 60000 });
+  await dialogButton(page, 'رمز WiFi، اشتباه است، دوباره امتحان کنید.').waitFor({ timeout: 60000 });
   const sessions = await control<Record<string, { ssid?: string; password?: string }>>(
     '/control/outlet/sessions',
   );
@@ -239,19 +210,19 @@ test('a hidden network: the typed name goes to the outlet, not the row text', as
     { ssid: 'Hidden Net & Co', password: 'p#ss word' },
   );
   await dismiss();
-  await page.getByTestId('config-close').click();
+  await wifiWizard(strict(page)).close();
 });
 
 test('Close at step 0 and 1 resets the wizard: step 0, empty fields, masked password', async () => {
   await openWizard();
-  await page.getByTestId('config-close').click();
+  await wifiWizard(strict(page)).close();
   await page.getByTestId('settings-config').click();
   await screen(page, 'config-step-0');
   await toStep1();
   await choose('network-1', 'secret');
   await page.getByTestId('config-eye').click();
   assert.notEqual(await page.getByTestId('config-password').getAttribute('type'), 'password');
-  await page.getByTestId('config-close').click();
+  await wifiWizard(strict(page)).close();
   await page.getByTestId('settings-config').click();
   await screen(page, 'config-step-0');
   await toStep1();
@@ -259,7 +230,7 @@ test('Close at step 0 and 1 resets the wizard: step 0, empty fields, masked pass
   await page.getByTestId('network-1').click();
   assert.equal(await page.getByTestId('config-password').inputValue(), '');
   assert.equal(await page.getByTestId('config-password').getAttribute('type'), 'password');
-  await page.getByTestId('config-close').click();
+  await wifiWizard(strict(page)).close();
 });
 
 test('the third failed join offers try again, manual connection and Close', async () => {
@@ -268,29 +239,27 @@ test('the third failed join offers try again, manual connection and Close', asyn
   const failMessage =
     'اتصال به دستگاه برقرار نشد. لطفا مطمئن شوید پریز در حالت راه\u200cاندازی است و در نزدیکی آن قرار دارید.';
   for (const expected of [['بستن'], ['بستن'], ['تلاش مجدد', 'اتصال دستی', 'بستن']]) {
-    await page.getByTestId('config-next').click();
-    await dialogButton(failMessage).waitFor({ timeout: 60000 });
-    assert.deepEqual(await dialogButtons(), expected);
+    await wifiWizard(strict(page)).next();
+    await dialogButton(page, failMessage).waitFor({ timeout: 60000 });
+    assert.deepEqual(await dialogButtons(page), expected);
     if (expected.length === 3) await screenshot(page, 'wifi-three-buttons');
     if (expected.length === 1) await dismiss();
   }
   await control('/control/faults', undefined, 'DELETE');
   // Manual connection goes on to step 1 for a phone joined by hand.
   await control('/radio/join', { ssid: AP, password: 'plug2003' });
-  await dialogButton('اتصال دستی').click();
+  await dialogButton(page, 'اتصال دستی').click();
   await screen(page, 'network-manual', 30000);
   await overlayGone();
-  await page.getByTestId('config-close').click();
+  await wifiWizard(strict(page)).close();
 });
 
 test('the manual panel says whether the outlet took the settings', async () => {
   await resetWorld();
   await page.reload();
   await screen(page, 'home-branch');
-  await page.getByTestId('tab-outlet').click();
-  await screen(page, 'outlet-list');
-  await page.getByTestId(`outlet-${OUTLET_ID}`).getByTestId('settings-button').click();
-  await screen(page, 'outlet-settings', 30000);
+  await openTab(page, 'outlet');
+  await openOutletSettings(page, OUTLET_ID, 30000);
   await page.getByTestId('settings-manual-config').click();
   await screen(page, 'outlet-manual-config');
   await page.getByTestId('manual-ssid').fill('Home-WiFi');

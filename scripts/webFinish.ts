@@ -49,18 +49,20 @@ export function finishWebBuild(outDir: string): void {
     html = html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
     fs.writeFileSync(indexFile, html);
   }
-  for (const file of files) {
-    if (!COMPRESSIBLE.has(path.extname(file))) continue;
-    const data = fs.readFileSync(file);
-    fs.writeFileSync(file + '.gz', zlib.gzipSync(data, { level: 9 }));
-    fs.writeFileSync(
-      file + '.br',
-      zlib.brotliCompressSync(data, {
-        params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
-          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-        },
-      }),
-    );
-  }
+  for (const file of files) if (COMPRESSIBLE.has(path.extname(file))) compressFile(file);
+}
+
+/** Writes the gzip and brotli forms beside a file. */
+export function compressFile(file: string): void {
+  const data = fs.readFileSync(file);
+  fs.writeFileSync(file + '.gz', zlib.gzipSync(data, { level: 9 }));
+  fs.writeFileSync(
+    file + '.br',
+    zlib.brotliCompressSync(data, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    }),
+  );
 }

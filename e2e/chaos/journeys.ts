@@ -1,19 +1,23 @@
 // The chaos run's journeys: one or more per area of the app, each acting (not only looking)
-// under faults. A goal that toggles aims at a target that changes with the round, so every
+// under faults, through the same page objects as the journey files (e2e/support/pages) on the
+// lenient driver. A goal that toggles aims at a target that changes with the round, so every
 // round, and the walk after the faults, has to make the change again.
 import type { Page } from 'playwright-core';
 
-import { control, storedKeys } from '../harness';
-import { DEMO_PHONE } from '../signinSteps';
+import { home, outletCard, sensorCard, type Tab } from '../support/pages/home';
+import { menu, menuOpen } from '../support/pages/menu';
+import { newEntry } from '../support/pages/newEntry';
+import { outletSettings, schedules, wifiWizard } from '../support/pages/outlet';
+import { sensorScreen, sensorSettings } from '../support/pages/sensor';
+import { DEMO_PHONE } from '../support/pages/signIn';
+import { control, storedKeys } from '../support/session';
 import {
   awaySteps,
-  click,
-  clickIn,
   device,
   dialogText,
-  fill,
   shown,
   signInSteps,
+  ui,
   userState,
   visible,
   walk,
@@ -51,31 +55,21 @@ function restartEveryThirdTry() {
 
 const odd = (round: number) => round % 2 === 1;
 
-const menuOpen = async (p: Page) => {
-  const box = await p
-    .locator('[data-testid="side-menu"] >> visible=true')
-    .first()
-    .boundingBox({ timeout: 500 })
-    .catch(() => null);
-  const width = p.viewportSize()?.width ?? 390;
-  return box !== null && Math.abs(box.x + box.width - width) < 2;
-};
-
 async function openMenuAnd(p: Page, entry: string) {
   if (!(await menuOpen(p))) {
-    await click(p, 'drawer-button');
+    await menu(ui(p)).open();
     await p.waitForTimeout(700);
   }
-  await click(p, entry);
+  await menu(ui(p)).entry(entry);
 }
 
-async function onTab(p: Page, tab: string) {
+async function onTab(p: Page, tab: Tab) {
   const selected = await p
     .getByTestId(`tab-${tab}`)
     .getAttribute('aria-selected', { timeout: 1000 })
     .catch(() => null);
   if (selected !== 'true') {
-    await click(p, `tab-${tab}`);
+    await home(ui(p)).tab(tab);
     await p.waitForTimeout(400);
   }
 }
@@ -118,15 +112,15 @@ const sensorSecurity: Journey = {
     name: 'the security mode switched',
     reached: async (p, round) =>
       (await device(SENSOR))?.config?.active === securityTarget(round) &&
-      (await cardShows(p, `device-${SENSOR}`, securityTarget(round) ? 'secure-on' : 'secure-off')),
+      (await cardShows(p, sensorCard(SENSOR), securityTarget(round) ? 'secure-on' : 'secure-off')),
   },
   steps: steps([], async (p, round) => {
     await onTab(p, 'door');
-    const card = `device-${SENSOR}`;
+    const card = sensorCard(SENSOR);
     const want = securityTarget(round) ? 'secure-on' : 'secure-off';
     // Toward the target, never a blind second tap: a tap in flight shows the busy mark.
     if ((await cardShows(p, card, want)) || (await cardShows(p, card, 'busy'))) return;
-    await clickIn(p, card, 'security-switch');
+    await home(ui(p)).security(SENSOR);
   }),
 };
 
@@ -134,7 +128,7 @@ const smsTarget = (round: number) => odd(round); // "pir_sms" starts on
 
 const restartSettings = restartEveryThirdTry();
 
-const sensorSettings: Journey = {
+const sensorSettingsSave: Journey = {
   name: 'sensor settings save',
   short: true,
   goal: {
@@ -149,16 +143,16 @@ const sensorSettings: Journey = {
           if (await restartSettings(p, round)) return;
           const on = await switchOn(p, 'switch-pir_sms');
           if (on === null) return;
-          if (on !== smsTarget(round)) await click(p, 'switch-pir_sms');
-          await click(p, 'settings-save');
+          if (on !== smsTarget(round)) await sensorSettings(ui(p)).channel('pir_sms');
+          await sensorSettings(ui(p)).save();
         },
       },
       // The card's settings open over the sensor's report once it is there.
-      { state: 'sensor-detail', act: (p) => clickIn(p, 'sensor-detail', 'settings-button') },
+      { state: 'sensor-detail', act: (p) => sensorScreen(ui(p)).settings() },
     ],
     async (p) => {
       await onTab(p, 'door');
-      await clickIn(p, `device-${SENSOR}`, 'settings-button');
+      await home(ui(p)).settings(sensorCard(SENSOR));
     },
   ),
 };
@@ -168,7 +162,7 @@ const sensorReport: Journey = {
   goal: shown('sensor-detail'),
   steps: steps([], async (p) => {
     await onTab(p, 'door');
-    await clickIn(p, 'device-106', 'report-button');
+    await home(ui(p)).report(sensorCard(106));
   }),
 };
 
@@ -183,17 +177,17 @@ const outletRelay: Journey = {
     name: 'the relay switched',
     reached: async (p, round) =>
       (await device(OUTLET))?.latestChangeStatus === relayTarget(round) &&
-      (await cardShows(p, `outlet-${OUTLET}`, `relay-${relayTarget(round)}`)),
+      (await cardShows(p, outletCard(OUTLET), `relay-${relayTarget(round)}`)),
   },
   steps: steps([], async (p, round) => {
     await onTab(p, 'outlet');
-    const card = `outlet-${OUTLET}`;
+    const card = outletCard(OUTLET);
     if (
       (await cardShows(p, card, `relay-${relayTarget(round)}`)) ||
       (await cardShows(p, card, 'busy'))
     )
       return;
-    await clickIn(p, card, 'relay-switch');
+    await home(ui(p)).relay(OUTLET);
   }),
 };
 
@@ -224,16 +218,16 @@ const outletSchedule: Journey = {
         act: async (p, round) => {
           // A failed schedule save shows nothing.
           if (await restartSchedule(p, round)) return;
-          await fill(p, 'schedule-name', scheduleName(round));
-          await click(p, 'schedule-save');
+          await schedules(ui(p)).name(scheduleName(round));
+          await schedules(ui(p)).save();
         },
       },
       // The list is there and the form is closed: open it from the header.
-      { state: 'outlet-schedule', act: (p) => clickIn(p, 'outlet-schedule', 'settings-button') },
+      { state: 'outlet-schedule', act: (p) => schedules(ui(p)).header() },
     ],
     async (p) => {
       await onTab(p, 'outlet');
-      await clickIn(p, `outlet-${SET_UP}`, 'schedule-button');
+      await home(ui(p)).schedules(outletCard(SET_UP));
     },
   ),
 };
@@ -263,25 +257,26 @@ const outletWifi: Journey = {
         state: 'config-step-2',
         act: async (p) => {
           await p.waitForTimeout(4000);
-          if ((await device(SET_UP))?.status !== 'active') await click(p, 'config-close');
+          if ((await device(SET_UP))?.status !== 'active') await wifiWizard(ui(p)).close();
         },
       },
       {
         state: 'config-step-1',
         act: async (p) => {
-          if (!(await visible(p, 'network-0'))) return click(p, 'config-close');
-          if (!(await visible(p, 'network-check'))) await click(p, 'network-0');
-          await fill(p, 'config-password', 'home12345');
-          await click(p, 'config-next');
+          const wizard = wifiWizard(ui(p));
+          if (!(await visible(p, 'network-0'))) return wizard.close();
+          if (!(await visible(p, 'network-check'))) await wizard.network('network-0');
+          await wizard.password('home12345');
+          await wizard.next();
         },
       },
-      { state: 'config-step-0', act: (p) => click(p, 'config-next') },
-      { state: 'outlet-manual-config', act: (p) => click(p, 'manual-close') },
-      { state: 'outlet-settings', act: (p) => click(p, 'settings-config') },
+      { state: 'config-step-0', act: (p) => wifiWizard(ui(p)).next() },
+      { state: 'outlet-manual-config', act: (p) => wifiWizard(ui(p)).closeManual() },
+      { state: 'outlet-settings', act: (p) => outletSettings(ui(p)).wifi() },
     ],
     async (p) => {
       await onTab(p, 'outlet');
-      await clickIn(p, `outlet-${SET_UP}`, 'settings-button');
+      await home(ui(p)).settings(outletCard(SET_UP));
     },
   ),
 };
@@ -291,7 +286,7 @@ const outletSchedules: Journey = {
   goal: shown('outlet-schedule'),
   steps: steps([], async (p) => {
     await onTab(p, 'outlet');
-    await clickIn(p, 'outlet-203', 'schedule-button');
+    await home(ui(p)).schedules(outletCard(203));
   }),
 };
 
@@ -324,28 +319,26 @@ const addBySerial: Journey = {
   },
   steps: steps(
     [
-      { state: 'no-camera', act: (p) => click(p, 'no-camera-text-mode') },
+      { state: 'no-camera', act: (p) => newEntry(ui(p)).textModeWithoutCamera() },
       {
         state: 'text-mode',
         act: async (p, round) => {
           // Already taken by an answer that was lost on the way: done here, back to the list.
-          if ((await addedId()) !== undefined) return click(p, 'new-entry-close');
-          await fill(p, 'serial-input', FREE_SERIAL);
-          await fill(p, 'name-input', `انبار ${round + 1}`);
-          await click(p, 'serial-submit');
+          if ((await addedId()) !== undefined) return newEntry(ui(p)).close();
+          await newEntry(ui(p)).typeSerial(FREE_SERIAL, `انبار ${round + 1}`);
         },
       },
       {
         state: 'new-entry-screen',
         act: async (p) => {
-          if ((await addedId()) !== undefined) await click(p, 'new-entry-close');
-          else await click(p, 'mode-text');
+          if ((await addedId()) !== undefined) await newEntry(ui(p)).close();
+          else await newEntry(ui(p)).textMode();
         },
       },
     ],
     async (p) => {
       await onTab(p, 'door');
-      await clickIn(p, 'door-footer', 'add-button');
+      await home(ui(p)).add('door');
     },
   ),
 };
@@ -397,8 +390,8 @@ const languageChange: Journey = {
       (await storedKeys(p)).lang === langTarget(round),
   },
   steps: steps(
-    [{ state: 'side-menu', is: menuOpen, act: (p) => click(p, 'menu-changeLang') }],
-    (p) => openMenuAnd(p, 'menu-changeLang'),
+    [{ state: 'side-menu', is: menuOpen, act: (p) => menu(ui(p)).entry('changeLang') }],
+    (p) => openMenuAnd(p, 'changeLang'),
     [
       {
         state: 'language dialog',
@@ -428,26 +421,26 @@ const coupons: Journey = {
         // A failed coupon call shows nothing.
         act: async (p, round) => {
           if (await restartCoupons(p, round)) return;
-          await click(p, 'menu-coupon');
+          await menu(ui(p)).entry('coupon');
         },
       },
     ],
-    (p) => openMenuAnd(p, 'menu-coupon'),
+    (p) => openMenuAnd(p, 'coupon'),
   ),
 };
 
 const faq: Journey = {
   name: 'side menu FAQ',
   goal: shown('faq'),
-  steps: steps([{ state: 'side-menu', is: menuOpen, act: (p) => click(p, 'menu-faq') }], (p) =>
-    openMenuAnd(p, 'menu-faq'),
+  steps: steps([{ state: 'side-menu', is: menuOpen, act: (p) => menu(ui(p)).entry('faq') }], (p) =>
+    openMenuAnd(p, 'faq'),
   ),
 };
 
 export const JOURNEYS: Journey[] = [
   { name: 'sign-in', goal: shown('sensor-list'), steps: signInSteps, short: true },
   sensorReport,
-  sensorSettings,
+  sensorSettingsSave,
   sensorSecurity,
   outletRelay,
   outletSchedules,

@@ -3,53 +3,19 @@
 // that shows nothing to act on, or a wait that does not end, stuck after 30 s.
 import type { Page } from 'playwright-core';
 
-import { control } from '../harness';
-import { DEMO_PHONE, lastCode } from '../signinSteps';
+import { newEntry } from '../support/pages/newEntry';
+import { outletScreen } from '../support/pages/outlet';
+import { sensorScreen } from '../support/pages/sensor';
+import { DEMO_PHONE, lastCode, signInScreens } from '../support/pages/signIn';
+import { control } from '../support/session';
+import { lenient, visible } from '../support/ui';
+
+export { visible };
 
 export const STUCK_MS = 30_000;
 
-// Tab pages beside the current one stay mounted but inert: what they hold is not on screen.
-const onScreen = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:not([inert] *) >> visible=true`);
-
-export const visible = (page: Page, testId: string) =>
-  onScreen(page, testId)
-    .count()
-    .then((n) => n > 0)
-    .catch(() => false);
-
-/**
- * Clicks the copy on screen: pages of other tabs keep theirs (a retry button, a header) drawn
- * beside the window, where a click would do nothing the user could see.
- */
-export async function click(page: Page, testId: string) {
-  const all = await onScreen(page, testId)
-    .all()
-    .catch(() => []);
-  const width = page.viewportSize()?.width ?? 390;
-  for (const el of all) {
-    const box = await el.boundingBox({ timeout: 500 }).catch(() => null);
-    if (box && box.x + box.width > 1 && box.x < width - 1) {
-      await el.click({ timeout: 3000 }).catch(() => {});
-      return;
-    }
-  }
-}
-
-/** Clicks a test id inside a card (or any other container). */
-export const clickIn = (page: Page, container: string, testId: string) =>
-  page
-    .getByTestId(container)
-    .getByTestId(testId)
-    .first()
-    .click({ timeout: 3000 })
-    .catch(() => {});
-
-export const fill = (page: Page, testId: string, text: string) =>
-  onScreen(page, testId)
-    .first()
-    .fill(text, { timeout: 3000 })
-    .catch(() => {});
+/** A step's way of touching the app: the page objects on the lenient driver. */
+export const ui = lenient;
 
 export type Step = {
   state: string;
@@ -88,7 +54,7 @@ const CLOSE_WORDS = ['بستن', 'إغلاق', 'تلاش مجدد', 'إعادة 
 async function closeDialog(p: Page) {
   const buttons = await dialogButtons(p);
   const i = buttons.findIndex((b) => CLOSE_WORDS.includes(b.trim()));
-  await click(p, `app-dialog-button-${i >= 0 ? i : 0}`);
+  await ui(p).tap(`app-dialog-button-${i >= 0 ? i : 0}`);
 }
 
 // What a user does on each screen on the way; the first one visible wins.
@@ -96,35 +62,27 @@ export const dialogStep: Step = { state: 'app-dialog', act: closeDialog };
 
 export const signInSteps: Step[] = [
   dialogStep,
-  { state: 'error-view', act: (p) => click(p, 'retry-button') },
-  { state: 'splash-retry', act: (p) => click(p, 'splash-retry') },
-  { state: 'review-mode-retry', act: (p) => click(p, 'review-mode-retry') },
-  { state: 'language-screen', act: (p) => click(p, 'language-submit') },
-  { state: 'policy-screen', act: (p) => click(p, 'policy-accept') },
-  {
-    state: 'login-screen',
-    act: async (p) => {
-      await fill(p, 'login-phone', DEMO_PHONE.slice(1));
-      await click(p, 'login-submit');
-    },
-  },
+  { state: 'error-view', act: (p) => ui(p).tap('retry-button') },
+  { state: 'splash-retry', act: (p) => ui(p).tap('splash-retry') },
+  { state: 'review-mode-retry', act: (p) => ui(p).tap('review-mode-retry') },
+  { state: 'language-screen', act: (p) => signInScreens(ui(p)).submitLanguage() },
+  { state: 'policy-screen', act: (p) => signInScreens(ui(p)).acceptPolicy() },
+  { state: 'login-screen', act: (p) => signInScreens(ui(p)).typeNumber(DEMO_PHONE.slice(1)) },
   {
     state: 'verify-screen',
     // The code from the SMS fills itself in; after a failed check the user types it.
     act: async (p) => {
       const code = await lastCode(DEMO_PHONE).catch(() => '');
-      if (!code) return;
-      await fill(p, 'verify-code', code);
-      await click(p, 'verify-submit');
+      if (code) await signInScreens(ui(p)).typeCode(code);
     },
   },
 ];
 
 /** Screens off the way (a notice's report, the drawer left open): the user goes back. */
 export const awaySteps: Step[] = [
-  { state: 'sensor-detail', act: (p) => clickIn(p, 'sensor-detail', 'back-button') },
-  { state: 'outlet-detail', act: (p) => clickIn(p, 'outlet-detail', 'back-button') },
-  { state: 'new-entry-screen', act: (p) => click(p, 'new-entry-close') },
+  { state: 'sensor-detail', act: (p) => sensorScreen(ui(p)).back() },
+  { state: 'outlet-detail', act: (p) => outletScreen(ui(p)).back() },
+  { state: 'new-entry-screen', act: (p) => newEntry(ui(p)).close() },
 ];
 
 const overlayStep: Step = { state: 'loader-overlay', act: async () => {}, busy: true };

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath } from '../../../e2e/harness';
+import { chromiumPath } from '../../../e2e/support/session';
 
 const SCALE = 3;
 const OUT = __dirname;

@@ -1,9 +1,11 @@
-// Shared by every journey: where the stand-ins and the web build are, a browser, and a clean world.
+// Shared by every journey: where the stand-ins and the web build are, a browser, a clean world,
+// and the session a journey file opens on the app.
 import fs from 'node:fs';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { captureProfile, type ProfileCapture } from './captures';
+import { captureProfile, type ProfileCapture } from '../captures';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:4380';
 export const HUB_URL = process.env.E2E_HUB_URL ?? 'http://127.0.0.1:4312';
@@ -129,3 +131,71 @@ export type Recorded = {
 
 export const requests = (method: string, path: string) =>
   control<Recorded[]>(`/control/requests?method=${method}&path=${encodeURIComponent(path)}`);
+
+export type FreshOptions = Parameters<typeof openApp>[1] & {
+  /** Signs in on the way: true for the demo user, or the ten digits of another number. */
+  signIn?: boolean | string;
+  /** Sets the stand-ins up after the reset, before the app opens. */
+  before?: () => Promise<void>;
+};
+
+/**
+ * One browser for a journey file and the app session its journeys share. `fresh` starts over:
+ * the last session closed, the world reset, a new profile on the app (signed in when asked).
+ * `start` does that once before the first journey.
+ */
+export class Journeys {
+  browser!: Browser;
+  app: AppSession | undefined;
+
+  get page(): Page {
+    if (!this.app) throw new Error('no app is open');
+    return this.app.page;
+  }
+
+  async fresh(opts: FreshOptions = {}): Promise<Page> {
+    const { signIn: as, before: prepare, ...open } = opts;
+    await this.close();
+    await resetWorld();
+    await prepare?.();
+    this.app = await openApp(this.browser, open);
+    if (as) {
+      // Imported here: the sign-in page object itself uses this module.
+      const { signIn, DEMO_PHONE } = await import('./pages/signIn');
+      await signIn(this.app.page, typeof as === 'string' ? as : DEMO_PHONE.slice(1));
+    }
+    return this.app.page;
+  }
+
+  async close(): Promise<void> {
+    await this.app?.close();
+    this.app = undefined;
+  }
+}
+
+/**
+ * Registers the file's browser (and the first session, with `start`, handed to `ready`) with the
+ * test runner. The runner starts a file's top-level `before` hooks together, so whatever needs the
+ * first session goes in `ready`, not in a hook of its own.
+ */
+export function journeys(
+  opts: {
+    launch?: Parameters<typeof launchBrowser>[0];
+    start?: FreshOptions;
+    ready?: (page: Page) => unknown;
+    /** Resets the world once, for files whose journeys open their own sessions. */
+    reset?: boolean;
+  } = {},
+): Journeys {
+  const j = new Journeys();
+  before(async () => {
+    j.browser = await launchBrowser(opts.launch);
+    if (opts.reset) await resetWorld();
+    if (opts.start) await opts.ready?.(await j.fresh(opts.start));
+  });
+  after(async () => {
+    await j.close();
+    await j.browser?.close();
+  });
+  return j;
+}
