@@ -10,7 +10,7 @@ import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { onBackKey } from '../../platform/backKey';
 import type { Id } from '../../services/types';
-import ReportList from '../shared/report/ReportList';
+import ReportList from '../shared/report/LazyReportList';
 import { useTelemetryReport } from '../shared/report/useTelemetryReport';
 import OutletSettings from './OutletSettings';
 import { settingsFromParams, type OutletSettingsState } from './outletSettingsRules';

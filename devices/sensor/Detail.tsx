@@ -7,7 +7,7 @@ import type { SensorDetailParams } from '../../app/navigation/routes';
 import DetailNavBarView from '../../components/DetailNavBarView';
 import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
-import ReportList from '../shared/report/ReportList';
+import ReportList from '../shared/report/LazyReportList';
 import { useTelemetryReport } from '../shared/report/useTelemetryReport';
 import { readDetailParams, type DetailParams, type PanelValues } from './detailRules';
 import SettingsPanel from './SettingsPanel';
