@@ -1,11 +1,12 @@
 // The shell's three device lists: sensors, outlets and the sirens paired with sensors.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { localeString } from '../i18n';
 import { alertLater } from '../platform/alerts';
 import { deviceActions } from '../services/deviceActions';
 import { failureText } from '../services/failure';
 import type { AlarmPairing, DeviceRecord, OutletRecord, SensorRecord } from '../services/types';
+import { keepLastLists, onStoredLists, storedListsShown } from './lastLists';
 import type { StoredLists } from './MainPageContext';
 import type { AppDispatch } from './store';
 
@@ -76,11 +77,14 @@ export function keepUnchanged(before: StoredLists, after: StoredLists): StoredLi
 }
 
 export function useDeviceLists(dispatch: AppDispatch) {
-  const [lists, setLists] = useState<StoredLists>(emptyLists);
+  // A signed-in start draws the last lists that loaded until a load answers.
+  const [lists, setLists] = useState<StoredLists>(() => storedListsShown() ?? emptyLists);
+  useEffect(() => onStoredLists((stored) => setLists((l) => (l === emptyLists ? stored : l))), []);
 
   const setDevices = useCallback(async (list: DeviceRecord[]) => {
     const mapped = mapDeviceList(list);
     setLists((current) => keepUnchanged(current, mapped));
+    void keepLastLists(mapped);
     return mapped;
   }, []);
 
@@ -93,6 +97,7 @@ export function useDeviceLists(dispatch: AppDispatch) {
       const list = await dispatch(deviceActions.getDevices(50));
       const mapped = mapDeviceList(list as DeviceRecord[]);
       setLists((current) => keepUnchanged(current, mapped));
+      void keepLastLists(mapped);
       return true;
     } catch (reason) {
       alertLater(

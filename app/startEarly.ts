@@ -8,6 +8,7 @@ import { commonHeadersReady } from '../services/http';
 import { deviceActions } from '../services/deviceActions';
 import { settingActions } from '../services/settingActions';
 import type { DeviceRecord, VersionInfo } from '../services/types';
+import { readStoredLists } from './lastLists';
 import { store } from './store';
 
 let versionCheck: Promise<VersionInfo> | null = null;
@@ -20,6 +21,8 @@ const settled = <T>(p: Promise<T>) => {
 };
 
 export function startEarly(): void {
+  // The last lists that loaded, for home's first frame; a local read, settled long before it draws.
+  void readStoredLists();
   // Nothing is asked of the backend without a network, as in the start-up sequence itself.
   const online = getNetworkState().then(
     (state) => state.isConnected === true,

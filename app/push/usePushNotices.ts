@@ -8,7 +8,9 @@ import { localeString } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { configurePush } from '../../platform/push';
 import type { SensorRecord } from '../../services/types';
+import { addToInbox } from '../inbox';
 import { useMainPage, type NavigationLike } from '../MainPageContext';
+import { inboxEntryOf } from './inboxEntry';
 import { handleNotice, type NoticeContext } from './noticeHandler';
 import { installation } from './registration';
 
@@ -41,6 +43,10 @@ export function usePushNotices(screen: PushScreen): void {
       openOutlet: (params) => latest.current.screen.navigation.navigate('OutletDetail', params),
       openSensor: (record) => latest.current.screen.openSensor(record),
       text: (key, values) => String(localeString(key, values)),
+      keep: (data, userId) => {
+        const entry = inboxEntryOf(data, Date.now());
+        if (entry) void addToInbox(userId, entry);
+      },
     };
     return configurePush({
       senderId: config.push_info.sender_id,
