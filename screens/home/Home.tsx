@@ -7,6 +7,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -15,6 +16,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { markFirstCardDrawn, useAfterFirstCard } from '../../app/afterFirstCard';
+import { useStaleSince } from '../../app/lastLists';
 import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
 import { useForegroundReload } from '../../app/push/useForegroundReload';
 import { allowInstallationClient } from '../../app/push/registration';
@@ -32,6 +34,8 @@ import { userActions } from '../../services/userActions';
 import ChromePart from './ChromePart';
 import ErrorView from '../../components/ErrorView';
 import HomeNavBarView from './HomeNavBarView';
+import InboxBell from './InboxBell';
+import StaleBanner from './StaleBanner';
 import {
   FAILED_TAB_CONTENTS,
   headerLook,
@@ -90,6 +94,11 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   // Pull-to-refresh works like the other tabs' reload; the first load also sets the error flag.
   const list = useListReload();
   const { refreshing, loadError, setLoadError, reload: onRefresh } = list;
+  // Until a load succeeds the cards may be the lists kept from the last start: a failure then
+  // keeps them, under the banner with its retry, instead of the error view.
+  const staleSince = useStaleSince();
+  const stale = staleSince !== null;
+  const tabList = useMemo(() => (stale ? { ...list, loadError: false } : list), [stale, list]);
   const [tab, setTab] = useState<TabKey>('door');
 
   // Open or closed when Home sits in the drawer; nothing otherwise.
@@ -231,8 +240,9 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
     [navigation],
   );
   const addDevice = useCallback(() => navigation.navigate('NewEntry'), [navigation]);
+  const openInbox = useCallback(() => navigation.navigate('Inbox'), [navigation]);
 
-  const look = firstLoad ? 'neutral' : headerLook(data.devices, data.alarms, loadError);
+  const look = firstLoad || stale ? 'neutral' : headerLook(data.devices, data.alarms, loadError);
   // The tab bar's room above every tab's content; review mode has no tab bar.
   const topInset = data.reviewMode ? 20 : 70;
 
@@ -263,7 +273,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
             navigation={navigation}
             gotoDetail={gotoDetail}
             refreshing={refreshing}
-            loadError={loadError}
+            loadError={tabList.loadError}
             reload={onRefresh}
             onRetry={retryAll}
             onAdd={addDevice}
@@ -289,7 +299,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
             onScroll={chrome.onScroll}
             chrome={chrome}
             topInset={topInset}
-            list={list}
+            list={tabList}
           />
         );
       case 'alarm':
@@ -299,7 +309,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
             onScroll={chrome.onScroll}
             chrome={chrome}
             topInset={topInset}
-            list={list}
+            list={tabList}
           />
         );
       default:
@@ -310,8 +320,9 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   return (
     <View style={styles.screen} testID="home">
       <HomeNavBarView openDrawer={openDrawer} look={look} />
+      <InboxBell onPress={openInbox} />
       <ChromePart chrome={chrome} part="list" style={styles.body}>
-        {firstLoad ? (
+        {firstLoad && !stale ? (
           // The loading overlay already shows progress; one spinner is enough.
           isLoading ? null : (
             <Spinner size={40} color="#999" style={styles.firstLoad} testID="first-load" />
@@ -334,7 +345,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
         </ChromePart>
         {data.reviewMode ? null : (
           <TabBar
-            firstLoad={firstLoad}
+            firstLoad={firstLoad && !stale}
             chrome={chrome}
             doors={data.devices.length}
             outlets={data.outlets.length}
@@ -343,6 +354,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
             onTabPress={onTabPress}
           />
         )}
+        {stale ? <StaleBanner since={staleSince} failed={loadError} onRetry={retryAll} /> : null}
       </ChromePart>
     </View>
   );
