@@ -88,12 +88,14 @@ export function useStaleSince(): number | null {
   return useSyncExternalStore(subscribe, () => staleSince);
 }
 
-/** Calls `apply` with the stored lists if they arrive after the shell first drew. */
+/** Calls `apply` with the stored lists now or when they arrive, if they are still to be shown. */
 export function onStoredLists(apply: (lists: StoredLists) => void): () => void {
-  return subscribe(() => {
+  const check = () => {
     const lists = storedListsShown();
     if (lists) apply(lists);
-  });
+  };
+  check();
+  return subscribe(check);
 }
 
 /** A load succeeded: the lists on screen are live, and they are kept for the next start. */

@@ -8,6 +8,7 @@ import { startAnalytics } from '../../app/push/analytics';
 import { takeEarlyDeviceList } from '../../app/startEarly';
 import { useAppDispatch } from '../../app/store';
 import { persisted } from '../../core/persistedKeys';
+import { loaderActions } from '../../core/loaderSlice';
 import { withLoader } from '../../services/actionKit';
 import { deviceActions } from '../../services/deviceActions';
 import type { DeviceRecord } from '../../services/types';
@@ -42,8 +43,10 @@ export function useFirstLoad({ selectTab, currentTab, setLoadError }: Options) {
       const early = first.current ? takeEarlyDeviceList() : null;
       const own = () => dispatch(deviceActions.refreshDevices(50));
       // Over the stored lists the banner shows the wait; the overlay would hide them.
-      if (storedListsShown()) list = (early && (await early)) || (await own());
-      else
+      if (storedListsShown()) {
+        dispatch(loaderActions.notLoading());
+        list = (early && (await early)) || (await own());
+      } else
         list = early
           ? await withLoader(dispatch, async () => (await early) ?? (await own()))
           : ((await dispatch(deviceActions.getDevices(50))) as DeviceRecord[]);
