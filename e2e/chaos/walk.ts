@@ -97,6 +97,8 @@ export const dialogStep: Step = { state: 'app-dialog', act: closeDialog };
 export const signInSteps: Step[] = [
   dialogStep,
   { state: 'error-view', act: (p) => click(p, 'retry-button') },
+  // Stored cards whose update failed: the banner's retry.
+  { state: 'stale-retry', act: (p) => click(p, 'stale-retry') },
   { state: 'splash-retry', act: (p) => click(p, 'splash-retry') },
   { state: 'review-mode-retry', act: (p) => click(p, 'review-mode-retry') },
   { state: 'language-screen', act: (p) => click(p, 'language-submit') },
