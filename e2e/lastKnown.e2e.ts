@@ -99,12 +99,25 @@ test('backend failing: the stored cards under the banner, switches inert; the re
   assert.equal(kept.devices.length, 3);
 });
 
-test('a reload whose list answers draws the fresh cards and no banner once it has', async () => {
+test('a reload whose list answers: the stored cards give way to the fresh ones in place', async () => {
   await clearFaults();
+  // Whether the first load's spinner ever showed between the two lists.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __spinner: boolean };
+    w.__spinner = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="first-load"]')) w.__spinner = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.reload();
   await screen(page, 'sensor-list', 15000);
+  await page.getByTestId('stale-banner').waitFor({ state: 'detached', timeout: 10000 });
   await page.waitForLoadState('networkidle');
-  assert.equal(await page.getByTestId('stale-banner').count(), 0);
+  assert.equal(
+    await page.evaluate(() => (window as unknown as { __spinner: boolean }).__spinner),
+    false,
+  );
+  assert.ok(await page.getByTestId('sensor-list').isVisible());
 });
 
 test('with nothing stored, a failing list still shows the error view', async () => {

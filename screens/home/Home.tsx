@@ -99,6 +99,9 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   const staleSince = useStaleSince();
   const stale = staleSince !== null;
   const tabList = useMemo(() => (stale ? { ...list, loadError: false } : list), [stale, list]);
+  // Once stored cards were drawn, the fresh list replaces them in place: no spinner between.
+  const [drewStored, setDrewStored] = useState(stale);
+  if (stale && !drewStored) setDrewStored(true);
   const [tab, setTab] = useState<TabKey>('door');
 
   // Open or closed when Home sits in the drawer; nothing otherwise.
@@ -144,6 +147,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
     currentTab,
     setLoadError,
   });
+  const listsShown = !firstLoad || drewStored;
   // The push installation kit starts only once the first list is drawn (or failed).
   useEffect(() => {
     if (!firstLoad) allowInstallationClient();
@@ -322,7 +326,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
       <HomeNavBarView openDrawer={openDrawer} look={look} />
       <InboxBell onPress={openInbox} />
       <ChromePart chrome={chrome} part="list" style={styles.body}>
-        {firstLoad && !stale ? (
+        {!listsShown ? (
           // The loading overlay already shows progress; one spinner is enough.
           isLoading ? null : (
             <Spinner size={40} color="#999" style={styles.firstLoad} testID="first-load" />
@@ -345,7 +349,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
         </ChromePart>
         {data.reviewMode ? null : (
           <TabBar
-            firstLoad={firstLoad && !stale}
+            firstLoad={!listsShown}
             chrome={chrome}
             doors={data.devices.length}
             outlets={data.outlets.length}
