@@ -446,10 +446,27 @@ async function lastKnownOnly() {
   try {
     const url = `http://127.0.0.1:${WEB.app}/`;
     const storage = await signedInStorage(browser, url, PORTS.hub);
+    // The case the kept lists are for: a backend slow to answer the list (5 s more, twice: the
+    // early request and the home's own).
+    const slowList = async <T>(run: () => Promise<T>): Promise<T> => {
+      await fetch(`http://127.0.0.1:${PORTS.hub}/control/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/api/device_groups/default', latencyMs: 5000, times: 2 }),
+      });
+      try {
+        return await run();
+      } finally {
+        await fetch(`http://127.0.0.1:${PORTS.hub}/control/faults`, { method: 'DELETE' });
+      }
+    };
+    const none = withoutLastLists(storage);
     const r = await interleaved(RUNS, {
-      none: () => measure(browser, { url, ready: CARD, storage: withoutLastLists(storage) }),
+      none: () => measure(browser, { url, ready: CARD, storage: none }),
       stored: () => measure(browser, { url, ready: CARD, storage }),
       fresh: () => measure(browser, { url, ready: CARD, absent: STALE, storage }),
+      slowNone: () => slowList(() => measure(browser, { url, ready: CARD, storage: none })),
+      slowStored: () => slowList(() => measure(browser, { url, ready: CARD, storage })),
     });
     const of = (k: keyof typeof r) => stats(r[k].map((x) => x.ready));
     console.log(
@@ -458,6 +475,8 @@ async function lastKnownOnly() {
         `- no kept lists, to the first card: ${spreadOf(of('none'))}`,
         `- kept lists, to the first stored card: ${spreadOf(of('stored'))} (goal 1.50 s)`,
         `- kept lists, to the first fresh card: ${spreadOf(of('fresh'))} (goal 3.00 s)`,
+        `- list 5 s slow, no kept lists, to the first card: ${spreadOf(of('slowNone'))}`,
+        `- list 5 s slow, kept lists, to the first stored card: ${spreadOf(of('slowStored'))}`,
       ].join('\n'),
     );
   } finally {
