@@ -7,6 +7,7 @@ import { deviceActions } from '../services/deviceActions';
 import { failureText } from '../services/failure';
 import type { AlarmPairing, DeviceRecord, OutletRecord, SensorRecord } from '../services/types';
 import { keepLastLists, onStoredLists, storedListsShown } from './lastLists';
+import { whenEarlyListArrives } from './startEarly';
 import type { StoredLists } from './MainPageContext';
 import type { AppDispatch } from './store';
 
@@ -87,6 +88,15 @@ export function useDeviceLists(dispatch: AppDispatch) {
     void keepLastLists(mapped);
     return mapped;
   }, []);
+
+  // Over stored lists the launch's answer is drawn as soon as it arrives, before home asks for it.
+  useEffect(
+    () =>
+      whenEarlyListArrives((list) => {
+        if (storedListsShown()) void setDevices(list);
+      }),
+    [setDevices],
+  );
 
   const updateDevice = useCallback((device: DeviceRecord | null | undefined) => {
     setLists((current) => replaceDevice(current, device));

@@ -101,16 +101,21 @@ test('backend failing: the stored cards under the banner, switches inert; the re
 
 test('a reload whose list answers: the stored cards give way to the fresh ones in place', async () => {
   await clearFaults();
-  // Whether the first load's spinner ever showed between the two lists.
+  // Whether the first load's spinner ever took the place of cards already drawn.
   await page.addInitScript(() => {
     const w = window as unknown as { __spinner: boolean };
+    let cards = false;
     w.__spinner = false;
     new MutationObserver(() => {
-      if (document.querySelector('[data-testid="first-load"]')) w.__spinner = true;
+      if (cards && document.querySelector('[data-testid="first-load"]')) w.__spinner = true;
+      if (document.querySelector('[data-testid^="device-"]')) cards = true;
     }).observe(document, { childList: true, subtree: true });
   });
+  // A slow list, so the stored cards are drawn first.
+  await control('/control/faults', { path: LIST_PATH, latencyMs: 1500, times: 1 });
   await page.reload();
-  await screen(page, 'sensor-list', 15000);
+  await screen(page, 'stale-banner', 15000);
+  await screen(page, 'sensor-list');
   await page.getByTestId('stale-banner').waitFor({ state: 'detached', timeout: 10000 });
   await page.waitForLoadState('networkidle');
   assert.equal(
@@ -121,6 +126,7 @@ test('a reload whose list answers: the stored cards give way to the fresh ones i
 });
 
 test('with nothing stored, a failing list still shows the error view', async () => {
+  await clearFaults();
   await page.evaluate(() => localStorage.removeItem('lastLists'));
   await failList();
   await page.reload();
