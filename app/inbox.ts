@@ -36,7 +36,7 @@ export function readInbox(text: string | null, userId: string): InboxEntry[] {
 }
 
 /** `entry` on top of `entries`, the oldest beyond the limit dropped. */
-export function withEntry(entries: readonly InboxEntry[], entry: InboxEntry): InboxEntry[] {
+function withEntry(entries: readonly InboxEntry[], entry: InboxEntry): InboxEntry[] {
   return [entry, ...entries].slice(0, INBOX_SIZE);
 }
 

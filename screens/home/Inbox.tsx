@@ -23,7 +23,7 @@ type Navigation = NavigationLike & {
 const backPicture = require('../../assets/img/icons/nav/back.png');
 
 /** What a row opens: the device as the lists have it now, else as the notice brought it. */
-export function openerOf(
+function openerOf(
   entry: InboxEntry,
   lists: { devices: readonly { id?: unknown }[]; outlets: readonly { id?: unknown }[] },
   navigation: NavigationLike,

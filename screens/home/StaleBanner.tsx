@@ -22,7 +22,7 @@ type Props = {
 const WHY_MS = 5000;
 
 /** The banner's first line: the time the lists were true, with the day when it was not today. */
-export function staleTitle(since: number, now: number): string {
+function staleTitle(since: number, now: number): string {
   const time = getTimeBasedOnLocale(since);
   const age = ageOf(since, now);
   if (age === 'today') return localeString('lastKnown.today', { time });
