@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loaderActions } from '../core/loaderSlice';
 import { persisted } from '../core/persistedKeys';
+import { storedListsShown } from './lastLists';
 import type { RootNavigation } from './navigation/routes';
 import { useAppDispatch } from './store';
 import { colors } from '../core/theme';
@@ -15,8 +16,9 @@ export async function chooseRoute(
 ): Promise<'homeRoute' | 'reviewLoginRoute' | 'loginRoute'> {
   const status = await persisted.get('loginStatus');
   if (status === 'loggedIn') {
-    // The overlay covers the hand-over until the home screen's first device load lowers it.
-    dispatch(loaderActions.isLoading());
+    // The overlay covers the hand-over until the home screen's first device load lowers it;
+    // stored lists are drawn at once instead.
+    if (!storedListsShown()) dispatch(loaderActions.isLoading());
     return 'homeRoute';
   }
   dispatch(loaderActions.notLoading());

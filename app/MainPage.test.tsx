@@ -155,6 +155,8 @@ describe('logout', () => {
       userId: 'u',
       analyticsAdded: 'YES',
       loginStatus: 'loggedIn',
+      lastLists: '{}',
+      inbox: '{}',
     })) {
       memory.stored.set(k, v);
     }
@@ -171,9 +173,12 @@ describe('logout', () => {
       'remove refreshToken',
       'remove analyticsAdded',
       'remove userId',
+      'remove lastLists',
+      'remove inbox',
     ]);
     expect(memory.stored.get('loginStatus')).toBe('loggedOut');
     expect(memory.stored.get('hasRegisteredToken')).toBe('false');
+    expect(memory.stored.has('lastLists') || memory.stored.has('inbox')).toBe(false);
     for (const [k, v] of Object.entries(survivors)) expect(memory.stored.get(k)).toBe(v);
     expect(mockNavigate).toHaveBeenCalledWith('CheckAuth');
     // The push installation and the analytics kit forget the user too.

@@ -13,6 +13,8 @@ import type { VersionInfo } from '../services/types';
 import Coupon from './dialogs/Coupon';
 import Update from './dialogs/Update';
 import { useDeviceLists } from './deviceLists';
+import { forgetInbox } from './inbox';
+import { forgetLastLists } from './lastLists';
 import { Loader } from './Loader';
 import {
   DeviceListContext,
@@ -164,6 +166,8 @@ export function useShell(dispatch: AppDispatch): {
       await persisted.remove('refreshToken');
       await persisted.remove('analyticsAdded');
       await persisted.remove('userId');
+      await forgetLastLists();
+      await forgetInbox();
     } catch {
       return;
     }

@@ -1,6 +1,6 @@
 // The shell's three device lists: sensors, outlets and the sirens paired with sensors. Which
 // record goes to which list is the device kinds' rule (devices/registry).
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { failure, showLater } from '../components/alerts';
 import { listOfRecord } from '../devices/registry';
@@ -8,6 +8,8 @@ import type { RecordListName } from '../devices/shared/kind';
 import { deviceActions } from '../services/deviceActions';
 import { failureText } from '../services/failure';
 import type { AlarmPairing, DeviceRecord, OutletRecord, SensorRecord } from '../services/types';
+import { keepLastLists, onStoredLists, storedListsShown } from './lastLists';
+import { whenEarlyListArrives } from './startEarly';
 import type { StoredLists } from './MainPageContext';
 import type { AppDispatch } from './store';
 
@@ -77,13 +79,25 @@ export function keepUnchanged(before: StoredLists, after: StoredLists): StoredLi
 }
 
 export function useDeviceLists(dispatch: AppDispatch) {
-  const [lists, setLists] = useState<StoredLists>(emptyLists);
+  // A signed-in start draws the last lists that loaded until a load answers.
+  const [lists, setLists] = useState<StoredLists>(() => storedListsShown() ?? emptyLists);
+  useEffect(() => onStoredLists((stored) => setLists((l) => (l === emptyLists ? stored : l))), []);
 
   const setDevices = useCallback(async (list: DeviceRecord[]) => {
     const mapped = mapDeviceList(list);
     setLists((current) => keepUnchanged(current, mapped));
+    void keepLastLists(mapped);
     return mapped;
   }, []);
+
+  // Over stored lists the launch's answer is drawn as soon as it arrives, before home asks for it.
+  useEffect(
+    () =>
+      whenEarlyListArrives((list) => {
+        if (storedListsShown()) void setDevices(list);
+      }),
+    [setDevices],
+  );
 
   const updateDevice = useCallback((device: DeviceRecord | null | undefined) => {
     setLists((current) => replaceDevice(current, device));
@@ -94,6 +108,7 @@ export function useDeviceLists(dispatch: AppDispatch) {
       const list = await dispatch(deviceActions.getDevices(50));
       const mapped = mapDeviceList(list as DeviceRecord[]);
       setLists((current) => keepUnchanged(current, mapped));
+      void keepLastLists(mapped);
       return true;
     } catch (reason) {
       showLater(failure(failureText(reason)));

@@ -8,11 +8,14 @@ import { commonHeadersReady } from '../services/http';
 import { deviceActions } from '../services/deviceActions';
 import { settingActions } from '../services/settingActions';
 import type { DeviceRecord, VersionInfo } from '../services/types';
+import { readStoredLists } from './lastLists';
 import { store } from './store';
 
 let versionCheck: Promise<VersionInfo> | null = null;
 // Settles with no list when nobody was signed in at launch.
 let deviceList: Promise<DeviceRecord[] | null> | null = null;
+// The same answer, kept after it was taken, for the shell to draw as soon as it arrives.
+let deviceListArrival: Promise<DeviceRecord[] | null> | null = null;
 
 const settled = <T>(p: Promise<T>) => {
   p.catch(() => {}); // taken later, or never: no unhandled rejection meanwhile
@@ -20,6 +23,8 @@ const settled = <T>(p: Promise<T>) => {
 };
 
 export function startEarly(): void {
+  // The last lists that loaded, for home's first frame; a local read, settled long before it draws.
+  void readStoredLists();
   // Nothing is asked of the backend without a network, as in the start-up sequence itself.
   const online = getNetworkState().then(
     (state) => state.isConnected === true,
@@ -39,6 +44,19 @@ export function startEarly(): void {
       return store.dispatch(deviceActions.refreshDevices(50));
     }),
   );
+  deviceListArrival = deviceList;
+}
+
+/** Calls `apply` with the launch's device list once it answers (never when it fails). */
+export function whenEarlyListArrives(apply: (list: DeviceRecord[]) => void): () => void {
+  let live = true;
+  deviceListArrival?.then(
+    (list) => live && list && apply(list),
+    () => {},
+  );
+  return () => {
+    live = false;
+  };
 }
 
 /** The version check started at launch, once; the start-up sequence's retries ask anew. */

@@ -5,7 +5,8 @@
 // generated parts of bench/results.md, keeping its hand-written notes. Run: npm run bench
 // (`-- --check` exits non-zero naming each missed goal; BENCH_RUNS=n for more runs;
 // BENCH_SKIP_LIGHTHOUSE=1 to leave Lighthouse out; BENCH_SKIP_SCALE=1 to leave out the rows of
-// the home at scale, bench/homeScale.ts, which BENCH_ONLY=scale runs alone).
+// the home at scale, bench/homeScale.ts, which BENCH_ONLY=scale runs alone; BENCH_ONLY=lastKnown
+// runs alone the reloads over the lists kept from the last start, against one without them).
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
@@ -85,14 +86,19 @@ const IN_PAGE_OBSERVER = `
     for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
   }).observe({ type: 'longtask', buffered: true });
   const wanted = new RegExp(w.__benchReadyPattern || '^$');
+  // Ready only while nothing matches this one too (a fresh card: no stale banner beside it).
+  const absent = w.__benchAbsentPattern ? new RegExp(w.__benchAbsentPattern) : null;
   const look = () => {
     if (w.__ready) return;
+    let found = false;
     for (const el of document.querySelectorAll('[data-testid]')) {
-      if (wanted.test(el.getAttribute('data-testid') || '')) {
-        w.__ready = performance.now();
-        seen.disconnect();
-        return;
-      }
+      const id = el.getAttribute('data-testid') || '';
+      if (absent && absent.test(id)) return;
+      if (wanted.test(id)) found = true;
+    }
+    if (found) {
+      w.__ready = performance.now();
+      seen.disconnect();
     }
   };
   const seen = new MutationObserver(look);
@@ -100,14 +106,19 @@ const IN_PAGE_OBSERVER = `
 })();
 `;
 
-async function throttled(context: BrowserContext, cpu: number, readyPattern: string) {
+async function throttled(
+  context: BrowserContext,
+  cpu: number,
+  readyPattern: string,
+  absentPattern = '',
+) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await page.addInitScript({
-    content: `window.__benchReadyPattern = ${JSON.stringify(readyPattern)};${IN_PAGE_OBSERVER}`,
+    content: `window.__benchReadyPattern = ${JSON.stringify(readyPattern)};window.__benchAbsentPattern = ${JSON.stringify(absentPattern)};${IN_PAGE_OBSERVER}`,
   });
   return { page, cdp };
 }
@@ -116,6 +127,8 @@ type Load = {
   url: string;
   /** Test ids the page waits for, as a regular expression. */
   ready: string;
+  /** Test ids that must not be there at that moment, as a regular expression. */
+  absent?: string;
   storage?: Storage;
   cpu?: number;
   /** A test build: read the render counter and the idle main thread after the first card. */
@@ -130,7 +143,12 @@ async function measure(browser: Browser, load: Load): Promise<Figures> {
     storageState: load.storage,
   });
   try {
-    const { page, cdp } = await throttled(context, load.cpu ?? CPU_SLOWDOWN, load.ready);
+    const { page, cdp } = await throttled(
+      context,
+      load.cpu ?? CPU_SLOWDOWN,
+      load.ready,
+      load.absent,
+    );
     await page.goto(load.url);
     await page.waitForFunction(() => (window as unknown as { __ready: number }).__ready > 0, null, {
       timeout: 120_000,
@@ -386,8 +404,92 @@ function writeStartupSection(file: string, section: string) {
   fs.writeFileSync(file, `${section.replace(/\n*$/, '\n\n')}${notes}${rest}`);
 }
 
+/** Signed in once (unthrottled); the reloads then start from fresh profiles with this storage. */
+async function signedInStorage(browser: Browser, url: string, hubPort: number): Promise<Storage> {
+  const { signIn } = await import('../e2e/support/pages/signIn');
+  const { screen } = await import('../e2e/support/wait');
+  process.env.E2E_HUB_URL = `http://127.0.0.1:${hubPort}`;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await signIn(page);
+    await screen(page, 'sensor-list', 30_000);
+    // The list that loaded is kept for the next start.
+    await page.waitForFunction(() => localStorage.getItem('lastLists') !== null);
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same sign-in without the kept lists: a reload that waits for the list from the network. */
+function withoutLastLists(storage: Storage): Storage {
+  return {
+    ...storage,
+    origins: storage.origins.map((o) => ({
+      ...o,
+      localStorage: o.localStorage.filter((e) => e.name !== 'lastLists'),
+    })),
+  };
+}
+
+const CARD = '^device-\\d+$';
+const STALE = '^stale-banner$';
+
+/** The reloads over the kept lists and one without them, interleaved, from the app's build alone. */
+async function lastKnownOnly() {
+  console.log('bench: building the app…');
+  await exportWeb(path.relative(root, APP_OUT), standInSettings(PORTS));
+  const sim = await startSim({ ports: PORTS, quiet: true });
+  const server = await serveStatic(APP_OUT, WEB.app);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    const url = `http://127.0.0.1:${WEB.app}/`;
+    const storage = await signedInStorage(browser, url, PORTS.hub);
+    // The case the kept lists are for: a backend slow to answer the list (5 s more, twice: the
+    // early request and the home's own).
+    const slowList = async <T>(run: () => Promise<T>): Promise<T> => {
+      await fetch(`http://127.0.0.1:${PORTS.hub}/control/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/api/device_groups/default', latencyMs: 5000, times: 2 }),
+      });
+      try {
+        return await run();
+      } finally {
+        await fetch(`http://127.0.0.1:${PORTS.hub}/control/faults`, { method: 'DELETE' });
+      }
+    };
+    const none = withoutLastLists(storage);
+    const r = await interleaved(RUNS, {
+      none: () => measure(browser, { url, ready: CARD, storage: none }),
+      stored: () => measure(browser, { url, ready: CARD, storage }),
+      fresh: () => measure(browser, { url, ready: CARD, absent: STALE, storage }),
+      slowNone: () => slowList(() => measure(browser, { url, ready: CARD, storage: none })),
+      slowStored: () => slowList(() => measure(browser, { url, ready: CARD, storage })),
+    });
+    const of = (k: keyof typeof r) => stats(r[k].map((x) => x.ready));
+    console.log(
+      [
+        `${RUNS} run(s), CPU ${CPU_SLOWDOWN}× slower, slow 4G, signed-in reload:`,
+        `- no kept lists, to the first card: ${spreadOf(of('none'))}`,
+        `- kept lists, to the first stored card: ${spreadOf(of('stored'))} (goal 1.50 s)`,
+        `- kept lists, to the first fresh card: ${spreadOf(of('fresh'))} (goal 3.00 s)`,
+        `- list 5 s slow, no kept lists, to the first card: ${spreadOf(of('slowNone'))}`,
+        `- list 5 s slow, kept lists, to the first stored card: ${spreadOf(of('slowStored'))}`,
+      ].join('\n'),
+    );
+  } finally {
+    await browser.close();
+    server.close();
+    await sim.close();
+  }
+}
+
 async function main() {
   if (process.env.BENCH_ONLY === 'scale') return scaleOnly();
+  if (process.env.BENCH_ONLY === 'lastKnown') return lastKnownOnly();
   const check = process.argv.includes('--check');
   console.log('bench: building the app, the two anchors, the test build and the Android bundles…');
   await Promise.all([
@@ -428,23 +530,15 @@ async function main() {
   try {
     const url = (port: number) => `http://127.0.0.1:${port}/`;
     // Signed in once (unthrottled) on each build's address; the reloads then start from fresh
-    // profiles that keep only that storage.
-    const { signIn } = await import('../e2e/support/pages/signIn');
-    process.env.E2E_HUB_URL = `http://127.0.0.1:${PORTS.hub}`;
-    const signedIn = async (port: number) => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto(url(port));
-      await signIn(page);
-      const storage = await context.storageState();
-      await context.close();
-      return storage;
-    };
-    const storage = await signedIn(WEB.app);
-    const countedStorage = await signedIn(WEB.counted);
+    // profiles that keep only that storage. The first-card rows wait for the list from the
+    // network, as before the lists were kept; two rows of their own start over the kept lists.
+    const kept = await signedInStorage(browser, url(WEB.app), PORTS.hub);
+    const storage = withoutLastLists(kept);
+    const countedStorage = withoutLastLists(
+      await signedInStorage(browser, url(WEB.counted), PORTS.hub),
+    );
 
     const FIRST = '^language-screen$';
-    const CARD = '^device-\\d+$';
     console.log(`bench: ${RUNS} interleaved fresh-profile runs of each figure…`);
     const r = await interleaved(RUNS, {
       app: () => measure(browser, { url: url(WEB.app), ready: FIRST }),
@@ -455,6 +549,9 @@ async function main() {
         measure(browser, { url: url(WEB.skeletonPlain), ready: '^skeleton-screen$' }),
       home: () => measure(browser, { url: url(WEB.app), ready: CARD, storage }),
       home6: () => measure(browser, { url: url(WEB.app), ready: CARD, storage, cpu: 6 }),
+      stored: () => measure(browser, { url: url(WEB.app), ready: CARD, storage: kept }),
+      fresh: () =>
+        measure(browser, { url: url(WEB.app), ready: CARD, absent: STALE, storage: kept }),
       counted: () =>
         measure(browser, {
           url: url(WEB.counted),
@@ -484,6 +581,8 @@ async function main() {
     const skelLcp = of('skel', 'lcp');
     const home = of('home', 'ready');
     const home6 = of('home6', 'ready');
+    const stored = of('stored', 'ready');
+    const fresh = of('fresh', 'ready');
     const idle = of('counted', 'idleBusy');
     const drawer = renders('MainDrawer');
     const homeRenders = renders('Home');
@@ -570,6 +669,8 @@ async function main() {
         '–',
       ],
       ['LCP of the 4× reload', spreadOf(of('home', 'lcp')), '–', '–', '–', '–'],
+      ['signed-in reload to the first stored card, 4× CPU', spreadOf(stored), '–', '–', '–', '–'],
+      ['signed-in reload to the first fresh card, 4× CPU', spreadOf(fresh), '–', '–', '–', '–'],
       [
         'renders in that reload, drawer navigator / Home (test build, median, min–max)',
         `${spreadOf(drawer, String)} / ${spreadOf(homeRenders, String)}`,
@@ -626,6 +727,8 @@ async function main() {
       goal('signed-in reload to the first card at 4× (median)', home.median, 3000, ms),
       goal('signed-in reload to the first card at 6× (median)', home6.median, 4500, ms),
       goal('signed-in reload at 4×: max over median', home.max / home.median, 1.5, x),
+      goal('signed-in reload to the first stored card at 4× (median)', stored.median, 1500, ms),
+      goal('signed-in reload to the first fresh card at 4× (median)', fresh.median, 3000, ms),
       goal('drawer navigator renders in a reload (most)', drawer.max, 5, String),
       goal('Home renders in a reload (most)', homeRenders.max, 5, String),
       goal('main thread busy on an idle home (median)', idle.median, 0.03, pct),

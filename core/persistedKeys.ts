@@ -19,6 +19,10 @@ export type PersistedValues = {
   policyContent: string;
   latestTab: HomeTab;
   currentWiFi: string;
+  /** JSON text: the signed-in user's last device lists that loaded, and when they arrived. */
+  lastLists: string;
+  /** JSON text: the signed-in user's received notices, newest first. */
+  inbox: string;
 };
 
 export type PersistedKey = keyof PersistedValues;
@@ -36,6 +40,8 @@ export const persistedKeys: readonly PersistedKey[] = [
   'policyContent',
   'latestTab',
   'currentWiFi',
+  'lastLists',
+  'inbox',
 ];
 
 const secretKeys: ReadonlySet<PersistedKey> = new Set<PersistedKey>(['token', 'refreshToken']);

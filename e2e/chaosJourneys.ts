@@ -59,6 +59,15 @@ function table(): string {
   return [line(head), ...body.map(line)].join('\n');
 }
 
+function isRecordText(v: string): boolean {
+  try {
+    const value: unknown = JSON.parse(v);
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
+
 const WELL_FORMED: Record<string, (v: string) => boolean> = {
   lang: (v) => v === 'fa' || v === 'ar',
   token: (v) => v.split('.').length === 3,
@@ -75,6 +84,8 @@ const WELL_FORMED: Record<string, (v: string) => boolean> = {
     }
   },
   latestTab: (v) => ['alarm', 'lamp', 'outlet', 'tracker', 'door'].includes(v),
+  lastLists: (v) => isRecordText(v),
+  inbox: (v) => isRecordText(v),
 };
 
 function checkKeys(before: Record<string, string>, after: Record<string, string>) {

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { CLOSE, dialog, dialogButton } from './support/dialogs';
 import { home, openTab, outletCard } from './support/pages/home';
-import { control, journeys, screenshot, storedKeys } from './support/session';
+import { BACKEND_URL, control, journeys, screenshot, storedKeys } from './support/session';
 import { strict } from './support/ui';
 import { requestsSeen as waitForRequest, screen } from './support/wait';
 
@@ -307,7 +307,7 @@ type ListRecord = {
 /** The device list as the backend gives it to this browser's user. */
 async function fetchDeviceList(p: Page): Promise<ListRecord[]> {
   const token = (await storedKeys(p)).token;
-  const base = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4310';
+  const base = BACKEND_URL;
   const res = await fetch(`${base}/api/device_groups/default?alarms=true&outlets=true`, {
     headers: { 'X-Authorization': token, Accept: 'application/json' },
   });

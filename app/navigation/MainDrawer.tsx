@@ -33,6 +33,9 @@ const OutletDetail = lazyScreen(() =>
 const OutletSchedule = lazyScreen(() =>
   import('../../devices/outlet/OutletSchedule').then((m) => m.default as ComponentType),
 );
+const Inbox = lazyScreen(() =>
+  import('../../screens/home/Inbox').then((m) => m.default as ComponentType),
+);
 const NewEntry = lazyScreen(() =>
   import('../../screens/newEntry/NewEntry').then((m) => m.default as ComponentType),
 );
@@ -48,6 +51,7 @@ function HomeStack() {
       <HomeNav.Screen name="Detail" component={Detail.Screen} />
       <HomeNav.Screen name="OutletDetail" component={OutletDetail.Screen} />
       <HomeNav.Screen name="OutletSchedule" component={OutletSchedule.Screen} />
+      <HomeNav.Screen name="Inbox" component={Inbox.Screen} />
     </HomeNav.Navigator>
   );
 }

@@ -21,6 +21,7 @@ export type HomeStackParamList = {
   Detail: SensorDetailParams | undefined;
   OutletDetail: Record<string, unknown> | undefined;
   OutletSchedule: Record<string, unknown> | undefined;
+  Inbox: undefined;
   /** An outlet's Wi-Fi set-up panels on a plain screen, while the outlet screen is not there. */
 };
 

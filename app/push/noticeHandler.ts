@@ -26,6 +26,8 @@ export type NoticeContext = {
   open: (route: string, params: object) => void;
   text: (key: MessageKey, values?: Record<string, unknown>) => string;
   later?: (fn: () => void, ms: number) => void;
+  /** Keeps the notice, whatever it raises (the inbox). */
+  keep?: (data: unknown, userId: string) => void;
 };
 
 export const NOTICE_ALERT_DELAY_MS = 20;
@@ -113,6 +115,7 @@ async function handle(data: unknown, ctx: NoticeContext): Promise<void> {
     return;
   }
   if (!userId) return;
+  ctx.keep?.(data, userId);
 
   const later = ctx.later ?? ((fn, ms) => setTimeout(fn, ms));
   const alertOnce = (title: string, message: string, buttons: AlertButton[]) => {

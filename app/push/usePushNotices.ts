@@ -8,7 +8,9 @@ import { localeString } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { configurePush } from '../../platform/push';
 import { useOutletSetup } from '../../devices/outlet/setupHandshake';
+import { addToInbox } from '../inbox';
 import { useMainPage, type NavigationLike } from '../MainPageContext';
+import { inboxEntryOf } from './inboxEntry';
 import { handleNotice, type NoticeContext } from './noticeHandler';
 import { installation } from './registration';
 
@@ -40,6 +42,10 @@ export function usePushNotices(screen: PushScreen): void {
       showAlert,
       open: (route, params) => latest.current.screen.navigation.navigate(route, params),
       text: (key, values) => String(localeString(key, values)),
+      keep: (data, userId) => {
+        const entry = inboxEntryOf(data, Date.now());
+        if (entry) void addToInbox(userId, entry);
+      },
     };
     return configurePush({
       senderId: config.push_info.sender_id,

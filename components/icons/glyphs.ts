@@ -23,4 +23,5 @@ export const MATERIAL_GLYPHS: Record<MaterialName, number> = {
   refresh: 0xe5d5,
   schedule: 0xe8b5,
   settings: 0xe8b8,
+  notifications: 0xe7f4,
 };

@@ -18,7 +18,13 @@ export const FA5_NAMES = [
   'sign-out-alt',
 ] as const;
 
-export const MATERIAL_NAMES = ['delete-outline', 'refresh', 'schedule', 'settings'] as const;
+export const MATERIAL_NAMES = [
+  'delete-outline',
+  'refresh',
+  'schedule',
+  'settings',
+  'notifications',
+] as const;
 
 export type Fa5Name = (typeof FA5_NAMES)[number];
 export type MaterialName = (typeof MATERIAL_NAMES)[number];

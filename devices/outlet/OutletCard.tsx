@@ -14,6 +14,7 @@ import { deviceActions } from '../../services/deviceActions';
 import type { OutletRecord } from '../../services/types';
 import CardFrame from '../shared/CardFrame';
 import CardSwitch from '../shared/CardSwitch';
+import { useStaleGuard } from '../shared/staleGuard';
 import { cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
 import { failureText } from '../../services/failure';
 import { ReportButton, SettingsButton } from '../shared/CardActions';
@@ -83,6 +84,7 @@ function OutletCard({ navigation, item, index, outletsLength }: Props) {
   };
 
   const wifi = level(item.rssi);
+  const guard = useStaleGuard();
 
   return (
     <CardFrame
@@ -113,7 +115,7 @@ function OutletCard({ navigation, item, index, outletsLength }: Props) {
 
       <View style={[rtl.row, s.bottom]}>
         <Pressable
-          onPress={() => go('OutletSchedule')}
+          onPress={guard(() => go('OutletSchedule'))}
           style={s.action}
           accessibilityRole="button"
           accessibilityLabel={t('pages.outlet.settings.schedule.title')}

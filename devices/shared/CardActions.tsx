@@ -6,12 +6,14 @@ import MaterialIcons from '../../components/icons/MaterialIcons';
 import { colors } from '../../core/theme';
 import { rtl } from '../../i18n/rtl';
 import { cardStyles as s } from './cardStyles';
+import { useStaleGuard } from './staleGuard';
 import { t } from './text';
 
 export function ReportButton({ onPress }: { onPress: () => void }) {
+  const guard = useStaleGuard();
   return (
     <Pressable
-      onPress={onPress}
+      onPress={guard(onPress)}
       style={[rtl.row, s.action]}
       accessibilityRole="button"
       testID="report-button"
@@ -23,9 +25,10 @@ export function ReportButton({ onPress }: { onPress: () => void }) {
 }
 
 export function SettingsButton({ onPress }: { onPress: () => void }) {
+  const guard = useStaleGuard();
   return (
     <Pressable
-      onPress={onPress}
+      onPress={guard(onPress)}
       style={s.action}
       accessibilityRole="button"
       accessibilityLabel={t('a11y.settings')}

@@ -13,6 +13,7 @@ import {
 import { clipShown, SHOWN } from '../../core/peerText';
 import { colors } from '../../core/theme';
 import { cardStyles as s } from './cardStyles';
+import { explainStale, useStaleSince } from '../../app/lastLists';
 
 type Props = {
   on: boolean;
@@ -33,7 +34,10 @@ export default function CardSwitch(props: Props) {
   const { on, busy, large, onPress, pictures, text, onColor, title, titleColor, testIDs } = props;
   // Taps come faster than `busy` is drawn: the ref keeps a second command from going out.
   const running = useRef(false);
+  // The lists kept from the last start: the tap only says why nothing happens.
+  const stale = useStaleSince() !== null;
   const press = async () => {
+    if (stale) return explainStale();
     if (busy || running.current) return;
     running.current = true;
     try {

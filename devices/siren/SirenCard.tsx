@@ -10,6 +10,7 @@ import { rtl } from '../../i18n/rtl';
 import type { SensorRecord, SirenPairing } from '../../services/types';
 import CardFrame from '../shared/CardFrame';
 import { cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
+import { useStaleGuard } from '../shared/staleGuard';
 import { images } from './images';
 import { t } from '../shared/text';
 
@@ -54,6 +55,7 @@ function SirenCard({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAl
   useLanguage();
   // Follows the record, so a reloaded list always shows the siren's current state.
   const look = sirenLook(alarm.status);
+  const guard = useStaleGuard();
   const large = AlarmsLength === 1;
   const label = textOf(alarm.label);
   const color = textOf(alarm.statusColor) ?? DEFAULT_DOT;
@@ -75,7 +77,7 @@ function SirenCard({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAl
       <View style={s.middle}>
         {look.pressable ? (
           <Pressable
-            onPress={() => requestDisableAlarm(alarm.relationId)}
+            onPress={guard(() => requestDisableAlarm(alarm.relationId))}
             accessibilityRole="button"
             // Named by what it does, then by the siren.
             accessibilityLabel={`${t('pages.alarm.mute.title')}: ${title ?? label ?? t('tabs.alarm')}`}
@@ -96,7 +98,7 @@ function SirenCard({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAl
           {clipShown(title ?? '', SHOWN.title)}
         </Text>
         <Pressable
-          onPress={() => unAssignAlarm(alarm.relationId, label ?? '')}
+          onPress={guard(() => unAssignAlarm(alarm.relationId, label ?? ''))}
           style={s.action}
           accessibilityRole="button"
           accessibilityLabel={t('pages.alarm.unAssign.title')}

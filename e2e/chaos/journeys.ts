@@ -375,6 +375,72 @@ const pushNotice: Journey = {
   steps: steps([], (p) => onTab(p, 'door')),
 };
 
+// ---- the notices inbox and the stored lists ---------------------------------------------------
+
+const inboxText = (round: number) => `اعلان دور ${round + 1}`;
+
+const inboxNotice: Journey = {
+  name: 'notice in the inbox',
+  goal: {
+    name: 'the notice listed in the inbox',
+    reached: (p, round) =>
+      p
+        .getByTestId('inbox')
+        .getByText(inboxText(round))
+        .count()
+        .then((n) => n > 0)
+        .catch(() => false),
+  },
+  // Sent once the list is on screen; delayed, cut or garbled on the channel, it still gets there.
+  begin: async (page, round) => {
+    await walk(page, shown('sensor-list'), inboxNotice.steps, 90_000, round);
+    await control('/control/events/device', {
+      phone: DEMO_PHONE,
+      deviceId: 103,
+      patch: { status: odd(round) ? 'close' : 'open' },
+      alert: inboxText(round),
+    });
+  },
+  steps: steps([{ state: 'inbox', act: (p) => ui(p).tapIn('inbox', 'back-button') }], (p) =>
+    ui(p).tap('inbox-bell'),
+  ),
+};
+
+// The rounds whose reload showed the stored cards while the list was failing.
+const staleSeen = new Set<number>();
+
+const staleLists: Journey = {
+  name: 'stored lists while the list fails',
+  goal: {
+    name: 'the fresh list after the stored one',
+    reached: async (p, round) => {
+      if (await visible(p, 'stale-banner')) staleSeen.add(round);
+      return (
+        staleSeen.has(round) &&
+        (await visible(p, 'sensor-list')) &&
+        !(await visible(p, 'stale-banner'))
+      );
+    },
+  },
+  // A reload with the list failing twice: the stored cards first, the retry brings the list.
+  begin: async (page, round) => {
+    await walk(page, shown('sensor-list'), staleLists.steps, 90_000, round);
+    await control('/control/faults', {
+      path: '/api/device_groups/default',
+      method: 'GET',
+      status: 503,
+      times: 2,
+    });
+    await page.reload();
+    await page
+      .getByTestId('stale-banner')
+      .waitFor({ timeout: 20_000 })
+      .then(() => staleSeen.add(round))
+      .catch(() => {});
+  },
+  steps: steps([], (p) => onTab(p, 'door')),
+};
+
 // ---- side menu ------------------------------------------------------------------------------
 
 const langTarget = (round: number) => (odd(round) ? 'fa' : 'ar');
@@ -449,6 +515,8 @@ export const JOURNEYS: Journey[] = [
   sirenTab,
   addBySerial,
   pushNotice,
+  inboxNotice,
+  staleLists,
   languageChange,
   coupons,
   faq,

@@ -63,6 +63,8 @@ export const dialogStep: Step = { state: 'app-dialog', act: closeDialog };
 export const signInSteps: Step[] = [
   dialogStep,
   { state: 'error-view', act: (p) => ui(p).tap('retry-button') },
+  // Stored cards whose update failed: the banner's retry.
+  { state: 'stale-retry', act: (p) => ui(p).tap('stale-retry') },
   { state: 'splash-retry', act: (p) => ui(p).tap('splash-retry') },
   { state: 'review-mode-retry', act: (p) => ui(p).tap('review-mode-retry') },
   { state: 'language-screen', act: (p) => signInScreens(ui(p)).submitLanguage() },

@@ -233,4 +233,21 @@ export const ar = {
     sent: 'تم إرسال الإعدادات إلى الجهاز',
     notSent: 'تعذر الاتصال بالجهاز',
   },
+  // The last-known lists shown at start-up, and the received notices.
+  lastKnown: {
+    today: 'آخر حالة، الساعة {{time}}',
+    yesterday: 'آخر حالة، أمس الساعة {{time}}',
+    older: 'آخر حالة، {{date}} الساعة {{time}}؛ منذ أكثر من يوم',
+    updating: 'جارٍ التحديث…',
+    failed: 'تعذّر التحديث',
+    retry: 'إعادة المحاولة',
+    why: 'هذه الحالة ليست محدّثة؛ لا تعمل المفاتيح حتى تصل القائمة الجديدة.',
+  },
+  inbox: {
+    title: 'الإشعارات',
+    bell: 'الإشعارات',
+    bellUnread: 'الإشعارات، {{count}} غير مقروءة',
+    empty: 'لم يصل أي إشعار بعد.',
+    back: 'رجوع',
+  },
 } satisfies Translation;

@@ -428,6 +428,23 @@ export const fa = {
     sent: 'تنظیمات به دستگاه ارسال شد',
     notSent: 'ارتباط با دستگاه برقرار نشد',
   },
+  // The last-known lists shown at start-up, and the received notices.
+  lastKnown: {
+    today: 'آخرین وضعیت، ساعت {{time}}',
+    yesterday: 'آخرین وضعیت، دیروز ساعت {{time}}',
+    older: 'آخرین وضعیت، {{date}} ساعت {{time}}؛ بیش از یک روز پیش',
+    updating: 'در حال به‌روزرسانی…',
+    failed: 'به‌روز نشد',
+    retry: 'تلاش دوباره',
+    why: 'این وضعیت به‌روز نیست؛ تا فهرست تازه برسد کلیدها کار نمی‌کنند.',
+  },
+  inbox: {
+    title: 'اعلان‌ها',
+    bell: 'اعلان‌ها',
+    bellUnread: 'اعلان‌ها، {{count}} خوانده‌نشده',
+    empty: 'هنوز اعلانی نرسیده است.',
+    back: 'بازگشت',
+  },
 } as const satisfies Catalogue;
 
 /** Every key of a text, as `localeString` takes it. */

@@ -16,6 +16,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { markFirstCardDrawn, useAfterFirstCard } from '../../app/afterFirstCard';
+import { useStaleSince } from '../../app/lastLists';
 import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
 import { useForegroundReload } from '../../app/push/useForegroundReload';
 import { allowInstallationClient } from '../../app/push/registration';
@@ -31,6 +32,8 @@ import { deviceActions } from '../../services/deviceActions';
 import { userActions } from '../../services/userActions';
 import ChromePart from '../../devices/shared/ChromePart';
 import HomeNavBarView from './HomeNavBarView';
+import InboxBell from './InboxBell';
+import StaleBanner from './StaleBanner';
 import {
   FAILED_TAB_CONTENTS,
   headerLook,
@@ -79,6 +82,14 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   // Pull-to-refresh works like the other tabs' reload; the first load also sets the error flag.
   const list = useListReload();
   const { loadError, setLoadError } = list;
+  // Until a load succeeds the cards may be the lists kept from the last start: a failure then
+  // keeps them, under the banner with its retry, instead of the error view.
+  const staleSince = useStaleSince();
+  const stale = staleSince !== null;
+  const tabList = useMemo(() => (stale ? { ...list, loadError: false } : list), [stale, list]);
+  // Once stored cards were drawn, the fresh list replaces them in place: no spinner between.
+  const [drewStored, setDrewStored] = useState(stale);
+  if (stale && !drewStored) setDrewStored(true);
   const [tab, setTab] = useState<TabKey>('door');
 
   // Open or closed when Home sits in the drawer; nothing otherwise.
@@ -123,6 +134,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
     currentTab,
     setLoadError,
   });
+  const listsShown = !firstLoad || drewStored;
   // The push installation kit starts only once the first list is drawn (or failed).
   useEffect(() => {
     if (!firstLoad) allowInstallationClient();
@@ -203,11 +215,12 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
     () => navigation.dispatch(DrawerActions.openDrawer()),
     [navigation],
   );
+  const openInbox = useCallback(() => navigation.navigate('Inbox'), [navigation]);
 
   const { devices, outlets, alarms } = data;
   const lists = useMemo(() => ({ devices, outlets, alarms }), [devices, outlets, alarms]);
   const counts = useMemo(() => badgeCounts(lists), [lists]);
-  const look = firstLoad ? 'neutral' : headerLook(lists, loadError);
+  const look = firstLoad || stale ? 'neutral' : headerLook(lists, loadError);
   // The tab bar's room above every tab's content; review mode has no tab bar.
   const topInset = data.reviewMode ? 20 : 70;
 
@@ -238,7 +251,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
         chrome={chrome}
         onScroll={chrome.onScroll}
         topInset={topInset}
-        list={list}
+        list={tabList}
         retryAll={retryAll}
         retryContents={retryContents}
         content={contents[key]}
@@ -250,8 +263,9 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   return (
     <View style={styles.screen} testID="home">
       <HomeNavBarView openDrawer={openDrawer} look={look} />
+      <InboxBell onPress={openInbox} />
       <ChromePart chrome={chrome} part="list" style={styles.body}>
-        {firstLoad ? (
+        {!listsShown ? (
           // The loading overlay already shows progress; one spinner is enough.
           isLoading ? null : (
             <Spinner size={40} color="#999" style={styles.firstLoad} testID="first-load" />
@@ -274,13 +288,14 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
         </ChromePart>
         {data.reviewMode ? null : (
           <TabBar
-            firstLoad={firstLoad}
+            firstLoad={!listsShown}
             chrome={chrome}
             counts={counts}
             current={tab}
             onTabPress={onTabPress}
           />
         )}
+        {stale ? <StaleBanner since={staleSince} failed={loadError} onRetry={retryAll} /> : null}
       </ChromePart>
     </View>
   );

@@ -2,11 +2,13 @@
 // open with. (An expired sign-in is told by the session itself, once.)
 import { useCallback, useRef, useState } from 'react';
 
+import { storedListsShown } from '../../app/lastLists';
 import { useMainPage } from '../../app/MainPageContext';
 import { startAnalytics } from '../../app/push/analytics';
 import { takeEarlyDeviceList } from '../../app/startEarly';
 import { useAppDispatch } from '../../app/store';
 import { persisted } from '../../core/persistedKeys';
+import { loaderActions } from '../../core/loaderSlice';
 import { withLoader } from '../../services/actionKit';
 import { deviceActions } from '../../services/deviceActions';
 import type { DeviceRecord } from '../../services/types';
@@ -39,12 +41,15 @@ export function useFirstLoad({ selectTab, currentTab, setLoadError }: Options) {
       // The first load takes the list asked for at launch, when there is one, under the same
       // overlay as a load of its own.
       const early = first.current ? takeEarlyDeviceList() : null;
-      list = early
-        ? await withLoader(
-            dispatch,
-            async () => (await early) ?? (await dispatch(deviceActions.refreshDevices(50))),
-          )
-        : ((await dispatch(deviceActions.getDevices(50))) as DeviceRecord[]);
+      const own = () => dispatch(deviceActions.refreshDevices(50));
+      // Over the stored lists the banner shows the wait; the overlay would hide them.
+      if (storedListsShown()) {
+        dispatch(loaderActions.notLoading());
+        list = (early && (await early)) || (await own());
+      } else
+        list = early
+          ? await withLoader(dispatch, async () => (await early) ?? (await own()))
+          : ((await dispatch(deviceActions.getDevices(50))) as DeviceRecord[]);
     } catch {
       setTimeout(() => {
         finishFirstLoad();

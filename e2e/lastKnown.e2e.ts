@@ -1,0 +1,122 @@
+// The last-known lists: a signed-in reload with the backend failing draws the lists that loaded
+// before, under a dated banner, their switches sending nothing; the retry with the backend back
+// draws the fresh list and removes the mark. With nothing stored the error view stays.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { control, journeys, requests, screenshot, storedKeys } from './support/session';
+import { screen } from './support/wait';
+
+let page: Page;
+
+const LIST_PATH = '/api/device_groups/default';
+const failList = () => control('/control/faults', { path: LIST_PATH, status: 500, times: 1000 });
+const clearFaults = () => control('/control/faults', undefined, 'DELETE');
+const dialogs = () => page.getByTestId('app-dialog').count();
+
+journeys({
+  start: { signIn: true },
+  ready: async (p) => {
+    page = p;
+    await screen(page, 'sensor-list');
+  },
+});
+after(async () => {
+  await clearFaults().catch(() => {});
+});
+
+test('the list that loaded is kept with its user and time, and no token', async () => {
+  const keys = await storedKeys(page);
+  const kept = JSON.parse(keys.lastLists ?? 'null') as Record<string, unknown> | null;
+  assert.ok(kept, 'kept');
+  assert.equal(kept.userId, keys.userId);
+  assert.ok(Math.abs(Date.now() - Number(kept.at)) < 60_000, 'arrival time');
+  assert.ok((kept.devices as { id: number }[]).some((d) => d.id === 102));
+  for (const secret of [keys.token, keys.refreshToken])
+    assert.ok(!keys.lastLists.includes(secret), 'no token in it');
+});
+
+test('backend failing: the stored cards under the banner, switches inert; the retry brings the fresh list', async () => {
+  await failList();
+  await page.reload();
+  await screen(page, 'stale-banner', 15000);
+  const card = page.getByTestId('device-102');
+  await card.waitFor();
+  assert.match(
+    await page.getByTestId('stale-time').innerText(),
+    /^آخرین وضعیت، ساعت [۰-۹]{2}:[۰-۹]{2}$/,
+  );
+  // The load fails: the cards and the banner stay, now with a retry; no error view, no alert.
+  await screen(page, 'stale-retry', 15000);
+  assert.equal(await page.getByTestId('error-view').count(), 0);
+  assert.equal(await dialogs(), 0);
+  assert.ok(await card.isVisible());
+  assert.ok(await page.getByTestId('header-neutral').isVisible(), 'the header judges nothing');
+  await screenshot(page, 'stale-home');
+
+  // A tap on a switch or a card's button sends nothing and raises nothing; the banner says why.
+  await control('/control/requests', undefined, 'DELETE');
+  await card.getByTestId('security-switch').click();
+  await screen(page, 'stale-why', 2000);
+  await card.getByTestId('settings-button').click();
+  await page.waitForTimeout(600);
+  assert.equal(await dialogs(), 0);
+  assert.equal(await page.getByTestId('sensor-detail').count(), 0, 'no screen opened');
+  assert.deepEqual(
+    (await requests('POST', '/api/*')).map((r) => r.path),
+    [],
+  );
+
+  // The backend is back with a changed list: the retry draws it and the mark goes.
+  await clearFaults();
+  await control('/control/scale', { sensors: 3, outlets: 1 });
+  await page.getByTestId('stale-retry').click();
+  await page.getByTestId('stale-banner').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('device-102').waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(
+    await page.getByTestId('sensor-list').locator('[data-testid^="device-"]').count(),
+    3,
+  );
+  assert.equal(await page.getByTestId('header-neutral').count(), 0, 'the header judges again');
+  // The fresh list is the one kept now.
+  const kept = JSON.parse((await storedKeys(page)).lastLists) as { devices: unknown[] };
+  assert.equal(kept.devices.length, 3);
+});
+
+test('a reload whose list answers: the stored cards give way to the fresh ones in place', async () => {
+  await clearFaults();
+  // Whether the first load's spinner ever took the place of cards already drawn.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __spinner: boolean };
+    let cards = false;
+    w.__spinner = false;
+    new MutationObserver(() => {
+      if (cards && document.querySelector('[data-testid="first-load"]')) w.__spinner = true;
+      if (document.querySelector('[data-testid^="device-"]')) cards = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // A slow list, so the stored cards are drawn first.
+  await control('/control/faults', { path: LIST_PATH, latencyMs: 1500, times: 1 });
+  await page.reload();
+  await screen(page, 'stale-banner', 15000);
+  await screen(page, 'sensor-list');
+  await page.getByTestId('stale-banner').waitFor({ state: 'detached', timeout: 10000 });
+  await page.waitForLoadState('networkidle');
+  assert.equal(
+    await page.evaluate(() => (window as unknown as { __spinner: boolean }).__spinner),
+    false,
+  );
+  assert.ok(await page.getByTestId('sensor-list').isVisible());
+});
+
+test('with nothing stored, a failing list still shows the error view', async () => {
+  await clearFaults();
+  await page.evaluate(() => localStorage.removeItem('lastLists'));
+  await failList();
+  await page.reload();
+  await screen(page, 'error-view', 20000);
+  assert.equal(await page.getByTestId('stale-banner').count(), 0);
+  await clearFaults();
+});
