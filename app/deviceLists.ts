@@ -5,47 +5,51 @@ import { localeString } from '../i18n';
 import { alertLater } from '../platform/alerts';
 import { deviceActions } from '../services/deviceActions';
 import { failureText } from '../services/failure';
+import { decodeOutlet } from '../devices/outlet/record';
+import { decodeSensor } from '../devices/sensor/record';
+import { isRecord } from '../services/decode';
 import type { AlarmPairing, DeviceRecord, OutletRecord, SensorRecord } from '../services/types';
 import type { StoredLists } from './MainPageContext';
 import type { AppDispatch } from './store';
 
 export const emptyLists: StoredLists = { devices: [], outlets: [], alarms: [] };
 
+/**
+ * One entry of a device list or a push notice, read into the record the app keeps; anything that
+ * is not a record cannot become a card and gives nothing.
+ */
+export function decodeDevice(entry: unknown): DeviceRecord | undefined {
+  if (!isRecord(entry)) return undefined;
+  // "isOutlet" must be exactly true; anything else is a sensor.
+  return entry.isOutlet === true ? decodeOutlet(entry) : decodeSensor(entry);
+}
+
 /** Splits the backend's device list, keeping its order. */
-export function mapDeviceList(list: DeviceRecord[] | null | undefined): StoredLists {
+export function mapDeviceList(list: unknown): StoredLists {
   const devices: SensorRecord[] = [];
   const outlets: OutletRecord[] = [];
   for (const entry of Array.isArray(list) ? list : []) {
-    // Anything that is not a record cannot become a card.
-    if (!entry || typeof entry !== 'object' || Array.isArray(entry)) continue;
-    if ((entry as OutletRecord).isOutlet === true) outlets.push(entry as OutletRecord);
-    else devices.push(entry as SensorRecord);
+    const device = decodeDevice(entry);
+    if (device?.isOutlet === true) outlets.push(device);
+    else if (device) devices.push(device);
   }
   return { devices, outlets, alarms: pairingsOf(devices) };
 }
 
 /** Every siren paired with a sensor, with the sensor it belongs to. */
 function pairingsOf(devices: SensorRecord[]): AlarmPairing[] {
-  const alarms: AlarmPairing[] = [];
-  for (const door of devices) {
-    if (!Array.isArray(door.alarms)) continue;
-    for (const alarm of door.alarms)
-      if (alarm && typeof alarm === 'object') alarms.push({ alarm, door });
-  }
-  return alarms;
+  return devices.flatMap((door) => (door.alarms ?? []).map((alarm) => ({ alarm, door })));
 }
 
 /**
  * Puts `device` in place of the entry with the same id (same type and value). Outlets are looked up
  * only when the record says it is one. Pairings keep the sensor record they had. Unknown ids change nothing.
  */
-export function replaceDevice(
-  lists: StoredLists,
-  device: DeviceRecord | null | undefined,
-): StoredLists {
+export function replaceDevice(lists: StoredLists, record: unknown): StoredLists {
   // A malformed push record must not take the lists down with it.
-  if (!device || typeof device !== 'object') return lists;
-  const key = (device as OutletRecord).isOutlet === true ? 'outlets' : 'devices';
+  const device = decodeDevice(record);
+  if (!device) return lists;
+  const key = device.isOutlet === true ? 'outlets' : 'devices';
   const list = lists[key] as DeviceRecord[];
   const at = list.findIndex((d) => d.id === device.id);
   if (at < 0) return lists;
@@ -78,20 +82,20 @@ export function keepUnchanged(before: StoredLists, after: StoredLists): StoredLi
 export function useDeviceLists(dispatch: AppDispatch) {
   const [lists, setLists] = useState<StoredLists>(emptyLists);
 
-  const setDevices = useCallback(async (list: DeviceRecord[]) => {
+  const setDevices = useCallback(async (list: unknown) => {
     const mapped = mapDeviceList(list);
     setLists((current) => keepUnchanged(current, mapped));
     return mapped;
   }, []);
 
-  const updateDevice = useCallback((device: DeviceRecord | null | undefined) => {
+  const updateDevice = useCallback((device: unknown) => {
     setLists((current) => replaceDevice(current, device));
   }, []);
 
   const refreshData = useCallback(async (): Promise<boolean> => {
     try {
       const list = await dispatch(deviceActions.getDevices(50));
-      const mapped = mapDeviceList(list as DeviceRecord[]);
+      const mapped = mapDeviceList(list);
       setLists((current) => keepUnchanged(current, mapped));
       return true;
     } catch (reason) {

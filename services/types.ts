@@ -91,8 +91,7 @@ export type OutletRecord = {
   isOwner?: boolean;
   latestChangeStatus?: 'on' | 'off';
   rssi?: number;
-  /** A push notice puts its own record in place, where the status is a record. */
-  status?: StatusValue | StatusRecord;
+  status?: StatusValue;
   status_title?: string;
   status_color?: string;
   time?: number;
@@ -110,6 +109,10 @@ export type OutletRecord = {
   manualConfig?: { description?: string };
 };
 
+/**
+ * One device as the app keeps it, told apart by `isOutlet` (exactly true for an outlet), read
+ * once where it arrives (the device list, a push notice) so views take the fields as typed.
+ */
 export type DeviceRecord = SensorRecord | OutletRecord;
 
 /** A siren together with the sensor it is paired with. */
