@@ -81,10 +81,13 @@ export function keepUnchanged(before: StoredLists, after: StoredLists): StoredLi
 
 export function useDeviceLists(dispatch: AppDispatch) {
   const [lists, setLists] = useState<StoredLists>(emptyLists);
+  // Until a first list has come, a screen opened by a link cannot tell an unknown id yet.
+  const [loaded, setLoaded] = useState(false);
 
   const setDevices = useCallback(async (list: unknown) => {
     const mapped = mapDeviceList(list);
     setLists((current) => keepUnchanged(current, mapped));
+    setLoaded(true);
     return mapped;
   }, []);
 
@@ -97,6 +100,7 @@ export function useDeviceLists(dispatch: AppDispatch) {
       const list = await dispatch(deviceActions.getDevices(50));
       const mapped = mapDeviceList(list);
       setLists((current) => keepUnchanged(current, mapped));
+      setLoaded(true);
       return true;
     } catch (reason) {
       alertLater(
@@ -110,5 +114,5 @@ export function useDeviceLists(dispatch: AppDispatch) {
     }
   }, [dispatch]);
 
-  return { lists, setDevices, updateDevice, refreshData };
+  return { lists, loaded, setDevices, updateDevice, refreshData };
 }

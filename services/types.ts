@@ -61,6 +61,8 @@ export type SensorRecord = {
   magnet_sms?: boolean;
   magnet_notification?: boolean;
   magnet_call?: boolean;
+  /** Only a converted push record carries it here; the list form has it in `config`. */
+  magnet_alarm?: boolean;
   pir_sms?: boolean;
   pir_notification?: boolean;
   pir_call?: boolean;

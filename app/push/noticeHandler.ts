@@ -21,7 +21,8 @@ export type NoticeContext = {
     buttons: AlertButton[],
     options: AlertOptions,
   ) => void;
-  openOutlet: (params: Record<string, unknown>) => void;
+  /** Opens the outlet's screen; the record is the notice's, just put in the lists. */
+  openOutlet: (record: Record<string, unknown>) => void;
   openSensor: (record: SensorRecord) => void;
   text: (key: MessageKey, values?: Record<string, unknown>) => string;
   later?: (fn: () => void, ms: number) => void;

@@ -38,7 +38,8 @@ export function usePushNotices(screen: PushScreen): void {
         latest.current.screen.alertOpen.current = open;
       },
       showAlert,
-      openOutlet: (params) => latest.current.screen.navigation.navigate('OutletDetail', params),
+      openOutlet: (record) =>
+        latest.current.screen.navigation.navigate('OutletDetail', { id: record.id }),
       openSensor: (record) => latest.current.screen.openSensor(record),
       text: (key, values) => String(localeString(key, values)),
     };

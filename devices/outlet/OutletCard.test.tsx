@@ -101,15 +101,15 @@ test('a switch without a relay state sends "on" once, shows busy and blocks ever
   expect(screen.queryByTestId('busy')).toBeNull();
 });
 
-test('the buttons open the schedule, the report and the settings with the whole record', () => {
+test("the buttons open the schedule, the report and the settings by the outlet's id", () => {
   const navigation = show(base);
   fireEvent.press(screen.getByTestId('schedule-button'));
   fireEvent.press(screen.getByTestId('report-button'));
   fireEvent.press(screen.getByTestId('settings-button'));
   expect(navigation.navigate.mock.calls).toEqual([
-    ['OutletSchedule', base],
-    ['OutletDetail', base],
-    ['OutletDetail', { ...base, showSettings: true }],
+    ['OutletSchedule', { id: base.id }],
+    ['OutletDetail', { id: base.id }],
+    ['OutletDetail', { id: base.id, showSettings: true }],
   ]);
 });
 

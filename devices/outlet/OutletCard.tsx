@@ -79,10 +79,7 @@ function OutletCard({ navigation, item, index, outletsLength }: Props) {
 
   const go = (route: string, extra?: object) => {
     if (busy) return;
-    navigation.navigate(route, {
-      ...item,
-      ...extra,
-    });
+    navigation.navigate(route, { id: item.id, ...extra });
   };
 
   const wifi = level(item.rssi);

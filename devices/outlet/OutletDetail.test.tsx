@@ -6,7 +6,8 @@ import { Alert } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
 
-import { renderInShell } from '../../screens/home/testKit';
+import { renderInShell, shellValue } from '../../screens/home/testKit';
+import type { OutletRecord } from '../../services/types';
 import OutletDetail from './OutletDetail';
 import OutletSettings from './OutletSettings';
 import { settingsFromParams } from './outletSettingsRules';
@@ -80,13 +81,22 @@ beforeEach(() => {
 const records = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, ts: 1, status: 'active' }));
 
+const navigationStub = () => ({ goBack: jest.fn(), navigate: jest.fn(), popTo: jest.fn() });
+// The outlet as the shell's list holds it; the route carries its id and what to open first.
+const inList = (record: object) =>
+  shellValue({ outlets: [{ isOutlet: true, ...record } as OutletRecord] });
+
 function renderDetail(params: Record<string, unknown>) {
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  const { showSettings, showConfig, ...record } = params as {
+    showSettings?: boolean;
+    showConfig?: boolean;
+  };
   return renderInShell(
     <OutletDetail
-      navigation={navigation}
-      route={{ params: { id: 201, name: 'PLG-1', ...params } }}
+      navigation={navigationStub()}
+      route={{ params: { id: 201, showSettings, showConfig } }}
     />,
+    inList({ id: 201, name: 'PLG-1', ...record }),
   );
 }
 
@@ -147,12 +157,13 @@ it('counts failed refreshes: two try-again alerts, then only closing the app; a 
 it('Cancel takes every switch back to the record; the panel keeps the parameters it opened with', async () => {
   mockCalls.telemetry.mockResolvedValue(records(1));
   mockCalls.edit.mockResolvedValue({ success: true });
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  const navigation = navigationStub();
   const opened = { id: 201, name: 'PLG-1', label: 'کتری', led: true, isOwner: true };
-  const screenWith = (params: Record<string, unknown>) => (
-    <OutletDetail navigation={navigation} route={{ params }} />
+  const route = { params: { id: 201, showSettings: true } };
+  const { rerenderInShell } = renderInShell(
+    <OutletDetail navigation={navigation} route={route} />,
+    inList(opened),
   );
-  const { rerenderInShell } = renderInShell(screenWith({ ...opened, showSettings: true }));
   await screen.findByTestId('outlet-settings');
   fireEvent(screen.getByTestId('settings-led'), 'valueChange', false);
   fireEvent(screen.getByTestId('settings-sms'), 'valueChange', true);
@@ -160,8 +171,11 @@ it('Cancel takes every switch back to the record; the panel keeps the parameters
   fireEvent.press(screen.getByTestId('settings-cancel'));
   expect(screen.queryByTestId('outlet-settings')).toBeNull();
 
-  // A notice brings newer parameters: the report reloads, the panel keeps what it opened with.
-  rerenderInShell(screenWith({ ...opened, time: 2, isOwner: false, upgradeNeeded: true }));
+  // A notice brings a newer record: the report reloads, the panel keeps what it opened with.
+  rerenderInShell(
+    <OutletDetail navigation={navigation} route={route} />,
+    inList({ ...opened, time: 2, isOwner: false, upgradeNeeded: true }),
+  );
   await waitFor(() => expect(mockCalls.telemetry).toHaveBeenCalledTimes(2));
   fireEvent.press(screen.getByTestId('settings-button'));
   expect(screen.getByTestId('settings-led').props.value).toBe(true);

@@ -5,6 +5,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
+import type { HomeStackParamList } from '../../app/navigation/routes';
+import { useRouteDevice } from '../../app/navigation/useRouteDevice';
 import { useAppDispatch } from '../../app/store';
 import DetailNavBarView from '../../components/DetailNavBarView';
 import ErrorView from '../../components/ErrorView';
@@ -19,7 +21,7 @@ import { onBackKey } from '../../platform/backKey';
 import { RefreshControl } from '../../platform/refreshControl';
 import { deviceActions } from '../../services/deviceActions';
 import { failureText } from '../../services/failure';
-import type { DeviceRecord, Id, TelemetryRecord } from '../../services/types';
+import type { DeviceRecord, Id, OutletRecord, TelemetryRecord } from '../../services/types';
 import { t } from './text';
 import OutletSettings from './OutletSettings';
 import { settingsFromParams, type OutletSettingsState } from './outletSettingsRules';
@@ -29,12 +31,13 @@ export const PAGE_SIZE = 100;
 /** The third failed refresh in a row offers only to close the app. */
 export const REFRESH_FAILURES_BEFORE_CLOSE = 2;
 
-type Props = {
-  navigation: { goBack: () => void; navigate: (route: string, params?: object) => void };
-  route: { params?: Record<string, unknown> };
+type Navigation = {
+  goBack: () => void;
+  navigate: (route: string, params?: object) => void;
+  popTo: (route: 'Home') => void;
 };
-
-const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+type Opening = Partial<HomeStackParamList['OutletDetail']> | undefined;
+type Props = { navigation: Navigation; route: { params?: Opening } };
 const withStatus = (list: unknown): TelemetryRecord[] =>
   Array.isArray(list)
     ? list.filter(
@@ -51,16 +54,30 @@ const errorAlert = (reason: unknown) =>
     { cancelable: false },
   );
 
+/** The outlet's screen, on the record of the shell's lists that the route's id names. */
 export default function OutletDetail({ navigation, route }: Props) {
+  const record = useRouteDevice('outlets', route.params?.id, navigation);
+  if (!record) return <View style={styles.screen} testID="outlet-detail-waiting" />;
+  return <OutletScreen navigation={navigation} record={record} opening={route.params} />;
+}
+
+function OutletScreen({
+  navigation,
+  record,
+  opening,
+}: {
+  navigation: Navigation;
+  record: OutletRecord;
+  opening: Opening;
+}) {
   useLanguage();
   const provider = useMainPage();
   const dispatch = useAppDispatch();
-  const params = route.params ?? {};
-  const id = (params.id ?? null) as Id | null;
-  const name = textOf(params.name);
-  const label = textOf(params.label);
-  const time = params.time;
-  const isOwner = params.isOwner === true;
+  const id: Id | null = record.id === '' ? null : record.id;
+  const name = record.name;
+  const label = record.label ?? '';
+  const time = record.time;
+  const isOwner = record.isOwner === true;
 
   const [report, setReport] = useState<TelemetryRecord[]>([]);
   const [more, setMore] = useState(false);
@@ -71,10 +88,10 @@ export default function OutletDetail({ navigation, route }: Props) {
   // The settings panel works on the parameters as they were when the screen opened: a notice
   // that brings newer ones reloads the report only.
   const [openedWith] = useState(() => ({
-    settings: settingsFromParams(params),
+    settings: settingsFromParams(record),
     isOwner,
-    upgradeNeeded: params.upgradeNeeded === true,
-    smsCredit: textOf(params.smsCredit),
+    upgradeNeeded: record.upgradeNeeded === true,
+    smsCredit: record.smsCredit ?? '',
   }));
   const [settings, setSettings] = useState<OutletSettingsState>(openedWith.settings);
   const [refreshing, setRefreshing] = useState(false);
@@ -86,10 +103,12 @@ export default function OutletDetail({ navigation, route }: Props) {
   const refreshFailures = useRef(0);
   const rows = useRef(new Map<number, SwipeHandle>());
   const openRow = useRef<number | null>(null);
-  const flags = useRef({ showSettings: params.showSettings, showConfig: params.showConfig });
+  // What the navigation here asked to open first, once, after the first report that loads: a
+  // notice that brings a newer record reloads the report only.
+  const flags = useRef({ showSettings: opening?.showSettings, showConfig: opening?.showConfig });
   useLayoutEffect(() => {
-    flags.current = { showSettings: params.showSettings, showConfig: params.showConfig };
-  }, [params.showSettings, params.showConfig]);
+    flags.current = { showSettings: opening?.showSettings, showConfig: opening?.showConfig };
+  }, [opening]);
   // The try-again button of a refresh alert runs the refresh that is current then.
   const refreshAgain = useRef<() => void>(() => {});
 
@@ -115,6 +134,7 @@ export default function OutletDetail({ navigation, route }: Props) {
     }
     if (flags.current.showSettings) setSettingsShown(true);
     if (flags.current.showConfig) setWizardShown(true);
+    flags.current = { showSettings: false, showConfig: false };
   }, [fetchPage]);
 
   useEffect(() => {
@@ -300,7 +320,7 @@ export default function OutletDetail({ navigation, route }: Props) {
       <SetupPanels
         wizardShown={wizardShown}
         manualShown={manualShown}
-        device={params}
+        device={record}
         navigation={navigation}
         provider={provider}
         closeConfigModal={closeConfigModal}

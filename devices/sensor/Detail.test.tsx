@@ -5,6 +5,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Alert } from 'react-native';
 
 import { renderInShell, shellValue } from '../../screens/home/testKit';
+import type { SensorRecord } from '../../services/types';
 import Detail from './Detail';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
@@ -56,6 +57,7 @@ jest.mock('../../app/store', () => ({
 const records = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, ts: 1714550000000, status: 'open' }));
 
+// The sensor as the shell's list holds it: firmware 5 offers the connection type and credit.
 const owner = {
   id: 101,
   name: 'TVK-1001',
@@ -64,11 +66,10 @@ const owner = {
   magnet_sms: true,
   endorsement: ['989121112233'],
   connectionType: 'internet',
-  connectionTypeIsEnable: true,
-  showCredit: true,
+  firmware: '5',
   simCredit: '۲۵,۰۰۰',
   smsCredit: '۱۲۰',
-  hasAlarm: 2,
+  alarms: [{ relationId: 1 }, { relationId: 2 }],
   pirExists: true,
   vibrationExists: true,
   vibration_call: true,
@@ -87,10 +88,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open(params: Record<string, unknown> = owner) {
-  const navigation = { goBack: jest.fn() };
-  const shell = shellValue();
-  renderInShell(<Detail navigation={navigation} route={{ params }} />, shell);
+const inList = (record: object) => shellValue({ devices: [record as SensorRecord] });
+
+async function open(record: object = owner, showSettings?: boolean) {
+  const navigation = { goBack: jest.fn(), popTo: jest.fn() };
+  const shell = inList(record);
+  renderInShell(
+    <Detail navigation={navigation} route={{ params: { id: 101, showSettings } }} />,
+    shell,
+  );
   await act(async () => {});
   return { navigation, shell };
 }
@@ -162,7 +168,7 @@ describe('a failed load', () => {
     mockApi.getTelemetryData
       .mockRejectedValueOnce({ message: 'قطع ارتباط' })
       .mockResolvedValueOnce(records(3));
-    await open({ ...owner, showSettings: true });
+    await open(owner, true);
     await flush();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('settings-panel')).toBeNull();
@@ -176,13 +182,18 @@ describe('a failed load', () => {
     mockApi.getTelemetryData
       .mockResolvedValueOnce(records(4))
       .mockRejectedValueOnce({ message: 'قطع ارتباط' });
-    const navigation = { goBack: jest.fn() };
+    const navigation = { goBack: jest.fn(), popTo: jest.fn() };
+    const route = { params: { id: 101 } };
     const { rerenderInShell } = renderInShell(
-      <Detail navigation={navigation} route={{ params: owner as Record<string, unknown> }} />,
+      <Detail navigation={navigation} route={route} />,
+      inList(owner),
     );
     await act(async () => {});
-    const newer: Record<string, unknown> = { ...owner, time: 2 };
-    rerenderInShell(<Detail navigation={navigation} route={{ params: newer }} />);
+    // A notice or a reload puts a newer record in the list.
+    rerenderInShell(
+      <Detail navigation={navigation} route={route} />,
+      inList({ ...owner, time: 2 }),
+    );
     expect(shown()).toBe(4);
     await flush();
     expect(pages()).toEqual([1, 1]);
@@ -230,7 +241,7 @@ describe('the settings panel', () => {
     ['not after a failed one', () => Promise.reject(new Error('x')), false],
   ])('showSettings opens it %s', async (_n, answer, opened) => {
     mockApi.getTelemetryData.mockImplementationOnce(answer);
-    await open({ ...owner, showSettings: true });
+    await open(owner, true);
     await flush();
     expect(screen.queryByTestId('settings-panel') !== null).toBe(opened);
   });

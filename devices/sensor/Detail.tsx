@@ -5,7 +5,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
-import type { SensorDetailParams } from '../../app/navigation/routes';
+import type { HomeStackParamList } from '../../app/navigation/routes';
+import { useRouteDevice } from '../../app/navigation/useRouteDevice';
 import { useAppDispatch } from '../../app/store';
 import DetailNavBarView from '../../components/DetailNavBarView';
 import ErrorView from '../../components/ErrorView';
@@ -18,21 +19,20 @@ import { alertLater, showAlert } from '../../platform/alerts';
 import { RefreshControl } from '../../platform/refreshControl';
 import { deviceActions } from '../../services/deviceActions';
 import { failureText } from '../../services/failure';
-import type { TelemetryRecord } from '../../services/types';
+import type { SensorRecord, TelemetryRecord } from '../../services/types';
 import {
+  detailOf,
   PAGE_SIZE,
-  readDetailParams,
   reportable,
   type DetailParams,
   type PanelValues,
 } from './detailRules';
 import SettingsPanel from './SettingsPanel';
 
-type Props = {
-  navigation: { goBack: () => void };
-  // Typed as the card sends them; still read defensively, a push notice may bring anything.
-  route: { params?: SensorDetailParams };
-};
+type Navigation = { goBack: () => void; popTo: (route: 'Home') => void };
+type Opening = Partial<HomeStackParamList['Detail']> | undefined;
+
+type Props = { navigation: Navigation; route: { params?: Opening } };
 
 function errorAlert(text: string, later: boolean) {
   const show = later ? alertLater : showAlert;
@@ -53,12 +53,26 @@ const panelValuesOf = (p: DetailParams): PanelValues => ({
 
 const keyOf = (item: TelemetryRecord) => String(item.id);
 
+/** The sensor's screen, on the record of the shell's lists that the route's id names. */
 export default function Detail({ navigation, route }: Props) {
+  const record = useRouteDevice('devices', route.params?.id, navigation);
+  if (!record) return <View style={styles.screen} testID="sensor-detail-waiting" />;
+  return <SensorDetail navigation={navigation} record={record} opening={route.params} />;
+}
+
+function SensorDetail({
+  navigation,
+  record,
+  opening,
+}: {
+  navigation: Navigation;
+  record: SensorRecord;
+  opening: Opening;
+}) {
   useLanguage();
   const dispatch = useAppDispatch();
   const { setDevices } = useMainPage();
-  const raw = route.params;
-  const [params, setParams] = useState(() => readDetailParams(raw));
+  const [params, setParams] = useState(() => detailOf(record, opening?.showSettings === true));
   const [values, setValues] = useState(() => panelValuesOf(params));
   const [report, setReport] = useState<TelemetryRecord[]>([]);
   const [more, setMore] = useState(false);
@@ -117,15 +131,16 @@ export default function Detail({ navigation, route }: Props) {
     [fetchPage],
   );
 
-  // New parameters (another sensor, or a newer status time) start the screen over; only
-  // "name" and "time" count.
-  const paramsKey = `${String(raw?.name)}\u0000${String(raw?.time)}`;
-  const [seenKey, setSeenKey] = useState(paramsKey);
-  if (seenKey !== paramsKey) {
-    const p = readDetailParams(raw);
-    setSeenKey(paramsKey);
+  // A new record (another sensor, or a newer status time: a notice, a reload) starts the screen
+  // over; only "name" and "time" count. Only a new navigation here brings a settings flag, and
+  // changes the user is making in the open panel stay while the sensor is the same.
+  const paramsKey = `${record.name}\u0000${String(record.time)}`;
+  const [seen, setSeen] = useState({ key: paramsKey, opening });
+  if (seen.key !== paramsKey) {
+    const p = detailOf(record, seen.opening !== opening && opening?.showSettings === true);
+    setSeen({ key: paramsKey, opening });
     setParams(p);
-    setValues(panelValuesOf(p));
+    if (p.name !== params.name || !settingsOpen) setValues(panelValuesOf(p));
     // Another sensor starts from an empty report; a newer time of the same one keeps what shows
     // until the new report is in.
     if (p.name !== params.name) {

@@ -38,7 +38,6 @@ import {
   linkOf,
   positionOf,
   readTabContents,
-  sensorDetailParams,
   TAB_KEYS,
   tabAt,
   type TabContents,
@@ -66,14 +65,14 @@ type HomeNavigation = NavigationLike & {
   addListener: (event: 'focus', listener: () => void) => () => void;
 };
 
-/** Opens the sensor's screen with everything it needs; push notices use it too (no position). */
+/** Opens the sensor's screen on its record in the lists; push notices use it too. */
 export function gotoSensorDetail(
   navigation: NavigationLike,
   record: SensorRecord,
-  index?: number,
+  _index?: number,
   showSettings?: boolean,
 ): void {
-  navigation.navigate('Detail', sensorDetailParams(record, index, showSettings));
+  navigation.navigate('Detail', showSettings ? { id: record.id, showSettings } : { id: record.id });
 }
 
 const ROUTES = TAB_KEYS.map((key) => ({ key }));
@@ -186,7 +185,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
       );
       setTimeout(() => {
         if (found.length > 0)
-          navigation.navigate('OutletDetail', { ...found[0], showConfig: true });
+          navigation.navigate('OutletDetail', { id: found[0].id, showConfig: true });
         setCustomStates({ goToConfigDevice: null });
       }, 20);
     }

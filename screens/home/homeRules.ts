@@ -1,6 +1,4 @@
 // The home screen's small decisions, kept apart from the views so they can be checked alone.
-import { compareVersions } from '../../i18n/format';
-import type { SensorDetailParams } from '../../app/navigation/routes';
 import type { HeaderLook } from '../../components/HomeNavBarView';
 import type { AlarmPairing, SensorRecord } from '../../services/types';
 
@@ -95,58 +93,6 @@ export function badgeCounts(
   if (outlets > 0) out.outlet = outlets;
   if (alarms > 0) out.alarm = alarms;
   return out;
-}
-
-export type { SensorDetailParams };
-
-const SAME_NAME_FIELDS = [
-  'id',
-  'label',
-  'name',
-  'simCredit',
-  'smsCredit',
-  'endorsement',
-  'isOwner',
-  'connectionType',
-  'time',
-  'pirExists',
-  'vibrationExists',
-  'magnet_sms',
-  'magnet_notification',
-  'magnet_call',
-  'pir_sms',
-  'pir_notification',
-  'pir_call',
-  'vibration_sms',
-  'vibration_notification',
-  'vibration_call',
-] as const satisfies readonly (keyof SensorRecord & keyof SensorDetailParams)[];
-
-/** Parameters of route "Detail" for a sensor record (list form, or converted from a push notice). */
-export function sensorDetailParams(
-  record: SensorRecord,
-  index?: number,
-  showSettings?: boolean,
-): SensorDetailParams {
-  const params: SensorDetailParams = Object.fromEntries(
-    SAME_NAME_FIELDS.map((f) => [f, record[f]]),
-  ) as Pick<SensorRecord, (typeof SAME_NAME_FIELDS)[number]>;
-  const config = record.config as { magnet_alarm?: boolean } | undefined;
-  // A converted push record has no config and carries magnet_alarm itself.
-  params.magnet_alarm =
-    config && typeof config === 'object'
-      ? config.magnet_alarm
-      : (record as { magnet_alarm?: boolean }).magnet_alarm;
-  params.index = index;
-  if (showSettings) params.showSettings = true;
-  const raw: unknown = record.firmware;
-  const firmware =
-    (typeof raw === 'string' && raw !== '') || typeof raw === 'number' ? String(raw) : '4';
-  const newFirmware = compareVersions('5', firmware) !== 1;
-  params.connectionTypeIsEnable = newFirmware;
-  params.showCredit = newFirmware;
-  params.hasAlarm = Array.isArray(record.alarms) ? record.alarms.length : 0;
-  return params;
 }
 
 export type { HeaderLook };
