@@ -1,11 +1,13 @@
-// The auth gate: "loginStatus" alone decides between the home branch and a sign-in flow.
-import { useNavigation } from '@react-navigation/native';
+// The auth gate: "loginStatus" alone decides between the home branch and a sign-in flow. A link
+// it was opened with leads, for a signed-in user, to the linked screen.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loaderActions } from '../core/loaderSlice';
 import { persisted } from '../core/persistedKeys';
-import type { RootNavigation } from './navigation/routes';
+import { homeActionFor } from './navigation/linking';
+import type { RootNavigation, RootParamList } from './navigation/routes';
 import { useAppDispatch } from './store';
 import { colors } from '../core/theme';
 
@@ -26,12 +28,19 @@ export async function chooseRoute(
 
 export default function CheckAuth() {
   const navigation = useNavigation<RootNavigation>();
+  const next = useRoute<RouteProp<RootParamList, 'CheckAuth'>>().params?.next;
   const dispatch = useAppDispatch();
 
   useEffect(() => {
     let live = true;
     chooseRoute(dispatch)
-      .then((route) => live && navigation.navigate(route))
+      .then((route) => {
+        if (!live) return;
+        // A link to a screen of the signed-in branch opens it over the home screen.
+        const linked = route === 'homeRoute' ? homeActionFor(next) : undefined;
+        if (linked) navigation.dispatch(linked);
+        else navigation.navigate(route);
+      })
       .catch(() => {
         // Storage unreadable: treat as signed out.
         dispatch(loaderActions.notLoading());
@@ -40,7 +49,7 @@ export default function CheckAuth() {
     return () => {
       live = false;
     };
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, next]);
 
   return <View style={styles.empty} testID="check-auth" />;
 }
