@@ -178,14 +178,14 @@ describe('decodeDevice', () => {
   const config = { magnet_sms: true, pir_call: 1, vibration_sms: 'no', endorsement: ['98', 3, {}] };
   test.each([
     [
-      'a sensor keeps fields it does not know, drops known ones of the wrong type, reads numbers as text',
+      'a sensor keeps fields it does not know, drops known ones of the wrong type, reads numbers as text and levels written as text as numbers',
       {
         id: 5,
         name: 77,
         label: null,
         extra: { a: [1] },
         rssi: { value: 'x' },
-        battery: { value: 40 },
+        battery: { value: '40' },
       },
       { id: 5, name: '77', extra: { a: [1] }, battery: { value: 40 } },
     ],

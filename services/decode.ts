@@ -19,6 +19,12 @@ export function numberOf(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 }
 
+/** A number, or a text that is one (a level some firmware writes as text). */
+export function measureOf(v: unknown): number | undefined {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return numberOf(n);
+}
+
 export function booleanOf(v: unknown): boolean | undefined {
   return typeof v === 'boolean' ? v : undefined;
 }

@@ -4,6 +4,8 @@
 import { shownInAlert } from '../../core/peerText';
 import type { MessageKey } from '../../i18n';
 import type { AlertButton, AlertOptions } from '../../platform/alerts.types';
+import { CHANNEL_FLAGS, configFlag } from '../../devices/sensor/record';
+import { isRecord, textOf, type Rec } from '../../services/decode';
 import type { DeviceRecord, SensorRecord } from '../../services/types';
 
 /** What the handler needs from the shell and the home screen, read at the moment it is used. */
@@ -37,19 +39,6 @@ const QUIET_STATUSES = new Set(['safe', 'unsafe', 'active']);
 const MAX_TITLE = 200;
 const MAX_TEXT = 1000;
 
-type Rec = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** Plain text of a value meant to be text; anything else counts as absent. */
-function textOf(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
-
 /** `status_data`, `title`, `alert` and `silentUpdate` as the handler reads them from `data`. */
 export function readNotice(data: unknown): {
   record: Rec | undefined;
@@ -76,28 +65,9 @@ export function readNotice(data: unknown): {
   };
 }
 
-// Some firmware writes a channel flag as 1 or "true"; anything else that is not true is off.
-function flag(config: Rec, key: string): boolean {
-  const v = config[key];
-  return v === true || v === 1 || v === 'true';
-}
-
 function textOr(v: unknown): string {
   return textOf(v) ?? '';
 }
-
-const CONFIG_FLAGS = [
-  'pir_sms',
-  'pir_notification',
-  'pir_call',
-  'magnet_sms',
-  'magnet_notification',
-  'magnet_call',
-  'magnet_alarm',
-  'vibration_sms',
-  'vibration_notification',
-  'vibration_call',
-] as const;
 
 /** The push form of a sensor turned into the list form the sensor screen is opened with. */
 export function convertSensorRecord(record: Rec): SensorRecord {
@@ -108,7 +78,7 @@ export function convertSensorRecord(record: Rec): SensorRecord {
     label: textOr(record.label),
     name: textOr(record.name),
   };
-  for (const f of CONFIG_FLAGS) out[f] = flag(config, f);
+  for (const f of CHANNEL_FLAGS) out[f] = configFlag(config, f);
   out.endorsement = Array.isArray(config.endorsement) ? config.endorsement : [];
   out.isOwner = typeof record.isOwner === 'boolean' ? record.isOwner : false;
   out.connectionType = record.connectionType;

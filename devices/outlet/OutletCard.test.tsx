@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
+import { decodeDevice } from '../../app/deviceLists';
 import type { OutletRecord } from '../../services/types';
 import { MUTED_LABEL } from '../shared/cardStyles';
 import OutletCard from './OutletCard';
@@ -33,7 +34,8 @@ function show(item: object, outletsLength = 2) {
   render(
     <OutletCard
       navigation={navigation}
-      item={item as OutletRecord}
+      // As the shell's lists hand it over.
+      item={decodeDevice(item) as OutletRecord}
       index={0}
       outletsLength={outletsLength}
     />,

@@ -207,7 +207,7 @@ describe('settings panel', () => {
     };
     function Panel() {
       const provider = useMainPage();
-      const [state, setState] = useState(() => settingsFromParams(params));
+      const [state, setState] = useState(() => settingsFromParams(params as OutletRecord));
       return <OutletSettings {...props} provider={provider} state={state} setState={setState} />;
     }
     renderInShell(<Panel />);

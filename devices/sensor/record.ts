@@ -6,6 +6,7 @@ import {
   booleanOf,
   idOf,
   isRecord,
+  measureOf,
   numberOf,
   textOf,
   textsOf,
@@ -76,8 +77,8 @@ export function decodeSensor(raw: Rec): SensorRecord {
     status,
     status_title: valuedOf(raw.status_title, textOf),
     status_color: valuedOf(raw.status_color, textOf),
-    rssi: valuedOf(raw.rssi, numberOf),
-    battery: valuedOf(raw.battery, numberOf),
+    rssi: valuedOf(raw.rssi, measureOf),
+    battery: valuedOf(raw.battery, measureOf),
     endorsement: textsOf(Array.isArray(raw.endorsement) ? raw.endorsement : config?.endorsement),
     connectionType:
       raw.connectionType === 'internet' || raw.connectionType === 'sms'

@@ -180,8 +180,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
     if (goToConfigDevice) {
       const serial = String(goToConfigDevice).toLowerCase();
       const found = latest.current.data.outlets.filter(
-        (o: OutletRecord) =>
-          typeof o.deviceUniqueId === 'string' && o.deviceUniqueId.toLowerCase() === serial,
+        (o: OutletRecord) => o.deviceUniqueId?.toLowerCase() === serial,
       );
       setTimeout(() => {
         if (found.length > 0)

@@ -1,3 +1,4 @@
+import { decodeDevice } from '../../app/deviceLists';
 import type { SensorRecord } from '../../services/types';
 import {
   badgeCounts,
@@ -8,8 +9,9 @@ import {
   sortByStatusTime,
 } from './homeRules';
 
+// A sensor as the shell's list holds it.
 const at = (id: number, ts?: unknown) =>
-  ({
+  decodeDevice({
     id,
     name: `s${id}`,
     status: ts === undefined ? undefined : { value: 'close', ts },

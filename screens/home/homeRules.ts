@@ -59,8 +59,7 @@ export function readTabContents(answer: unknown): TabContents {
 export const FAILED_TAB_CONTENTS: TabContents = { tracker: false, lamp: false, alarm: false };
 
 function statusTime(record: SensorRecord): number | null {
-  const ts = (record.status as { ts?: unknown } | undefined)?.ts;
-  return typeof ts === 'number' && Number.isFinite(ts) ? ts : null;
+  return record.status?.ts ?? null;
 }
 
 /**
@@ -110,9 +109,7 @@ export function headerLook(
   alarms: AlarmPairing[],
   loadFailed: boolean,
 ): HeaderLook {
-  const status = (s: SensorRecord) =>
-    s.status && typeof s.status === 'object' ? (s.status as { value?: unknown }).value : undefined;
-  if (sensors.some((s) => WARNING_STATUSES.includes(status(s) as string))) return 'warning';
+  if (sensors.some((s) => WARNING_STATUSES.includes(s.status?.value ?? ''))) return 'warning';
   if (alarms.some((a) => a.alarm?.status === 'on')) return 'warning';
   if (loadFailed || sensors.length === 0) return 'neutral';
   return 'safe';
