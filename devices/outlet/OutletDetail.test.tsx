@@ -190,6 +190,27 @@ it('Cancel takes every switch back to the record; the panel keeps the parameters
   expect(mockCalls.edit.mock.calls[0][0].data).toMatchObject({ led: true, sms: false });
 });
 
+it("another outlet's id over the open screen opens that outlet's own settings", async () => {
+  mockCalls.telemetry.mockResolvedValue(records(1));
+  const navigation = navigationStub();
+  const kettle = { id: 201, name: 'PLG-1', label: 'کتری', led: true, isOwner: true };
+  const lamp = { id: 202, name: 'PLG-2', label: 'چراغ', led: false, isOwner: true };
+  const shell = shellValue({
+    outlets: [kettle, lamp].map((o) => ({ isOutlet: true, ...o }) as OutletRecord),
+  });
+  const { rerenderInShell } = renderInShell(
+    <OutletDetail navigation={navigation} route={{ params: { id: 201 } }} />,
+    shell,
+  );
+  await waitFor(() => expect(mockCalls.telemetry).toHaveBeenCalledTimes(1));
+  rerenderInShell(<OutletDetail navigation={navigation} route={{ params: { id: 202 } }} />, shell);
+  await waitFor(() => expect(mockCalls.telemetry).toHaveBeenCalledTimes(2));
+  expect(mockCalls.telemetry.mock.calls[1][0]).toMatchObject({ id: 202 });
+  fireEvent.press(screen.getByTestId('settings-button'));
+  expect(screen.getByTestId('settings-label').props.value).toBe('چراغ');
+  expect(screen.getByTestId('settings-led').props.value).toBe(false);
+});
+
 describe('settings panel', () => {
   function renderSettings(params: Record<string, unknown>) {
     const props = {

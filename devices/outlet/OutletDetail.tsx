@@ -58,7 +58,15 @@ const errorAlert = (reason: unknown) =>
 export default function OutletDetail({ navigation, route }: Props) {
   const record = useRouteDevice('outlets', route.params?.id, navigation);
   if (!record) return <View style={styles.screen} testID="outlet-detail-waiting" />;
-  return <OutletScreen navigation={navigation} record={record} opening={route.params} />;
+  // Another outlet (a notice's "show report" over this screen) starts a screen of its own.
+  return (
+    <OutletScreen
+      key={String(record.id)}
+      navigation={navigation}
+      record={record}
+      opening={route.params}
+    />
+  );
 }
 
 function OutletScreen({

@@ -59,7 +59,7 @@ type Selected = { id: Id; close: () => void };
 export default function OutletSchedule({ navigation, route }: Props) {
   const record = useRouteDevice('outlets', route.params?.id, navigation);
   if (!record) return <View style={styles.screen} testID="outlet-schedule-waiting" />;
-  return <Schedules navigation={navigation} outlet={record} />;
+  return <Schedules key={String(record.id)} navigation={navigation} outlet={record} />;
 }
 
 function Schedules({ navigation, outlet }: { navigation: Navigation; outlet: OutletRecord }) {
