@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Alert } from 'react-native';
 
+import { decodeDevice } from '../../app/deviceLists';
 import { renderInShell, shellValue } from '../../screens/home/testKit';
 import type { SensorRecord } from '../../services/types';
 import Detail from './Detail';
@@ -244,6 +245,22 @@ describe('the settings panel', () => {
     await open(owner, true);
     await flush();
     expect(screen.queryByTestId('settings-panel') !== null).toBe(opened);
+  });
+
+  test("a notice's record in the list: the channels and numbers come out of its config", async () => {
+    mockApi.getTelemetryData.mockResolvedValue([]);
+    const { magnet_sms: _m, vibration_call: _v, endorsement: _e, time: _t, ...rest } = owner;
+    const pushed = {
+      ...rest,
+      status: { value: 'open', ts: 5 },
+      config: { active: true, magnet_alarm: 1, pir_call: 'true', endorsement: ['989120001111'] },
+    };
+    await open(decodeDevice(pushed)!, true);
+    await flush();
+    expect(screen.getByTestId('switch-magnet_alarm').props.value).toBe(true);
+    expect(screen.getByTestId('switch-pir_call').props.value).toBe(true);
+    expect(screen.getByTestId('switch-magnet_sms').props.value).toBe(false);
+    expect(screen.getAllByTestId('number-chip')).toHaveLength(1);
   });
 
   test('a non-owner gets no call column, numbers or connection type, but credits, save and delete', async () => {

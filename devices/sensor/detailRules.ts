@@ -2,7 +2,7 @@
 // which report records are kept, how a typed phone number is taken, and what a save sends.
 import { compareVersions, typedDigits } from '../../i18n/format';
 import type { ChangeData, Id, SensorRecord, TelemetryRecord } from '../../services/types';
-import { CHANNEL_FLAGS } from './record';
+import { CHANNEL_FLAGS, configFlag } from './record';
 
 export const PAGE_SIZE = 100;
 
@@ -42,7 +42,9 @@ export function detailOf(record: SensorRecord, showSettings = false): DetailPara
     CHANNEL_FLAGS.map((f) => [f, record[f] === true]),
   ) as ChannelFlags;
   // The list form keeps magnet_alarm in config; a converted push record carries it itself.
-  flags.magnet_alarm = (record.config ? record.config.magnet_alarm : record.magnet_alarm) === true;
+  flags.magnet_alarm = record.config
+    ? configFlag(record.config, 'magnet_alarm')
+    : record.magnet_alarm === true;
   const newFirmware = compareVersions('5', record.firmware || '4') !== 1;
   return {
     id: record.id === '' ? null : record.id,
