@@ -24,6 +24,7 @@ import {
   openApp,
   resetWorld,
   storedKeys,
+  WEB_URL,
   type AppSession,
   type Recorded,
 } from './harness';
@@ -102,8 +103,9 @@ test('no token, used code or phone number turns up where no contract puts it', a
   await screen(page, 'outlet-schedule');
   captures.push(...(await storageCaptures(page, 'schedules')));
 
-  // The side menu: FAQ, the coupons, home.
-  await page.reload();
+  // The side menu: FAQ, the coupons, home. (A reload stays on the page it shows: start over
+  // from the home screen's address.)
+  await page.goto(WEB_URL);
   await screen(page, 'home-branch', 20000);
   await page.locator('[data-testid="drawer-button"] >> visible=true').first().click();
   await page.getByTestId('menu-faq').click();
@@ -122,7 +124,7 @@ test('no token, used code or phone number turns up where no contract puts it', a
   });
   const renewed = await storedKeys(page);
   assert.ok(renewed.refreshToken && renewed.refreshToken !== first.refreshToken, 'renewed');
-  await page.reload();
+  await page.goto(WEB_URL);
   await screen(page, 'home-branch', 20000);
   await page.getByTestId('tab-alarm').click();
   await screen(page, 'alarm-list');

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp, resetWorld, type AppSession } from './harness';
+import { control, launchBrowser, openApp, resetWorld, WEB_URL, type AppSession } from './harness';
 import { askForCode, DEMO_PHONE, screen } from './signinSteps';
 
 let browser: Browser;
@@ -71,7 +71,8 @@ test('the report header, the channel switches, the siren and the open drawer', a
 
 test('the schedule header button says whether it adds or closes', async () => {
   await control('/control/reset', {});
-  await page.reload();
+  // A reload stays on the page it shows; start over from the home screen's address.
+  await page.goto(WEB_URL);
   await screen(page, 'home-branch');
   await page.getByTestId('tab-outlet').click();
   await screen(page, 'outlet-list');

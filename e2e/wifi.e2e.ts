@@ -12,6 +12,7 @@ import {
   openApp,
   resetWorld,
   screenshot,
+  WEB_URL,
   type AppSession,
 } from './harness';
 import { DEMO_PHONE, screen, signIn } from './signinSteps';
@@ -66,7 +67,8 @@ async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 1000
 /** A fresh world, back on the home screen, and the wizard of the set-up outlet open at step 0. */
 async function openWizard() {
   await resetWorld();
-  await page.reload();
+  // A reload stays on the screen it shows; start over from the home screen's address.
+  await page.goto(WEB_URL);
   await screen(page, 'home-branch');
   await page.getByTestId('tab-outlet').click();
   await screen(page, 'outlet-list');
@@ -285,7 +287,8 @@ test('the third failed join offers try again, manual connection and Close', asyn
 
 test('the manual panel says whether the outlet took the settings', async () => {
   await resetWorld();
-  await page.reload();
+  // A reload stays on the screen it shows; start over from the home screen's address.
+  await page.goto(WEB_URL);
   await screen(page, 'home-branch');
   await page.getByTestId('tab-outlet').click();
   await screen(page, 'outlet-list');
