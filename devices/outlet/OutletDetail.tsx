@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
 import type { HomeStackParamList } from '../../app/navigation/routes';
+import DeviceWaiting from '../../app/navigation/DeviceWaiting';
 import { useRouteDevice } from '../../app/navigation/useRouteDevice';
 import { useAppDispatch } from '../../app/store';
 import DetailNavBarView from '../../components/DetailNavBarView';
@@ -57,7 +58,7 @@ const errorAlert = (reason: unknown) =>
 /** The outlet's screen, on the record of the shell's lists that the route's id names. */
 export default function OutletDetail({ navigation, route }: Props) {
   const record = useRouteDevice('outlets', route.params?.id, navigation);
-  if (!record) return <View style={styles.screen} testID="outlet-detail-waiting" />;
+  if (!record) return <DeviceWaiting navigation={navigation} testID="outlet-detail-waiting" />;
   // Another outlet (a notice's "show report" over this screen) starts a screen of its own.
   return (
     <OutletScreen

@@ -5,6 +5,7 @@ import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
 import type { DeviceRouteParams } from '../../app/navigation/routes';
+import DeviceWaiting from '../../app/navigation/DeviceWaiting';
 import { useRouteDevice } from '../../app/navigation/useRouteDevice';
 import { useAppDispatch } from '../../app/store';
 import DetailNavBarView from '../../components/DetailNavBarView';
@@ -58,7 +59,7 @@ type Selected = { id: Id; close: () => void };
 /** The outlet's schedules, on the record of the shell's lists that the route's id names. */
 export default function OutletSchedule({ navigation, route }: Props) {
   const record = useRouteDevice('outlets', route.params?.id, navigation);
-  if (!record) return <View style={styles.screen} testID="outlet-schedule-waiting" />;
+  if (!record) return <DeviceWaiting navigation={navigation} testID="outlet-schedule-waiting" />;
   return <Schedules key={String(record.id)} navigation={navigation} outlet={record} />;
 }
 

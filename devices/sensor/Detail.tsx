@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
 import type { HomeStackParamList } from '../../app/navigation/routes';
+import DeviceWaiting from '../../app/navigation/DeviceWaiting';
 import { useRouteDevice } from '../../app/navigation/useRouteDevice';
 import { useAppDispatch } from '../../app/store';
 import DetailNavBarView from '../../components/DetailNavBarView';
@@ -56,7 +57,7 @@ const keyOf = (item: TelemetryRecord) => String(item.id);
 /** The sensor's screen, on the record of the shell's lists that the route's id names. */
 export default function Detail({ navigation, route }: Props) {
   const record = useRouteDevice('devices', route.params?.id, navigation);
-  if (!record) return <View style={styles.screen} testID="sensor-detail-waiting" />;
+  if (!record) return <DeviceWaiting navigation={navigation} testID="sensor-detail-waiting" />;
   return <SensorDetail navigation={navigation} record={record} opening={route.params} />;
 }
 
