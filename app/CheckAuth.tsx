@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loaderActions } from '../core/loaderSlice';
 import { persisted } from '../core/persistedKeys';
-import { homeActionFor } from './navigation/linking';
+import { homeActionFor, homeStateFor, linkAfterGate } from './navigation/linking';
 import type { RootNavigation, RootParamList } from './navigation/routes';
 import { useAppDispatch } from './store';
 import { colors } from '../core/theme';
@@ -36,9 +36,13 @@ export default function CheckAuth() {
     chooseRoute(dispatch)
       .then((route) => {
         if (!live) return;
-        // A link to a screen of the signed-in branch opens it over the home screen.
-        const linked = route === 'homeRoute' ? homeActionFor(next) : undefined;
-        if (linked) navigation.dispatch(linked);
+        // A link to a screen of the signed-in branch opens it over the home screen, at once or
+        // after the sign-in it led to (the whole branch at once, so the address follows).
+        const target = linkAfterGate(route === 'homeRoute', next);
+        const linked = homeActionFor(target);
+        const kept = target === next ? undefined : homeStateFor(target);
+        if (kept) navigation.reset(kept as Parameters<typeof navigation.reset>[0]);
+        else if (linked) navigation.dispatch(linked);
         else navigation.navigate(route);
       })
       .catch(() => {

@@ -1,7 +1,7 @@
 // Browser history and addresses: Back and Forward move between the home screen, a sensor's
 // screen and the add screen; a reload on a deep address opens that screen after start-up and
 // the sign-in check; an id that is not the user's device shows the home screen; signed out, a
-// deep address shows sign-in.
+// deep address shows sign-in, then that screen.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -35,7 +35,9 @@ const path = () => new URL(page.url()).pathname;
 /** The screen with this test id is shown and the address bar reads `address`. */
 async function at(testId: string, address: string) {
   await screen(page, testId);
-  await page.waitForFunction((p) => location.pathname === p, address, { timeout: 10000 });
+  await page
+    .waitForFunction((p) => location.pathname === p, address, { timeout: 10000 })
+    .catch(() => {});
   assert.equal(path(), address);
 }
 
@@ -89,10 +91,14 @@ test('an id that is not one of the devices shows the home screen', async () => {
   await at('sensor-list', '/');
 });
 
-test('signed out, a deep address shows sign-in', async () => {
+test('signed out, a deep address shows sign-in, and the screen after it', async () => {
   await app?.close();
   app = await openApp(browser, { path: '/sensor/103' });
   page = app.page;
   await screen(page, 'language-screen');
   assert.equal(await page.getByTestId('sensor-detail').count(), 0);
+  await signIn(page);
+  await at('sensor-detail', '/sensor/103');
+  await page.getByTestId('sensor-detail').getByTestId('back-button').click();
+  await at('sensor-list', '/');
 });

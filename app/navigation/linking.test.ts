@@ -4,7 +4,14 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { addressOfState, homeActionFor, linking, linkingConfig, stateOfAddress } from './linking';
+import {
+  addressOfState,
+  homeActionFor,
+  linkAfterGate,
+  linking,
+  linkingConfig,
+  stateOfAddress,
+} from './linking';
 import { APP_SCHEME } from './scheme';
 
 type State = PartialState<NavigationState> | NavigationState;
@@ -94,6 +101,14 @@ describe('the address table', () => {
   });
 });
 
+test('a linked screen has its address before its navigators have drawn', () => {
+  const { payload } = homeActionFor('/outlet/201/schedules') as {
+    payload: { name: string; params?: object };
+  };
+  const state = { routes: [{ name: payload.name, params: payload.params }] };
+  expect(addressOfState(state)).toBe('/outlet/201/schedules');
+});
+
 describe('every address goes through the auth gate', () => {
   test.each([
     ['a browser address', '/sensor/103'],
@@ -145,4 +160,23 @@ describe('every address goes through the auth gate', () => {
       expect(homeActionFor(address)).toBeUndefined();
     },
   );
+});
+
+describe('a link that found the user signed out', () => {
+  test('opens its screen after the sign-in, once', () => {
+    expect(linkAfterGate(false, '/sensor/103')).toBeUndefined();
+    // Through the sign-in screens the gate is passed again without an address.
+    expect(linkAfterGate(false, undefined)).toBeUndefined();
+    expect(linkAfterGate(true, undefined)).toBe('/sensor/103');
+    expect(linkAfterGate(true, undefined)).toBeUndefined();
+  });
+
+  test('a newer link wins; a sign-in screen, the home or an unknown address is not kept', () => {
+    linkAfterGate(false, '/sensor/103');
+    linkAfterGate(false, '/outlet/201');
+    expect(linkAfterGate(true, '/about')).toBe('/about');
+    expect(linkAfterGate(true, undefined)).toBeUndefined();
+    for (const address of ['/login', '/', '/nowhere']) linkAfterGate(false, address);
+    expect(linkAfterGate(true, undefined)).toBeUndefined();
+  });
 });

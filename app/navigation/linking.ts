@@ -83,6 +83,12 @@ export function addressOfState(state: RootState): string {
  * (an unknown address, a sign-in screen's, or the home screen's own).
  */
 export function homeActionFor(next: unknown) {
+  const state = homeStateFor(next);
+  return state && getActionFromState(state, { screens: linkingConfig.screens });
+}
+
+/** The same as a whole state, the screens below the linked one included. */
+export function homeStateFor(next: unknown): State | undefined {
   if (typeof next !== 'string') return undefined;
   let state: State | undefined;
   try {
@@ -92,7 +98,24 @@ export function homeActionFor(next: unknown) {
   }
   const top = state?.routes[0];
   if (!state || top?.name !== 'homeRoute' || addressOfState(state) === '/') return undefined;
-  return getActionFromState(state, { screens: linkingConfig.screens });
+  return state;
+}
+
+// A link that found the user signed out, kept for the gate's next pass (after the sign-in).
+let held: string | undefined;
+
+/**
+ * Where the gate leads with the address it holds: for a signed-in user the linked screen (or an
+ * address kept from before the sign-in); a signed-out user's address is kept for after it.
+ */
+export function linkAfterGate(signedIn: boolean, next: unknown): string | undefined {
+  if (!signedIn) {
+    if (typeof next === 'string' && homeActionFor(next)) held = next;
+    return undefined;
+  }
+  const target = homeActionFor(next) ? (next as string) : held;
+  held = undefined;
+  return target;
 }
 
 export const linking: LinkingOptions<RootParamList> = {
