@@ -30,6 +30,9 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/img/icon.png',
+  // Links to a screen ("homeguard://sensor/103") open the app there, after the sign-in check; the
+  // navigation reads them with the same name (app/navigation/scheme.ts).
+  scheme: 'homeguard',
   android: {
     package: 'com.homeguard.app',
     // Tokens and the user id stay on this phone (see plugins/withNoBackup for Android 12+).

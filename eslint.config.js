@@ -53,9 +53,10 @@ const LAYERS = [
   },
 ];
 
-// Of services/, views take the actions, the wire types and the failure reader; nothing that talks.
+// Of services/, views take the actions, the wire types and their readers, and the failure reader;
+// nothing that talks.
 const ONLY_ACTIONS = {
-  regex: '^(\\.\\./)+services/(?!(\\w+Actions|actionKit|types|failure)$)',
+  regex: '^(\\.\\./)+services/(?!(\\w+Actions|actionKit|types|decode|failure)$)',
   message: 'Screens dispatch actions; only actions call services.',
 };
 

@@ -1,12 +1,14 @@
-// The auth gate: "loginStatus" alone decides between the home branch and a sign-in flow.
-import { useNavigation } from '@react-navigation/native';
+// The auth gate: "loginStatus" alone decides between the home branch and a sign-in flow. A link
+// it was opened with leads, for a signed-in user, to the linked screen.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loaderActions } from '../core/loaderSlice';
 import { persisted } from '../core/persistedKeys';
 import { storedListsShown } from './lastLists';
-import type { RootNavigation } from './navigation/routes';
+import { homeActionFor, homeStateFor, linkAfterGate } from './navigation/linking';
+import type { RootNavigation, RootParamList } from './navigation/routes';
 import { useAppDispatch } from './store';
 import { colors } from '../core/theme';
 
@@ -28,12 +30,23 @@ export async function chooseRoute(
 
 export default function CheckAuth() {
   const navigation = useNavigation<RootNavigation>();
+  const next = useRoute<RouteProp<RootParamList, 'CheckAuth'>>().params?.next;
   const dispatch = useAppDispatch();
 
   useEffect(() => {
     let live = true;
     chooseRoute(dispatch)
-      .then((route) => live && navigation.navigate(route))
+      .then((route) => {
+        if (!live) return;
+        // A link to a screen of the signed-in branch opens it over the home screen, at once or
+        // after the sign-in it led to (the whole branch at once, so the address follows).
+        const target = linkAfterGate(route === 'homeRoute', next);
+        const linked = homeActionFor(target);
+        const kept = target === next ? undefined : homeStateFor(target);
+        if (kept) navigation.reset(kept as Parameters<typeof navigation.reset>[0]);
+        else if (linked) navigation.dispatch(linked);
+        else navigation.navigate(route);
+      })
       .catch(() => {
         // Storage unreadable: treat as signed out.
         dispatch(loaderActions.notLoading());
@@ -42,7 +55,7 @@ export default function CheckAuth() {
     return () => {
       live = false;
     };
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, next]);
 
   return <View style={styles.empty} testID="check-auth" />;
 }

@@ -41,7 +41,7 @@ export function useShell(dispatch: AppDispatch): {
   lists: DeviceListContextValue;
 } {
   const [state, setState] = useState<ShellData>(initialShellData);
-  const { lists, setDevices, updateDevice, refreshData } = useDeviceLists(dispatch);
+  const { lists, loaded, setDevices, updateDevice, refreshData } = useDeviceLists(dispatch);
 
   // Any flag; screens get it typed to the ones they may set.
   const setCustomStates = useCallback((fields: Partial<ShellData>) => {
@@ -178,8 +178,14 @@ export function useShell(dispatch: AppDispatch): {
   }, []);
 
   const listValue = useMemo<DeviceListContextValue>(
-    () => ({ lists, refreshDevicesAfterAdd: refreshData, setDevices, updateDevice }),
-    [lists, refreshData, setDevices, updateDevice],
+    () => ({
+      lists,
+      listsLoaded: loaded,
+      refreshDevicesAfterAdd: refreshData,
+      setDevices,
+      updateDevice,
+    }),
+    [lists, loaded, refreshData, setDevices, updateDevice],
   );
 
   const shellValue = useMemo<ShellContextValue>(

@@ -76,7 +76,11 @@ export type ShellOperations = {
 };
 
 export type ShellContextValue = ShellOperations & { data: ShellData };
-export type DeviceListContextValue = DeviceListOperations & { lists: StoredLists };
+export type DeviceListContextValue = DeviceListOperations & {
+  lists: StoredLists;
+  /** False until the first device list has arrived; a whole record given by a test counts as loaded. */
+  listsLoaded?: boolean;
+};
 export type MainPageContextValue = ShellOperations & DeviceListOperations & { data: MainPageData };
 
 export const initialLists: StoredLists = { devices: [], outlets: [], alarms: [] };

@@ -2,7 +2,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { DeviceRecord } from '../services/types';
-import { keepUnchanged, mapDeviceList, replaceDevice, useDeviceLists } from './deviceLists';
+import {
+  decodeDevice,
+  keepUnchanged,
+  mapDeviceList,
+  replaceDevice,
+  useDeviceLists,
+} from './deviceLists';
 import type { AppDispatch } from './store';
 
 const sensor = (id: string | number, alarms?: unknown[], extra: object = {}) =>
@@ -48,7 +54,9 @@ describe('mapDeviceList', () => {
     ] as unknown as DeviceRecord[]);
     // "isOutlet" must be exactly true; anything else is a sensor.
     expect(lists.devices.map((d) => d.id)).toEqual([1, 'o']);
-    expect(lists.alarms).toEqual([{ alarm: { relationId: 9 }, door: a }]);
+    expect(lists.alarms).toEqual([
+      { alarm: { relationId: 9 }, door: { ...a, alarms: [{ relationId: 9 }] } },
+    ]);
   });
 });
 
@@ -164,4 +172,58 @@ describe('useDeviceLists', () => {
       alert.mockRestore();
     },
   );
+});
+
+describe('decodeDevice', () => {
+  const config = { magnet_sms: true, pir_call: 1, vibration_sms: 'no', endorsement: ['98', 3, {}] };
+  test.each([
+    [
+      'a sensor keeps fields it does not know, drops known ones of the wrong type, reads numbers as text and levels written as text as numbers',
+      {
+        id: 5,
+        name: 77,
+        label: null,
+        extra: { a: [1] },
+        rssi: { value: 'x' },
+        battery: { value: '40' },
+      },
+      { id: 5, name: '77', extra: { a: [1] }, battery: { value: 40 } },
+    ],
+    [
+      "a notice's sensor gets the list form's flags, contacts and time; top-level fields win",
+      { id: 1, name: 'n', magnet_sms: false, status: { value: 'open', ts: 9 }, config },
+      {
+        id: 1,
+        name: 'n',
+        magnet_sms: false,
+        pir_call: true,
+        vibration_sms: false,
+        endorsement: ['98', '3'],
+        time: 9,
+        status: { value: 'open', ts: 9 },
+        config,
+      },
+    ],
+    [
+      'a status given as a bare text, and a security mode written as text',
+      { id: 1, name: 'n', status: 'open', config: { active: 'true' } },
+      { id: 1, name: 'n', status: { value: 'open' }, config: { active: true } },
+    ],
+    [
+      "an outlet's status given as a record becomes its value, its time the record's",
+      { id: 2, name: 'o', isOutlet: true, status: { value: 'on', ts: 4 }, rssi: { value: 50 } },
+      { id: 2, name: 'o', isOutlet: true, status: 'on', time: 4, rssi: 50 },
+    ],
+    [
+      'an outlet with odd fields',
+      { id: {}, isOutlet: true, latestChangeStatus: 'maybe', led: 'yes', wifi: { ssid: 3 } },
+      { id: '', name: '', isOutlet: true, wifi: { ssid: '3' } },
+    ],
+  ])('%s', (_, raw, expected) => {
+    expect(decodeDevice(raw)).toEqual(expected);
+  });
+
+  test.each([null, 'x', 5, [{ id: 1 }]])('%p is no device', (raw) => {
+    expect(decodeDevice(raw)).toBeUndefined();
+  });
 });

@@ -7,6 +7,9 @@ import { listOfRecord } from '../devices/registry';
 import type { RecordListName } from '../devices/shared/kind';
 import { deviceActions } from '../services/deviceActions';
 import { failureText } from '../services/failure';
+import { decodeOutlet } from '../devices/outlet/record';
+import { decodeSensor } from '../devices/sensor/record';
+import { isRecord } from '../services/decode';
 import type { AlarmPairing, DeviceRecord, OutletRecord, SensorRecord } from '../services/types';
 import { keepLastLists, onStoredLists, storedListsShown } from './lastLists';
 import { whenEarlyListArrives } from './startEarly';
@@ -15,13 +18,22 @@ import type { AppDispatch } from './store';
 
 export const emptyLists: StoredLists = { devices: [], outlets: [], alarms: [] };
 
+/**
+ * One entry of a device list or a push notice, read into the record the app keeps; anything that
+ * is not a record cannot become a card and gives nothing.
+ */
+export function decodeDevice(entry: unknown): DeviceRecord | undefined {
+  if (!isRecord(entry)) return undefined;
+  // "isOutlet" must be exactly true; anything else is a sensor.
+  return entry.isOutlet === true ? decodeOutlet(entry) : decodeSensor(entry);
+}
+
 /** Splits the backend's device list, keeping its order. */
-export function mapDeviceList(list: DeviceRecord[] | null | undefined): StoredLists {
+export function mapDeviceList(list: unknown): StoredLists {
   const split: Record<RecordListName, DeviceRecord[]> = { devices: [], outlets: [] };
   for (const entry of Array.isArray(list) ? list : []) {
-    // Anything that is not a record cannot become a card.
-    if (!entry || typeof entry !== 'object' || Array.isArray(entry)) continue;
-    split[listOfRecord(entry as Record<string, unknown>)].push(entry);
+    const device = decodeDevice(entry);
+    if (device) split[listOfRecord(device as unknown as Record<string, unknown>)].push(device);
   }
   const devices = split.devices as SensorRecord[];
   return { devices, outlets: split.outlets as OutletRecord[], alarms: pairingsOf(devices) };
@@ -29,25 +41,17 @@ export function mapDeviceList(list: DeviceRecord[] | null | undefined): StoredLi
 
 /** Every siren paired with a sensor, with the sensor it belongs to. */
 function pairingsOf(devices: SensorRecord[]): AlarmPairing[] {
-  const alarms: AlarmPairing[] = [];
-  for (const door of devices) {
-    if (!Array.isArray(door.alarms)) continue;
-    for (const alarm of door.alarms)
-      if (alarm && typeof alarm === 'object') alarms.push({ alarm, door });
-  }
-  return alarms;
+  return devices.flatMap((door) => (door.alarms ?? []).map((alarm) => ({ alarm, door })));
 }
 
 /**
  * Puts `device` in place of the entry with the same id (same type and value), in the list of the
  * record's kind (an outlet only when the record says it is one). Pairings keep the sensor record they had. Unknown ids change nothing.
  */
-export function replaceDevice(
-  lists: StoredLists,
-  device: DeviceRecord | null | undefined,
-): StoredLists {
+export function replaceDevice(lists: StoredLists, record: unknown): StoredLists {
   // A malformed push record must not take the lists down with it.
-  if (!device || typeof device !== 'object') return lists;
+  const device = decodeDevice(record);
+  if (!device) return lists;
   const key = listOfRecord(device as unknown as Record<string, unknown>);
   const list = lists[key] as DeviceRecord[];
   const at = list.findIndex((d) => d.id === device.id);
@@ -82,11 +86,14 @@ export function useDeviceLists(dispatch: AppDispatch) {
   // A signed-in start draws the last lists that loaded until a load answers.
   const [lists, setLists] = useState<StoredLists>(() => storedListsShown() ?? emptyLists);
   useEffect(() => onStoredLists((stored) => setLists((l) => (l === emptyLists ? stored : l))), []);
+  // Until a first list has come, a screen opened by a link cannot tell an unknown id yet.
+  const [loaded, setLoaded] = useState(false);
 
-  const setDevices = useCallback(async (list: DeviceRecord[]) => {
+  const setDevices = useCallback(async (list: unknown) => {
     const mapped = mapDeviceList(list);
     setLists((current) => keepUnchanged(current, mapped));
     void keepLastLists(mapped);
+    setLoaded(true);
     return mapped;
   }, []);
 
@@ -99,16 +106,17 @@ export function useDeviceLists(dispatch: AppDispatch) {
     [setDevices],
   );
 
-  const updateDevice = useCallback((device: DeviceRecord | null | undefined) => {
+  const updateDevice = useCallback((device: unknown) => {
     setLists((current) => replaceDevice(current, device));
   }, []);
 
   const refreshData = useCallback(async (): Promise<boolean> => {
     try {
       const list = await dispatch(deviceActions.getDevices(50));
-      const mapped = mapDeviceList(list as DeviceRecord[]);
+      const mapped = mapDeviceList(list);
       setLists((current) => keepUnchanged(current, mapped));
       void keepLastLists(mapped);
+      setLoaded(true);
       return true;
     } catch (reason) {
       showLater(failure(failureText(reason)));
@@ -117,5 +125,5 @@ export function useDeviceLists(dispatch: AppDispatch) {
     }
   }, [dispatch]);
 
-  return { lists, setDevices, updateDevice, refreshData };
+  return { lists, loaded, setDevices, updateDevice, refreshData };
 }

@@ -35,8 +35,14 @@ test('title sizes, the two buttons and the settings icon', () => {
   expect(goBack).toHaveBeenCalledTimes(1);
   expect(showModal).toHaveBeenCalledTimes(1);
   screen.unmount();
-  render(<DetailNavBarView label="پریز" subtitle="روشن" settingsIcon="cog" />);
+  render(
+    <DetailNavBarView label="پریز" subtitle="روشن" settingsIcon="cog" showModal={showModal} />,
+  );
   expect(fontSize('پریز')).toBe(24);
   expect(fontSize('روشن')).toBe(18);
   expect(screen.getByText('fa5:cog')).toBeTruthy();
+  screen.unmount();
+  // Nothing to open: no button at that end.
+  render(<DetailNavBarView label="درب" goBack={goBack} />);
+  expect(screen.queryByTestId('settings-button')).toBeNull();
 });

@@ -79,20 +79,25 @@ function DetailNavBarView({
             </Text>
           ) : null}
         </View>
-        <Pressable
-          onPress={showModal}
-          hitSlop={10}
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel={settingsLabel ?? localeString('a11y.settings')}
-          testID="settings-button"
-        >
-          {settingsIcon ? (
-            <FontAwesome5 name={settingsIcon} size={25} color="#fff" />
-          ) : (
-            <Image source={settingPicture} style={styles.setting} />
-          )}
-        </Pressable>
+        {/* Without an action there is no button, only its room, so the title stays centred. */}
+        {showModal ? (
+          <Pressable
+            onPress={showModal}
+            hitSlop={10}
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel={settingsLabel ?? localeString('a11y.settings')}
+            testID="settings-button"
+          >
+            {settingsIcon ? (
+              <FontAwesome5 name={settingsIcon} size={25} color="#fff" />
+            ) : (
+              <Image source={settingPicture} style={styles.setting} />
+            )}
+          </Pressable>
+        ) : (
+          <View style={styles.button} />
+        )}
       </View>
     </View>
   );

@@ -18,7 +18,7 @@ import {
   type Capture,
   type Secret,
 } from './captures';
-import { control, journeys, storedKeys, type Recorded } from './support/session';
+import { control, journeys, storedKeys, WEB_URL, type Recorded } from './support/session';
 import { DEMO_PHONE, lastCode, signIn } from './support/pages/signIn';
 import { screen } from './support/wait';
 import { dialog } from './support/dialogs';
@@ -88,8 +88,9 @@ test('no token, used code or phone number turns up where no contract puts it', a
   await screen(page, 'outlet-schedule');
   captures.push(...(await storageCaptures(page, 'schedules')));
 
-  // The side menu: FAQ, the coupons, home.
-  await page.reload();
+  // The side menu: FAQ, the coupons, home. (A reload stays on the page it shows: start over
+  // from the home screen's address.)
+  await page.goto(WEB_URL);
   await screen(page, 'home-branch', 20000);
   await page.locator('[data-testid="drawer-button"] >> visible=true').first().click();
   await page.getByTestId('menu-faq').click();
@@ -108,7 +109,7 @@ test('no token, used code or phone number turns up where no contract puts it', a
   });
   const renewed = await storedKeys(page);
   assert.ok(renewed.refreshToken && renewed.refreshToken !== first.refreshToken, 'renewed');
-  await page.reload();
+  await page.goto(WEB_URL);
   await screen(page, 'home-branch', 20000);
   await home(strict(page)).tab('alarm');
   await screen(page, 'alarm-list');

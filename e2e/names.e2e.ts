@@ -10,7 +10,7 @@ import { menu } from './support/pages/menu';
 import { openSchedules } from './support/pages/outlet';
 import { leaveSensorReport, sensorScreen } from './support/pages/sensor';
 import { askForCode, DEMO_PHONE, signInScreens } from './support/pages/signIn';
-import { journeys, resetWorld } from './support/session';
+import { journeys, resetWorld, WEB_URL } from './support/session';
 import { strict } from './support/ui';
 import { screen } from './support/wait';
 
@@ -63,7 +63,8 @@ test('the report header, the channel switches, the siren and the open drawer', a
 
 test('the schedule header button says whether it adds or closes', async () => {
   await resetWorld();
-  await page.reload();
+  // A reload stays on the page it shows; start over from the home screen's address.
+  await page.goto(WEB_URL);
   await screen(page, 'home-branch');
   await openSchedules(page, 201);
   const header = page.getByTestId('outlet-schedule').getByTestId('settings-button');

@@ -10,7 +10,7 @@ import { CLOSE, dialog, dialogButton, dialogButtons } from './support/dialogs';
 import { openTab } from './support/pages/home';
 import { openOutletSettings, outletSettings, wifiWizard } from './support/pages/outlet';
 import { DEMO_PHONE } from './support/pages/signIn';
-import { control, journeys, resetWorld, screenshot } from './support/session';
+import { control, journeys, resetWorld, screenshot, WEB_URL } from './support/session';
 import { strict } from './support/ui';
 import { poll, screen } from './support/wait';
 
@@ -39,7 +39,8 @@ const until = <T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 10000) =>
 /** A fresh world, back on the home screen, and the wizard of the set-up outlet open at step 0. */
 async function openWizard() {
   await resetWorld();
-  await page.reload();
+  // A reload stays on the screen it shows; start over from the home screen's address.
+  await page.goto(WEB_URL);
   await screen(page, 'home-branch');
   await openTab(page, 'outlet');
   await openOutletSettings(page, OUTLET_ID, 30000);
@@ -256,7 +257,8 @@ test('the third failed join offers try again, manual connection and Close', asyn
 
 test('the manual panel says whether the outlet took the settings', async () => {
   await resetWorld();
-  await page.reload();
+  // A reload stays on the screen it shows; start over from the home screen's address.
+  await page.goto(WEB_URL);
   await screen(page, 'home-branch');
   await openTab(page, 'outlet');
   await openOutletSettings(page, OUTLET_ID, 30000);

@@ -5,10 +5,18 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { APP_SCHEME } from '../app/navigation/scheme';
+
 const root = path.resolve(__dirname, '..');
 
 type Permission = { $: Record<string, string> };
+type IntentFilter = {
+  action?: { $: Record<string, string> }[];
+  category?: { $: Record<string, string> }[];
+  data?: { $: Record<string, string> }[];
+};
 type Introspected = {
+  scheme?: string | string[];
   plugins: (string | [string, unknown])[];
   _internal: {
     modResults: {
@@ -16,7 +24,10 @@ type Introspected = {
         manifest: {
           manifest: {
             'uses-permission': Permission[];
-            application: { $: Record<string, string> }[];
+            application: {
+              $: Record<string, string>;
+              activity?: { $: Record<string, string>; 'intent-filter'?: IntentFilter[] }[];
+            }[];
           };
         };
       };
@@ -102,4 +113,21 @@ test('Android backs up nothing of the app, to the cloud or to a new phone', () =
 
 test('the native projects start the root view the app registers', () => {
   assert.ok(config.plugins.some((p) => p === './plugins/withRootViewName'));
+});
+
+test("both phones open the app's scheme, the one its links are read with", () => {
+  assert.equal(config.scheme, APP_SCHEME);
+  const filters = android.manifest.manifest.application[0].activity!.flatMap(
+    (a) => a['intent-filter'] ?? [],
+  );
+  const viewing = filters.find((f) =>
+    (f.data ?? []).some((d) => d.$['android:scheme'] === APP_SCHEME),
+  );
+  assert.ok(viewing, 'an Android intent filter for the scheme');
+  assert.ok(viewing.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'));
+  assert.ok(
+    viewing.category?.some((c) => c.$['android:name'] === 'android.intent.category.BROWSABLE'),
+  );
+  const types = (ios.infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[];
+  assert.ok(types.some((t) => t.CFBundleURLSchemes?.includes(APP_SCHEME)));
 });

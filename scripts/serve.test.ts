@@ -78,6 +78,17 @@ test('the page names its scripts, the entry first, and font for preloading, and 
   );
 });
 
+test("a screen's address gets the page, so a reload or a link opens the app there", async () => {
+  const page = (await get('/')).body.toString();
+  for (const address of ['/sensor/103', '/outlet/201/schedules', '/add', '/review/login?x=1']) {
+    const r = await get(address);
+    assert.equal(r.status, 200, address);
+    assert.equal(r.headers['cache-control'], 'no-cache', address);
+    assert.match(String(r.headers['content-type']), /^text\/html/, address);
+    assert.equal(r.body.toString(), page, address);
+  }
+});
+
 test('hashed files come compressed as the browser asks, and are kept for good', async () => {
   for (const [accept, encoding] of [
     ['gzip, deflate, br', 'br'],

@@ -61,6 +61,8 @@ export type SensorRecord = {
   magnet_sms?: boolean;
   magnet_notification?: boolean;
   magnet_call?: boolean;
+  /** Only a converted push record carries it here; the list form has it in `config`. */
+  magnet_alarm?: boolean;
   pir_sms?: boolean;
   pir_notification?: boolean;
   pir_call?: boolean;
@@ -91,8 +93,7 @@ export type OutletRecord = {
   isOwner?: boolean;
   latestChangeStatus?: 'on' | 'off';
   rssi?: number;
-  /** A push notice puts its own record in place, where the status is a record. */
-  status?: StatusValue | StatusRecord;
+  status?: StatusValue;
   status_title?: string;
   status_color?: string;
   time?: number;
@@ -110,6 +111,10 @@ export type OutletRecord = {
   manualConfig?: { description?: string };
 };
 
+/**
+ * One device as the app keeps it, told apart by `isOutlet` (exactly true for an outlet), read
+ * once where it arrives (the device list, a push notice) so views take the fields as typed.
+ */
 export type DeviceRecord = SensorRecord | OutletRecord;
 
 /** A siren together with the sensor it is paired with. */

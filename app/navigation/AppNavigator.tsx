@@ -6,6 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import CheckAuth from '../CheckAuth';
 import { colors } from '../../core/theme';
 import { lazyScreen } from './lazyScreen';
+import { linking } from './linking';
 import { noHeader } from './options';
 import { boundScreen } from './ScreenBoundary';
 import type { RootParamList } from './routes';
@@ -24,7 +25,7 @@ const theme: Theme = {
 
 export default function AppNavigator() {
   return (
-    <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+    <NavigationContainer theme={theme} documentTitle={{ enabled: false }} linking={linking}>
       <Root.Navigator
         screenLayout={boundScreen}
         initialRouteName="CheckAuth"

@@ -6,7 +6,7 @@ import type {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { ConnectionType, Id } from '../../services/types';
+import type { Id } from '../../services/types';
 
 export type SignInParamList = {
   Language: undefined;
@@ -16,18 +16,23 @@ export type SignInParamList = {
   PrivacyPolicies: undefined;
 };
 
+/** A device's screens carry its id only; they read the record from the shell's lists. */
+export type DeviceRouteParams = { id: Id };
+
 export type HomeStackParamList = {
   Home: undefined;
-  Detail: SensorDetailParams | undefined;
-  OutletDetail: Record<string, unknown> | undefined;
-  OutletSchedule: Record<string, unknown> | undefined;
+  /** `showSettings`: open the settings panel once the first report has loaded. */
+  Detail: DeviceRouteParams & { showSettings?: boolean };
+  /** `showConfig`: a just-added outlet opens on its Wi-Fi set-up. */
+  OutletDetail: DeviceRouteParams & { showSettings?: boolean; showConfig?: boolean };
+  OutletSchedule: DeviceRouteParams;
+  /** The notices received, newest first. */
   Inbox: undefined;
-  /** An outlet's Wi-Fi set-up panels on a plain screen, while the outlet screen is not there. */
 };
 
 export type MainStackParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;
-  NewEntry: Record<string, unknown> | undefined;
+  NewEntry: { assignAlarm?: boolean; assignOutlet?: boolean } | undefined;
   FAQ: { scrollTo?: unknown; clickCorVane?: unknown } | undefined;
 };
 
@@ -38,48 +43,14 @@ export type MainDrawerParamList = {
 };
 
 export type RootParamList = {
-  CheckAuth: undefined;
+  /** `next`: where a link asked to go, once the gate has let the user through. */
+  CheckAuth: { next?: string } | undefined;
   reviewLoginRoute: NavigatorScreenParams<SignInParamList> | undefined;
   loginRoute: NavigatorScreenParams<SignInParamList> | undefined;
   homeRoute: NavigatorScreenParams<MainDrawerParamList> | undefined;
 };
 
-/**
- * What "Detail" opens with: the sensor record's fields as the list (or a push notice) gave
- * them, `magnet_alarm` out of its config, and what the screen is to do first. The screen
- * fills in its own default for each one that is absent.
- */
-export type SensorDetailParams = {
-  id?: Id;
-  label?: string;
-  name?: string;
-  isOwner?: boolean;
-  magnet_sms?: boolean;
-  magnet_notification?: boolean;
-  magnet_call?: boolean;
-  magnet_alarm?: boolean;
-  pir_sms?: boolean;
-  pir_notification?: boolean;
-  pir_call?: boolean;
-  vibration_sms?: boolean;
-  vibration_notification?: boolean;
-  vibration_call?: boolean;
-  endorsement?: string[];
-  connectionType?: ConnectionType;
-  connectionTypeIsEnable?: boolean;
-  showCredit?: boolean;
-  simCredit?: string;
-  smsCredit?: string;
-  time?: number;
-  /** How many sirens are paired with it. */
-  hasAlarm?: number;
-  pirExists?: boolean;
-  vibrationExists?: boolean;
-  /** Open the settings panel once the first report has loaded. */
-  showSettings?: boolean;
-  /** The card's place in the list; absent when a push notice opened it. */
-  index?: number;
-};
+export type HomeRoute<R extends keyof HomeStackParamList> = RouteProp<HomeStackParamList, R>;
 
 /** A sign-in screen's navigation: its own stack, then the top-level switch. */
 export type SignInNavigation<R extends keyof SignInParamList> = CompositeNavigationProp<

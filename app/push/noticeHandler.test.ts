@@ -43,6 +43,15 @@ const pushSensor = (value: string) => ({
     endorsement: ['a'],
   },
 });
+// What the list keeps of it: every field as it came, with the list form's flags, contacts and
+// time read out of `config` and `status`, so the sensor's screen reads the list form only.
+const stored = (record: ReturnType<typeof pushSensor>) => ({
+  ...record,
+  magnet_sms: true,
+  pir_call: true,
+  endorsement: ['a'],
+  time: 5000,
+});
 const pushOutlet = {
   id: 201,
   name: 'PLG-2001',
@@ -103,8 +112,7 @@ describe('notice handler', () => {
     expect(shown.message.startsWith(' باز  شد\nx')).toBe(true);
     expect(shown.message).toHaveLength(1001);
     expect(shown.message.endsWith('…')).toBe(true);
-    // The list keeps the record as it came.
-    expect(h.lists.devices[0]).toEqual(record);
+    expect(h.lists.devices[0]).toEqual(stored(record));
   });
 
   test.each([
@@ -125,8 +133,7 @@ describe('notice handler', () => {
     const h = harness();
     await handleNotice(data, h.ctx);
     const sent = (data.status_data ?? pushSensor('open')) as ReturnType<typeof pushSensor>;
-    // The record is stored as it came.
-    expect(h.lists.devices[0]).toEqual(sent);
+    expect(h.lists.devices[0]).toEqual(stored(sent));
     h.fire();
     expect(h.alerts).toHaveLength(alerts ? 1 : 0);
     if (!alerts) return;
@@ -155,7 +162,8 @@ describe('notice handler', () => {
     const h = harness(opts);
     await handleNotice({ status_data: pushOutlet }, h.ctx);
     h.fire();
-    expect(h.lists.outlets[0]).toBe(pushOutlet);
+    // The outlet's status becomes the list's plain value, its time the status's.
+    expect(h.lists.outlets[0]).toEqual({ ...pushOutlet, status: 'inactive', time: 7 });
     expect(h.alerts).toHaveLength(alerts);
     expect(h.calls.states).toHaveLength(states);
     if (states) expect(h.calls.states[0]).toEqual({ outletConnected: true });
@@ -171,7 +179,7 @@ describe('notice handler', () => {
     h.fire();
     expect(h.alerts).toEqual([]);
     expect(h.calls.states).toEqual([{ outletConnected: true }]);
-    expect(h.lists.devices[0]).toEqual(pushSensor('open'));
+    expect(h.lists.devices[0]).toEqual(stored(pushSensor('open')));
   });
 
   test('no status record: the generic alert, " - " without a text', async () => {
@@ -193,11 +201,12 @@ describe('notice handler', () => {
 
   test('without a stored userId the notice is ignored, and the completion still runs', async () => {
     const h = harness({ userId: null });
+    const before = h.lists.devices[0];
     const complete = jest.fn();
     await handleNotice({ status_data: pushSensor('open') }, h.ctx, complete);
     h.fire();
     expect(h.alerts).toEqual([]);
-    expect(h.lists.devices[0]).toBe(LIST[0]);
+    expect(h.lists.devices[0]).toBe(before);
     expect(complete).toHaveBeenCalledTimes(1);
   });
 

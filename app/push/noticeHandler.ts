@@ -4,8 +4,9 @@
 import { shownInAlert } from '../../core/peerText';
 import type { MessageKey } from '../../i18n';
 import type { AlertButton, AlertOptions } from '../../platform/alerts.types';
-import type { DeviceRecord } from '../../services/types';
 import { kindOfRecord } from '../../devices/registry';
+import { isRecord, textOf, type Rec } from '../../services/decode';
+import type { DeviceRecord } from '../../services/types';
 
 /** What the handler needs from the shell and the home screen, read at the moment it is used. */
 export type NoticeContext = {
@@ -38,19 +39,6 @@ const QUIET_STATUSES = new Set(['safe', 'unsafe', 'active']);
 // A notice's texts are shown without direction marks, and a huge one is cut so the dialog stays usable.
 const MAX_TITLE = 200;
 const MAX_TEXT = 1000;
-
-type Rec = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** Plain text of a value meant to be text; anything else counts as absent. */
-function textOf(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
 
 /** `status_data`, `title`, `alert` and `silentUpdate` as the handler reads them from `data`. */
 export function readNotice(data: unknown): {

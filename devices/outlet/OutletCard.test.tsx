@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
+import { decodeDevice } from '../../app/deviceLists';
 import type { OutletRecord } from '../../services/types';
 import { MUTED_LABEL } from '../shared/cardStyles';
 import OutletCard from './OutletCard';
@@ -33,7 +34,8 @@ function show(item: object, outletsLength = 2) {
   render(
     <OutletCard
       navigation={navigation}
-      item={item as OutletRecord}
+      // As the shell's lists hand it over.
+      item={decodeDevice(item) as OutletRecord}
       index={0}
       outletsLength={outletsLength}
     />,
@@ -101,15 +103,15 @@ test('a switch without a relay state sends "on" once, shows busy and blocks ever
   expect(screen.queryByTestId('busy')).toBeNull();
 });
 
-test('the buttons open the schedule, the report and the settings with the whole record', () => {
+test("the buttons open the schedule, the report and the settings by the outlet's id", () => {
   const navigation = show(base);
   fireEvent.press(screen.getByTestId('schedule-button'));
   fireEvent.press(screen.getByTestId('report-button'));
   fireEvent.press(screen.getByTestId('settings-button'));
   expect(navigation.navigate.mock.calls).toEqual([
-    ['OutletSchedule', base],
-    ['OutletDetail', base],
-    ['OutletDetail', { ...base, showSettings: true }],
+    ['OutletSchedule', { id: base.id }],
+    ['OutletDetail', { id: base.id }],
+    ['OutletDetail', { id: base.id, showSettings: true }],
   ]);
 });
 

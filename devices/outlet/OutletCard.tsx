@@ -30,13 +30,7 @@ type Props = {
   outletsLength: number;
 };
 
-const textOf = (v: unknown): string | undefined =>
-  typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : undefined;
-
 const MUTED = new Set<unknown>(['unsafe', 'inactive']);
-// The list gives the status as a text; a push notice's record gives it as { value, ts }.
-const statusOf = (status: unknown): unknown =>
-  status && typeof status === 'object' ? (status as { value?: unknown }).value : status;
 
 function OutletCard({ navigation, item, index, outletsLength }: Props) {
   useRenderCount(`outlet-${item.id}`);
@@ -53,10 +47,11 @@ function OutletCard({ navigation, item, index, outletsLength }: Props) {
 
   const on = relay === 'on';
   const large = outletsLength === 1;
-  const muted = MUTED.has(statusOf(item.status));
-  const color = textOf(item.status_color) ?? DEFAULT_DOT;
-  const title = textOf(item.status_title);
-  const label = textOf(item.label) ?? '';
+  const muted = MUTED.has(item.status);
+  // An empty colour or caption counts as none.
+  const color = item.status_color || DEFAULT_DOT;
+  const title = item.status_title || undefined;
+  const label = item.label ?? '';
 
   const onSwitch = async () => {
     const next = on ? 'off' : 'on';
@@ -77,10 +72,7 @@ function OutletCard({ navigation, item, index, outletsLength }: Props) {
 
   const go = (route: string, extra?: object) => {
     if (busy) return;
-    navigation.navigate(route, {
-      ...item,
-      ...extra,
-    });
+    navigation.navigate(route, { id: item.id, ...extra });
   };
 
   const wifi = level(item.rssi);

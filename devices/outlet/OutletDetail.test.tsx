@@ -6,7 +6,8 @@ import { Alert } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
 
-import { renderInShell } from '../../screens/home/testKit';
+import { renderInShell, shellValue } from '../../screens/home/testKit';
+import type { OutletRecord } from '../../services/types';
 import OutletDetail from './OutletDetail';
 import OutletSettings from './OutletSettings';
 import { settingsFromParams } from './outletSettingsRules';
@@ -71,13 +72,22 @@ beforeEach(() => {
 const records = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, ts: 1, status: 'active' }));
 
+const navigationStub = () => ({ goBack: jest.fn(), navigate: jest.fn(), popTo: jest.fn() });
+// The outlet as the shell's list holds it; the route carries its id and what to open first.
+const inList = (record: object) =>
+  shellValue({ outlets: [{ isOutlet: true, ...record } as OutletRecord] });
+
 function renderDetail(params: Record<string, unknown>) {
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  const { showSettings, showConfig, ...record } = params as {
+    showSettings?: boolean;
+    showConfig?: boolean;
+  };
   return renderInShell(
     <OutletDetail
-      navigation={navigation}
-      route={{ params: { id: 201, name: 'PLG-1', ...params } }}
+      navigation={navigationStub()}
+      route={{ params: { id: 201, showSettings, showConfig } }}
     />,
+    inList({ id: 201, name: 'PLG-1', ...record }),
   );
 }
 
@@ -138,12 +148,13 @@ it('counts failed refreshes: two try-again alerts, then only closing the app; a 
 it('Cancel takes every switch back to the record; the panel keeps the parameters it opened with', async () => {
   mockCalls.telemetry.mockResolvedValue(records(1));
   mockCalls.edit.mockResolvedValue({ success: true });
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  const navigation = navigationStub();
   const opened = { id: 201, name: 'PLG-1', label: 'کتری', led: true, isOwner: true };
-  const screenWith = (params: Record<string, unknown>) => (
-    <OutletDetail navigation={navigation} route={{ params }} />
+  const route = { params: { id: 201, showSettings: true } };
+  const { rerenderInShell } = renderInShell(
+    <OutletDetail navigation={navigation} route={route} />,
+    inList(opened),
   );
-  const { rerenderInShell } = renderInShell(screenWith({ ...opened, showSettings: true }));
   await screen.findByTestId('outlet-settings');
   fireEvent(screen.getByTestId('settings-led'), 'valueChange', false);
   fireEvent(screen.getByTestId('settings-sms'), 'valueChange', true);
@@ -151,8 +162,11 @@ it('Cancel takes every switch back to the record; the panel keeps the parameters
   fireEvent.press(screen.getByTestId('settings-cancel'));
   expect(screen.queryByTestId('outlet-settings')).toBeNull();
 
-  // A notice brings newer parameters: the report reloads, the panel keeps what it opened with.
-  rerenderInShell(screenWith({ ...opened, time: 2, isOwner: false, upgradeNeeded: true }));
+  // A notice brings a newer record: the report reloads, the panel keeps what it opened with.
+  rerenderInShell(
+    <OutletDetail navigation={navigation} route={route} />,
+    inList({ ...opened, time: 2, isOwner: false, upgradeNeeded: true }),
+  );
   await waitFor(() => expect(mockCalls.telemetry).toHaveBeenCalledTimes(2));
   fireEvent.press(screen.getByTestId('settings-button'));
   expect(screen.getByTestId('settings-led').props.value).toBe(true);
@@ -165,6 +179,27 @@ it('Cancel takes every switch back to the record; the panel keeps the parameters
   fireEvent.press(screen.getByTestId('settings-save'));
   await waitFor(() => expect(mockCalls.edit).toHaveBeenCalled());
   expect(mockCalls.edit.mock.calls[0][0].data).toMatchObject({ led: true, sms: false });
+});
+
+it("another outlet's id over the open screen opens that outlet's own settings", async () => {
+  mockCalls.telemetry.mockResolvedValue(records(1));
+  const navigation = navigationStub();
+  const kettle = { id: 201, name: 'PLG-1', label: 'کتری', led: true, isOwner: true };
+  const lamp = { id: 202, name: 'PLG-2', label: 'چراغ', led: false, isOwner: true };
+  const shell = shellValue({
+    outlets: [kettle, lamp].map((o) => ({ isOutlet: true, ...o }) as OutletRecord),
+  });
+  const { rerenderInShell } = renderInShell(
+    <OutletDetail navigation={navigation} route={{ params: { id: 201 } }} />,
+    shell,
+  );
+  await waitFor(() => expect(mockCalls.telemetry).toHaveBeenCalledTimes(1));
+  rerenderInShell(<OutletDetail navigation={navigation} route={{ params: { id: 202 } }} />, shell);
+  await waitFor(() => expect(mockCalls.telemetry).toHaveBeenCalledTimes(2));
+  expect(mockCalls.telemetry.mock.calls[1][0]).toMatchObject({ id: 202 });
+  fireEvent.press(screen.getByTestId('settings-button'));
+  expect(screen.getByTestId('settings-label').props.value).toBe('چراغ');
+  expect(screen.getByTestId('settings-led').props.value).toBe(false);
 });
 
 describe('settings panel', () => {
@@ -184,7 +219,7 @@ describe('settings panel', () => {
     };
     function Panel() {
       const provider = useMainPage();
-      const [state, setState] = useState(() => settingsFromParams(params));
+      const [state, setState] = useState(() => settingsFromParams(params as OutletRecord));
       return <OutletSettings {...props} provider={provider} state={state} setState={setState} />;
     }
     renderInShell(<Panel />);

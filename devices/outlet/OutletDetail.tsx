@@ -5,53 +5,80 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
+import type { HomeStackParamList } from '../../app/navigation/routes';
+import DeviceWaiting from '../../app/navigation/DeviceWaiting';
+import { useRouteDevice } from '../../app/navigation/useRouteDevice';
 import DetailNavBarView from '../../components/DetailNavBarView';
 import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { onBackKey } from '../../platform/backKey';
-import type { Id } from '../../services/types';
+import type { Id, OutletRecord } from '../../services/types';
 import ReportList from '../shared/report/LazyReportList';
 import { useTelemetryReport } from '../shared/report/useTelemetryReport';
 import OutletSettings from './OutletSettings';
 import { settingsFromParams, type OutletSettingsState } from './outletSettingsRules';
 import SetupPanels from './SetupPanels';
 
-type Props = {
-  navigation: { goBack: () => void; navigate: (route: string, params?: object) => void };
-  route: { params?: Record<string, unknown> };
+type Navigation = {
+  goBack: () => void;
+  navigate: (route: string, params?: object) => void;
+  popTo: (route: 'Home') => void;
 };
+type Opening = Partial<HomeStackParamList['OutletDetail']> | undefined;
+type Props = { navigation: Navigation; route: { params?: Opening } };
 
-const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+/** The outlet's screen, on the record of the shell's lists that the route's id names. */
 export default function OutletDetail({ navigation, route }: Props) {
+  const record = useRouteDevice('outlets', route.params?.id, navigation);
+  if (!record) return <DeviceWaiting navigation={navigation} testID="outlet-detail-waiting" />;
+  // Another outlet (a notice's "show report" over this screen) starts a screen of its own.
+  return (
+    <OutletScreen
+      key={String(record.id)}
+      navigation={navigation}
+      record={record}
+      opening={route.params}
+    />
+  );
+}
+
+function OutletScreen({
+  navigation,
+  record,
+  opening,
+}: {
+  navigation: Navigation;
+  record: OutletRecord;
+  opening: Opening;
+}) {
   useLanguage();
   const provider = useMainPage();
-  const params = route.params ?? {};
-  const id = (params.id ?? null) as Id | null;
-  const name = textOf(params.name);
-  const label = textOf(params.label);
-  const time = params.time;
-  const isOwner = params.isOwner === true;
+  const id: Id | null = record.id === '' ? null : record.id;
+  const name = record.name;
+  const label = record.label ?? '';
+  const time = record.time;
+  const isOwner = record.isOwner === true;
 
   const [settingsShown, setSettingsShown] = useState(false);
   const [wizardShown, setWizardShown] = useState(false);
   const [manualShown, setManualShown] = useState(false);
-  // The settings panel works on the parameters as they were when the screen opened: a notice
-  // that brings newer ones reloads the report only.
+  // The settings panel works on the record as it was when the screen opened: a notice that
+  // brings a newer one reloads the report only.
   const [openedWith] = useState(() => ({
-    settings: settingsFromParams(params),
+    settings: settingsFromParams(record),
     isOwner,
-    upgradeNeeded: params.upgradeNeeded === true,
-    smsCredit: textOf(params.smsCredit),
+    upgradeNeeded: record.upgradeNeeded === true,
+    smsCredit: record.smsCredit ?? '',
   }));
   const [settings, setSettings] = useState<OutletSettingsState>(openedWith.settings);
   const report = useTelemetryReport({
     id,
     name,
     time,
-    // The panels asked for on opening wait for the first report that loads.
+    // What the navigation here asked to open waits for the first report that loads.
     onFirstLoaded: () => {
-      if (params.showSettings) setSettingsShown(true);
-      if (params.showConfig) setWizardShown(true);
+      if (opening?.showSettings) setSettingsShown(true);
+      if (opening?.showConfig) setWizardShown(true);
     },
     // A failed pull offers to try again, and after the third failure in a row to close the app.
     refreshTryAgain: true,
@@ -68,7 +95,7 @@ export default function OutletDetail({ navigation, route }: Props) {
     [refresh],
   );
 
-  // Cancel takes every switch back to what the record held, and the name to the parameter's.
+  // Cancel takes every switch back to what the record held, and the name to the record's.
   const cancelSettings = useCallback(() => {
     setSettings({ ...openedWith.settings, label });
     setSettingsShown(false);
@@ -110,7 +137,7 @@ export default function OutletDetail({ navigation, route }: Props) {
       <SetupPanels
         wizardShown={wizardShown}
         manualShown={manualShown}
-        device={params}
+        device={record}
         navigation={navigation}
         provider={provider}
         closeConfigModal={closeConfigModal}

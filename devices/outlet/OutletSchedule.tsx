@@ -4,6 +4,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
+import type { DeviceRouteParams } from '../../app/navigation/routes';
+import DeviceWaiting from '../../app/navigation/DeviceWaiting';
+import { useRouteDevice } from '../../app/navigation/useRouteDevice';
 import { useAppDispatch } from '../../app/store';
 import DetailNavBarView from '../../components/DetailNavBarView';
 import Spinner from '../../components/Spinner';
@@ -15,7 +18,7 @@ import { onBackKey } from '../../platform/backKey';
 import { RefreshControl } from '../../platform/refreshControl';
 import { failureText } from '../../services/failure';
 import { scheduleActions } from '../../services/scheduleActions';
-import type { Id } from '../../services/types';
+import type { Id, OutletRecord } from '../../services/types';
 import { t } from './text';
 import ScheduleFormView from './ScheduleFormView';
 import ScheduleRow from './ScheduleRow';
@@ -48,21 +51,24 @@ function showFailure(text: string, later = true): void {
   );
 }
 
-type Props = {
-  navigation: { goBack: () => void };
-  route: { params?: Record<string, unknown> };
-};
+type Navigation = { goBack: () => void; popTo: (route: 'Home') => void };
+type Props = { navigation: Navigation; route: { params?: Partial<DeviceRouteParams> } };
 
 type Selected = { id: Id; close: () => void };
 
-const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
+/** The outlet's schedules, on the record of the shell's lists that the route's id names. */
 export default function OutletSchedule({ navigation, route }: Props) {
+  const record = useRouteDevice('outlets', route.params?.id, navigation);
+  if (!record) return <DeviceWaiting navigation={navigation} testID="outlet-schedule-waiting" />;
+  return <Schedules key={String(record.id)} navigation={navigation} outlet={record} />;
+}
+
+function Schedules({ navigation, outlet }: { navigation: Navigation; outlet: OutletRecord }) {
   useLanguage();
   const { setCustomStates } = useMainPage();
   const dispatch = useAppDispatch();
-  const outletId = route.params?.id as Id;
-  const label = textOf(route.params?.label);
+  const outletId = outlet.id;
+  const label = outlet.label ?? '';
 
   const [schedules, setSchedules] = useState<unknown[]>([]);
   const [loading, setLoading] = useState(true);

@@ -8,7 +8,7 @@ export const outletKind = {
   records: { list: 'outlets', owns: (record) => record.isOutlet === true },
   notice: {
     route: 'OutletDetail',
-    params: (record) => ({ ...record }),
+    params: (record) => ({ id: record.id }),
     setUpHandshake: true,
     quietOnOwnTab: true,
   },

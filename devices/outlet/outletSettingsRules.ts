@@ -1,5 +1,5 @@
 // What the outlet's settings panel starts from and what its save sends.
-import type { ChangeData } from '../../services/types';
+import type { ChangeData, OutletRecord } from '../../services/types';
 
 export type OutletSettingsState = {
   label: string;
@@ -11,11 +11,9 @@ export type OutletSettingsState = {
   alert: boolean;
 };
 
-const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
-export function settingsFromParams(p: Record<string, unknown>): OutletSettingsState {
+export function settingsFromParams(p: OutletRecord): OutletSettingsState {
   return {
-    label: textOf(p.label),
+    label: p.label ?? '',
     notification: p.notification === true,
     sms: p.sms === true,
     led: p.led === true,

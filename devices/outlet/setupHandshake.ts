@@ -54,7 +54,7 @@ export function outletSetup(shell: SetupShell) {
       if (!goToConfigDevice) return;
       const found = handedOverOutlet(outlets, String(goToConfigDevice));
       setTimeout(() => {
-        if (found) navigation.navigate('OutletDetail', { ...found, showConfig: true });
+        if (found) navigation.navigate('OutletDetail', { id: found.id, showConfig: true });
         setCustomStates({ goToConfigDevice: null });
       }, OPEN_DELAY_MS);
     },

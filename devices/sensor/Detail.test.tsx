@@ -4,7 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Alert } from 'react-native';
 
+import { decodeDevice } from '../../app/deviceLists';
 import { renderInShell, shellValue } from '../../screens/home/testKit';
+import type { SensorRecord } from '../../services/types';
 import Detail from './Detail';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
@@ -39,6 +41,7 @@ jest.mock('../../app/store', () => ({
 const records = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, ts: 1714550000000, status: 'open' }));
 
+// The sensor as the shell's list holds it: firmware 5 offers the connection type and credit.
 const owner = {
   id: 101,
   name: 'TVK-1001',
@@ -47,11 +50,10 @@ const owner = {
   magnet_sms: true,
   endorsement: ['989121112233'],
   connectionType: 'internet',
-  connectionTypeIsEnable: true,
-  showCredit: true,
+  firmware: '5',
   simCredit: '۲۵,۰۰۰',
   smsCredit: '۱۲۰',
-  hasAlarm: 2,
+  alarms: [{ relationId: 1 }, { relationId: 2 }],
   pirExists: true,
   vibrationExists: true,
   vibration_call: true,
@@ -70,10 +72,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open(params: Record<string, unknown> = owner) {
-  const navigation = { goBack: jest.fn() };
-  const shell = shellValue();
-  renderInShell(<Detail navigation={navigation} route={{ params }} />, shell);
+const inList = (record: object) => shellValue({ devices: [record as SensorRecord] });
+
+async function open(record: object = owner, showSettings?: boolean) {
+  const navigation = { goBack: jest.fn(), popTo: jest.fn() };
+  const shell = inList(record);
+  renderInShell(
+    <Detail navigation={navigation} route={{ params: { id: 101, showSettings } }} />,
+    shell,
+  );
   await act(async () => {});
   return { navigation, shell };
 }
@@ -88,7 +95,7 @@ describe('a failed load', () => {
     mockApi.getTelemetryData
       .mockRejectedValueOnce({ message: 'قطع ارتباط' })
       .mockResolvedValueOnce(records(3));
-    await open({ ...owner, showSettings: true });
+    await open(owner, true);
     await flush();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('settings-panel')).toBeNull();
@@ -102,13 +109,18 @@ describe('a failed load', () => {
     mockApi.getTelemetryData
       .mockResolvedValueOnce(records(4))
       .mockRejectedValueOnce({ message: 'قطع ارتباط' });
-    const navigation = { goBack: jest.fn() };
+    const navigation = { goBack: jest.fn(), popTo: jest.fn() };
+    const route = { params: { id: 101 } };
     const { rerenderInShell } = renderInShell(
-      <Detail navigation={navigation} route={{ params: owner as Record<string, unknown> }} />,
+      <Detail navigation={navigation} route={route} />,
+      inList(owner),
     );
     await act(async () => {});
-    const newer: Record<string, unknown> = { ...owner, time: 2 };
-    rerenderInShell(<Detail navigation={navigation} route={{ params: newer }} />);
+    // A notice or a reload puts a newer record in the list.
+    rerenderInShell(
+      <Detail navigation={navigation} route={route} />,
+      inList({ ...owner, time: 2 }),
+    );
     expect(shown()).toBe(4);
     await flush();
     expect(pages()).toEqual([1, 1]);
@@ -123,9 +135,25 @@ describe('the settings panel', () => {
     ['not after a failed one', () => Promise.reject(new Error('x')), false],
   ])('showSettings opens it %s', async (_n, answer, opened) => {
     mockApi.getTelemetryData.mockImplementationOnce(answer);
-    await open({ ...owner, showSettings: true });
+    await open(owner, true);
     await flush();
     expect(screen.queryByTestId('settings-panel') !== null).toBe(opened);
+  });
+
+  test("a notice's record in the list: the channels and numbers come out of its config", async () => {
+    mockApi.getTelemetryData.mockResolvedValue([]);
+    const { magnet_sms: _m, vibration_call: _v, endorsement: _e, time: _t, ...rest } = owner;
+    const pushed = {
+      ...rest,
+      status: { value: 'open', ts: 5 },
+      config: { active: true, magnet_alarm: 1, pir_call: 'true', endorsement: ['989120001111'] },
+    };
+    await open(decodeDevice(pushed)!, true);
+    await flush();
+    expect(screen.getByTestId('switch-magnet_alarm').props.value).toBe(true);
+    expect(screen.getByTestId('switch-pir_call').props.value).toBe(true);
+    expect(screen.getByTestId('switch-magnet_sms').props.value).toBe(false);
+    expect(screen.getAllByTestId('number-chip')).toHaveLength(1);
   });
 
   test('a non-owner gets no call column, numbers or connection type, but credits, save and delete', async () => {

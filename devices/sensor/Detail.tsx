@@ -3,20 +3,22 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SensorDetailParams } from '../../app/navigation/routes';
+import type { HomeStackParamList } from '../../app/navigation/routes';
+import DeviceWaiting from '../../app/navigation/DeviceWaiting';
+import { useRouteDevice } from '../../app/navigation/useRouteDevice';
 import DetailNavBarView from '../../components/DetailNavBarView';
 import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
+import type { SensorRecord } from '../../services/types';
 import ReportList from '../shared/report/LazyReportList';
 import { useTelemetryReport } from '../shared/report/useTelemetryReport';
-import { readDetailParams, type DetailParams, type PanelValues } from './detailRules';
+import { detailOf, type DetailParams, type PanelValues } from './detailRules';
 import SettingsPanel from './SettingsPanel';
 
-type Props = {
-  navigation: { goBack: () => void };
-  // Typed as the card sends them; still read defensively, a push notice may bring anything.
-  route: { params?: SensorDetailParams };
-};
+type Navigation = { goBack: () => void; popTo: (route: 'Home') => void };
+type Opening = Partial<HomeStackParamList['Detail']> | undefined;
+
+type Props = { navigation: Navigation; route: { params?: Opening } };
 
 const panelValuesOf = (p: DetailParams): PanelValues => ({
   label: p.label,
@@ -25,21 +27,36 @@ const panelValuesOf = (p: DetailParams): PanelValues => ({
   connectionType: p.connectionType,
 });
 
+/** The sensor's screen, on the record of the shell's lists that the route's id names. */
 export default function Detail({ navigation, route }: Props) {
+  const record = useRouteDevice('devices', route.params?.id, navigation);
+  if (!record) return <DeviceWaiting navigation={navigation} testID="sensor-detail-waiting" />;
+  return <SensorDetail navigation={navigation} record={record} opening={route.params} />;
+}
+
+function SensorDetail({
+  navigation,
+  record,
+  opening,
+}: {
+  navigation: Navigation;
+  record: SensorRecord;
+  opening: Opening;
+}) {
   useLanguage();
-  const raw = route.params;
-  const [params, setParams] = useState(() => readDetailParams(raw));
+  const [params, setParams] = useState(() => detailOf(record, opening?.showSettings === true));
   const [values, setValues] = useState(() => panelValuesOf(params));
   const [settingsOpen, setSettingsOpen] = useState(false);
-  // New parameters (another sensor, or a newer status time) start the screen over; only
-  // "name" and "time" count.
-  const paramsKey = `${String(raw?.name)}\u0000${String(raw?.time)}`;
-  const [seenKey, setSeenKey] = useState(paramsKey);
-  if (seenKey !== paramsKey) {
-    const p = readDetailParams(raw);
-    setSeenKey(paramsKey);
+  // A new record (another sensor, or a newer status time: a notice, a reload) starts the screen
+  // over; only "name" and "time" count. Only a new navigation here brings a settings flag, and
+  // changes the user is making in the open panel stay while the sensor is the same.
+  const paramsKey = `${record.name}\u0000${String(record.time)}`;
+  const [seen, setSeen] = useState({ key: paramsKey, opening });
+  if (seen.key !== paramsKey) {
+    const p = detailOf(record, seen.opening !== opening && opening?.showSettings === true);
+    setSeen({ key: paramsKey, opening });
     setParams(p);
-    setValues(panelValuesOf(p));
+    if (p.name !== params.name || !settingsOpen) setValues(panelValuesOf(p));
   }
   const report = useTelemetryReport({
     id: params.id,

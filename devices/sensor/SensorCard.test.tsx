@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
+import { decodeDevice } from '../../app/deviceLists';
 import type { SensorRecord } from '../../services/types';
 import { MUTED_LABEL } from '../shared/cardStyles';
 import SensorCard from './SensorCard';
@@ -35,7 +36,8 @@ function show(item: object, extra: { devicesLength?: number; index?: number } = 
     <SensorCard
       navigation={navigation}
       devicesLength={extra.devicesLength ?? 2}
-      item={item as SensorRecord}
+      // As the shell's lists hand it over.
+      item={decodeDevice(item) as SensorRecord}
       index={extra.index ?? 0}
       gotoDetail={gotoDetail}
     />,
@@ -129,9 +131,11 @@ describe('the security switch', () => {
     expect(screen.queryByTestId('busy')).toBeNull();
     fireEvent.press(screen.getByTestId('report-button'));
     fireEvent.press(screen.getByTestId('settings-button'));
+    // The card hands on its own record, as the list holds it.
+    const held = decodeDevice(base);
     expect(gotoDetail.mock.calls).toEqual([
-      [base, 3, undefined],
-      [base, 3, true],
+      [held, 3, undefined],
+      [held, 3, true],
     ]);
   });
 

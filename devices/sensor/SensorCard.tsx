@@ -41,19 +41,12 @@ const KNOWN_STATUS = [
   'unsafe',
 ];
 
-const valueOf = (field: unknown): unknown =>
-  field && typeof field === 'object' ? (field as { value?: unknown }).value : undefined;
-const textOf = (v: unknown): string | undefined =>
-  typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : undefined;
-
 export function statusKey(item: SensorRecord): string {
-  const v = valueOf(item.status);
-  return typeof v === 'string' && KNOWN_STATUS.includes(v) ? v : '';
+  const v = item.status?.value;
+  return v !== undefined && KNOWN_STATUS.includes(v) ? v : '';
 }
 
-const isOn = (v: unknown) => v === true || v === 'true';
-const modeOf = (item: SensorRecord) =>
-  isOn((item.config as { active?: unknown } | null | undefined)?.active);
+const modeOf = (item: SensorRecord) => item.config?.active === true;
 
 function SensorCard({ navigation, devicesLength, item, index, gotoDetail }: Props) {
   useRenderCount(`device-${item.id}`);
@@ -72,11 +65,11 @@ function SensorCard({ navigation, devicesLength, item, index, gotoDetail }: Prop
   const key = statusKey(item);
   const inactive = key === 'inactive';
   const muted = key === 'unsafe' || inactive;
-  const color = textOf(valueOf(item.status_color)) ?? DEFAULT_DOT;
-  const title = textOf(valueOf(item.status_title));
-  const label = textOf(item.label) ?? '';
-  const batteryValue =
-    item.battery && typeof item.battery === 'object' ? valueOf(item.battery) : undefined;
+  // An empty colour or caption counts as none.
+  const color = item.status_color?.value || DEFAULT_DOT;
+  const title = item.status_title?.value || undefined;
+  const label = item.label ?? '';
+  const batteryValue = item.battery?.value;
 
   const onSwitch = async () => {
     const next = !active;
@@ -130,9 +123,9 @@ function SensorCard({ navigation, devicesLength, item, index, gotoDetail }: Prop
             testID={`battery-${level(batteryValue) + 1}${inactive ? '-grey' : ''}`}
           />
           <Image
-            source={inactive ? images.signalOff : images.signal[level(valueOf(item.rssi))]}
+            source={inactive ? images.signalOff : images.signal[level(item.rssi?.value)]}
             style={s.icon}
-            testID={inactive ? 'signal-off' : `signal-${level(valueOf(item.rssi)) + 1}`}
+            testID={inactive ? 'signal-off' : `signal-${level(item.rssi?.value) + 1}`}
           />
         </>
       }

@@ -1,10 +1,5 @@
-import {
-  CHANNEL_FLAGS,
-  readDetailParams,
-  saveRecord,
-  typeNumber,
-  type ChannelFlags,
-} from './detailRules';
+import type { SensorRecord } from '../../services/types';
+import { CHANNEL_FLAGS, detailOf, saveRecord, typeNumber, type ChannelFlags } from './detailRules';
 
 describe('typing a phone number', () => {
   // previous text, typed text, numbers already listed → field text, valid (red while false:
@@ -79,33 +74,86 @@ describe('the save record', () => {
   });
 });
 
-describe('route parameters', () => {
-  test('absent ones take their defaults', () => {
-    const p = readDetailParams(undefined);
+describe('what the screen reads from the record', () => {
+  const record = {
+    id: 12,
+    label: 'در ورودی',
+    name: 'SN12',
+    simCredit: '1000',
+    smsCredit: '20',
+    endorsement: ['0912'],
+    isOwner: true,
+    connectionType: 'sms',
+    time: 1700000000000,
+    pirExists: true,
+    vibrationExists: false,
+    magnet_sms: true,
+    magnet_call: true,
+    pir_notification: true,
+    vibration_sms: true,
+    magnet_alarm: false,
+    config: { active: true, magnet_alarm: true },
+    alarms: [{ relationId: 1 }, { relationId: 2 }],
+    firmware: '5.2',
+  } as SensorRecord;
+
+  test('every field, magnet_alarm out of the config, the settings flag', () => {
+    expect(detailOf(record, true)).toEqual({
+      id: 12,
+      label: 'در ورودی',
+      name: 'SN12',
+      isOwner: true,
+      flags: {
+        magnet_sms: true,
+        magnet_notification: false,
+        magnet_call: true,
+        magnet_alarm: true,
+        pir_sms: false,
+        pir_notification: true,
+        pir_call: false,
+        vibration_sms: true,
+        vibration_notification: false,
+        vibration_call: false,
+      },
+      endorsement: ['0912'],
+      connectionType: 'sms',
+      connectionTypeIsEnable: true,
+      showCredit: true,
+      simCredit: '1000',
+      smsCredit: '20',
+      time: 1700000000000,
+      hasSiren: true,
+      pirExists: true,
+      vibrationExists: false,
+      showSettings: true,
+    });
+  });
+
+  test('a bare record takes the defaults; a converted push record carries its own magnet_alarm', () => {
+    const p = detailOf({ id: '', name: 'n', magnet_alarm: true });
     expect(p).toMatchObject({
       id: null,
       label: '',
-      name: '',
       isOwner: false,
       endorsement: [],
       connectionType: '',
+      time: false,
       hasSiren: false,
       showSettings: false,
     });
-    expect(Object.values(p.flags).every((f) => f === false)).toBe(true);
+    expect(p.flags.magnet_alarm).toBe(true);
   });
 
   test.each([
-    [0, false],
-    [1, true],
-    [2, true],
-    [false, false],
-    [undefined, false],
-  ])('hasAlarm %p means a siren: %p', (hasAlarm, siren) => {
-    expect(readDetailParams({ hasAlarm }).hasSiren).toBe(siren);
-  });
-
-  test('a phone list that is not a list becomes empty', () => {
-    expect(readDetailParams({ endorsement: '0912' }).endorsement).toEqual([]);
+    [undefined, false], // absent counts as "4"
+    ['4.9', false],
+    ['5', true],
+    ['5.0', true],
+    ['6', true],
+    ['10', false], // compared as text: "10" ranks below "5"
+    ['v5', true],
+  ])('firmware %p: connection type and credit %p', (firmware, enabled) => {
+    const p = detailOf({ ...record, firmware });
+    expect([p.connectionTypeIsEnable, p.showCredit]).toEqual([enabled, enabled]);
   });
 });

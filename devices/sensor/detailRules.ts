@@ -1,26 +1,16 @@
-// The sensor screen's decisions, apart from its views: what the route parameters mean, how a
-// typed phone number is taken, and what a save sends.
-import { typedDigits } from '../../i18n/format';
-import type { ChangeData, Id } from '../../services/types';
+// The sensor screen's decisions, apart from its views: what it reads from the sensor's record,
+// how a typed phone number is taken, and what a save sends.
+import { compareVersions, typedDigits } from '../../i18n/format';
+import type { ChangeData, Id, SensorRecord } from '../../services/types';
+import { CHANNEL_FLAGS, configFlag } from './record';
 
-export const CHANNEL_FLAGS = [
-  'magnet_sms',
-  'magnet_notification',
-  'magnet_call',
-  'magnet_alarm',
-  'pir_sms',
-  'pir_notification',
-  'pir_call',
-  'vibration_sms',
-  'vibration_notification',
-  'vibration_call',
-] as const;
+export { CHANNEL_FLAGS };
 export type ChannelFlag = (typeof CHANNEL_FLAGS)[number];
 export type ChannelFlags = Record<ChannelFlag, boolean>;
 
 export type ConnectionChoice = 'internet' | 'sms' | '';
 
-/** The screen's copy of its route parameters, with the defaults of absent ones. */
+/** What the screen works from: the sensor's record with the defaults of absent fields. */
 export type DetailParams = {
   id: Id | null;
   label: string;
@@ -33,41 +23,44 @@ export type DetailParams = {
   showCredit: boolean;
   simCredit: string;
   smsCredit: string;
-  time: unknown;
+  time: number | false;
   hasSiren: boolean;
   pirExists: boolean;
   vibrationExists: boolean;
   showSettings: boolean;
 };
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-export function readDetailParams(raw: Record<string, unknown> | undefined): DetailParams {
-  const p = raw ?? {};
-  const id = p.id;
-  const flags = Object.fromEntries(CHANNEL_FLAGS.map((f) => [f, p[f] === true])) as ChannelFlags;
-  const ct = p.connectionType;
-  const sirens = p.hasAlarm;
+/**
+ * The screen's copy of the sensor's record; `showSettings` opens the settings panel once the
+ * first report is in. Firmware 5 and later let the user choose the connection and report credit
+ * (an absent version counts as "4"; versions compare as text).
+ */
+export function detailOf(record: SensorRecord, showSettings = false): DetailParams {
+  const flags = Object.fromEntries(
+    CHANNEL_FLAGS.map((f) => [f, record[f] === true]),
+  ) as ChannelFlags;
+  // The list form keeps magnet_alarm in config; a converted push record carries it itself.
+  flags.magnet_alarm = record.config
+    ? configFlag(record.config, 'magnet_alarm')
+    : record.magnet_alarm === true;
+  const newFirmware = compareVersions('5', record.firmware || '4') !== 1;
   return {
-    id: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null,
-    label: text(p.label),
-    name: text(p.name),
-    isOwner: p.isOwner === true,
+    id: record.id === '' ? null : record.id,
+    label: record.label ?? '',
+    name: record.name,
+    isOwner: record.isOwner === true,
     flags,
-    endorsement: Array.isArray(p.endorsement)
-      ? p.endorsement.filter((n) => typeof n === 'string' || typeof n === 'number').map(String)
-      : [],
-    connectionType: ct === 'internet' || ct === 'sms' ? ct : '',
-    connectionTypeIsEnable: p.connectionTypeIsEnable === true,
-    showCredit: p.showCredit === true,
-    simCredit: text(p.simCredit),
-    smsCredit: text(p.smsCredit),
-    time: p.time ?? false,
-    // A count of paired sirens; anything but 0 (or nothing) means there is one.
-    hasSiren: sirens !== undefined && sirens !== null && sirens !== false && sirens !== 0,
-    pirExists: p.pirExists === true,
-    vibrationExists: p.vibrationExists === true,
-    showSettings: p.showSettings === true,
+    endorsement: record.endorsement ?? [],
+    connectionType: record.connectionType ?? '',
+    connectionTypeIsEnable: newFirmware,
+    showCredit: newFirmware,
+    simCredit: record.simCredit ?? '',
+    smsCredit: record.smsCredit ?? '',
+    time: record.time ?? false,
+    hasSiren: (record.alarms?.length ?? 0) > 0,
+    pirExists: record.pirExists === true,
+    vibrationExists: record.vibrationExists === true,
+    showSettings,
   };
 }
 

@@ -1,7 +1,6 @@
 // The door sensor: the default kind of the backend's list, the first tab, the one that guards.
 import type { KindFacts } from '../shared/kind';
-import { convertSensorRecord } from './noticeRecord';
-import { anyWarning, sensorDetailParams } from './sensorRules';
+import { anyWarning } from './sensorRules';
 
 export const sensorKind = {
   kind: 'sensor',
@@ -16,7 +15,8 @@ export const sensorKind = {
   },
   notice: {
     route: 'Detail',
-    params: (record) => sensorDetailParams(convertSensorRecord(record)),
+    // The screen reads the record the notice just put in the lists.
+    params: (record) => ({ id: record.id }),
   },
   add: { list: 'devices' },
   routes: { Detail: () => import('./Detail') },

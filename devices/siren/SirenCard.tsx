@@ -48,18 +48,16 @@ export function sirenLook(status: unknown): Look {
   }
 }
 
-const textOf = (v: unknown): string | undefined =>
-  typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : undefined;
-
 function SirenCard({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAlarm }: Props) {
   useLanguage();
   // Follows the record, so a reloaded list always shows the siren's current state.
   const look = sirenLook(alarm.status);
   const guard = useStaleGuard();
   const large = AlarmsLength === 1;
-  const label = textOf(alarm.label);
-  const color = textOf(alarm.statusColor) ?? DEFAULT_DOT;
-  const title = textOf(alarm.statusTitle);
+  // An empty text counts as none.
+  const label = alarm.label || undefined;
+  const color = alarm.statusColor || DEFAULT_DOT;
+  const title = alarm.statusTitle || undefined;
 
   const picture = (
     <Image source={look.picture} style={large ? s.pictureLarge : s.picture} testID={look.test} />

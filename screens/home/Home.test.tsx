@@ -259,7 +259,7 @@ test('an enrolled outlet is opened for its Wi-Fi set-up whatever the case of its
   await settle();
   act(() => jest.advanceTimersByTime(20));
   expect(nav.navigate).toHaveBeenCalledWith('OutletDetail', {
-    ...value.data.outlets[0],
+    id: value.data.outlets[0].id,
     showConfig: true,
   });
   expect(value.setCustomStates).toHaveBeenCalledWith({ goToConfigDevice: null });

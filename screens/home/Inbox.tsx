@@ -12,8 +12,6 @@ import { colors } from '../../core/theme';
 import { localeString, useLanguage } from '../../i18n';
 import { getDateBasedOnLocale, getTimeBasedOnLocale } from '../../i18n/format';
 import { rtl } from '../../i18n/rtl';
-import type { SensorRecord } from '../../services/types';
-import { sensorDetailParams } from '../../devices/sensor/sensorRules';
 
 type Navigation = NavigationLike & {
   goBack: () => void;
@@ -35,8 +33,8 @@ function openerOf(
   const record = (current ?? entry.record) as Record<string, unknown> | undefined;
   if (!record) return null;
   return entry.kind === 'outlet'
-    ? () => navigation.navigate('OutletDetail', { ...record })
-    : () => navigation.navigate('Detail', sensorDetailParams(record as SensorRecord));
+    ? () => navigation.navigate('OutletDetail', { id: record.id })
+    : () => navigation.navigate('Detail', { id: record.id });
 }
 
 function when(at: number): string {

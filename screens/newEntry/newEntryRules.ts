@@ -8,9 +8,7 @@ type WithSerial = { deviceUniqueId?: string };
 /** A device already in the list has the same serial, ignoring letter case. */
 export function isInList(list: readonly WithSerial[], serial: string): boolean {
   const wanted = serial.toLowerCase();
-  return list.some(
-    (d) => typeof d.deviceUniqueId === 'string' && d.deviceUniqueId.toLowerCase() === wanted,
-  );
+  return list.some((d) => d.deviceUniqueId?.toLowerCase() === wanted);
 }
 
 /** The owner's code field: Persian and Arabic-Indic digits become ASCII, at most five digits. */

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { renderInShell, shellValue } from '../../../screens/home/testKit';
 import OutletSettings from '../../outlet/OutletSettings';
 import { settingsFromParams } from '../../outlet/outletSettingsRules';
-import { readDetailParams } from '../../sensor/detailRules';
+import { detailOf } from '../../sensor/detailRules';
 import SettingsPanel from '../../sensor/SettingsPanel';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
@@ -42,7 +42,7 @@ const lastAlert = () => alert.mock.calls.at(-1) as [string, string, Button[], ob
 function sensorPanel() {
   const shell = shellValue();
   const onDone = jest.fn();
-  const params = readDetailParams({ name: 'TVK-1001', label: 'درب', isOwner: true });
+  const params = detailOf({ id: 1, name: 'TVK-1001', label: 'درب', isOwner: true });
   const values = {
     label: 'درب',
     flags: params.flags,
@@ -80,7 +80,7 @@ function outletPanel() {
       isOwner
       upgradeNeeded={false}
       smsCredit=""
-      state={settingsFromParams({ label: 'کتری' })}
+      state={settingsFromParams({ id: 2, name: 'PLG-1', isOutlet: true, label: 'کتری' })}
       setState={jest.fn()}
       onCancel={jest.fn()}
     />,

@@ -1,0 +1,126 @@
+// Addresses of the screens: a URL per screen in the browser (so Back and Forward move between
+// screens and a reload stays where it was), and the app's scheme on phones. Every address goes
+// through the auth gate first: it opens the screen only for a signed-in user, after start-up.
+import {
+  getActionFromState,
+  getPathFromState as pathOfState,
+  getStateFromPath as stateOfPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { RootParamList } from './routes';
+import { APP_SCHEME } from './scheme';
+
+type Config = NonNullable<LinkingOptions<RootParamList>['config']>;
+
+/** Route names to paths; the nested ones start over the screens below them, so Back leads there. */
+export const linkingConfig: Config = {
+  screens: {
+    loginRoute: {
+      screens: {
+        Language: 'language',
+        Login: 'login',
+        Verify: 'verify',
+        PrivacyPolicies: 'privacy',
+      },
+    },
+    reviewLoginRoute: {
+      path: 'review',
+      screens: { PrivacyPolicies: 'privacy', Login: 'login', Verify: 'verify' },
+    },
+    homeRoute: {
+      initialRouteName: 'Home',
+      screens: {
+        Home: {
+          initialRouteName: 'Home',
+          screens: {
+            Home: {
+              initialRouteName: 'Home',
+              screens: {
+                Home: '',
+                Detail: 'sensor/:id',
+                OutletDetail: 'outlet/:id',
+                OutletSchedule: 'outlet/:id/schedules',
+              },
+            },
+            NewEntry: 'add',
+            FAQ: 'faq',
+          },
+        },
+        AboutUs: 'about',
+        ContactUs: 'contact',
+      },
+    },
+  },
+};
+
+type State = PartialState<NavigationState>;
+type RootState = State | NavigationState;
+
+/** Any address is first the gate, holding where it leads. */
+export function stateOfAddress(path: string): State {
+  return { routes: [{ name: 'CheckAuth', params: { next: path } }] };
+}
+
+/**
+ * The address of a state: the screen and the device id only (what else a screen was opened with
+ * is for that one opening). The gate keeps the address it is holding.
+ */
+export function addressOfState(state: RootState): string {
+  const top = state.routes[state.index ?? 0];
+  if (top?.name === 'CheckAuth') {
+    const next = (top.params as { next?: unknown } | undefined)?.next;
+    return typeof next === 'string' ? next : '/';
+  }
+  return pathOfState(state, { screens: linkingConfig.screens }).split('?')[0];
+}
+
+/**
+ * What the gate does for a signed-in user with the address it holds: the action that opens the
+ * linked screen of the signed-in branch over the ones below it, or undefined for the plain home
+ * (an unknown address, a sign-in screen's, or the home screen's own).
+ */
+export function homeActionFor(next: unknown) {
+  const state = homeStateFor(next);
+  return state && getActionFromState(state, { screens: linkingConfig.screens });
+}
+
+/** The same as a whole state, the screens below the linked one included. */
+export function homeStateFor(next: unknown): State | undefined {
+  if (typeof next !== 'string') return undefined;
+  let state: State | undefined;
+  try {
+    state = stateOfPath(next, { screens: linkingConfig.screens }) as State | undefined;
+  } catch {
+    return undefined;
+  }
+  const top = state?.routes[0];
+  if (!state || top?.name !== 'homeRoute' || addressOfState(state) === '/') return undefined;
+  return state;
+}
+
+// A link that found the user signed out, kept for the gate's next pass (after the sign-in).
+let held: string | undefined;
+
+/**
+ * Where the gate leads with the address it holds: for a signed-in user the linked screen (or an
+ * address kept from before the sign-in); a signed-out user's address is kept for after it.
+ */
+export function linkAfterGate(signedIn: boolean, next: unknown): string | undefined {
+  if (!signedIn) {
+    if (typeof next === 'string' && homeActionFor(next)) held = next;
+    return undefined;
+  }
+  const target = homeActionFor(next) ? (next as string) : held;
+  held = undefined;
+  return target;
+}
+
+export const linking: LinkingOptions<RootParamList> = {
+  prefixes: [`${APP_SCHEME}://`],
+  config: linkingConfig,
+  getStateFromPath: (path) => stateOfAddress(path),
+  getPathFromState: (state) => addressOfState(state as RootState),
+};
