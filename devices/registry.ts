@@ -7,7 +7,7 @@ import type { HeaderLook } from '../components/HomeNavBarView';
 import { lampKind } from './lamp/kind';
 import { outletKind } from './outlet/kind';
 import { sensorKind } from './sensor/kind';
-import type { KindFacts, RecordListName } from './shared/kind';
+import type { KindFacts, KindRoute, RecordListName } from './shared/kind';
 import { sirenKind } from './siren/kind';
 import { trackerKind } from './tracker/kind';
 
@@ -111,4 +111,4 @@ export function addKindOf(params: Record<string, unknown> | undefined): KindFact
 /** Every kind's own screens, by route name, for the navigators and the link table. */
 export const KIND_ROUTES = Object.fromEntries(
   kinds.flatMap((k) => Object.entries(k.routes ?? {})),
-) as Record<string, () => Promise<{ default: unknown }>>;
+) as Record<string, KindRoute>;

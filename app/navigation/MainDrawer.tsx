@@ -9,6 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { KIND_ROUTES } from '../../devices/registry';
 import Home from '../../screens/home/Home';
 import { countRender } from '../../core/renderCount';
 import { colors } from '../../core/theme';
@@ -24,15 +25,11 @@ import { noHeader } from './options';
 import { boundScreen } from './ScreenBoundary';
 import type { HomeStackParamList, MainDrawerParamList, MainStackParamList } from './routes';
 
-const Detail = lazyScreen(() =>
-  import('../../devices/sensor/Detail').then((m) => m.default as ComponentType),
-);
-const OutletDetail = lazyScreen(() =>
-  import('../../devices/outlet/OutletDetail').then((m) => m.default as ComponentType),
-);
-const OutletSchedule = lazyScreen(() =>
-  import('../../devices/outlet/OutletSchedule').then((m) => m.default as ComponentType),
-);
+// Each device kind's screens, as its folder declares them.
+const KIND_SCREENS = Object.entries(KIND_ROUTES).map(([name, route]) => ({
+  name: name as keyof HomeStackParamList,
+  screen: lazyScreen(() => route.load().then((m) => m.default as ComponentType)),
+}));
 const Inbox = lazyScreen(() =>
   import('../../screens/home/Inbox').then((m) => m.default as ComponentType),
 );
@@ -48,9 +45,9 @@ function HomeStack() {
   return (
     <HomeNav.Navigator initialRouteName="Home" screenOptions={noHeader} screenLayout={boundScreen}>
       <HomeNav.Screen name="Home" component={Home} />
-      <HomeNav.Screen name="Detail" component={Detail.Screen} />
-      <HomeNav.Screen name="OutletDetail" component={OutletDetail.Screen} />
-      <HomeNav.Screen name="OutletSchedule" component={OutletSchedule.Screen} />
+      {KIND_SCREENS.map(({ name, screen }) => (
+        <HomeNav.Screen key={name} name={name} component={screen.Screen} />
+      ))}
       <HomeNav.Screen name="Inbox" component={Inbox.Screen} />
     </HomeNav.Navigator>
   );

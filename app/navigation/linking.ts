@@ -10,6 +10,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { KIND_ROUTES } from '../../devices/registry';
 import type { RootParamList } from './routes';
 import { APP_SCHEME } from './scheme';
 
@@ -40,9 +41,11 @@ export const linkingConfig: Config = {
               initialRouteName: 'Home',
               screens: {
                 Home: '',
-                Detail: 'sensor/:id',
-                OutletDetail: 'outlet/:id',
-                OutletSchedule: 'outlet/:id/schedules',
+                Inbox: 'inbox',
+                // Each device kind's screens, at the addresses its folder declares.
+                ...Object.fromEntries(
+                  Object.entries(KIND_ROUTES).map(([name, route]) => [name, route.path]),
+                ),
               },
             },
             NewEntry: 'add',

@@ -50,8 +50,6 @@ export type RootParamList = {
   homeRoute: NavigatorScreenParams<MainDrawerParamList> | undefined;
 };
 
-export type HomeRoute<R extends keyof HomeStackParamList> = RouteProp<HomeStackParamList, R>;
-
 /** A sign-in screen's navigation: its own stack, then the top-level switch. */
 export type SignInNavigation<R extends keyof SignInParamList> = CompositeNavigationProp<
   NativeStackNavigationProp<SignInParamList, R>,

@@ -146,7 +146,9 @@ describe('notice handler', () => {
     ]);
     shown.buttons[1].onPress!();
     expect(h.isOpen()).toBe(false);
-    expect(h.calls.sensor[0]).toMatchObject({
+    // The screen opens by id, on the record the notice has just put in the lists.
+    expect(h.calls.sensor).toEqual([{ id: 103 }]);
+    expect(h.lists.devices[0]).toMatchObject({
       id: 103,
       magnet_sms: true,
       pir_call: true,
@@ -169,7 +171,7 @@ describe('notice handler', () => {
     if (states) expect(h.calls.states[0]).toEqual({ outletConnected: true });
     if (alerts) {
       h.alerts[0].buttons[1].onPress!();
-      expect(h.calls.outlet).toEqual([['OutletDetail', pushOutlet]]);
+      expect(h.calls.outlet).toEqual([['OutletDetail', { id: pushOutlet.id }]]);
     }
   });
 

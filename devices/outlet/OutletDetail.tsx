@@ -1,7 +1,7 @@
 // The screen of one smart outlet: its report page by page (owners delete entries by swiping),
 // pull to refresh with a limit on repeated failures, and the panels drawn over it: settings and
 // the two Wi-Fi set-up panels.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
@@ -71,12 +71,17 @@ function OutletScreen({
     smsCredit: record.smsCredit ?? '',
   }));
   const [settings, setSettings] = useState<OutletSettingsState>(openedWith.settings);
+  // What a navigation here asked to open is done once: a notice's newer record reloads the
+  // report only.
+  const openingDone = useRef<Opening | null>(null);
   const report = useTelemetryReport({
     id,
     name,
     time,
     // What the navigation here asked to open waits for the first report that loads.
     onFirstLoaded: () => {
+      if (openingDone.current === opening) return;
+      openingDone.current = opening;
       if (opening?.showSettings) setSettingsShown(true);
       if (opening?.showConfig) setWizardShown(true);
     },

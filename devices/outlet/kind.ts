@@ -14,7 +14,7 @@ export const outletKind = {
   },
   add: { param: 'assignOutlet', list: 'outlets', type: 'outlet', setUpAfter: true },
   routes: {
-    OutletDetail: () => import('./OutletDetail'),
-    OutletSchedule: () => import('./OutletSchedule'),
+    OutletDetail: { path: 'outlet/:id', load: () => import('./OutletDetail') },
+    OutletSchedule: { path: 'outlet/:id/schedules', load: () => import('./OutletSchedule') },
   },
 } as const satisfies KindFacts;

@@ -38,7 +38,7 @@ test.each([
     if (opened === null) expect(navigation.navigate).not.toHaveBeenCalled();
     else
       expect(navigation.navigate).toHaveBeenCalledWith('OutletDetail', {
-        ...outlets.find((o) => o.id === opened),
+        id: opened,
         showConfig: true,
       });
     expect(shell.data.goToConfigDevice).toBeNull();

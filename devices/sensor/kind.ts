@@ -19,5 +19,5 @@ export const sensorKind = {
     params: (record) => ({ id: record.id }),
   },
   add: { list: 'devices' },
-  routes: { Detail: () => import('./Detail') },
+  routes: { Detail: { path: 'sensor/:id', load: () => import('./Detail') } },
 } as const satisfies KindFacts;

@@ -63,8 +63,14 @@ export type KindFacts = {
     /** The serial is a siren's, paired with one of the user's door sensors instead of enrolled. */
     pairsWithSensor?: true;
   };
-  /** The kind's own screens: route name and the code that draws it, fetched when first needed. */
-  routes?: Record<string, () => Promise<{ default: ComponentType<never> }>>;
+  /** The kind's own screens by route name: their address and their code, fetched when first needed. */
+  routes?: Record<string, KindRoute>;
+};
+
+/** One of a kind's screens: its address (with the device's id) and its code, loaded when first opened. */
+export type KindRoute = {
+  path: string;
+  load: () => Promise<{ default: ComponentType<never> }>;
 };
 
 /** The add-device screen's parameters for a kind ("NewEntry" with its mode set). */
