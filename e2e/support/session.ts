@@ -6,10 +6,9 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { captureProfile, type ProfileCapture } from '../captures';
+import { resetWorld, WEB_URL } from './world';
 
-export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:4380';
-export const HUB_URL = process.env.E2E_HUB_URL ?? 'http://127.0.0.1:4312';
-export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4310';
+export { BACKEND_URL, control, requests, resetWorld, WEB_URL, type Recorded } from './world';
 
 export function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -49,24 +48,6 @@ export function launchBrowser(
     ],
   });
 }
-
-/** Calls the stand-ins' control API. */
-export async function control<T = unknown>(
-  path: string,
-  body?: unknown,
-  method?: string,
-): Promise<T> {
-  const res = await fetch(HUB_URL + path, {
-    method: method ?? (body === undefined ? 'GET' : 'POST'),
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${text}`);
-  return (text ? JSON.parse(text) : undefined) as T;
-}
-
-export const resetWorld = () => control('/control/reset', {});
 
 export type AppSession = {
   context: BrowserContext;
@@ -116,21 +97,6 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(process.env.E2E_SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: `${process.env.E2E_SCREENSHOTS}/${name}.png` });
 }
-
-/** What the stand-ins recorded of the requests they received, filtered by method and path. */
-export type Recorded = {
-  /** The stand-in that saw the request. */
-  peer: string;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body?: unknown;
-  at: number;
-};
-
-export const requests = (method: string, path: string) =>
-  control<Recorded[]>(`/control/requests?method=${method}&path=${encodeURIComponent(path)}`);
 
 export type FreshOptions = Parameters<typeof openApp>[1] & {
   /** Signs in on the way: true for the demo user, or the ten digits of another number. */

@@ -1,7 +1,7 @@
 // Waiting in the journeys: for a screen, for the stand-ins to see a request, for any condition.
 import type { Page } from 'playwright-core';
 
-import { requests, type Recorded } from './session';
+import { requests, type Recorded } from './world';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 

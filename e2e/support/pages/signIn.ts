@@ -1,7 +1,7 @@
 // The sign-in screens: language, policy, the number and the code.
 import type { Page } from 'playwright-core';
 
-import { control } from '../session';
+import { control } from '../world';
 import { strict, type Ui } from '../ui';
 import { screen } from '../wait';
 
