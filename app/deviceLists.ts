@@ -3,12 +3,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { failure, showLater } from '../components/alerts';
-import { listOfRecord } from '../devices/registry';
+import { kindOfRecord, listOfRecord } from '../devices/registry';
 import type { RecordListName } from '../devices/shared/kind';
 import { deviceActions } from '../services/deviceActions';
 import { failureText } from '../services/failure';
-import { decodeOutlet } from '../devices/outlet/record';
-import { decodeSensor } from '../devices/sensor/record';
 import { isRecord } from '../services/decode';
 import type { AlarmPairing, DeviceRecord, OutletRecord, SensorRecord } from '../services/types';
 import { keepLastLists, onStoredLists, storedListsShown } from './lastLists';
@@ -24,8 +22,8 @@ export const emptyLists: StoredLists = { devices: [], outlets: [], alarms: [] };
  */
 export function decodeDevice(entry: unknown): DeviceRecord | undefined {
   if (!isRecord(entry)) return undefined;
-  // "isOutlet" must be exactly true; anything else is a sensor.
-  return entry.isOutlet === true ? decodeOutlet(entry) : decodeSensor(entry);
+  // The kind that owns the record reads it ("isOutlet" exactly true is an outlet; the rest sensors).
+  return kindOfRecord(entry).records!.decode(entry);
 }
 
 /** Splits the backend's device list, keeping its order. */

@@ -1,5 +1,6 @@
 // The door sensor: the default kind of the backend's list, the first tab, the one that guards.
 import type { KindFacts } from '../shared/kind';
+import { decodeSensor } from './record';
 import { anyWarning } from './sensorRules';
 
 export const sensorKind = {
@@ -8,7 +9,7 @@ export const sensorKind = {
   count: (lists) => lists.devices.length,
   leadsBadges: true,
   // Every record that no other kind claims.
-  records: { list: 'devices' },
+  records: { list: 'devices', decode: decodeSensor },
   header: {
     warns: (lists) => anyWarning(lists.devices),
     guards: (lists) => lists.devices.length > 0,

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 
 import type { StoredLists } from '../../app/MainPageContext';
 import type { MessageKey } from '../../i18n';
-import type { EnrolmentRequest } from '../../services/types';
+import type { DeviceRecord, EnrolmentRequest } from '../../services/types';
 
 /** The shell's lists that hold records as the backend sent them (the sirens are derived). */
 export type RecordListName = Exclude<keyof StoredLists, 'alarms'>;
@@ -33,7 +33,12 @@ export type KindFacts = {
    * The records of this kind in the backend's device list: the shell list they go to, and which
    * ones they are. The one kind without `owns` takes every record no other kind claims.
    */
-  records?: { list: RecordListName; owns?: (record: WireRecord) => boolean };
+  records?: {
+    list: RecordListName;
+    owns?: (record: WireRecord) => boolean;
+    /** Reads a wire record of this kind into the record the lists hold (fields it does not know kept). */
+    decode: (record: WireRecord) => DeviceRecord;
+  };
   /** What the home header may claim from this kind's devices. */
   header?: {
     /** A door open, a siren sounding: the header warns. */
