@@ -55,6 +55,7 @@ import TabBar from './TabBar';
 import { openOutside } from '../../devices/shared/TabContentView';
 import { useChrome } from '../../devices/shared/useChrome';
 import { useDoubleBackExit } from './useDoubleBackExit';
+import { useHomePicture } from './useHomePicture';
 import { TAB_WRITE_DELAY_MS, useFirstLoad } from './useFirstLoad';
 import { useListReload } from '../../devices/shared/useListReload';
 
@@ -221,6 +222,8 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   const lists = useMemo(() => ({ devices, outlets, alarms }), [devices, outlets, alarms]);
   const counts = useMemo(() => badgeCounts(lists), [lists]);
   const look = firstLoad || stale ? 'neutral' : headerLook(lists, loadError);
+  const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
+  useHomePicture({ staleSince, fresh: !firstLoad && !stale && !loadError, lists, isFocused });
   // The tab bar's room above every tab's content; review mode has no tab bar.
   const topInset = data.reviewMode ? 20 : 70;
 

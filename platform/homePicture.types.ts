@@ -1,0 +1,10 @@
+/** What a browser keeps of the drawn home: its markup and the style rules that markup uses. */
+export type HomePicture = {
+  markup: string;
+  css: string;
+  /** The text font in use, so the banner drawn with the picture matches the app's. */
+  font: string;
+};
+
+/** The overlay's element id; the page's own start-up script draws it before any bundle. */
+export const PICTURE_ID = 'home-picture';
