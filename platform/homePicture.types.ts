@@ -4,6 +4,8 @@ export type HomePicture = {
   css: string;
   /** The text font in use, so the banner drawn with the picture matches the app's. */
   font: string;
+  /** The window's width when taken: the layout in the markup fits that width only. */
+  width: number;
 };
 
 /** The overlay's element id; the page's own start-up script draws it before any bundle. */

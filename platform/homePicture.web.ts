@@ -60,6 +60,7 @@ export function takeHomePicture(): HomePicture | null {
     markup: copy.outerHTML,
     css: rulesFor(classesIn(copy)),
     font: getComputedStyle(text).fontFamily,
+    width: window.innerWidth,
   };
 }
 

@@ -13,6 +13,7 @@ const picture = (over: Record<string, unknown> = {}) => ({
   state: 'در حال به‌روزرسانی…',
   why: 'به‌روز نیست',
   font: 'iranyekanweb',
+  width: window.innerWidth,
   css: '.r-x{color:red}',
   markup:
     '<div data-testid="picture-home"><div data-testid="picture-device-1" onclick="window.hit=1">درب</div>' +
@@ -69,6 +70,12 @@ test.each([
 ])('a picture from %s says so', (_, now, title) => {
   const box = start(signedIn(picture()), now)!;
   expect(box.querySelector('[data-testid="picture-time"]')!.textContent).toBe(title);
+});
+
+test('a picture taken at another window width waits for that width', () => {
+  const stored = signedIn(picture({ width: window.innerWidth + 30 }));
+  expect(start(stored)).toBeNull();
+  expect(localStorage.getItem(PICTURE_KEY)).toBe(stored[PICTURE_KEY]);
 });
 
 test.each([

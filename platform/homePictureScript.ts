@@ -31,7 +31,7 @@ export const HOME_PICTURE_SCRIPT = `(function () {
     t && typeof t === 'object' && str(t.today) && str(t.yesterday) && str(t.older) &&
     str(p.userId) && p.userId !== '' && typeof p.at === 'number' && isFinite(p.at) && p.at > 0 &&
     str(p.markup) && str(p.css) && str(p.why) && str(p.state) && str(p.font) &&
-    (p.dir === 'rtl' || p.dir === 'ltr') && str(p.lang);
+    (p.dir === 'rtl' || p.dir === 'ltr') && str(p.lang) && typeof p.width === 'number';
   // Shown only for the stored sign-in it was taken for; anything else is removed.
   if (!ok || store.getItem('loginStatus') !== 'loggedIn' || store.getItem('userId') !== p.userId) {
     try {
@@ -39,6 +39,8 @@ export const HOME_PICTURE_SCRIPT = `(function () {
     } catch (e) {}
     return;
   }
+  // Its layout fits the width it was taken at; at another it would draw broken. Kept for later.
+  if (Math.abs(window.innerWidth - p.width) > 1) return;
   var now = Date.now();
   var title =
     now - p.at >= DAY ? t.older

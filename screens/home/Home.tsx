@@ -28,6 +28,7 @@ import { persisted } from '../../core/persistedKeys';
 import { countRender } from '../../core/renderCount';
 import { colors } from '../../core/theme';
 import { onBackKey } from '../../platform/backKey';
+import { dropHomePicture } from '../../platform/homePicture';
 import { deviceActions } from '../../services/deviceActions';
 import { userActions } from '../../services/userActions';
 import ChromePart from '../../devices/shared/ChromePart';
@@ -140,6 +141,13 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   useEffect(() => {
     if (!firstLoad) allowInstallationClient();
   }, [firstLoad]);
+  // The stored cards are the app's own first cards: the page's picture of them gives way once
+  // they are painted.
+  useEffect(() => {
+    if (!listsShown) return;
+    const frame = requestAnimationFrame(dropHomePicture);
+    return () => cancelAnimationFrame(frame);
+  }, [listsShown]);
   // The pages beside the shown one are drawn once the first list has been painted.
   useEffect(() => {
     if (firstLoad) return;

@@ -2,9 +2,11 @@
 // or fresh) and after a fresh load at once, after other changes to the lists at most twice a
 // minute; never on every notice.
 import { useEffect, useRef } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { keepHomePicture } from '../../app/homePicture';
 import type { StoredLists } from '../../app/MainPageContext';
+import { useLanguage } from '../../i18n';
 
 // Long enough for the cards' layout and images to settle.
 export const SETTLE_MS = 1500;
@@ -20,7 +22,12 @@ type Options = {
 };
 
 export function useHomePicture({ staleSince, fresh, lists, isFocused }: Options): void {
-  const phase = staleSince !== null ? `stale:${staleSince}` : fresh ? 'fresh' : null;
+  // A new language or window size is a new picture too: its texts and widths are in it.
+  const lang = useLanguage();
+  const { width } = useWindowDimensions();
+  const look = `${lang}:${width}`;
+  const phase =
+    staleSince !== null ? `stale:${staleSince}:${look}` : fresh ? `fresh:${look}` : null;
   const last = useRef({ phase: null as string | null, at: 0, freshAt: 0 });
   useEffect(() => {
     if (phase === null) return;
