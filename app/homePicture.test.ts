@@ -3,7 +3,13 @@ import { switchLanguage } from '../i18n';
 import { keepHomePicture, PICTURE_LIMIT } from './homePicture';
 
 jest.mock('../core/persistedKeys', () => require('../core/persistedMemory').persistedModule());
-let mockPicture: { markup: string; css: string; font: string; width: number } | null;
+let mockPicture: {
+  markup: string;
+  css: string;
+  font: string;
+  width: number;
+  dir: 'ltr' | 'rtl';
+} | null;
 jest.mock('../platform/homePicture', () => ({ takeHomePicture: () => mockPicture }));
 
 const AT = new Date(2026, 0, 10, 12, 30).getTime();
@@ -11,7 +17,7 @@ const signedIn = { loginStatus: 'loggedIn', userId: 'u1' } as const;
 const kept = () => JSON.parse(memory.stored.get('lastHomePicture') ?? 'null');
 
 beforeEach(() => {
-  mockPicture = { markup: '<div>درب</div>', css: '.r{}', font: 'f', width: 390 };
+  mockPicture = { markup: '<div>درب</div>', css: '.r{}', font: 'f', width: 390, dir: 'ltr' };
   memory.reset(signedIn);
   switchLanguage('fa');
 });

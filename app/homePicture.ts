@@ -22,7 +22,6 @@ export function writtenHomePicture(
     userId,
     at,
     lang,
-    dir: 'rtl',
     titles: {
       today: localeString('lastKnown.today', { time }),
       yesterday: localeString('lastKnown.yesterday', { time }),

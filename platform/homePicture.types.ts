@@ -4,6 +4,8 @@ export type HomePicture = {
   css: string;
   /** The text font in use, so the banner drawn with the picture matches the app's. */
   font: string;
+  /** The layout direction the home is drawn in (the app mirrors its rows itself). */
+  dir: 'ltr' | 'rtl';
   /** The window's width when taken: the layout in the markup fits that width only. */
   width: number;
 };

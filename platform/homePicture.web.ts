@@ -43,6 +43,14 @@ export function takeHomePicture(): HomePicture | null {
   if (!home || document.querySelector('[aria-modal="true"], [data-testid="app-dialog"]'))
     return null;
   const copy = home.cloneNode(true) as Element;
+  // Scroll offsets are not markup: noted on the copy, so the page scrolls its picture the same
+  // (the tab bar and the pager stand scrolled to the shown tab).
+  const live = home.querySelectorAll('*');
+  const copied = copy.querySelectorAll('*');
+  live.forEach((el, i) => {
+    if (el.scrollLeft !== 0 || el.scrollTop !== 0)
+      copied[i].setAttribute('data-picture-scroll', `${el.scrollLeft},${el.scrollTop}`);
+  });
   copy.querySelectorAll(LEFT_OUT).forEach((el) => el.remove());
   // The pages beside the shown one are out of sight: their cards would only add weight.
   copy
@@ -61,6 +69,7 @@ export function takeHomePicture(): HomePicture | null {
     css: rulesFor(classesIn(copy)),
     font: getComputedStyle(text).fontFamily,
     width: window.innerWidth,
+    dir: getComputedStyle(home).direction === 'rtl' ? 'rtl' : 'ltr',
   };
 }
 

@@ -8,6 +8,7 @@ import { PICTURE_ID } from './homePicture.types';
 export const PICTURE_KEY = 'lastHomePicture';
 export const PICTURE_TIMEOUT_MS = 20000;
 
+/** @public put into the page by the web build's finishing step */
 export const HOME_PICTURE_SCRIPT = `(function () {
   var KEY = '${PICTURE_KEY}', DAY = 86400000;
   var store, text, p;
@@ -65,6 +66,8 @@ export const HOME_PICTURE_SCRIPT = `(function () {
     'text-align:start;z-index:1', 'picture-banner');
   banner.style.fontFamily = p.font;
   banner.setAttribute('role', 'status');
+  // The picture keeps the layout direction it was drawn in; the texts find their own.
+  banner.dir = 'auto';
   var line = el('div', 'font-weight:600', 'picture-time');
   line.textContent = title;
   var state = el('div', 'font-size:13px');
@@ -107,6 +110,12 @@ export const HOME_PICTURE_SCRIPT = `(function () {
     }, 5000);
   });
   (doc.body || doc.documentElement).appendChild(box);
+  var scrolled = picture.querySelectorAll('[data-picture-scroll]');
+  for (var k = 0; k < scrolled.length; k++) {
+    var at = scrolled[k].getAttribute('data-picture-scroll').split(',');
+    scrolled[k].scrollLeft = Number(at[0]) || 0;
+    scrolled[k].scrollTop = Number(at[1]) || 0;
+  }
   setTimeout(function () {
     if (box.parentNode) box.parentNode.removeChild(box);
   }, ${PICTURE_TIMEOUT_MS});

@@ -1,6 +1,7 @@
 // After the web export: tell the browser early about the files the first screen waits for
 // (the main bundle and its fonts), and compress every text file once, so the server sends
-// the ready-made gzip or brotli form instead of compressing on each request.
+// the ready-made gzip or brotli form instead of compressing on each request. The page also gets
+// the small script that draws the picture of the last home before the bundle arrives.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
