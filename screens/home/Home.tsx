@@ -141,13 +141,12 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   useEffect(() => {
     if (!firstLoad) allowInstallationClient();
   }, [firstLoad]);
-  // The stored cards are the app's own first cards: the page's picture of them gives way once
-  // they are painted.
+  // The page's picture of the last home gives way once the home's own first frame is painted:
+  // the stored cards, or the spinner when there are none.
   useEffect(() => {
-    if (!listsShown) return;
     const frame = requestAnimationFrame(dropHomePicture);
     return () => cancelAnimationFrame(frame);
-  }, [listsShown]);
+  }, []);
   // The pages beside the shown one are drawn once the first list has been painted.
   useEffect(() => {
     if (firstLoad) return;
