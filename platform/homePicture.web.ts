@@ -1,5 +1,5 @@
 // The browser keeps a picture of the home as drawn (its markup and the style rules it uses), so
-// the next start can show it before any script has arrived; see scripts/homePictureScript.ts.
+// the next start can show it before any script has arrived; see homePictureScript.ts beside this file.
 import { PICTURE_ID, type HomePicture } from './homePicture.types';
 
 export type { HomePicture };

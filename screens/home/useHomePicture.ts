@@ -9,8 +9,8 @@ import type { StoredLists } from '../../app/MainPageContext';
 import { useLanguage } from '../../i18n';
 
 // Long enough for the cards' layout and images to settle.
-export const SETTLE_MS = 1500;
-export const PICTURE_EVERY_MS = 30_000;
+const SETTLE_MS = 1500;
+const PICTURE_EVERY_MS = 30_000;
 
 type Options = {
   /** When the lists on screen were true while they are the stored ones, else null. */
