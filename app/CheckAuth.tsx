@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loaderActions } from '../core/loaderSlice';
 import { persisted } from '../core/persistedKeys';
+import { dropHomePicture } from '../platform/homePicture';
 import { storedListsShown } from './lastLists';
 import { homeActionFor, homeStateFor, linkAfterGate } from './navigation/linking';
 import type { RootNavigation, RootParamList } from './navigation/routes';
@@ -24,6 +25,8 @@ export async function chooseRoute(
     return 'homeRoute';
   }
   dispatch(loaderActions.notLoading());
+  // Not going home: no picture of it may stay over the sign-in.
+  dropHomePicture();
   const inReview = await persisted.get('inReview');
   return inReview === 'YES' ? 'reviewLoginRoute' : 'loginRoute';
 }
@@ -50,6 +53,7 @@ export default function CheckAuth() {
       .catch(() => {
         // Storage unreadable: treat as signed out.
         dispatch(loaderActions.notLoading());
+        dropHomePicture();
         if (live) navigation.navigate('loginRoute');
       });
     return () => {

@@ -157,6 +157,7 @@ describe('logout', () => {
       loginStatus: 'loggedIn',
       lastLists: '{}',
       inbox: '{}',
+      lastHomePicture: '{}',
     })) {
       memory.stored.set(k, v);
     }
@@ -175,10 +176,12 @@ describe('logout', () => {
       'remove userId',
       'remove lastLists',
       'remove inbox',
+      'remove lastHomePicture',
     ]);
     expect(memory.stored.get('loginStatus')).toBe('loggedOut');
     expect(memory.stored.get('hasRegisteredToken')).toBe('false');
-    expect(memory.stored.has('lastLists') || memory.stored.has('inbox')).toBe(false);
+    for (const key of ['lastLists', 'inbox', 'lastHomePicture'])
+      expect(memory.stored.has(key)).toBe(false);
     for (const [k, v] of Object.entries(survivors)) expect(memory.stored.get(k)).toBe(v);
     expect(mockNavigate).toHaveBeenCalledWith('CheckAuth');
     // The push installation and the analytics kit forget the user too.

@@ -168,6 +168,7 @@ export function useShell(dispatch: AppDispatch): {
       await persisted.remove('userId');
       await forgetLastLists();
       await forgetInbox();
+      await persisted.remove('lastHomePicture');
     } catch {
       return;
     }

@@ -7,10 +7,13 @@ import Spinner from '../components/Spinner';
 import { useMainPage } from './MainPageContext';
 import { colors } from '../core/theme';
 import StartIcon from '../components/icons/StartIcon';
+import { dropHomePicture } from '../platform/homePicture';
 
 export default function SplashRetry() {
   const { data, tryToMount } = useMainPage();
   if (data.isMounted === 'tryAgain') {
+    // Start-up failed: the retry must be in sight, not under a picture of the home.
+    dropHomePicture();
     return (
       <Pressable
         onPress={() => void tryToMount()}

@@ -2,6 +2,8 @@
 // content) waits for this signal, so the first card is not drawn behind them.
 import { useSyncExternalStore } from 'react';
 
+import { dropHomePicture } from '../platform/homePicture';
+
 let drawn = false;
 const listeners = new Set<() => void>();
 const subscribe = (l: () => void) => {
@@ -14,6 +16,8 @@ const get = () => drawn;
 export function markFirstCardDrawn(): void {
   if (drawn) return;
   drawn = true;
+  // The page's picture of the last home gives way to the app's own.
+  dropHomePicture();
   listeners.forEach((l) => l());
 }
 

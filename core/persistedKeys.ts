@@ -23,6 +23,8 @@ export type PersistedValues = {
   lastLists: string;
   /** JSON text: the signed-in user's received notices, newest first. */
   inbox: string;
+  /** JSON text: a browser's picture of the signed-in user's home as last drawn, with its banner. */
+  lastHomePicture: string;
 };
 
 export type PersistedKey = keyof PersistedValues;
@@ -42,6 +44,7 @@ export const persistedKeys: readonly PersistedKey[] = [
   'currentWiFi',
   'lastLists',
   'inbox',
+  'lastHomePicture',
 ];
 
 const secretKeys: ReadonlySet<PersistedKey> = new Set<PersistedKey>(['token', 'refreshToken']);

@@ -86,6 +86,7 @@ const WELL_FORMED: Record<string, (v: string) => boolean> = {
   latestTab: (v) => ['alarm', 'lamp', 'outlet', 'tracker', 'door'].includes(v),
   lastLists: (v) => isRecordText(v),
   inbox: (v) => isRecordText(v),
+  lastHomePicture: (v) => isRecordText(v),
 };
 
 function checkKeys(before: Record<string, string>, after: Record<string, string>) {

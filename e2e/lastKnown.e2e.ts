@@ -120,3 +120,62 @@ test('with nothing stored, a failing list still shows the error view', async () 
   assert.equal(await page.getByTestId('stale-banner').count(), 0);
   await clearFaults();
 });
+
+test('a reload draws a picture of the last home before any script, marked, until the app draws; sign-out leaves none', async () => {
+  await clearFaults();
+  await page.reload();
+  await screen(page, 'sensor-list', 15000);
+  // A picture of the fresh home is kept shortly after it is drawn, for this user and no token.
+  await page.waitForFunction(() => localStorage.getItem('lastHomePicture') !== null, null, {
+    timeout: 10000,
+  });
+  const keys = await storedKeys(page);
+  const kept = JSON.parse(keys.lastHomePicture) as { userId: string; markup: string };
+  assert.equal(kept.userId, keys.userId);
+  assert.ok(keys.lastHomePicture.length <= 300 * 1024, 'size bounded');
+  for (const secret of [keys.token, keys.refreshToken])
+    assert.ok(!keys.lastHomePicture.includes(secret), 'no token in it');
+
+  // The app's scripts held back and the list failing: the picture alone, under its banner.
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await failList();
+  const drawn = page.reload({ waitUntil: 'commit' });
+  const picture = page.getByTestId('home-picture');
+  await picture.waitFor({ timeout: 10000 });
+  assert.match(
+    await page.getByTestId('picture-time').innerText(),
+    /^آخرین وضعیت، ساعت [۰-۹]{2}:[۰-۹]{2}$/,
+  );
+  assert.ok(await picture.locator('[data-testid^="picture-device-"]').first().isVisible());
+  assert.equal(await page.locator('#root [data-testid^="device-"]').count(), 0);
+  assert.equal(await picture.locator(':scope > [inert][aria-hidden="true"]').count(), 1);
+  // A tap on the picture sends nothing, only says why.
+  await picture.locator('[data-testid^="picture-device-"]').first().click({ force: true });
+  assert.ok(await page.getByTestId('picture-why').isVisible());
+  await screenshot(page, 'home-picture');
+
+  // The scripts arrive: the app's own stored cards take its place.
+  release();
+  await drawn;
+  await screen(page, 'stale-banner', 20000);
+  await picture.waitFor({ state: 'detached', timeout: 5000 });
+  await page.unroute('**/index-*.js');
+  await clearFaults();
+
+  // Signed out: no picture kept, none drawn.
+  await page.reload();
+  await screen(page, 'sensor-list', 15000);
+  await page.locator('[data-testid="drawer-button"] >> visible=true').first().click();
+  await page.getByTestId('menu-exit').click();
+  await page.getByTestId('app-dialog').getByRole('button').first().click();
+  await screen(page, 'language-screen');
+  assert.equal((await storedKeys(page)).lastHomePicture, undefined);
+  await page.reload();
+  await screen(page, 'language-screen', 15000);
+  assert.equal(await picture.count(), 0);
+});

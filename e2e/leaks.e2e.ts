@@ -190,6 +190,8 @@ test('no token is stored after sign-out, ever', async () => {
   const keys = await storedKeys(page);
   assert.equal(keys.token, undefined);
   assert.equal(keys.refreshToken, undefined);
+  // Nor the picture of the user's home, which a write late after the sign-out would bring back.
+  assert.equal(keys.lastHomePicture, undefined);
 });
 
 // Runs last: every other journey file (the chaos run included) left what its browsers saw.

@@ -5,12 +5,17 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import type { HostedDialog } from './alerts.types';
 import { closeCurrentDialog, currentDialog, subscribeDialogs } from './dialogQueue';
+import { dropHomePicture } from './homePicture';
 
 type Btn = { text: string; style?: 'default' | 'cancel' | 'destructive'; press: () => void };
 
 export function AlertHost() {
   const [dialog, setDialog] = useState<HostedDialog | undefined>(currentDialog());
   useEffect(() => subscribeDialogs(setDialog), []);
+  // A dialog must be in sight, not under the page's picture of the last home.
+  useEffect(() => {
+    if (dialog) dropHomePicture();
+  }, [dialog]);
   if (!dialog) return null;
   // A new card per dialog, so a text field starts from its own default value.
   return <DialogCard key={dialogKey(dialog)} dialog={dialog} />;

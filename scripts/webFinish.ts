@@ -1,9 +1,12 @@
 // After the web export: tell the browser early about the files the first screen waits for
 // (the main bundle and its fonts), and compress every text file once, so the server sends
-// the ready-made gzip or brotli form instead of compressing on each request.
+// the ready-made gzip or brotli form instead of compressing on each request. The page also gets
+// the small script that draws the picture of the last home before the bundle arrives.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import { HOME_PICTURE_SCRIPT } from '../platform/homePictureScript';
 
 const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.ttf', '.svg', '.map', '.wasm']);
 
@@ -49,7 +52,24 @@ export function finishWebBuild(outDir: string): void {
     html = html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
     fs.writeFileSync(indexFile, html);
   }
+  if (!html.includes('data-home-picture')) {
+    html = withPictureScript(html);
+    fs.writeFileSync(indexFile, html);
+  }
   for (const file of files) if (COMPRESSIBLE.has(path.extname(file))) compressFile(file);
+}
+
+/**
+ * The page's picture of the last home goes right after the root element, so it runs (and draws)
+ * as soon as the page is parsed that far, before any bundle.
+ */
+export function withPictureScript(html: string): string {
+  const script = `<script data-home-picture>${HOME_PICTURE_SCRIPT}</script>`;
+  const root = /<div id="root"><\/div>/;
+  if (root.test(html)) return html.replace(root, (m) => `${m}\n    ${script}`);
+  // No root element of its own: before the first script, or at the end of the body.
+  const at = html.search(/<script\b|<\/body>/);
+  return at < 0 ? html : html.slice(0, at) + script + html.slice(at);
 }
 
 /** Writes the gzip and brotli forms beside a file. */

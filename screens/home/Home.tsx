@@ -28,6 +28,7 @@ import { persisted } from '../../core/persistedKeys';
 import { countRender } from '../../core/renderCount';
 import { colors } from '../../core/theme';
 import { onBackKey } from '../../platform/backKey';
+import { dropHomePicture } from '../../platform/homePicture';
 import { deviceActions } from '../../services/deviceActions';
 import { userActions } from '../../services/userActions';
 import ChromePart from '../../devices/shared/ChromePart';
@@ -55,6 +56,7 @@ import TabBar from './TabBar';
 import { openOutside } from '../../devices/shared/TabContentView';
 import { useChrome } from '../../devices/shared/useChrome';
 import { useDoubleBackExit } from './useDoubleBackExit';
+import { useHomePicture } from './useHomePicture';
 import { TAB_WRITE_DELAY_MS, useFirstLoad } from './useFirstLoad';
 import { useListReload } from '../../devices/shared/useListReload';
 
@@ -139,6 +141,12 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   useEffect(() => {
     if (!firstLoad) allowInstallationClient();
   }, [firstLoad]);
+  // The page's picture of the last home gives way once the home's own first frame is painted:
+  // the stored cards, or the spinner when there are none.
+  useEffect(() => {
+    const frame = requestAnimationFrame(dropHomePicture);
+    return () => cancelAnimationFrame(frame);
+  }, []);
   // The pages beside the shown one are drawn once the first list has been painted.
   useEffect(() => {
     if (firstLoad) return;
@@ -221,6 +229,8 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   const lists = useMemo(() => ({ devices, outlets, alarms }), [devices, outlets, alarms]);
   const counts = useMemo(() => badgeCounts(lists), [lists]);
   const look = firstLoad || stale ? 'neutral' : headerLook(lists, loadError);
+  const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
+  useHomePicture({ staleSince, fresh: !firstLoad && !stale && !loadError, lists, isFocused });
   // The tab bar's room above every tab's content; review mode has no tab bar.
   const topInset = data.reviewMode ? 20 : 70;
 

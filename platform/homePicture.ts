@@ -1,0 +1,2 @@
+// Type-checker entry; bundlers pick homePicture.native.ts or homePicture.web.ts.
+export * from './homePicture.native';
