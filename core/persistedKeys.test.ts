@@ -21,7 +21,7 @@ const secret = (secretStorage as unknown as Memory).data;
 test('the two tokens go to the secure store, everything else to plain storage', async () => {
   for (const key of persistedKeys) await persisted.set(key, 'v' as never);
   expect([...secret.keys()].sort()).toEqual(['refreshToken', 'token']);
-  expect(plain.size).toBe(11);
+  expect(plain.size).toBe(persistedKeys.length - 2);
   expect(await persisted.get('token')).toBe('v');
   await persisted.remove('token');
   expect(secret.has('token')).toBe(false);
