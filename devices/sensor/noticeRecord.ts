@@ -1,36 +1,9 @@
 // A sensor record as a push notice carries it, turned into the list form its screen opens with.
+import { isRecord, textOf, type Rec } from '../../services/decode';
 import type { SensorRecord } from '../../services/types';
+import { CHANNEL_FLAGS, configFlag } from './record';
 
-type Rec = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function textOr(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
-// Some firmware writes a channel flag as 1 or "true"; anything else that is not true is off.
-function flag(config: Rec, key: string): boolean {
-  const v = config[key];
-  return v === true || v === 1 || v === 'true';
-}
-
-const CONFIG_FLAGS = [
-  'pir_sms',
-  'pir_notification',
-  'pir_call',
-  'magnet_sms',
-  'magnet_notification',
-  'magnet_call',
-  'magnet_alarm',
-  'vibration_sms',
-  'vibration_notification',
-  'vibration_call',
-] as const;
+const textOr = (v: unknown): string => textOf(v) ?? '';
 
 /** The push form of a sensor turned into the list form the sensor screen is opened with. */
 export function convertSensorRecord(record: Rec): SensorRecord {
@@ -41,7 +14,7 @@ export function convertSensorRecord(record: Rec): SensorRecord {
     label: textOr(record.label),
     name: textOr(record.name),
   };
-  for (const f of CONFIG_FLAGS) out[f] = flag(config, f);
+  for (const f of CHANNEL_FLAGS) out[f] = configFlag(config, f);
   out.endorsement = Array.isArray(config.endorsement) ? config.endorsement : [];
   out.isOwner = typeof record.isOwner === 'boolean' ? record.isOwner : false;
   out.connectionType = record.connectionType;
