@@ -1,7 +1,7 @@
-// One received notice as an inbox row: when it came, which device, what it said, and what opening
-// it shows (the same screen as the alert's second button). Any shape becomes a row.
+// One received notice as an inbox row: when it came, which device, what it said, and which
+// device's screen opening it shows (the same as the alert's second button). Any shape becomes a row.
 import { SHOWN, shownInAlert } from '../../core/peerText';
-import { convertSensorRecord } from '../../devices/sensor/noticeRecord';
+import { idOf, isRecord, textOf as readText } from '../../services/decode';
 import { readNotice } from './noticeHandler';
 
 export type InboxEntry = {
@@ -12,23 +12,18 @@ export type InboxEntry = {
   /** What the notice said; '' when it said nothing. */
   text: string;
   kind: 'sensor' | 'outlet' | 'other';
+  /** The device's screen opens by its id, on the record the lists hold. */
   deviceId?: string | number;
-  /** What the device's screen opens with when the device is no longer in the lists. */
-  record?: Record<string, unknown>;
   read: boolean;
 };
 
-// A huge record is not kept whole; the row still opens the device from the lists by its id.
-const MAX_RECORD_CHARS = 8000;
-
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+const textOf = (v: unknown): string => readText(v) ?? '';
 
 const plain = (text: string, max: number) => shownInAlert(text, max).trim();
 
 function statusTitle(record: Record<string, unknown>): string {
   const t = record.status_title;
-  return textOf(t && typeof t === 'object' ? (t as { value?: unknown }).value : t);
+  return textOf(isRecord(t) ? t.value : t);
 }
 
 let counter = 0;
@@ -51,15 +46,7 @@ export function inboxEntryOf(data: unknown, at: number): InboxEntry | null {
     };
   }
   const outlet = record.isOutlet === true;
-  const kept = outlet ? { ...record } : (convertSensorRecord(record) as Record<string, unknown>);
-  const deviceId =
-    typeof record.id === 'string' || typeof record.id === 'number' ? record.id : undefined;
-  let small: Record<string, unknown> | undefined = kept;
-  try {
-    if (JSON.stringify(kept).length > MAX_RECORD_CHARS) small = undefined;
-  } catch {
-    small = undefined;
-  }
+  const deviceId = idOf(record.id);
   return {
     id,
     at,
@@ -67,7 +54,6 @@ export function inboxEntryOf(data: unknown, at: number): InboxEntry | null {
     text: plain(notice.alert ?? statusTitle(record), SHOWN.note),
     kind: outlet ? 'outlet' : 'sensor',
     ...(deviceId !== undefined ? { deviceId } : {}),
-    ...(small ? { record: small } : {}),
     read: false,
   };
 }

@@ -6,7 +6,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { markInboxRead, useInboxEntries } from '../../app/inbox';
-import { useDeviceListState, type NavigationLike } from '../../app/MainPageContext';
+import type { NavigationLike } from '../../app/MainPageContext';
 import type { InboxEntry } from '../../app/push/inboxEntry';
 import { colors } from '../../core/theme';
 import { localeString, useLanguage } from '../../i18n';
@@ -20,21 +20,13 @@ type Navigation = NavigationLike & {
 
 const backPicture = require('../../assets/img/icons/nav/back.png');
 
-/** What a row opens: the device as the lists have it now, else as the notice brought it. */
-function openerOf(
-  entry: InboxEntry,
-  lists: { devices: readonly { id?: unknown }[]; outlets: readonly { id?: unknown }[] },
-  navigation: NavigationLike,
-): (() => void) | null {
-  if (entry.kind === 'other') return null;
-  const list = entry.kind === 'outlet' ? lists.outlets : lists.devices;
-  const current =
-    entry.deviceId === undefined ? undefined : list.find((d) => d.id === entry.deviceId);
-  const record = (current ?? entry.record) as Record<string, unknown> | undefined;
-  if (!record) return null;
+/** What a row opens: its device's screen by id (a device no longer in the lists leads home). */
+function openerOf(entry: InboxEntry, navigation: NavigationLike): (() => void) | null {
+  const id = entry.deviceId;
+  if (entry.kind === 'other' || id === undefined) return null;
   return entry.kind === 'outlet'
-    ? () => navigation.navigate('OutletDetail', { id: record.id })
-    : () => navigation.navigate('Detail', { id: record.id });
+    ? () => navigation.navigate('OutletDetail', { id })
+    : () => navigation.navigate('Detail', { id });
 }
 
 function when(at: number): string {
@@ -81,7 +73,6 @@ export default function Inbox({ navigation }: { navigation: Navigation }) {
   useLanguage();
   const insets = useSafeAreaInsets();
   const entries = useInboxEntries();
-  const { lists } = useDeviceListState();
   // The rows that were new when the inbox opened keep their mark while it is open.
   const [fresh] = useState(() => new Set(entries.filter((e) => !e.read).map((e) => e.id)));
   useEffect(() => {
@@ -91,9 +82,9 @@ export default function Inbox({ navigation }: { navigation: Navigation }) {
 
   const renderItem = useCallback(
     ({ item }: { item: InboxEntry }) => (
-      <Row entry={item} fresh={fresh.has(item.id)} open={openerOf(item, lists, navigation)} />
+      <Row entry={item} fresh={fresh.has(item.id)} open={openerOf(item, navigation)} />
     ),
-    [fresh, lists, navigation],
+    [fresh, navigation],
   );
 
   return (
