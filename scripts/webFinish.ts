@@ -10,7 +10,8 @@ import { HOME_PICTURE_SCRIPT } from '../platform/homePictureScript';
 
 const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.ttf', '.svg', '.map', '.wasm']);
 
-function walk(dir: string, out: string[] = []): string[] {
+/** Every file below `dir`. */
+export function walk(dir: string, out: string[] = []): string[] {
   for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
     const p = path.join(dir, e.name);
     if (e.isDirectory()) walk(p, out);

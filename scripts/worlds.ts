@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { compressFile } from './webFinish';
+import { compressFile, walk } from './webFinish';
 
 export type WorldPorts = { backend: number; outlet: number; hub: number; web: number };
 
@@ -17,15 +17,6 @@ export function worldPorts(base: number, index: number): WorldPorts {
 }
 
 const TEXT = new Set(['.js', '.html']);
-
-function files(dir: string, out: string[] = []): string[] {
-  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
-    const p = path.join(dir, e.name);
-    if (e.isDirectory()) files(p, out);
-    else out.push(p);
-  }
-  return out;
-}
 
 const hostPort = (port: number) => new RegExp(`127\\.0\\.0\\.1:${port}(?!\\d)`, 'g');
 
@@ -39,7 +30,7 @@ export function portedCopy(from: string, to: string, built: WorldPorts, ports: W
   fs.cpSync(from, to, { recursive: true });
   const peers = ['backend', 'outlet', 'hub'] as const;
   const seen = { backend: 0, outlet: 0, hub: 0 };
-  for (const file of files(to)) {
+  for (const file of walk(to)) {
     if (!TEXT.has(path.extname(file))) continue;
     const text = fs.readFileSync(file, 'utf8');
     let next = text;
