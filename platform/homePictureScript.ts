@@ -96,6 +96,43 @@ export const HOME_PICTURE_SCRIPT = `(function () {
       if (/^on/i.test(a.name) || /^\\s*javascript:/i.test(a.value)) n.removeAttribute(a.name);
     }
   }
+  // The picture's images wait until the start-up scripts have arrived: on a slow line they would
+  // share it with them and hold up the app itself. The line is idle while the scripts run.
+  var held = [];
+  var pics = parsed.content.querySelectorAll('*');
+  for (var h = 0; h < pics.length; h++) {
+    var im = pics[h];
+    var bg = (im.getAttribute('style') || '').indexOf('url(') >= 0 ? im.style.backgroundImage : '';
+    if (!im.hasAttribute('src') && !im.hasAttribute('srcset') && !bg) continue;
+    held.push([im, im.getAttribute('src'), im.getAttribute('srcset'), bg]);
+    im.removeAttribute('src');
+    im.removeAttribute('srcset');
+    if (bg) im.style.backgroundImage = 'none';
+  }
+  function showImages() {
+    for (var q = 0; q < held.length; q++) {
+      var r = held[q];
+      if (r[1] !== null) r[0].setAttribute('src', r[1]);
+      if (r[2] !== null) r[0].setAttribute('srcset', r[2]);
+      if (r[3]) r[0].style.backgroundImage = r[3];
+    }
+    held = [];
+  }
+  var waiting = 0;
+  function arrived() {
+    waiting -= 1;
+    if (waiting === 0) showImages();
+  }
+  var scripts = doc.querySelectorAll('link[rel="preload"][as="script"]');
+  for (var s = 0; s < scripts.length; s++) {
+    var done = performance.getEntriesByName ? performance.getEntriesByName(scripts[s].href) : [];
+    if (done.length) continue;
+    waiting += 1;
+    scripts[s].addEventListener('load', arrived);
+    scripts[s].addEventListener('error', arrived);
+  }
+  if (waiting === 0) showImages();
+  else setTimeout(showImages, 8000);
   picture.appendChild(parsed.content);
   box.appendChild(style);
   box.appendChild(banner);
