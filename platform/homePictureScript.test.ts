@@ -112,9 +112,11 @@ test('the picture’s images are fetched only once the start-up scripts have arr
 
 test('with no script on its way the images show at once, and late scripts hold them a while only', () => {
   const markup = '<div data-testid="picture-home"><img src="/a.png" alt=""></div>';
-  expect(start(signedIn(picture({ markup })))!.querySelector('img')!.getAttribute('src')).toBe(
-    '/a.png',
-  );
+  expect(
+    start(signedIn(picture({ markup })))!
+      .querySelector('img')!
+      .getAttribute('src'),
+  ).toBe('/a.png');
   const head = '<link rel="preload" href="/index.js" as="script">';
   const box = start(signedIn(picture({ markup })), AT + 60_000, head)!;
   expect(box.querySelector('img')!.hasAttribute('src')).toBe(false);
