@@ -163,6 +163,16 @@ describe('the first load', () => {
     expect(screen.queryByTestId('first-load')).toBeNull();
   });
 
+  test('the pager shows in the same redraw as the restored tab, with no timer between', async () => {
+    memory.stored.set('latestTab', 'outlet');
+    showHome([sensor(1, 1), outlet(2)]);
+    await act(async () => {
+      for (let i = 0; i < 8; i++) await Promise.resolve();
+    });
+    expect(screen.queryByTestId('first-load')).toBeNull();
+    expect(selected('outlet')).toBe(true);
+  });
+
   test.each([
     ['a stored tab wins even with sensors', 'lamp', [sensor(1, 1)], 'lamp'],
     ['nothing stored, no sensors, two outlets: outlets', null, [outlet(1), outlet(2)], 'outlet'],

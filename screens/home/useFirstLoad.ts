@@ -72,7 +72,9 @@ export function useFirstLoad({ selectTab, currentTab, setLoadError }: Options) {
       if (isTabKey(saved) || ownedTab(stored) !== undefined) {
         selectTab(pickInitialTab(saved, stored, currentTab()));
       }
-      setTimeout(finishFirstLoad, TAB_WRITE_DELAY_MS);
+      // In the same redraw as the restored tab: the pager shows with it, one redraw sooner than
+      // after a timer (a whole redraw of the home on a slow phone).
+      finishFirstLoad();
     }
   }, [dispatch, setDevices, setLoadError, selectTab, currentTab, finishFirstLoad]);
 
