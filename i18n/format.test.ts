@@ -150,6 +150,22 @@ describe('dates and times by language', () => {
     spy.mockRestore();
   });
 
+  test("in a browser the phone language is the browser's, read without the date formatter", () => {
+    const formatter = jest.spyOn(Intl, 'DateTimeFormat');
+    const navigator = { language: 'ar-SA' };
+    Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true });
+    try {
+      jest.isolateModules(() => {
+        const { getLocaleCode } = require('./locale') as typeof import('./locale');
+        expect(getLocaleCode()).toBe('ar-SA');
+      });
+      expect(formatter).not.toHaveBeenCalled();
+    } finally {
+      delete (globalThis as { navigator?: unknown }).navigator;
+      formatter.mockRestore();
+    }
+  });
+
   test('"fa" and "ar" dates agree with ICU in this process\'s time zone', () => {
     checkDatesAgainstIcu(2000);
   });

@@ -13,9 +13,12 @@ export type LanguageCode = 'fa' | 'ar';
 // The Arabic fill-in set lives under its own code so the Arabic tree stays as shipped.
 const AR_EXTRA = 'ar-x-extra';
 
-// Until start-up picks "fa" or "ar" the engine holds the phone's own language.
+// Until start-up picks "fa" or "ar" the engine holds the phone's own language. A browser says
+// it without waking the date formatter, whose first use costs a slow phone a tenth of a second.
 function phoneLanguage(): string {
   try {
+    const browser = (globalThis as { navigator?: { language?: unknown } }).navigator?.language;
+    if (typeof browser === 'string' && browser) return browser;
     return Intl.DateTimeFormat().resolvedOptions().locale || 'fa';
   } catch {
     return 'fa';
