@@ -162,6 +162,19 @@ describe('every address goes through the auth gate', () => {
   );
 });
 
+test('the gate passes the home address without waking the text collator', () => {
+  const compare = jest.spyOn(String.prototype, 'localeCompare');
+  try {
+    for (const address of ['/', '', '/?from=mail']) {
+      expect(linkAfterGate(true, address)).toBeUndefined();
+      expect(homeActionFor(address)).toBeUndefined();
+    }
+    expect(compare).not.toHaveBeenCalled();
+  } finally {
+    compare.mockRestore();
+  }
+});
+
 describe('a link that found the user signed out', () => {
   test('opens its screen after the sign-in, once', () => {
     expect(linkAfterGate(false, '/sensor/103')).toBeUndefined();

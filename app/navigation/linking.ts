@@ -59,6 +59,9 @@ export const linkingConfig: Config = {
   },
 };
 
+// One options record for every parse and print: the library keeps its prepared patterns per record.
+const PATHS = { screens: linkingConfig.screens };
+
 type State = PartialState<NavigationState>;
 type RootState = State | NavigationState;
 
@@ -77,7 +80,7 @@ export function addressOfState(state: RootState): string {
     const next = (top.params as { next?: unknown } | undefined)?.next;
     return typeof next === 'string' ? next : '/';
   }
-  return pathOfState(state, { screens: linkingConfig.screens }).split('?')[0];
+  return pathOfState(state, PATHS).split('?')[0];
 }
 
 /**
@@ -87,15 +90,18 @@ export function addressOfState(state: RootState): string {
  */
 export function homeActionFor(next: unknown) {
   const state = homeStateFor(next);
-  return state && getActionFromState(state, { screens: linkingConfig.screens });
+  return state && getActionFromState(state, PATHS);
 }
 
 /** The same as a whole state, the screens below the linked one included. */
 export function homeStateFor(next: unknown): State | undefined {
   if (typeof next !== 'string') return undefined;
+  // The home's own address, the usual start: nothing to parse (parsing compares names in a way
+  // that wakes the text collator, a tenth of a second on a slow phone).
+  if (/^\/?(\?.*)?$/.test(next)) return undefined;
   let state: State | undefined;
   try {
-    state = stateOfPath(next, { screens: linkingConfig.screens }) as State | undefined;
+    state = stateOfPath(next, PATHS) as State | undefined;
   } catch {
     return undefined;
   }
