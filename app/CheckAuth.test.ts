@@ -2,6 +2,8 @@ import { chooseRoute } from './CheckAuth';
 import { memory } from '../core/persistedMemory';
 
 jest.mock('../core/persistedKeys', () => require('../core/persistedMemory').persistedModule());
+let mockAnswer: object | null = null;
+jest.mock('./startEarly', () => ({ launchAnswer: () => mockAnswer }));
 
 describe('the auth gate', () => {
   beforeEach(() => memory.reset());
@@ -20,5 +22,14 @@ describe('the auth gate', () => {
     const dispatched: string[] = [];
     await expect(chooseRoute((a) => dispatched.push(a.type))).resolves.toBe(route);
     expect(dispatched).toEqual([loader]);
+  });
+
+  test("signed in with the launch's list already in: no overlay, the home draws it at once", async () => {
+    memory.stored.set('loginStatus', 'loggedIn');
+    mockAnswer = { list: [], savedTab: null };
+    const dispatched: string[] = [];
+    await expect(chooseRoute((a) => dispatched.push(a.type))).resolves.toBe('homeRoute');
+    expect(dispatched).toEqual([]);
+    mockAnswer = null;
   });
 });

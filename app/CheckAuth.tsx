@@ -8,6 +8,7 @@ import { loaderActions } from '../core/loaderSlice';
 import { persisted } from '../core/persistedKeys';
 import { dropHomePicture } from '../platform/homePicture';
 import { storedListsShown } from './lastLists';
+import { launchAnswer } from './startEarly';
 import { homeActionFor, homeStateFor, linkAfterGate } from './navigation/linking';
 import type { RootNavigation, RootParamList } from './navigation/routes';
 import { useAppDispatch } from './store';
@@ -20,8 +21,8 @@ export async function chooseRoute(
   const status = await persisted.get('loginStatus');
   if (status === 'loggedIn') {
     // The overlay covers the hand-over until the home screen's first device load lowers it;
-    // stored lists are drawn at once instead.
-    if (!storedListsShown()) dispatch(loaderActions.isLoading());
+    // stored lists, or the launch's answer when it is already in, are drawn at once instead.
+    if (!storedListsShown() && !launchAnswer()) dispatch(loaderActions.isLoading());
     return 'homeRoute';
   }
   dispatch(loaderActions.notLoading());

@@ -30,7 +30,7 @@ import {
 import AppNavigator from './navigation/AppNavigator';
 import { persisted } from '../core/persistedKeys';
 import Splash from './Splash';
-import { takeEarlyVersionCheck } from './startEarly';
+import { dropLaunchRequests, takeEarlyVersionCheck } from './startEarly';
 import { useAppDispatch, type AppDispatch } from './store';
 
 const FORCED_UPDATE_DELAY_MS = 2000;
@@ -166,6 +166,7 @@ export function useShell(dispatch: AppDispatch): {
       await persisted.remove('refreshToken');
       await persisted.remove('analyticsAdded');
       await persisted.remove('userId');
+      dropLaunchRequests();
       await forgetLastLists();
       await forgetInbox();
       await persisted.remove('lastHomePicture');

@@ -95,14 +95,9 @@ export function useDeviceLists(dispatch: AppDispatch) {
     return mapped;
   }, []);
 
-  // Over stored lists the launch's answer is drawn as soon as it arrives, before home asks for it.
-  useEffect(
-    () =>
-      whenEarlyListArrives((list) => {
-        if (storedListsShown()) void setDevices(list);
-      }),
-    [setDevices],
-  );
+  // The launch's answer is drawn as soon as it arrives, before home asks for it: over the stored
+  // lists, or in the home's first frame when it mounts after it.
+  useEffect(() => whenEarlyListArrives((list) => void setDevices(list)), [setDevices]);
 
   const updateDevice = useCallback((device: unknown) => {
     setLists((current) => replaceDevice(current, device));

@@ -1,4 +1,11 @@
-import { startEarly, takeEarlyDeviceList, takeEarlyVersionCheck } from './startEarly';
+import {
+  dropLaunchRequests,
+  launchAnswer,
+  startEarly,
+  takeEarlyDeviceList,
+  takeEarlyVersionCheck,
+  whenEarlyListArrives,
+} from './startEarly';
 
 const mockCheck = jest.fn();
 const mockRefresh = jest.fn();
@@ -11,7 +18,12 @@ jest.mock('../services/settingActions', () => ({
 jest.mock('../services/deviceActions', () => ({
   deviceActions: { refreshDevices: (n: number) => mockRefresh(n) },
 }));
-jest.mock('../core/persistedKeys', () => ({ persisted: { get: () => mockStatus() } }));
+let mockTab: string | null = null;
+jest.mock('../core/persistedKeys', () => ({
+  persisted: {
+    get: (key: string) => (key === 'latestTab' ? Promise.resolve(mockTab) : mockStatus()),
+  },
+}));
 jest.mock('../services/http', () => ({
   commonHeadersReady: () => new Promise<void>((r) => (mockHeadersSet = r)),
 }));
@@ -64,4 +76,59 @@ test('signed out, no list is asked for; a failed check is handed over as it fail
   await expect(takeEarlyDeviceList()).resolves.toBeNull();
   expect(mockRefresh).not.toHaveBeenCalled();
   await expect(takeEarlyVersionCheck()).rejects.toThrow('TIMEOUT');
+});
+
+describe("the launch's answer", () => {
+  const list = [{ id: 1 }];
+  beforeEach(() => {
+    mockCheck.mockResolvedValue({ version: '1.0.0' });
+    mockStatus.mockResolvedValue('loggedIn');
+    mockTab = 'outlet';
+  });
+
+  test('is offered with the kept tab once it has come, until the home takes it', async () => {
+    let answer: (l: unknown) => void = () => {};
+    mockRefresh.mockReturnValue(() => new Promise((r) => (answer = r)));
+    startEarly();
+    await flush();
+    mockHeadersSet();
+    await flush();
+    expect(launchAnswer()).toBeNull();
+    const applied = jest.fn();
+    whenEarlyListArrives(applied);
+    answer(list);
+    await flush();
+    expect(launchAnswer()).toEqual({ list, savedTab: 'outlet' });
+    expect(applied).toHaveBeenCalledWith(list);
+    takeEarlyDeviceList();
+    expect(launchAnswer()).toBeNull();
+  });
+
+  test('taken before it came, it is not offered when it comes', async () => {
+    mockRefresh.mockReturnValue(() => Promise.resolve(list));
+    startEarly();
+    const taken = takeEarlyDeviceList();
+    await flush();
+    mockHeadersSet();
+    await expect(taken).resolves.toBe(list);
+    await flush();
+    expect(launchAnswer()).toBeNull();
+  });
+
+  test('a sign-out before it came: it is neither offered nor drawn', async () => {
+    let answer: (l: unknown) => void = () => {};
+    mockRefresh.mockReturnValue(() => new Promise((r) => (answer = r)));
+    startEarly();
+    await flush();
+    mockHeadersSet();
+    await flush();
+    const applied = jest.fn();
+    whenEarlyListArrives(applied);
+    dropLaunchRequests();
+    answer(list);
+    await flush();
+    expect(launchAnswer()).toBeNull();
+    expect(applied).not.toHaveBeenCalled();
+    expect(takeEarlyDeviceList()).toBeNull();
+  });
 });

@@ -31,6 +31,18 @@ jest.mock('../../services/session', () => ({
     return () => mockSession.splice(mockSession.indexOf(hooks), 1);
   },
 }));
+const mockLaunch: { answer: { list: unknown[]; savedTab: string | null } | null; taken: number } = {
+  answer: null,
+  taken: 0,
+};
+jest.mock('../../app/startEarly', () => ({
+  launchAnswer: () => mockLaunch.answer,
+  takeEarlyDeviceList: () => {
+    mockLaunch.taken += 1;
+    mockLaunch.answer = null;
+    return null;
+  },
+}));
 const mockLoader = { isLoading: false };
 jest.mock('../../app/store', () => ({
   useAppDispatch: () => require('./testKit').runThunk,
@@ -155,6 +167,43 @@ afterEach(() => {
 const selected = (key: string) =>
   screen.getByTestId(`tab-${key}`).props.accessibilityState?.selected ??
   screen.getByTestId(`tab-${key}`).props['aria-selected'];
+
+describe("a home that mounts after the launch's answer is in the lists", () => {
+  afterEach(() => {
+    mockLaunch.answer = null;
+    mockLaunch.taken = 0;
+  });
+
+  test.each([
+    ['the stored tab', 'outlet', 'outlet'],
+    ['sensors and nothing stored: door', null, 'door'],
+  ])(
+    'draws the cards in its first frame on %s, asks nothing more, and stores the tab',
+    (_, saved, tab) => {
+      const list = [sensor(1, 1), outlet(2)];
+      mockLaunch.answer = { list, savedTab: saved };
+      const nav = navigation();
+      const value = shellValue({ devices: [list[0]] as never[], outlets: [list[1]] as never[] });
+      renderInShell(homeIn(nav), value);
+      // First frame: no spinner, the restored tab's cards.
+      expect(screen.queryByTestId('first-load')).toBeNull();
+      expect(selected(tab)).toBe(true);
+      expect(screen.getByTestId(tab === 'door' ? 'device-1' : 'outlet-2')).toBeTruthy();
+      expect(mockLaunch.taken).toBe(1);
+      expect(mockLoad.devices).not.toHaveBeenCalled();
+      expect(value.setDevices).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(10));
+      expect(memory.stored.get('latestTab')).toBe(tab);
+    },
+  );
+
+  test('nothing in the lists yet: the first load runs as before', async () => {
+    const { settle } = showHome([sensor(1, 1)]);
+    expect(screen.getByTestId('first-load')).toBeTruthy();
+    await settle();
+    expect(mockLoad.devices).toHaveBeenCalledWith(50);
+  });
+});
 
 describe('the first load', () => {
   test('under the loading overlay the first-load spinner is not drawn as well', () => {

@@ -17,7 +17,7 @@ import { TabView } from 'react-native-tab-view';
 
 import { markFirstCardDrawn, useAfterFirstCard } from '../../app/afterFirstCard';
 import { useStaleSince } from '../../app/lastLists';
-import { type NavigationLike, useMainPage } from '../../app/MainPageContext';
+import { type NavigationLike, useDeviceListState, useMainPage } from '../../app/MainPageContext';
 import { useForegroundReload } from '../../app/push/useForegroundReload';
 import { allowInstallationClient } from '../../app/push/registration';
 import { usePushNotices } from '../../app/push/usePushNotices';
@@ -57,7 +57,7 @@ import { openOutside } from '../../devices/shared/TabContentView';
 import { useChrome } from '../../devices/shared/useChrome';
 import { useDoubleBackExit } from './useDoubleBackExit';
 import { useHomePicture } from './useHomePicture';
-import { TAB_WRITE_DELAY_MS, useFirstLoad } from './useFirstLoad';
+import { restoredAtMount, TAB_WRITE_DELAY_MS, useFirstLoad } from './useFirstLoad';
 import { useListReload } from '../../devices/shared/useListReload';
 
 export { TAB_WRITE_DELAY_MS } from './useFirstLoad';
@@ -92,7 +92,11 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   // Once stored cards were drawn, the fresh list replaces them in place: no spinner between.
   const [drewStored, setDrewStored] = useState(stale);
   if (stale && !drewStored) setDrewStored(true);
-  const [tab, setTab] = useState<TabKey>('door');
+  // The launch's answer already in the lists when the home mounts: its first frame draws the
+  // cards, on the tab restored from them.
+  const { listsLoaded } = useDeviceListState();
+  const [launch] = useState(() => restoredAtMount(listsLoaded !== false, data));
+  const [tab, setTab] = useState<TabKey>(launch?.tab ?? 'door');
 
   // Open or closed when Home sits in the drawer; nothing otherwise.
   const drawerStatus = useContext(DrawerStatusContext);
@@ -135,6 +139,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
     selectTab,
     currentTab,
     setLoadError,
+    launch,
   });
   const listsShown = !firstLoad || drewStored;
   // The push installation kit starts only once the first list is drawn (or failed).

@@ -3,9 +3,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { storedListsShown } from '../../app/lastLists';
-import { useMainPage } from '../../app/MainPageContext';
+import { type StoredLists, useMainPage } from '../../app/MainPageContext';
 import { startAnalytics } from '../../app/push/analytics';
-import { takeEarlyDeviceList } from '../../app/startEarly';
+import { launchAnswer, takeEarlyDeviceList } from '../../app/startEarly';
 import { useAppDispatch } from '../../app/store';
 import { persisted } from '../../core/persistedKeys';
 import { loaderActions } from '../../core/loaderSlice';
@@ -16,17 +16,35 @@ import { isTabKey, ownedTab, pickInitialTab, type TabKey } from '../../devices/r
 
 export const TAB_WRITE_DELAY_MS = 10;
 
+/** The first load already done by the launch's answer: the tab it restores, and whether it did. */
+export type DrawnAtMount = { tab: TabKey; restores: boolean };
+
+/**
+ * When the lists already hold the launch's answer at mount (and no load of the home has taken
+ * it), the first load is done: the tab is restored from it as the first load would.
+ */
+export function restoredAtMount(listsLoaded: boolean, lists: StoredLists): DrawnAtMount | null {
+  const answer = listsLoaded ? launchAnswer() : null;
+  if (!answer) return null;
+  return {
+    tab: pickInitialTab(answer.savedTab, lists, 'door'),
+    restores: isTabKey(answer.savedTab) || ownedTab(lists) !== undefined,
+  };
+}
+
 type Options = {
   selectTab: (key: TabKey) => void;
   /** The tab shown now (read when the first answer arrives). */
   currentTab: () => TabKey;
   setLoadError: (failed: boolean) => void;
+  /** Set when the launch's answer was drawn at mount. */
+  launch?: DrawnAtMount | null;
 };
 
-export function useFirstLoad({ selectTab, currentTab, setLoadError }: Options) {
+export function useFirstLoad({ selectTab, currentTab, setLoadError, launch }: Options) {
   const { setDevices } = useMainPage();
   const dispatch = useAppDispatch();
-  const [firstLoad, setFirstLoad] = useState(true);
+  const [firstLoad, setFirstLoad] = useState(!launch);
   // Read by the load when it settles, which may be after a later render.
   const first = useRef(true);
 
@@ -36,6 +54,17 @@ export function useFirstLoad({ selectTab, currentTab, setLoadError }: Options) {
   }, []);
 
   const loadDevices = useCallback(async () => {
+    if (first.current && launch) {
+      // Drawn at mount: this load takes the launch's answer over instead of asking again.
+      first.current = false;
+      takeEarlyDeviceList();
+      dispatch(loaderActions.notLoading());
+      setLoadError(false);
+      void startAnalytics();
+      // The restored tab is stored as any selection is.
+      if (launch.restores) selectTab(currentTab());
+      return;
+    }
     let list: DeviceRecord[];
     try {
       // The first load takes the list asked for at launch, when there is one, under the same
@@ -76,7 +105,7 @@ export function useFirstLoad({ selectTab, currentTab, setLoadError }: Options) {
       // after a timer (a whole redraw of the home on a slow phone).
       finishFirstLoad();
     }
-  }, [dispatch, setDevices, setLoadError, selectTab, currentTab, finishFirstLoad]);
+  }, [dispatch, setDevices, setLoadError, selectTab, currentTab, finishFirstLoad, launch]);
 
   return { firstLoad, loadDevices };
 }
