@@ -1,9 +1,10 @@
 // What a first launch downloads: the sign-in screens' code alone, without the animation engine,
-// the signed-in screens or the big icon fonts, all compressed.
+// the signed-in screens, the big icon fonts or the pages' font, all compressed.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import zlib from 'node:zlib';
 
+import { vazirmatnWoffBase64 } from '../i18n/font/vazirmatn.b64';
 import { journeys, openApp, resetWorld, WEB_URL } from './support/session';
 import { signIn } from './support/pages/signIn';
 import { screen } from './support/wait';
@@ -32,9 +33,10 @@ async function startupScripts(): Promise<{ gzip: number; text: string }> {
   return { gzip, text };
 }
 
-test('the start-up bundle leaves out the animation engine and the signed-in screens', async () => {
+test('the start-up bundle leaves out the animation engine, the signed-in screens and the page font', async () => {
   const { text, gzip } = await startupScripts();
   assert.doesNotMatch(text, /\[Reanimated\]|\[Worklets\]/);
+  assert.ok(!text.includes(vazirmatnWoffBase64.slice(0, 40)), 'the page font waits for a page');
   assert.match(
     text,
     /\/_expo\/static\/js\/web\/MainDrawer-[0-9a-f]+\.js/,
@@ -43,7 +45,7 @@ test('the start-up bundle leaves out the animation engine and the signed-in scre
   assert.ok(gzip < START_BUNDLE_GZIP_LIMIT, `start-up scripts ${gzip} B gzip`);
 });
 
-test('the language screen fetches no icon font but its own few glyphs, and every file once', async () => {
+test('the language screen fetches no icon font but its own few glyphs, no page font, and every file once', async () => {
   await resetWorld();
   const session = await openApp(j.browser);
   const urls: string[] = [];
@@ -53,7 +55,7 @@ test('the language screen fetches no icon font but its own few glyphs, and every
   await session.page.waitForLoadState('networkidle');
   await session.close();
   assert.deepEqual(
-    urls.filter((u) => /FontAwesome|MaterialIcons|MainDrawer/.test(u)),
+    urls.filter((u) => /FontAwesome|MaterialIcons|MainDrawer|vazirmatn/.test(u)),
     [],
   );
   const repeated = urls.filter((u, i) => /\.(js|woff|ttf)$/.test(u) && urls.indexOf(u) !== i);

@@ -124,6 +124,14 @@ test('About renders its markup; Contact shows its two lines as two lines', async
   await screen(page, 'about-us');
   const about = await pageFrame('about-us-page', 'درباره ما');
   assert.equal(await about.evaluate(() => document.querySelectorAll('b').length), 1);
+  // The page came with the app's font, fetched on demand before it was shown.
+  const fontLoaded = await about.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].some(
+      (f) => f.family.replace(/['"]/g, '') === 'iranyekanweb' && f.status === 'loaded',
+    );
+  });
+  assert.ok(fontLoaded, 'the about page draws in the app font');
   await shots('about-fa');
 
   await openMenu();

@@ -1,5 +1,6 @@
+import { vazirmatnWoffBase64 as font } from './font/vazirmatn.b64';
 import { switchLanguage } from './index';
-import { IranyekanFont, pageTemplate, type PageVariant } from './pageTemplate';
+import { pageTemplate, type PageVariant } from './pageTemplate';
 
 afterEach(() => switchLanguage('fa'));
 
@@ -15,7 +16,7 @@ describe.each([
   const twoLines = 'خط اول\nخط دوم\r\nخط سوم';
 
   test('content, class, title and body style', () => {
-    const html = pageTemplate(variant, twoLines);
+    const html = pageTemplate(variant, twoLines, font);
     expect(contentOf(html, className)).toBe(breaks ? 'خط اول<br/>خط دوم<br/>خط سوم' : twoLines);
     expect(html).toContain(`.${className} {`);
     expect(html).toContain(bodyStyle);
@@ -30,7 +31,7 @@ describe.each([
 
   test('empty content gives the title alone, or an empty page', () => {
     for (const empty of ['', null, undefined]) {
-      const html = pageTemplate(variant, empty);
+      const html = pageTemplate(variant, empty, font);
       expect(contentOf(html, className)).toBe('');
       expect(html.includes('<h4')).toBe(title !== null);
     }
@@ -38,26 +39,36 @@ describe.each([
 
   test('markup in the content is kept as markup', () => {
     const list = '<ul><li>یک</li><li>دو</li></ul>';
-    expect(contentOf(pageTemplate(variant, list), className)).toBe(list);
+    expect(contentOf(pageTemplate(variant, list, font), className)).toBe(list);
   });
 });
 
 test('pages carry the font, right-to-left headings and lists, and a device-width viewport', () => {
-  const html = pageTemplate('policy', 'x');
+  const html = pageTemplate('policy', 'x', font);
   expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
   expect(html).toContain('<meta charset="utf-8">');
   expect(html).toContain('content="width=device-width, initial-scale=1.0"');
   expect(html).toContain(
-    `src: url('data:application/font-woff;charset=utf-8;base64,${IranyekanFont.base64}') format('woff');`,
+    `src: url('data:application/font-woff;charset=utf-8;base64,${font}') format('woff');`,
   );
   expect(html).toMatch(
     /h1, h2, h3, h4, h5, h6, ul, ol, li \{\s*font-family: iranyekanweb;\s*direction: rtl;\s*text-align: right;/,
   );
 });
 
+test('without the font the page leaves out only its font face', () => {
+  const withFont = pageTemplate('about', 'x', font);
+  const without = pageTemplate('about', 'x', '');
+  expect(without).not.toContain('@font-face');
+  expect(without).not.toContain('base64');
+  const face = /@font-face \{[^}]*\}\n/.exec(withFont)?.[0] ?? '';
+  expect(face).toContain(font);
+  expect(withFont.replace(face, '')).toBe(without);
+});
+
 test('the title is looked up in the current language when the page is built', () => {
   switchLanguage('ar');
-  expect(pageTemplate('contact', '')).toContain('>اتصل بنا </h4>');
+  expect(pageTemplate('contact', '', font)).toContain('>اتصل بنا </h4>');
   switchLanguage('fa');
-  expect(pageTemplate('contact', '')).toContain('>تماس با ما </h4>');
+  expect(pageTemplate('contact', '', font)).toContain('>تماس با ما </h4>');
 });

@@ -1,11 +1,4 @@
-import { vazirmatnWoffBase64 } from './font/vazirmatn.b64';
 import { localeString, type MessageKey } from './locale';
-
-/**
- * The app's web font for pages: a WOFF 1.0 file, base64. The font is a Vazirmatn subset; pages
- * and text styles know it by the family name "iranyekanweb", which this record keeps its name from.
- */
-export const IranyekanFont: { readonly base64: string } = { base64: vazirmatnWoffBase64 };
 
 /** The pages the app shows in web views. */
 export type PageVariant = 'about' | 'contact' | 'policy' | 'coupon';
@@ -57,13 +50,27 @@ const variants: Record<PageVariant, VariantSettings> = {
 
 const withBreaks = (text: string) => text.replace(/\r\n|\r|\n/g, '<br/>');
 
+// The font is a Vazirmatn subset; pages and text styles know it as "iranyekanweb".
+const fontFace = (base64: string) => `@font-face {
+  font-family: 'iranyekanweb';
+  src: url('data:application/font-woff;charset=utf-8;base64,${base64}') format('woff');
+  font-weight: normal;
+  font-style: normal;
+}
+`;
+
 /**
  * The HTML page a web view shows for backend text. The content is inserted as it comes
  * (markup is rendered, nothing is escaped), so the web views that show these pages must
  * keep them away from the app's storage and tokens. The title is looked up now, in the
- * current language.
+ * current language. `font` is the app's font as base64 WOFF (see `pageFont`); without it ("")
+ * the page leaves out its font face and draws in the web view's own font.
  */
-export function pageTemplate(variant: PageVariant, content?: string | null): string {
+export function pageTemplate(
+  variant: PageVariant,
+  content: string | null | undefined,
+  font: string,
+): string {
   const settings = variants[variant];
   const text = content ?? '';
   const body = settings.lineBreaks ? withBreaks(text) : text;
@@ -76,13 +83,7 @@ export function pageTemplate(variant: PageVariant, content?: string | null): str
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0">
 <style>
-@font-face {
-  font-family: 'iranyekanweb';
-  src: url('data:application/font-woff;charset=utf-8;base64,${IranyekanFont.base64}') format('woff');
-  font-weight: normal;
-  font-style: normal;
-}
-h1, h2, h3, h4, h5, h6, ul, ol, li {
+${font ? fontFace(font) : ''}h1, h2, h3, h4, h5, h6, ul, ol, li {
   font-family: iranyekanweb;
   direction: rtl;
   text-align: right;

@@ -12,6 +12,11 @@ jest.mock('../../platform/toast', () => ({
   showToast: (...args: unknown[]) => mockToast(...args),
 }));
 let mockPage = '';
+let mockFontLoads = 0;
+jest.mock('../../i18n/font/vazirmatn.b64', () => {
+  mockFontLoads++;
+  return { vazirmatnWoffBase64: 'd09GRg==' };
+});
 jest.mock('../../platform/webview', () => ({
   HtmlView: ({ html }: { html: string }) => {
     mockPage = html;
@@ -19,9 +24,10 @@ jest.mock('../../platform/webview', () => ({
   },
 }));
 
-function show(data: object) {
+async function show(data: object) {
   const value = shellValue({ showCouponModal: true, ...data });
   renderInShell(<Coupon show />, value);
+  await act(async () => {});
   return value;
 }
 
@@ -30,8 +36,22 @@ beforeEach(() => {
   mockToast.mockClear();
 });
 
+// First: the font is asked for once per run.
+test('the hidden dialog asks no font; shown, its note waits for the font and then embeds it', async () => {
+  const value = shellValue({ couponData: [], couponDescription: 'تا پایان ماه' });
+  const { rerenderInShell } = renderInShell(<Coupon show={false} />, value);
+  await act(async () => {});
+  expect(mockFontLoads).toBe(0);
+  rerenderInShell(<Coupon show />);
+  expect(mockPage).toBe('');
+  await act(async () => {});
+  expect(mockFontLoads).toBe(1);
+  expect(mockPage).toContain('تا پایان ماه');
+  expect(mockPage).toContain('base64,d09GRg==');
+});
+
 test('only rows with a code show; a code is copied and the copied toast asked for', async () => {
-  show({
+  await show({
     couponData: [{ code: 'SPRING1404', text: 'بیست درصد' }, { text: 'بدون کد' }],
     couponDescription: 'تا <b>پایان ماه</b>',
   });
@@ -44,8 +64,8 @@ test('only rows with a code show; a code is copied and the copied toast asked fo
   expect(mockToast).toHaveBeenCalledWith('کپی شد!', { xOffset: 15, yOffset: 120 });
 });
 
-test('without rows: the no-coupon text; close empties the dialog', () => {
-  const value = show({ couponData: [], couponDescription: '' });
+test('without rows: the no-coupon text; close empties the dialog', async () => {
+  const value = await show({ couponData: [], couponDescription: '' });
   expect(screen.getByText('کد تخفیفی برای شما ثبت نشده است')).toBeTruthy();
   fireEvent.press(screen.getByText('بستن'));
   expect(value.setCouponModal).toHaveBeenCalledWith({}, false);

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { clipShown, SHOWN } from '../../core/peerText';
 import { colors, radius } from '../../core/theme';
 import { localeString as t, useLanguage } from '../../i18n';
+import { usePageFont } from '../../i18n/pageFont';
 import { pageTemplate } from '../../i18n/pageTemplate';
 import { rtl } from '../../i18n/rtl';
 import { copyText } from '../../platform/clipboard';
@@ -39,6 +40,8 @@ export default function Coupon({ show }: { show: boolean }) {
   const hasRows = Array.isArray(rows) && rows.length > 0;
   const description = typeof data.couponDescription === 'string' ? data.couponDescription : '';
   const close = () => setCouponModal({}, false);
+  // The note waits for the page font, asked for once the dialog is to show.
+  const font = usePageFont(show);
 
   // The toast is Android's only; every platform also marks the copied code for a moment.
   const [copied, setCopied] = useState<string | null>(null);
@@ -60,7 +63,7 @@ export default function Coupon({ show }: { show: boolean }) {
     <Frame show={show} onRequestClose={close} boxStyle={styles.box} testID="coupon-dialog">
       <Text style={styles.title}>{t('menu.coupon')}</Text>
       <HtmlView
-        html={show ? pageTemplate('coupon', description) : ''}
+        html={show && font !== null ? pageTemplate('coupon', description, font) : ''}
         transparent
         style={[styles.note, !description && styles.emptyNote]}
         title={t('menu.coupon')}

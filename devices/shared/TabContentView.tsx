@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { fontFamily } from '../../i18n/font';
-import { IranyekanFont } from '../../i18n/pageTemplate';
 import { canOpenURL, openLink } from '../../platform/links';
 import { HtmlView } from '../../platform/webview';
 import { t } from '../../devices/shared/text';
@@ -20,22 +19,40 @@ export async function openOutside(url: string): Promise<void> {
   }
 }
 
+const isWholePage = (content: string) => /<html[\s>]/i.test(content);
+
+/** Whether a tab's content is drawn in a page of ours, which embeds the page font. */
+export function wantsPageFont(content: string): boolean {
+  return linkOf(content) === null && !isWholePage(content);
+}
+
 /**
  * A whole document is shown as it comes; a fragment gets a page around it that reads right to
- * left in the app's font, on a transparent background. The content itself is not changed.
+ * left in the app's font (`font`, base64 WOFF; "" leaves the font out), on a transparent
+ * background. The content itself is not changed.
  */
-export function tabPage(content: string): string {
-  if (/<html[\s>]/i.test(content)) return content;
+export function tabPage(content: string, font: string): string {
+  if (isWholePage(content)) return content;
+  const fontFace = font
+    ? `@font-face{font-family:${fontFamily};src:url(data:application/font-woff;charset=utf-8;base64,${font}) format('woff');font-weight:normal;font-style:normal}`
+    : '';
   return (
     '<!DOCTYPE html><html dir="rtl"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
-    `<style>@font-face{font-family:${fontFamily};src:url(data:application/font-woff;charset=utf-8;base64,${IranyekanFont.base64}) format('woff');font-weight:normal;font-style:normal}` +
+    `<style>${fontFace}` +
     `html,body{background:transparent;margin:0}body{font-family:${fontFamily};direction:rtl;text-align:right;padding:12px 18px;line-height:1.8;color:#222}</style>` +
     `</head><body>${content}</body></html>`
   );
 }
 
-function TabContentView({ content, topInset }: { content: string; topInset: number }) {
+type Props = {
+  content: string;
+  /** The page font for a fragment's page; "" when it could not be had. */
+  font: string;
+  topInset: number;
+};
+
+function TabContentView({ content, font, topInset }: Props) {
   useLanguage();
   const link = linkOf(content);
   if (link !== null) {
@@ -54,7 +71,7 @@ function TabContentView({ content, topInset }: { content: string; topInset: numb
   }
   return (
     <View style={[styles.page, { paddingTop: topInset }]}>
-      <HtmlView html={tabPage(content)} transparent style={styles.page} testID="tab-page" />
+      <HtmlView html={tabPage(content, font)} transparent style={styles.page} testID="tab-page" />
     </View>
   );
 }

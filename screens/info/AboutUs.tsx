@@ -4,8 +4,8 @@ import { pageTemplate } from '../../i18n/pageTemplate';
 import type { InitialData } from '../../services/types';
 import InfoPage from './InfoPage';
 
-const build = (content: InitialData) =>
-  pageTemplate('about', typeof content.about === 'string' ? content.about : '');
+const build = (content: InitialData, font: string) =>
+  pageTemplate('about', typeof content.about === 'string' ? content.about : '', font);
 
 export default function AboutUs({
   navigation,
@@ -17,6 +17,7 @@ export default function AboutUs({
     <InfoPage
       navigation={navigation}
       build={build}
+      withFont
       title={localeString('menu.aboutUs')}
       testID="about-us"
     />

@@ -22,10 +22,11 @@ export function withPhoneLinks(text: string): string {
   });
 }
 
-const build = (content: InitialData) =>
+const build = (content: InitialData, font: string) =>
   pageTemplate(
     'contact',
     typeof content.new_contact === 'string' ? withPhoneLinks(content.new_contact) : '',
+    font,
   );
 
 export default function ContactUs({
@@ -38,6 +39,7 @@ export default function ContactUs({
     <InfoPage
       navigation={navigation}
       build={build}
+      withFont
       title={localeString('menu.contactUs')}
       testID="contact-us"
     />

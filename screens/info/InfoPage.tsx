@@ -10,6 +10,7 @@ import HomeNavBarView from '../../components/HomeNavBarView';
 import { useAppDispatch } from '../../app/store';
 import { failure, showLater } from '../../components/alerts';
 import { colors } from '../../core/theme';
+import { pageFont } from '../../i18n/pageFont';
 import { HtmlView } from '../../platform/webview';
 import { failureText } from '../../services/failure';
 import type { InitialData } from '../../services/types';
@@ -22,10 +23,15 @@ export type InfoNavigation = {
   addListener: (event: 'focus' | 'blur', listener: () => void) => () => void;
 };
 
+/** Builds a page from the content and the page font ("" when it could not be had). */
+type PageBuild = (content: InitialData, font: string) => string;
+
 type Props = {
   navigation: InfoNavigation;
   /** Builds the page from the content, in the language current at that time. */
-  build: (content: InitialData) => string;
+  build: PageBuild;
+  /** The page embeds the app's font: it shows once both the content and the font are in. */
+  withFont?: boolean;
   afterLoadScript?: string;
   /** The page's name, for screen readers. */
   title: string;
@@ -53,27 +59,36 @@ function useFocused(navigation: InfoNavigation): boolean {
 }
 
 /**
- * The page text: blank until the content arrives, asked for again on every opening and on a
- * language change while the page shows. A hidden page asks nothing and alerts nothing: a request
- * still running when the page is left is forgotten. `build` must be a stable function (the screens
- * pass module-level ones).
+ * The page text: blank until the content (and the font, `withFont`) arrives, asked for again on
+ * every opening and on a language change while the page shows. A hidden page asks nothing and
+ * alerts nothing: a request still running when the page is left is forgotten. A font that cannot
+ * be had leaves it out rather than the page. `build` must be a stable function (the screens pass
+ * module-level ones).
  */
 export function useInfoContent(
   navigation: InfoNavigation,
-  build: (content: InitialData) => string,
+  build: PageBuild,
+  withFont = false,
 ): string {
   const dispatch = useAppDispatch();
   const { data } = useMainPage();
   const [html, setHtml] = useState('');
   const focused = useFocused(navigation);
 
+  // The font is on its way from the start, before the first opening asks for the content.
+  useEffect(() => {
+    if (withFont) pageFont().catch(() => {});
+  }, [withFont]);
+
   useEffect(() => {
     if (!focused) return;
     let live = true;
+    const font = withFont ? pageFont().catch(() => '') : Promise.resolve('');
     dispatch(userActions.initialData()).then(
-      (content) => {
-        if (live) setHtml(build(content ?? {}));
-      },
+      (content) =>
+        font.then((text) => {
+          if (live) setHtml(build(content ?? {}, text));
+        }),
       (reason: unknown) => {
         if (!live) return;
         // The page stays as it was.
@@ -83,13 +98,20 @@ export function useInfoContent(
     return () => {
       live = false;
     };
-  }, [dispatch, build, data.lang, focused]);
+  }, [dispatch, build, withFont, data.lang, focused]);
 
   return html;
 }
 
-export default function InfoPage({ navigation, build, afterLoadScript, title, testID }: Props) {
-  const html = useInfoContent(navigation, build);
+export default function InfoPage({
+  navigation,
+  build,
+  withFont,
+  afterLoadScript,
+  title,
+  testID,
+}: Props) {
+  const html = useInfoContent(navigation, build, withFont);
   const { newVersion } = useMainPage().data;
   return (
     <View style={styles.screen} testID={testID}>

@@ -15,6 +15,8 @@ jest.mock('../../services/userActions', () => ({
 jest.mock('../../app/store', () => ({
   useAppDispatch: () => require('../home/testKit').runThunk,
 }));
+const mockFont = jest.fn();
+jest.mock('../../i18n/pageFont', () => ({ pageFont: () => mockFont() }));
 let mockView: { html: string; afterLoadScript?: string; linksInside?: boolean } = { html: '' };
 jest.mock('../../platform/webview', () => ({
   HtmlView: (props: typeof mockView) => {
@@ -52,6 +54,7 @@ const content = {
 beforeEach(() => {
   jest.useFakeTimers();
   mockInitialData.mockReset().mockResolvedValue(content);
+  mockFont.mockReset().mockResolvedValue('d09GRg==');
   mockView = { html: '' };
   navigation = pageNavigation();
 });
@@ -70,6 +73,7 @@ test('About shows its markup under its title, and follows a language change', as
   const { rerenderInShell } = await open(<AboutUs navigation={navigation} />);
   expect(mockView.html).toContain('<p>ما <b>همیشه</b> هستیم</p>');
   expect(mockView.html).toContain('درباره ما');
+  expect(mockView.html).toContain('base64,d09GRg==');
   expect(mockView.linksInside).toBe(true);
 
   act(() => switchLanguage('ar'));
@@ -122,6 +126,28 @@ test('a hidden page neither asks nor alerts; a language change waits for its nex
   alertSpy.mockRestore();
 });
 
+test('the page waits for the font; without it, it shows in the plain font until a later opening', async () => {
+  let arrive: (font: string) => void = () => {};
+  mockFont.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+  await open(<ContactUs navigation={navigation} />);
+  expect(mockView.html).toBe('');
+  await act(async () => arrive('d09GRg=='));
+  expect(mockView.html).toContain('base64,d09GRg==');
+
+  mockFont.mockRejectedValue(new Error('offline'));
+  navigation.show(false);
+  navigation.show(true);
+  await act(async () => {});
+  expect(mockView.html).toContain('ایمیل: a@b.test');
+  expect(mockView.html).not.toContain('@font-face');
+
+  mockFont.mockResolvedValue('d09GRg==');
+  navigation.show(false);
+  navigation.show(true);
+  await act(async () => {});
+  expect(mockView.html).toContain('base64,d09GRg==');
+});
+
 test('Contact shows two lines as two lines', async () => {
   await open(<ContactUs navigation={navigation} />);
   expect(mockView.html).toContain('تلفن: ۱۲۳<br/>ایمیل: a@b.test');
@@ -144,6 +170,7 @@ test('FAQ shows the page as it comes', async () => {
   await open(<FAQ navigation={navigation} route={{}} />);
   expect(mockView.html).toBe(content.faq);
   expect(screen.getByTestId('faq')).toBeTruthy();
+  expect(mockFont).not.toHaveBeenCalled();
 });
 
 test.each([

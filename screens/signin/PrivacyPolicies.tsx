@@ -8,6 +8,7 @@ import type { SignInNavigation } from '../../app/navigation/routes';
 import { persisted } from '../../core/persistedKeys';
 import { colors } from '../../core/theme';
 import { localeString, useLanguage } from '../../i18n';
+import { pageFont } from '../../i18n/pageFont';
 import { pageTemplate } from '../../i18n/pageTemplate';
 import { rtl } from '../../i18n/rtl';
 import { HtmlView } from '../../platform/webview';
@@ -16,7 +17,10 @@ import SignInCard from './SignInCard';
 
 const BUILD_DELAY_MS = 100;
 
-/** The policy page for the stored language, or "" when there is no text for it. */
+/**
+ * The policy page for the stored language, or "" when there is no text for it. It waits for the
+ * page font; without the font it still shows, in the web view's own.
+ */
 export async function buildPolicyPage(): Promise<string> {
   const stored = await persisted.get('policyContent');
   const lang = await persisted.get('lang');
@@ -28,7 +32,9 @@ export async function buildPolicyPage(): Promise<string> {
     return '';
   }
   const text = (policies as Record<string, unknown> | null)?.[lang];
-  return typeof text === 'string' && text ? pageTemplate('policy', text) : '';
+  if (typeof text !== 'string' || !text) return '';
+  const font = await pageFont().catch(() => '');
+  return pageTemplate('policy', text, font);
 }
 
 export default function PrivacyPolicies() {
@@ -36,8 +42,9 @@ export default function PrivacyPolicies() {
   const navigation = useNavigation<SignInNavigation<'PrivacyPolicies'>>();
   const [html, setHtml] = useState('');
 
-  // Built once per visit, after the screen was first drawn.
+  // Built once per visit, after the screen was first drawn; the font is on its way meanwhile.
   useEffect(() => {
+    pageFont().catch(() => {});
     let live = true;
     const timer = setTimeout(() => {
       buildPolicyPage()
