@@ -8,6 +8,7 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
+  useWindowDimensions,
 } from 'react-native';
 
 import { colors } from '../../core/theme';
@@ -39,6 +40,9 @@ export default function CardList<T>({
 }: Props<T>) {
   const columns = data.length === 1 ? 1 : 2;
   const rowHeight = columns === 1 ? ROW_HEIGHT.large : ROW_HEIGHT.half;
+  // The first frame draws the rows that can be in view, no more; the rest follow in batches.
+  const { height } = useWindowDimensions();
+  const firstRows = Math.max(1, Math.ceil(height / rowHeight));
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({
       length: rowHeight,
@@ -61,7 +65,7 @@ export default function CardList<T>({
       numColumns={columns}
       columnWrapperStyle={columns === 2 ? rtl.row : undefined}
       getItemLayout={getItemLayout}
-      initialNumToRender={8}
+      initialNumToRender={firstRows}
       maxToRenderPerBatch={8}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
