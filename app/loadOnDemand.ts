@@ -3,3 +3,7 @@
 // imported: the type checker would otherwise read the library's sources.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
+// eslint-disable-next-line import/first
+import { fetchSharedChunkFirst } from '../platform/sharedChunk';
+
+fetchSharedChunkFirst();

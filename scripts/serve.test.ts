@@ -16,6 +16,7 @@ const top = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-'));
 const build = path.join(top, 'dist');
 const bundle = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const runtime = '/_expo/static/js/web/__expo-metro-runtime-0123456789abcdef.js';
+const shared = '/_expo/static/js/web/__common-0123456789abcdef.js';
 let server: http.Server;
 let port: number;
 
@@ -24,10 +25,11 @@ before(async () => {
   fs.mkdirSync(path.join(build, 'assets/assets/fonts'), { recursive: true });
   fs.writeFileSync(
     path.join(build, 'index.html'),
-    `<html><head></head><body><script src="${runtime}" defer></script><script src="${bundle}" defer></script></body></html>`,
+    `<html><head></head><body><script src="${runtime}" defer></script><script src="${shared}" defer></script><script src="${bundle}" defer></script></body></html>`,
   );
   fs.writeFileSync(path.join(build, bundle), 'console.log("app");'.repeat(200));
   fs.writeFileSync(path.join(build, runtime), 'console.log("runtime");');
+  fs.writeFileSync(path.join(build, shared), 'console.log("shared");');
   fs.writeFileSync(path.join(build, 'assets/assets/fonts/iranyekanweb.0123abcd.woff'), 'w');
   // A sibling whose name starts like the build folder, and a link out of the build.
   fs.mkdirSync(path.join(top, 'dist-x'));
@@ -76,6 +78,15 @@ test('the page names its scripts, the entry first, and font for preloading, and 
     html,
     /<link rel="preload" href="\/assets\/assets\/fonts\/iranyekanweb\.0123abcd\.woff" as="font" type="font\/woff" crossorigin/,
   );
+});
+
+test('the part the on-demand code shares is named for the app, not loaded beside the entry', async () => {
+  const html = (await get('/')).body.toString();
+  assert.doesNotMatch(html, /__common-[0-9a-f]+\.js" (defer|as="script")/);
+  assert.match(html, new RegExp(`<meta name="shared-chunk" content="${shared}" />`));
+  // Finishing a finished build changes nothing.
+  finishWebBuild(build);
+  assert.equal(fs.readFileSync(path.join(build, 'index.html'), 'utf8'), html);
 });
 
 test("a screen's address gets the page, so a reload or a link opens the app there", async () => {

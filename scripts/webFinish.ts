@@ -7,6 +7,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { HOME_PICTURE_SCRIPT } from '../platform/homePictureScript';
+import { SHARED_CHUNK_META } from '../platform/sharedChunk.web';
 
 const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.ttf', '.svg', '.map', '.wasm']);
 
@@ -44,10 +45,25 @@ export function preloadLinks(outDir: string, html: string, files: string[]): str
   return links;
 }
 
+/**
+ * The part the on-demand code shares leaves the page's scripts: the app asks for it once the
+ * entry runs (platform/sharedChunk), at the address the page names in a meta line.
+ */
+export function withSharedChunkDeferred(html: string): string {
+  const tag = /\s*<script src="([^"]+\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) return html;
+  const meta = `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}" />`;
+  return html.replace(tag[0], '').replace('</head>', `  ${meta}\n  </head>`);
+}
+
 export function finishWebBuild(outDir: string): void {
   const files = walk(outDir);
   const indexFile = path.join(outDir, 'index.html');
   let html = fs.readFileSync(indexFile, 'utf8');
+  if (!html.includes(`name="${SHARED_CHUNK_META}"`)) {
+    html = withSharedChunkDeferred(html);
+    fs.writeFileSync(indexFile, html);
+  }
   if (!html.includes('rel="preload"')) {
     const links = preloadLinks(outDir, html, files);
     html = html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
