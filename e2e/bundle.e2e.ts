@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { vazirmatnWoffBase64 } from '../i18n/font/vazirmatn.b64';
+import { IranyekanFont } from '../i18n/font/vazirmatn.b64';
 import { journeys, openApp, resetWorld, WEB_URL } from './support/session';
 import { signIn } from './support/pages/signIn';
 import { screen } from './support/wait';
@@ -36,7 +36,7 @@ async function startupScripts(): Promise<{ gzip: number; text: string }> {
 test('the start-up bundle leaves out the animation engine, the signed-in screens and the page font', async () => {
   const { text, gzip } = await startupScripts();
   assert.doesNotMatch(text, /\[Reanimated\]|\[Worklets\]/);
-  assert.ok(!text.includes(vazirmatnWoffBase64.slice(0, 40)), 'the page font waits for a page');
+  assert.ok(!text.includes(IranyekanFont.base64.slice(0, 40)), 'the page font waits for a page');
   assert.match(
     text,
     /\/_expo\/static\/js\/web\/MainDrawer-[0-9a-f]+\.js/,

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { vazirmatnWoffBase64 } from '../i18n/font/vazirmatn.b64';
+import { IranyekanFont } from '../i18n/font/vazirmatn.b64';
 import { pageTemplate, type PageVariant } from '../i18n/pageTemplate';
 import { journeys, screenshot } from './support/session';
 
@@ -27,7 +27,7 @@ const twoLines: Record<PageVariant, string> = {
 };
 
 async function render(page: Page, variant: PageVariant, content: string) {
-  await page.setContent(pageTemplate(variant, content, vazirmatnWoffBase64));
+  await page.setContent(pageTemplate(variant, content, IranyekanFont.base64));
   await page.evaluate(() => document.fonts.ready);
   return page.locator(`.${classOf[variant]}`);
 }

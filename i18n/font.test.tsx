@@ -11,7 +11,7 @@ import { arExtra } from './catalogue/arExtra';
 import { fa } from './catalogue/fa';
 import type { Catalogue } from './catalogue/types';
 import { appFontSource, applyAppFont, fontFamily } from './font';
-import { vazirmatnWoffBase64 } from './font/vazirmatn.b64';
+import { IranyekanFont } from './font/vazirmatn.b64';
 import { woffCodePoints } from './test/woffCmap';
 
 const woff = readFileSync(join(__dirname, '../assets/fonts/iranyekanweb.woff'));
@@ -24,7 +24,7 @@ describe('the font file', () => {
   test('is a WOFF 1.0 file of at most 60 KB, the same bytes as the pages embed', () => {
     expect(woff.toString('latin1', 0, 4)).toBe('wOFF');
     expect(woff.length).toBeLessThanOrEqual(60 * 1024);
-    expect(Buffer.from(vazirmatnWoffBase64, 'base64').equals(woff)).toBe(true);
+    expect(Buffer.from(IranyekanFont.base64, 'base64').equals(woff)).toBe(true);
   });
 
   test('maps every character of both catalogues, the date names and all digits', () => {

@@ -8,7 +8,7 @@ let mockOffline = false;
 jest.mock('./font/vazirmatn.b64', () => {
   mockLoads++;
   if (mockOffline) throw new Error('offline');
-  return { vazirmatnWoffBase64: 'd09GRg==' };
+  return { IranyekanFont: { base64: 'd09GRg==' } };
 });
 
 beforeEach(() => {

@@ -13,7 +13,7 @@ let asking: Promise<string> | null = null;
 export function pageFont(): Promise<string> {
   if (arrived !== null) return Promise.resolve(arrived);
   if (asking === null) {
-    const ask = import('./font/vazirmatn.b64').then((m) => (arrived = m.vazirmatnWoffBase64));
+    const ask = import('./font/vazirmatn.b64').then((m) => (arrived = m.IranyekanFont.base64));
     asking = ask;
     ask.catch(() => {
       if (asking === ask) asking = null;

@@ -1,6 +1,8 @@
-import { vazirmatnWoffBase64 as font } from './font/vazirmatn.b64';
+import { IranyekanFont } from './font/vazirmatn.b64';
 import { switchLanguage } from './index';
 import { pageTemplate, type PageVariant } from './pageTemplate';
+
+const font = IranyekanFont.base64;
 
 afterEach(() => switchLanguage('fa'));
 

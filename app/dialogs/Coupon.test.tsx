@@ -15,7 +15,7 @@ let mockPage = '';
 let mockFontLoads = 0;
 jest.mock('../../i18n/font/vazirmatn.b64', () => {
   mockFontLoads++;
-  return { vazirmatnWoffBase64: 'd09GRg==' };
+  return { IranyekanFont: { base64: 'd09GRg==' } };
 });
 jest.mock('../../platform/webview', () => ({
   HtmlView: ({ html }: { html: string }) => {
