@@ -86,13 +86,19 @@ describe("the launch's answer", () => {
     mockTab = 'outlet';
   });
 
-  test('is offered with the kept tab once it has come, until the home takes it', async () => {
+  /** Starts with the list asked for and on its way; gives what answers it. */
+  async function asked(): Promise<(l: unknown) => void> {
     let answer: (l: unknown) => void = () => {};
     mockRefresh.mockReturnValue(() => new Promise((r) => (answer = r)));
     startEarly();
     await flush();
     mockHeadersSet();
     await flush();
+    return answer;
+  }
+
+  test('is offered with the kept tab once it has come, until the home takes it', async () => {
+    const answer = await asked();
     expect(launchAnswer()).toBeNull();
     const applied = jest.fn();
     whenEarlyListArrives(applied);
@@ -116,12 +122,7 @@ describe("the launch's answer", () => {
   });
 
   test('a sign-out before it came: it is neither offered nor drawn', async () => {
-    let answer: (l: unknown) => void = () => {};
-    mockRefresh.mockReturnValue(() => new Promise((r) => (answer = r)));
-    startEarly();
-    await flush();
-    mockHeadersSet();
-    await flush();
+    const answer = await asked();
     const applied = jest.fn();
     whenEarlyListArrives(applied);
     dropLaunchRequests();
