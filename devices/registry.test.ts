@@ -7,7 +7,7 @@ import {
   KIND_ROUTES,
   kindOfRecord,
   listOfRecord,
-  pickInitialTab,
+  restoredTab,
   TAB_BAR_ORDER,
   TAB_KEYS,
 } from './registry';
@@ -28,7 +28,7 @@ test('the bar runs right to left from the door tab; the pager is its mirror', ()
   expect(new Set(TAB_KEYS).size).toBe(TAB_KEYS.length);
 });
 
-describe('pickInitialTab (stored tab x devices)', () => {
+describe('restoredTab (stored tab x devices)', () => {
   test.each([
     [null, 0, 2, 'outlet'],
     [null, 0, 0, 'door'],
@@ -44,12 +44,12 @@ describe('pickInitialTab (stored tab x devices)', () => {
   ] as const)(
     'stored %p with %d sensors and %d outlets opens %s',
     (stored, sensors, outlets, expected) => {
-      expect(pickInitialTab(stored, lists(sensors, outlets), 'door')).toBe(expected);
+      expect(restoredTab(stored, lists(sensors, outlets)) ?? 'door').toBe(expected);
     },
   );
 
   test('with nothing stored and no devices the current tab stays', () => {
-    expect(pickInitialTab(null, lists(0, 0), 'lamp')).toBe('lamp');
+    expect(restoredTab(null, lists(0, 0)) ?? 'lamp').toBe('lamp');
   });
 });
 

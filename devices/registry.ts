@@ -44,17 +44,15 @@ export function kindOfTab(key: TabKey): Kind {
 export const CONTENT_TABS = kinds.filter((k) => k.tab.content).map((k) => k.tab.key as TabKey);
 
 /**
- * The tab to open after the first load. A stored value that is not a tab key is treated as
- * nothing stored, so a damaged value never leaves the pager on a missing page; then the first tab
- * whose kind has devices, else the current one.
+ * The tab the first load restores: the stored one, else the first tab whose kind has devices;
+ * undefined when neither, and the current tab then stays. A stored value that is not a tab key is
+ * treated as nothing stored, so a damaged value never leaves the pager on a missing page.
  */
-export function pickInitialTab(
+export function restoredTab(
   stored: string | null | undefined,
   lists: StoredLists,
-  current: TabKey,
-): TabKey {
-  if (isTabKey(stored)) return stored;
-  return ownedTab(lists) ?? current;
+): TabKey | undefined {
+  return isTabKey(stored) ? stored : ownedTab(lists);
 }
 
 /** The first tab (in bar order) that opens when its kind has devices and does have some. */

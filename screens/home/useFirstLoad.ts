@@ -12,7 +12,7 @@ import { loaderActions } from '../../core/loaderSlice';
 import { withLoader } from '../../services/actionKit';
 import { deviceActions } from '../../services/deviceActions';
 import type { DeviceRecord } from '../../services/types';
-import { isTabKey, ownedTab, pickInitialTab, type TabKey } from '../../devices/registry';
+import { restoredTab, type TabKey } from '../../devices/registry';
 
 export const TAB_WRITE_DELAY_MS = 10;
 
@@ -26,10 +26,8 @@ export type DrawnAtMount = { tab: TabKey; restores: boolean };
 export function restoredAtMount(listsLoaded: boolean, lists: StoredLists): DrawnAtMount | null {
   const answer = listsLoaded ? launchAnswer() : null;
   if (!answer) return null;
-  return {
-    tab: pickInitialTab(answer.savedTab, lists, 'door'),
-    restores: isTabKey(answer.savedTab) || ownedTab(lists) !== undefined,
-  };
+  const restored = restoredTab(answer.savedTab, lists);
+  return { tab: restored ?? 'door', restores: restored !== undefined };
 }
 
 type Options = {
@@ -98,9 +96,8 @@ export function useFirstLoad({ selectTab, currentTab, setLoadError, launch }: Op
         // An unreadable value counts as none.
       }
       // With nothing stored and nothing to show, the current tab simply stays (and is not written).
-      if (isTabKey(saved) || ownedTab(stored) !== undefined) {
-        selectTab(pickInitialTab(saved, stored, currentTab()));
-      }
+      const restored = restoredTab(saved, stored);
+      if (restored) selectTab(restored);
       // In the same redraw as the restored tab: the pager shows with it, one redraw sooner than
       // after a timer (a whole redraw of the home on a slow phone).
       finishFirstLoad();
