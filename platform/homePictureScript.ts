@@ -84,6 +84,9 @@ export const HOME_PICTURE_SCRIPT = `(function () {
   picture.setAttribute('aria-hidden', 'true');
   var parsed = el('template');
   parsed.innerHTML = p.markup;
+  // The picture's images wait until the start-up scripts have arrived: on a slow line they would
+  // share it with them and hold up the app itself. The line is idle while the scripts run.
+  var held = [];
   var all = parsed.content.querySelectorAll('*');
   for (var i = all.length - 1; i >= 0; i--) {
     var n = all[i];
@@ -95,19 +98,12 @@ export const HOME_PICTURE_SCRIPT = `(function () {
       var a = n.attributes[j];
       if (/^on/i.test(a.name) || /^\\s*javascript:/i.test(a.value)) n.removeAttribute(a.name);
     }
-  }
-  // The picture's images wait until the start-up scripts have arrived: on a slow line they would
-  // share it with them and hold up the app itself. The line is idle while the scripts run.
-  var held = [];
-  var pics = parsed.content.querySelectorAll('*');
-  for (var h = 0; h < pics.length; h++) {
-    var im = pics[h];
-    var bg = (im.getAttribute('style') || '').indexOf('url(') >= 0 ? im.style.backgroundImage : '';
-    if (!im.hasAttribute('src') && !im.hasAttribute('srcset') && !bg) continue;
-    held.push([im, im.getAttribute('src'), im.getAttribute('srcset'), bg]);
-    im.removeAttribute('src');
-    im.removeAttribute('srcset');
-    if (bg) im.style.backgroundImage = 'none';
+    var bg = (n.getAttribute('style') || '').indexOf('url(') >= 0 ? n.style.backgroundImage : '';
+    if (!n.hasAttribute('src') && !n.hasAttribute('srcset') && !bg) continue;
+    held.push([n, n.getAttribute('src'), n.getAttribute('srcset'), bg]);
+    n.removeAttribute('src');
+    n.removeAttribute('srcset');
+    if (bg) n.style.backgroundImage = 'none';
   }
   function showImages() {
     for (var q = 0; q < held.length; q++) {
