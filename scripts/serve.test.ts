@@ -10,13 +10,16 @@ import { after, before, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { MAX_HEADER_BYTES, serveStatic } from './serve';
-import { finishWebBuild } from './webFinish';
+import { COMPILE_HINT, finishWebBuild } from './webFinish';
 
 const top = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-'));
 const build = path.join(top, 'dist');
 const bundle = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const runtime = '/_expo/static/js/web/__expo-metro-runtime-0123456789abcdef.js';
 const shared = '/_expo/static/js/web/__common-0123456789abcdef.js';
+const homeBranch = '/_expo/static/js/web/MainDrawer-0123456789abcdef.js';
+// An on-demand file that happens to share the entry's name.
+const otherScreen = '/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js';
 let server: http.Server;
 let port: number;
 
@@ -30,6 +33,12 @@ before(async () => {
   fs.writeFileSync(path.join(build, bundle), 'console.log("app");'.repeat(200));
   fs.writeFileSync(path.join(build, runtime), 'console.log("runtime");');
   fs.writeFileSync(path.join(build, shared), 'console.log("shared");');
+  fs.writeFileSync(path.join(build, homeBranch), 'console.log("home");');
+  fs.writeFileSync(path.join(build, otherScreen), 'console.log("outlet");');
+  fs.writeFileSync(
+    path.join(build, bundle + '.map'),
+    JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }),
+  );
   fs.writeFileSync(path.join(build, 'assets/assets/fonts/iranyekanweb.0123abcd.woff'), 'w');
   // A sibling whose name starts like the build folder, and a link out of the build.
   fs.mkdirSync(path.join(top, 'dist-x'));
@@ -89,6 +98,25 @@ test('the part the on-demand code shares is named for the app, not loaded beside
   assert.equal(fs.readFileSync(path.join(build, 'index.html'), 'utf8'), html);
 });
 
+test('the start-up code is compiled while it downloads, once, with its source map kept in step', () => {
+  const read = (file: string) => fs.readFileSync(path.join(build, file), 'utf8');
+  for (const file of [bundle, runtime, shared, homeBranch])
+    assert.ok(read(file).startsWith(COMPILE_HINT), file);
+  // Code asked for later compiles as it runs, as before.
+  assert.equal(read(otherScreen), 'console.log("outlet");');
+  // Finishing again neither adds a second hint nor moves the map again.
+  finishWebBuild(build);
+  assert.equal(read(bundle), COMPILE_HINT + 'console.log("app");'.repeat(200));
+  assert.equal(JSON.parse(read(bundle + '.map')).mappings, ';AAAA');
+  // What is sent is the hinted file.
+  assert.ok(
+    zlib
+      .gunzipSync(fs.readFileSync(path.join(build, bundle + '.gz')))
+      .toString()
+      .startsWith(COMPILE_HINT),
+  );
+});
+
 test("a screen's address gets the page, so a reload or a link opens the app there", async () => {
   const page = (await get('/')).body.toString();
   for (const address of ['/sensor/103', '/outlet/201/schedules', '/add', '/review/login?x=1']) {
@@ -115,7 +143,7 @@ test('hashed files come compressed as the browser asks, and are kept for good', 
         : encoding === 'gzip'
           ? zlib.gunzipSync(r.body)
           : r.body;
-    assert.equal(body.toString(), 'console.log("app");'.repeat(200));
+    assert.equal(body.toString(), COMPILE_HINT + 'console.log("app");'.repeat(200));
   }
 });
 

@@ -1,7 +1,8 @@
 // After the web export: tell the browser early about the files the first screen waits for
 // (the main bundle and its fonts), and compress every text file once, so the server sends
 // the ready-made gzip or brotli form instead of compressing on each request. The page also gets
-// the small script that draws the picture of the last home before the bundle arrives.
+// the small script that draws the picture of the last home before the bundle arrives, and the
+// start-up scripts a hint to compile them while they download.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -56,6 +57,35 @@ export function withSharedChunkDeferred(html: string): string {
   return html.replace(tag[0], '').replace('</head>', `  ${meta}\n  </head>`);
 }
 
+/** Tells the browser to compile a whole file while it downloads (explicit compile hints). */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+// The code a signed-in start runs before its first card: the page's scripts, the part the
+// on-demand code shares, and the home branch. Compiled function by function as each first ran,
+// it held a slow phone's main thread for about half a second more.
+const HOME_BRANCH = /\/MainDrawer-[0-9a-f]+\.js$/;
+
+/** The files of the start-up code in a finished page. */
+export function startupCode(outDir: string, html: string, files: string[]): string[] {
+  const named = [
+    ...html.matchAll(/<script src="([^"]+\.js)"/g),
+    ...html.matchAll(new RegExp(`<meta name="${SHARED_CHUNK_META}" content="([^"]+\\.js)"`, 'g')),
+  ].map((m) => path.join(outDir, m[1]));
+  return files.filter((f) => named.includes(f) || HOME_BRANCH.test(f));
+}
+
+/** Puts the compile hint first in a script (once), moving its source map a line down with it. */
+export function withCompileHint(file: string): void {
+  const code = fs.readFileSync(file, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) return;
+  fs.writeFileSync(file, COMPILE_HINT + code);
+  const mapFile = file + '.map';
+  if (!fs.existsSync(mapFile)) return;
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+  if (typeof map.mappings === 'string') map.mappings = ';' + map.mappings;
+  fs.writeFileSync(mapFile, JSON.stringify(map));
+}
+
 export function finishWebBuild(outDir: string): void {
   const files = walk(outDir);
   const indexFile = path.join(outDir, 'index.html');
@@ -73,6 +103,7 @@ export function finishWebBuild(outDir: string): void {
     html = withPictureScript(html);
     fs.writeFileSync(indexFile, html);
   }
+  for (const file of startupCode(outDir, html, files)) withCompileHint(file);
   for (const file of files) if (COMPRESSIBLE.has(path.extname(file))) compressFile(file);
 }
 
