@@ -11,9 +11,7 @@ import { AlertHost } from '../platform/alerts';
 import { onAppClosed } from '../platform/appExit';
 import { commonHeadersReady } from '../services/http';
 import MainPage from './MainPage';
-import { homeBranch } from './navigation/AppNavigator';
 import { store } from './store';
-import { persisted } from '../core/persistedKeys';
 import { colors } from '../core/theme';
 
 // Once, before the first screen: layouts are right to left by hand, texts use the app font,
@@ -21,13 +19,6 @@ import { colors } from '../core/theme';
 disableAutoMirroring();
 applyAppFont();
 void commonHeadersReady();
-// A signed-in user goes straight home after start-up: fetch that code alongside it.
-void persisted
-  .get('loginStatus')
-  .then((status) => {
-    if (status === 'loggedIn') void homeBranch.preload();
-  })
-  .catch(() => {});
 
 export default function AppRoot() {
   const [fontsLoaded, fontError] = useFonts({ iranyekanweb: appFontSource });

@@ -8,3 +8,5 @@ export function takeHomePicture(): HomePicture | null {
 }
 
 export function dropHomePicture(): void {}
+
+export function homeCodeSettled(): void {}

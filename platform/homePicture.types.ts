@@ -12,3 +12,6 @@ export type HomePicture = {
 
 /** The overlay's element id; the page's own start-up script draws it before any bundle. */
 export const PICTURE_ID = 'home-picture';
+
+/** The app has the code of its home: the picture's images may use the line now. */
+export const HOME_CODE_EVENT = 'home-code-in';

@@ -1,6 +1,6 @@
 // The browser keeps a picture of the home as drawn (its markup and the style rules it uses), so
 // the next start can show it before any script has arrived; see homePictureScript.ts beside this file.
-import { PICTURE_ID, type HomePicture } from './homePicture.types';
+import { HOME_CODE_EVENT, PICTURE_ID, type HomePicture } from './homePicture.types';
 
 export type { HomePicture };
 
@@ -76,4 +76,9 @@ export function takeHomePicture(): HomePicture | null {
 /** The app drew a screen of its own: the picture goes. */
 export function dropHomePicture(): void {
   document.getElementById(PICTURE_ID)?.remove();
+}
+
+/** The home's code is in (or could not be had): the picture may fetch its images. */
+export function homeCodeSettled(): void {
+  document.dispatchEvent(new Event(HOME_CODE_EVENT));
 }

@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import { HOME_CODE_EVENT } from './homePicture.types';
 import { HOME_PICTURE_SCRIPT, PICTURE_KEY, PICTURE_TIMEOUT_MS } from './homePictureScript';
 
 const AT = new Date(2026, 0, 10, 12, 30).getTime();
@@ -21,8 +22,7 @@ const picture = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-function start(stored: Record<string, string>, now = AT + 60_000, head = '') {
-  document.head.innerHTML = head;
+function start(stored: Record<string, string>, now = AT + 60_000) {
   document.body.innerHTML = '<div id="root"></div>';
   localStorage.clear();
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
@@ -92,33 +92,20 @@ test.each([
   expect(localStorage.getItem(PICTURE_KEY)).toBeNull();
 });
 
-test('the picture’s images are fetched only once the start-up scripts have arrived', () => {
+test('the picture’s images are fetched only once the app has its home’s code, or after 8 s', () => {
   const markup =
     '<div data-testid="picture-home"><img src="/a.png" alt=""><div style="background-image: url(&quot;/b.png&quot;)"></div></div>';
-  const head =
-    '<link rel="preload" href="/index.js" as="script"><link rel="preload" href="/common.js" as="script">';
-  const box = start(signedIn(picture({ markup })), AT + 60_000, head)!;
+  let box = start(signedIn(picture({ markup })))!;
   const img = box.querySelector('img')!;
   const tile = box.querySelector<HTMLElement>('[data-testid="picture-home"] div')!;
   expect(img.hasAttribute('src')).toBe(false);
   expect(tile.style.backgroundImage).toBe('none');
-  const [first, second] = document.head.querySelectorAll('link');
-  first.dispatchEvent(new Event('load'));
-  expect(img.hasAttribute('src')).toBe(false);
-  second.dispatchEvent(new Event('error'));
+  document.dispatchEvent(new Event(HOME_CODE_EVENT));
   expect(img.getAttribute('src')).toBe('/a.png');
   expect(tile.style.backgroundImage).toContain('/b.png');
-});
 
-test('with no script on its way the images show at once, and late scripts hold them a while only', () => {
-  const markup = '<div data-testid="picture-home"><img src="/a.png" alt=""></div>';
-  expect(
-    start(signedIn(picture({ markup })))!
-      .querySelector('img')!
-      .getAttribute('src'),
-  ).toBe('/a.png');
-  const head = '<link rel="preload" href="/index.js" as="script">';
-  const box = start(signedIn(picture({ markup })), AT + 60_000, head)!;
+  // No word from the app: they show after a while anyway.
+  box = start(signedIn(picture({ markup })))!;
   expect(box.querySelector('img')!.hasAttribute('src')).toBe(false);
   jest.advanceTimersByTime(8000);
   expect(box.querySelector('img')!.getAttribute('src')).toBe('/a.png');

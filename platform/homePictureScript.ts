@@ -3,7 +3,7 @@
 // known state, until the app draws a screen of its own (or 20 s pass). Plain ES5 in a string, since
 // it runs before anything else has loaded. Every text is set as text; only the picture's markup,
 // taken from the app's own page, is parsed as markup, and scripts and handlers are dropped from it.
-import { PICTURE_ID } from './homePicture.types';
+import { HOME_CODE_EVENT, PICTURE_ID } from './homePicture.types';
 
 export const PICTURE_KEY = 'lastHomePicture';
 export const PICTURE_TIMEOUT_MS = 20000;
@@ -84,8 +84,8 @@ export const HOME_PICTURE_SCRIPT = `(function () {
   picture.setAttribute('aria-hidden', 'true');
   var parsed = el('template');
   parsed.innerHTML = p.markup;
-  // The picture's images wait until the start-up scripts have arrived: on a slow line they would
-  // share it with them and hold up the app itself. The line is idle while the scripts run.
+  // The picture's images wait until the app has the code of its home: on a slow line they would
+  // share it with the app's scripts and hold up the app itself. The app says so by an event.
   var held = [];
   var all = parsed.content.querySelectorAll('*');
   for (var i = all.length - 1; i >= 0; i--) {
@@ -114,21 +114,8 @@ export const HOME_PICTURE_SCRIPT = `(function () {
     }
     held = [];
   }
-  var waiting = 0;
-  function arrived() {
-    waiting -= 1;
-    if (waiting === 0) showImages();
-  }
-  var scripts = doc.querySelectorAll('link[rel="preload"][as="script"]');
-  for (var s = 0; s < scripts.length; s++) {
-    var done = performance.getEntriesByName ? performance.getEntriesByName(scripts[s].href) : [];
-    if (done.length) continue;
-    waiting += 1;
-    scripts[s].addEventListener('load', arrived);
-    scripts[s].addEventListener('error', arrived);
-  }
-  if (waiting === 0) showImages();
-  else setTimeout(showImages, 8000);
+  doc.addEventListener('${HOME_CODE_EVENT}', showImages);
+  setTimeout(showImages, 8000);
   picture.appendChild(parsed.content);
   box.appendChild(style);
   box.appendChild(banner);

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import CheckAuth from '../CheckAuth';
 import { colors } from '../../core/theme';
-import { lazyScreen } from './lazyScreen';
+import { homeBranch } from './homeBranch';
 import { linking } from './linking';
 import { noHeader } from './options';
 import { boundScreen } from './ScreenBoundary';
@@ -14,9 +14,6 @@ import { ReviewSignInStack, SignInStack } from './SignInStacks';
 import { switchRouter } from './switchRouter';
 
 const Root = createNativeStackNavigator<RootParamList>();
-
-// The signed-in branch and its libraries download only when a signed-in user first needs them.
-export const homeBranch = lazyScreen(() => import('./MainDrawer').then((m) => m.MainDrawer));
 
 const theme: Theme = {
   ...DefaultTheme,
