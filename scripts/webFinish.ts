@@ -62,7 +62,8 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 // The code a signed-in start runs before its first card: the page's scripts, the part the
 // on-demand code shares, and the home branch. Compiled function by function as each first ran,
-// it held a slow phone's main thread for about half a second more.
+// it held a slow phone's main thread for about half a second more. The home branch's file is
+// named after its module, app/navigation/MainDrawer.tsx.
 const HOME_BRANCH = /\/MainDrawer-[0-9a-f]+\.js$/;
 
 /** The files of the start-up code in a finished page. */
