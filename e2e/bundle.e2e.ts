@@ -33,10 +33,13 @@ async function startupScripts(): Promise<{ gzip: number; text: string }> {
   return { gzip, text };
 }
 
-test('the start-up bundle leaves out the animation engine, the signed-in screens and the page font', async () => {
+test('the start-up bundle leaves out the animation engine, the signed-in screens, the page font and unused views', async () => {
   const { text, gzip } = await startupScripts();
   assert.doesNotMatch(text, /\[Reanimated\]|\[Worklets\]/);
   assert.ok(!text.includes(IranyekanFont.base64.slice(0, 40)), 'the page font waits for a page');
+  // One import of a name the web library lacks, or of the library as a whole, brings in its
+  // every component, and the start-up code grows by about 50 KB.
+  assert.doesNotMatch(text, /unstable_createElement|YellowBox/, 'the web library whole');
   assert.match(
     text,
     /\/_expo\/static\/js\/web\/MainDrawer-[0-9a-f]+\.js/,

@@ -2,6 +2,8 @@
 import React from 'react';
 import { Platform, Text, TextInput } from 'react-native';
 
+import { replaceTextExport } from '../platform/textExports';
+
 /** The app's typeface, in its own text styles and in the pages of `pageTemplate`. */
 export const fontFamily = 'iranyekanweb';
 
@@ -34,16 +36,7 @@ function patch(name: 'Text' | 'TextInput', component: AnyComponent): void {
   const Wrapped = ((props: Props) =>
     React.createElement(component, withFont(props))) as AnyComponent;
   Object.assign(Wrapped, component, { displayName: name, __appFont: true });
-  const exportsObject = require('react-native') as Record<string, unknown>;
-  try {
-    Object.defineProperty(exportsObject, name, {
-      value: Wrapped,
-      configurable: true,
-      enumerable: true,
-    });
-  } catch {
-    // An export that cannot be replaced keeps the platform font.
-  }
+  replaceTextExport(name, Wrapped);
 }
 
 /** Makes every Text and TextInput of the app use `fontFamily`. Call once, before the first render. */

@@ -1,0 +1,2 @@
+// Type-checker entry; bundlers pick textExports.native.ts or textExports.web.ts.
+export * from './textExports.native';
