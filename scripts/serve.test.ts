@@ -9,6 +9,8 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import zlib from 'node:zlib';
 
+import { decode, encode } from '@jridgewell/sourcemap-codec';
+
 import { MAX_HEADER_BYTES, serveStatic } from './serve';
 import { COMPILE_HINT, finishWebBuild } from './webFinish';
 
@@ -115,6 +117,72 @@ test('the start-up code is compiled while it downloads, once, with its source ma
       .toString()
       .startsWith(COMPILE_HINT),
   );
+});
+
+test('the entry goes out in parts that together are its code in order, each with its map', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parts-'));
+  const web = '/_expo/static/js/web';
+  fs.mkdirSync(path.join(dir, web), { recursive: true });
+  const entry = `${web}/index-00112233445566778899aabbccddeeff.js`;
+  // Nine modules, one of them over two lines (a text with a line break in it), then the start.
+  const code = [
+    ...Array.from({ length: 9 }, (_, i) =>
+      i === 4
+        ? `__d(function(){var t=\`a\nb\`},${i},[]);`
+        : `__d(function(){${'x'.repeat(40 + i)}},${i},[]);`,
+    ).flatMap((l) => l.split('\n')),
+    '__r(0);',
+  ];
+  fs.writeFileSync(
+    path.join(dir, entry),
+    [...code, `//# sourceMappingURL=${entry}.map`, '//# debugId=abc'].join('\n'),
+  );
+  // Each line of the entry maps to the same line of one source.
+  const mappings = encode(code.map((_, line) => [[0, 0, line, 0]]));
+  fs.writeFileSync(
+    path.join(dir, entry + '.map'),
+    JSON.stringify({ version: 3, sources: ['app.ts'], names: [], mappings, debugId: 'abc' }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    `<html><head></head><body><script src="${runtime}" defer></script><script src="${entry}" defer></script></body></html>`,
+  );
+  fs.writeFileSync(path.join(dir, runtime), 'console.log("runtime");');
+  try {
+    finishWebBuild(dir);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const parts = [...html.matchAll(/<script src="([^"]+)" defer data-entry-part>/g)].map(
+      (m) => m[1],
+    );
+    assert.equal(parts.length, 3);
+    assert.ok(!fs.existsSync(path.join(dir, entry)), 'the whole entry is gone');
+    const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)];
+    assert.deepEqual(
+      preloaded.map((m) => m[1]),
+      [...parts, runtime],
+    );
+    const read = (file: string) => fs.readFileSync(path.join(dir, file), 'utf8').split('\n');
+    const joined: string[] = [];
+    for (const part of parts) {
+      const [hint, ...lines] = read(part);
+      assert.equal(hint + '\n', COMPILE_HINT, part);
+      assert.equal(lines.pop(), `//# sourceMappingURL=${part}.map`);
+      assert.match(lines[0], /^__d\(/, 'a part begins where a module does');
+      // Its map, one line down for the hint, sends each line to where it came from.
+      const map = JSON.parse(fs.readFileSync(path.join(dir, part + '.map'), 'utf8'));
+      assert.equal(map.debugId, undefined);
+      const [hinted, ...mapped] = decode(map.mappings);
+      assert.deepEqual(hinted, []);
+      mapped.forEach((segments, i) => assert.equal(segments[0][2], joined.length + i, part));
+      joined.push(...lines);
+    }
+    assert.deepEqual(joined, code);
+    // Finishing again changes nothing.
+    finishWebBuild(dir);
+    assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), html);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 test("a screen's address gets the page, so a reload or a link opens the app there", async () => {

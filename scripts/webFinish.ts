@@ -1,11 +1,14 @@
 // After the web export: tell the browser early about the files the first screen waits for
 // (the main bundle and its fonts), and compress every text file once, so the server sends
 // the ready-made gzip or brotli form instead of compressing on each request. The page also gets
-// the small script that draws the picture of the last home before the bundle arrives, and the
-// start-up scripts a hint to compile them while they download.
+// the small script that draws the picture of the last home before the bundle arrives, the entry
+// goes out in parts, and the start-up scripts get a hint to compile them while they download.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import { decode, encode } from '@jridgewell/sourcemap-codec';
 
 import { HOME_PICTURE_SCRIPT } from '../platform/homePictureScript';
 import { SHARED_CHUNK_META } from '../platform/sharedChunk.web';
@@ -57,6 +60,62 @@ export function withSharedChunkDeferred(html: string): string {
   return html.replace(tag[0], '').replace('</head>', `  ${meta}\n  </head>`);
 }
 
+// A script compiled whole is compiled once its last byte is in: for the entry, a tenth of a second
+// after it arrived before a line of it could run. In parts, each is compiled beside the others as
+// soon as it is in. Three, so that with the runtime and the two fonts of the first screen the
+// browser's six connections to the server are enough for all at once.
+const ENTRY_PARTS = 3;
+const PART_TAG = 'data-entry-part';
+
+/**
+ * The entry's modules cut into files of about equal size, each named by its content, listed in
+ * the page in their order. Modules only register themselves until the last line starts the app,
+ * so every part is whole statements; a cut is only made where a module's definition begins.
+ */
+export function withEntryInParts(outDir: string, html: string, parts = ENTRY_PARTS): string {
+  const tag = /<script src="([^"]+\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) return html;
+  const file = path.join(outDir, tag[1]);
+  const lines = fs
+    .readFileSync(file, 'utf8')
+    .split('\n')
+    .filter((l) => !/^\/\/# (sourceMappingURL|debugId)=/.test(l));
+  const starts = new Set(lines.flatMap((l, i) => (l.startsWith('__d(') ? [i] : [])));
+  if (starts.size < parts * 2) return html;
+  const total = lines.reduce((n, l) => n + l.length + 1, 0);
+  const cuts = [0];
+  for (let i = 0, size = 0; i < lines.length && cuts.length < parts; i++) {
+    if (starts.has(i) && size >= (total * cuts.length) / parts) cuts.push(i);
+    size += lines[i].length + 1;
+  }
+  cuts.push(lines.length);
+  const mapFile = file + '.map';
+  const map = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : null;
+  const mappings = map && typeof map.mappings === 'string' ? decode(map.mappings) : null;
+  const dir = path.dirname(tag[1]);
+  const tags: string[] = [];
+  for (let k = 0; k + 1 < cuts.length; k++) {
+    let code = lines.slice(cuts[k], cuts[k + 1]).join('\n');
+    const hash = crypto.createHash('md5').update(code).digest('hex');
+    const src = `${dir}/index-${hash}.js`;
+    if (mappings) {
+      code += `\n//# sourceMappingURL=${src}.map`;
+      const part = {
+        ...map,
+        file: path.basename(src),
+        mappings: encode(mappings.slice(cuts[k], cuts[k + 1])),
+      };
+      delete part.debugId;
+      fs.writeFileSync(path.join(outDir, src + '.map'), JSON.stringify(part));
+    }
+    fs.writeFileSync(path.join(outDir, src), code);
+    tags.push(`<script src="${src}" defer ${PART_TAG}></script>`);
+  }
+  fs.rmSync(file);
+  fs.rmSync(mapFile, { force: true });
+  return html.replace(tag[0], tags.join(''));
+}
+
 /** Tells the browser to compile a whole file while it downloads (explicit compile hints). */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -88,12 +147,17 @@ export function withCompileHint(file: string): void {
 }
 
 export function finishWebBuild(outDir: string): void {
-  const files = walk(outDir);
+  let files = walk(outDir);
   const indexFile = path.join(outDir, 'index.html');
   let html = fs.readFileSync(indexFile, 'utf8');
   if (!html.includes(`name="${SHARED_CHUNK_META}"`)) {
     html = withSharedChunkDeferred(html);
     fs.writeFileSync(indexFile, html);
+  }
+  if (!html.includes(PART_TAG)) {
+    html = withEntryInParts(outDir, html);
+    fs.writeFileSync(indexFile, html);
+    files = walk(outDir);
   }
   if (!html.includes('rel="preload"')) {
     const links = preloadLinks(outDir, html, files);
