@@ -7,10 +7,13 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
+jest.mock('./icons/FontAwesome5', () => {
   const { Text } = require('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text>{`fa5:${name}`}</Text>;
+  return {
+    __esModule: true,
+    default: function Icon({ name }: { name: string }) {
+      return <Text>{`fa5:${name}`}</Text>;
+    },
   };
 });
 
@@ -36,11 +39,16 @@ test('title sizes, the two buttons and the settings icon', () => {
   expect(showModal).toHaveBeenCalledTimes(1);
   screen.unmount();
   render(
-    <DetailNavBarView label="پریز" subtitle="روشن" settingsIcon="cog" showModal={showModal} />,
+    <DetailNavBarView
+      label="پریز"
+      subtitle="روشن"
+      settingsIcon="calendar-alt"
+      showModal={showModal}
+    />,
   );
   expect(fontSize('پریز')).toBe(24);
   expect(fontSize('روشن')).toBe(18);
-  expect(screen.getByText('fa5:cog')).toBeTruthy();
+  expect(screen.getByText('fa5:calendar-alt')).toBeTruthy();
   screen.unmount();
   // Nothing to open: no button at that end.
   render(<DetailNavBarView label="درب" goBack={goBack} />);

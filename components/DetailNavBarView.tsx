@@ -7,7 +7,6 @@
 //   goBack        the back button (at the right end)
 //   showModal     the button at the other end (settings)
 //   settingsIcon  optional FontAwesome 5 icon name for that button; without it the gear picture
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,13 +14,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { clipShown, SHOWN } from '../core/peerText';
 import { localeString } from '../i18n';
 import { rtl } from '../i18n/rtl';
+import FontAwesome5 from './icons/FontAwesome5';
+import type { Fa5Name } from './icons/names';
 
 export type DetailNavBarViewProps = {
   label?: string;
   subtitle?: string;
   goBack?: () => void;
   showModal?: () => void;
-  settingsIcon?: string;
+  settingsIcon?: Fa5Name;
   /** What a screen reader calls the button at the other end; the settings by default. */
   settingsLabel?: string;
 };

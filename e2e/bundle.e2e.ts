@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 
 import { IranyekanFont } from '../i18n/font/vazirmatn.b64';
 import { journeys, openApp, resetWorld, WEB_URL } from './support/session';
+import { openSchedules } from './support/pages/outlet';
 import { signIn } from './support/pages/signIn';
 import { screen } from './support/wait';
 
@@ -65,13 +66,14 @@ test('the language screen fetches no icon font but its own few glyphs, no page f
   assert.deepEqual(repeated, []);
 });
 
-test('the home screen draws its icons from its own small fonts, not the whole icon sets', async () => {
+test('the home and an outlet’s schedules draw their icons from the app’s own small fonts, not the whole icon sets', async () => {
   await resetWorld();
   const session = await openApp(j.browser);
   const urls: string[] = [];
   session.page.on('request', (r) => urls.push(new URL(r.url()).pathname));
   await signIn(session.page);
   await screen(session.page, 'home');
+  await openSchedules(session.page, 201);
   await session.page.waitForLoadState('networkidle');
   await session.close();
   assert.ok(

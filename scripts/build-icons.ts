@@ -1,7 +1,7 @@
 // Builds the app's small icon fonts from the Font Awesome 5 Solid and Material Icons sets:
 // - assets/fonts/start-icons.ttf: the glyphs drawn before sign-in (splash, spinner);
-// - assets/fonts/home-fa5.ttf, home-material.ttf and components/icons/glyphs.ts: the glyphs of
-//   the home screen, the side menu and its dialogs.
+// - assets/fonts/home-fa5.ttf, home-material.ttf and components/icons/glyphs.ts: the glyphs the
+//   app names itself (components/icons/names.ts).
 // Run: npx tsx scripts/build-icons.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

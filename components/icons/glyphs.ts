@@ -16,6 +16,21 @@ export const FA5_GLYPHS: Record<Fa5Name, number> = {
   'info-circle': 0xf05a,
   'cloud-download-alt': 0xf381,
   'sign-out-alt': 0xf2f5,
+  times: 0xf00d,
+  eye: 0xf06e,
+  'eye-slash': 0xf070,
+  check: 0xf00c,
+  'check-circle': 0xf058,
+  wifi: 0xf1eb,
+  circle: 0xf111,
+  'dot-circle': 0xf192,
+  square: 0xf0c8,
+  'check-square': 0xf14a,
+  'calendar-alt': 0xf073,
+  'calendar-plus': 0xf271,
+  'calendar-times': 0xf273,
+  trash: 0xf1f8,
+  clock: 0xf017,
 };
 
 export const MATERIAL_GLYPHS: Record<MaterialName, number> = {
@@ -24,4 +39,5 @@ export const MATERIAL_GLYPHS: Record<MaterialName, number> = {
   schedule: 0xe8b5,
   settings: 0xe8b8,
   notifications: 0xe7f4,
+  'edit-calendar': 0xe742,
 };

@@ -1,6 +1,7 @@
-// The icons the home screen, the side menu and its dialogs draw. Their fonts hold these glyphs
-// alone (npx tsx scripts/build-icons.ts), so signing in does not download the whole 560 KB sets;
-// screens that draw icons named by the backend use the full sets.
+// The icons the app names itself: the home screen, the side menu and its dialogs, and the device
+// screens. Their fonts hold these glyphs alone (npx tsx scripts/build-icons.ts), so no screen
+// downloads the whole 560 KB sets for them, and the sets' name lists stay out of the code the
+// home waits for; only icons named by the backend (a report's custom icons) use the full sets.
 export const FA5_NAMES = [
   'chevron-left',
   'chevron-down',
@@ -16,6 +17,21 @@ export const FA5_NAMES = [
   'info-circle',
   'cloud-download-alt',
   'sign-out-alt',
+  'times',
+  'eye',
+  'eye-slash',
+  'check',
+  'check-circle',
+  'wifi',
+  'circle',
+  'dot-circle',
+  'square',
+  'check-square',
+  'calendar-alt',
+  'calendar-plus',
+  'calendar-times',
+  'trash',
+  'clock',
 ] as const;
 
 export const MATERIAL_NAMES = [
@@ -24,6 +40,7 @@ export const MATERIAL_NAMES = [
   'schedule',
   'settings',
   'notifications',
+  'edit-calendar',
 ] as const;
 
 export type Fa5Name = (typeof FA5_NAMES)[number];

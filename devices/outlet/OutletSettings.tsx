@@ -1,6 +1,6 @@
 // The outlet's settings panel over its report: serial, name, the five switches, the owner's
 // set-up and upgrade buttons, SMS credit, save, cancel and delete (with the owner's code).
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { useState } from 'react';
 import {
   Modal,

@@ -1,6 +1,6 @@
 // The form that creates or changes a schedule: days, time, on/off, the optional return after
 // some minutes, the name and save. It only edits the form record; the screen sends it.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import CustomButton from '../../components/CustomButton';

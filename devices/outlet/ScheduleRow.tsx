@@ -1,7 +1,7 @@
 // One schedule: its name, time and type, the active switch (flipped at once, back on failure),
 // its days, and on a press an overlay with remove and change.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import FontAwesome5 from '../../components/icons/FontAwesome5';
+import MaterialIcons from '../../components/icons/MaterialIcons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 

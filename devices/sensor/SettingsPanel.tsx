@@ -1,6 +1,6 @@
 // The sensor's settings: name, alarm channels, phone numbers, connection type, credits, save,
 // cancel and delete (with the owner's SMS code when the backend asks for it).
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { useEffect, useRef, useState } from 'react';
 import {
   Modal,

@@ -1,5 +1,5 @@
 // Siren mode: which door sensor the siren goes with. The first entry means none.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import CustomButton from '../../components/CustomButton';

@@ -3,7 +3,7 @@
 // the outlet to report from the home network. The outlet screen owns the panel and only shows or
 // hides it, so what it holds (the join failures above all) lives as long as that screen; the
 // steps themselves are in useOutletConfig.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../../../components/icons/FontAwesome5';
 import { useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // What the two Wi-Fi set-up panels share: the password field, the bottom buttons and the panelStyles.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../../../components/icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, radius } from '../../../core/theme';

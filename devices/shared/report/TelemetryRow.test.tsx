@@ -1,8 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
+import { loadFullSets } from '../../../components/icons/fullSets';
 import { localeString, translateSeconds } from '../../../i18n';
 import type { TelemetryRecord } from '../../../services/types';
 import TelemetryRow from './TelemetryRow';
@@ -14,6 +15,14 @@ jest.mock('@expo/vector-icons/FontAwesome5', () => {
   }
   Icon.getRawGlyphMap = () => ({ bolt: 0xf0e7, clock: 0xf017 });
   return Icon;
+});
+// The app's own icons (the clock, the trash) come from its small set.
+jest.mock('../../../components/icons/FontAwesome5', () => {
+  const { Text } = require('react-native');
+  return {
+    __esModule: true,
+    default: ({ name }: { name: string }) => <Text>{`fa5:${name}`}</Text>,
+  };
 });
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');
@@ -127,9 +136,12 @@ test.each([
   ['fontawesome5', '__proto__', undefined],
   ['material', 'constructor', undefined],
   ['fontawesome5', 'no-such-icon', undefined],
-])('a custom icon named %s/%s', (type, name, drawn) => {
+])('a custom icon named %s/%s, drawn once the whole sets are in', async (type, name, drawn) => {
   show({ id: 1, ts: TS, status: 'tamper', status_title: 'دستکاری', customIcon: { type, name } });
   expect(screen.getByText('دستکاری')).toBeTruthy();
+  await act(async () => {
+    await loadFullSets();
+  });
   if (drawn) expect(screen.getByText(drawn)).toBeTruthy();
   else expect(screen.queryByText(new RegExp(`:${name}$`))).toBeNull();
 });

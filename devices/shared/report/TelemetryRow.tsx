@@ -8,8 +8,6 @@
 //   handleDelete (item, index) => void: the revealed trash icon was tapped
 //   closeRow     (index) => void: this row started to open (close the one open before)
 //   setRef       (index, handle | null) => void: the row's swipe handle ({ close() })
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import {
   Image,
@@ -31,10 +29,11 @@ import {
 } from '../../../i18n/format';
 import { rtl } from '../../../i18n/rtl';
 import { notice, showNow } from '../../../components/alerts';
+import FontAwesome5 from '../../../components/icons/FontAwesome5';
+import { useFullSets } from '../../../components/icons/fullSets';
 import { SwipeRow, type SwipeHandle } from '../../../components/SwipeRow';
 import {
   customIconFor,
-  type GlyphMaps,
   instantOf,
   isMuted,
   MUTED_TEXT_COLOR,
@@ -79,11 +78,6 @@ function showNote(text: string) {
   showNow(notice('delayAlert', text));
 }
 
-const GLYPHS: GlyphMaps = {
-  material: MaterialIcons.glyphMap,
-  fontawesome5: FontAwesome5.getRawGlyphMap?.(),
-};
-
 function RowIcon({ item, status }: { item: TelemetryItem; status: string }) {
   const picture = pictureFor(status, item.battery);
   if (picture) {
@@ -91,9 +85,18 @@ function RowIcon({ item, status }: { item: TelemetryItem; status: string }) {
       <Image source={pictures[picture]} style={styles.picture} testID={`picture-${picture}`} />
     );
   }
-  const custom = customIconFor(item.customIcon, item.status_color, GLYPHS);
-  if (!custom) return <View style={styles.picture} />;
-  const Icon = custom.set === 'material' ? MaterialIcons : FontAwesome5;
+  if (!item.customIcon || typeof item.customIcon !== 'object')
+    return <View style={styles.picture} />;
+  return <CustomIcon item={item} />;
+}
+
+// An icon the backend names comes from the whole sets, fetched for it; the square stays empty
+// until they are in, as it does for a name the sets lack.
+function CustomIcon({ item }: { item: TelemetryItem }) {
+  const sets = useFullSets();
+  const custom = sets && customIconFor(item.customIcon, item.status_color, sets.glyphs);
+  if (!sets || !custom) return <View style={styles.picture} />;
+  const Icon = sets[custom.set];
   return (
     <View
       style={[styles.picture, styles.customSquare, { backgroundColor: custom.backgroundColor }]}
