@@ -6,8 +6,8 @@ import { fetchSharedChunkFirst } from './sharedChunk.web';
 type Loader = (path: string) => Promise<void>;
 const g = globalThis as unknown as { __loadBundleAsync?: Loader };
 
-function setUp(fails: string[] = []) {
-  document.head.innerHTML = '<meta name="shared-chunk" content="/common.js" />';
+function setUp(fails: string[] = [], head = '') {
+  document.head.innerHTML = '<meta name="shared-chunk" content="/common.js" />' + head;
   const asked: string[] = [];
   const done = new Map<string, () => void>();
   g.__loadBundleAsync = (path) => {
@@ -49,6 +49,34 @@ test('a shared part that failed is asked for again by the next part', async () =
   done.get('/common.js')!();
   await flush();
   expect(loaded).toBe(true);
+});
+
+describe("the home's part", () => {
+  const head = '<meta name="home-chunk" content="/home.js" />';
+  afterEach(() => localStorage.clear());
+
+  test('goes out with the shared part for a stored sign-in, and once', async () => {
+    localStorage.setItem('loginStatus', 'loggedIn');
+    const { asked, done, load } = setUp([], head);
+    expect(asked).toEqual(['/common.js', '/home.js']);
+    let loaded = false;
+    void load('/home.js').then(() => (loaded = true));
+    expect(asked).toEqual(['/common.js', '/home.js']);
+    done.get('/common.js')!();
+    done.get('/home.js')!();
+    await flush();
+    expect(loaded).toBe(true);
+  });
+
+  test('waits for the app when nobody is signed in, and is asked again after a failure', async () => {
+    localStorage.setItem('loginStatus', 'loggedOut');
+    expect(setUp([], head).asked).toEqual(['/common.js']);
+    localStorage.setItem('loginStatus', 'loggedIn');
+    const { asked, load } = setUp(['/home.js'], head);
+    await flush();
+    void load('/home.js');
+    expect(asked).toEqual(['/common.js', '/home.js', '/home.js']);
+  });
 });
 
 test('a page that names no shared part keeps the loader as it is', () => {

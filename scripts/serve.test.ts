@@ -91,10 +91,11 @@ test('the page names its scripts, the entry first, and font for preloading, and 
   );
 });
 
-test('the part the on-demand code shares is named for the app, not loaded beside the entry', async () => {
+test('the part the on-demand code shares and the home are named for the app, not loaded beside the entry', async () => {
   const html = (await get('/')).body.toString();
   assert.doesNotMatch(html, /__common-[0-9a-f]+\.js" (defer|as="script")/);
   assert.match(html, new RegExp(`<meta name="shared-chunk" content="${shared}" />`));
+  assert.match(html, new RegExp(`<meta name="home-chunk" content="${homeBranch}" />`));
   // Finishing a finished build changes nothing.
   finishWebBuild(build);
   assert.equal(fs.readFileSync(path.join(build, 'index.html'), 'utf8'), html);

@@ -11,7 +11,7 @@ import zlib from 'node:zlib';
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
 import { HOME_PICTURE_SCRIPT } from '../platform/homePictureScript';
-import { SHARED_CHUNK_META } from '../platform/sharedChunk.web';
+import { HOME_CHUNK_META, SHARED_CHUNK_META } from '../platform/sharedChunk.web';
 
 const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.ttf', '.svg', '.map', '.wasm']);
 
@@ -125,6 +125,17 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 // named after its module, app/navigation/MainDrawer.tsx.
 const HOME_BRANCH = /\/MainDrawer-[0-9a-f]+\.js$/;
 
+/** The home's file named for the app, which asks for it early for a stored sign-in. */
+export function withHomeChunkNamed(outDir: string, html: string, files: string[]): string {
+  const home = files.find((f) => HOME_BRANCH.test(f));
+  if (!home) return html;
+  const href = '/' + path.relative(outDir, home).split(path.sep).join('/');
+  return html.replace(
+    '</head>',
+    `  <meta name="${HOME_CHUNK_META}" content="${href}" />\n  </head>`,
+  );
+}
+
 /** The files of the start-up code in a finished page. */
 export function startupCode(outDir: string, html: string, files: string[]): string[] {
   const named = [
@@ -162,6 +173,10 @@ export function finishWebBuild(outDir: string): void {
   if (!html.includes('rel="preload"')) {
     const links = preloadLinks(outDir, html, files);
     html = html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+    fs.writeFileSync(indexFile, html);
+  }
+  if (!html.includes(`name="${HOME_CHUNK_META}"`)) {
+    html = withHomeChunkNamed(outDir, html, files);
     fs.writeFileSync(indexFile, html);
   }
   if (!html.includes('data-home-picture')) {
