@@ -60,16 +60,29 @@ const ONLY_ACTIONS = {
   message: 'Screens dispatch actions; only actions call services.',
 };
 
+// The whole icon sets, imported statically from two on-demand screens, would put their 90 KB name
+// lists into the part every such screen shares, which the home waits for.
+const WHOLE_ICON_SETS = ['@expo/vector-icons/FontAwesome5', '@expo/vector-icons/MaterialIcons'].map(
+  (name) => ({
+    name,
+    message:
+      'Draw the app’s icons from components/icons; the whole sets load on demand (fullSets).',
+  }),
+);
+
 /** The import rule for a folder: native libraries through platform/, plus the folder's own patterns. */
 function restrict(patterns, { nativeAllowed = false } = {}) {
-  if (nativeAllowed) return ['error', { patterns }];
+  if (nativeAllowed) return ['error', { paths: WHOLE_ICON_SETS, patterns }];
   return [
     'error',
     {
-      paths: NATIVE_LIBRARIES.map((name) => ({
-        name,
-        message: 'Use the wrapper in platform/ instead of the native library.',
-      })),
+      paths: [
+        ...WHOLE_ICON_SETS,
+        ...NATIVE_LIBRARIES.map((name) => ({
+          name,
+          message: 'Use the wrapper in platform/ instead of the native library.',
+        })),
+      ],
       patterns: [
         { group: NATIVE_LIBRARIES.map((n) => `${n}/*`), message: 'Use the wrapper in platform/.' },
         ...patterns,

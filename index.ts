@@ -1,4 +1,5 @@
 import './app/loadOnDemand';
+import './app/readWindowFirst';
 import './app/launch';
 import { createElement } from 'react';
 import { AppRegistry, Platform } from 'react-native';

@@ -42,6 +42,13 @@ const CASES: [file: string, source: string, refused: boolean][] = [
   ['core/x.ts', "import { userActions } from '../services/userActions';", true],
   ['platform/x.ts', "import { localeString } from '../i18n';", true],
   ['platform/x.ts', "import * as SecureStore from 'expo-secure-store';", false],
+  ['devices/outlet/x.tsx', "import FontAwesome5 from '@expo/vector-icons/FontAwesome5';", true],
+  ['components/x.tsx', "import MaterialIcons from '@expo/vector-icons/MaterialIcons';", true],
+  [
+    'devices/outlet/x.tsx',
+    "import FontAwesome5 from '../../components/icons/FontAwesome5';",
+    false,
+  ],
   ['components/x.tsx', "import { useMainPage } from '../app/MainPageContext';", true],
   ['components/x.tsx', "import CardFrame from '../devices/shared/CardFrame';", true],
   ['screens/info/x.tsx', "import { t } from '../home/text';", true],
