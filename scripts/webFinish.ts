@@ -25,6 +25,16 @@ export function walk(dir: string, out: string[] = []): string[] {
   return out;
 }
 
+/** A file of the build as the page addresses it. */
+function webPath(outDir: string, file: string): string {
+  return '/' + path.relative(outDir, file).split(path.sep).join('/');
+}
+
+/** Lines put at the end of the page's head. */
+function inHead(html: string, lines: string[]): string {
+  return html.replace('</head>', `  ${lines.join('\n    ')}\n  </head>`);
+}
+
 // The app font and the start-up icons: the first screen draws nothing without them.
 const FIRST_FONTS: [RegExp, string][] = [
   [/\/iranyekanweb\.[0-9a-f]+\.woff$/, 'font/woff'],
@@ -43,8 +53,9 @@ export function preloadLinks(outDir: string, html: string, files: string[]): str
   for (const [pattern, type] of FIRST_FONTS) {
     const font = files.find((f) => pattern.test(f));
     if (!font) continue;
-    const href = '/' + path.relative(outDir, font).split(path.sep).join('/');
-    links.push(`<link rel="preload" href="${href}" as="font" type="${type}" crossorigin />`);
+    links.push(
+      `<link rel="preload" href="${webPath(outDir, font)}" as="font" type="${type}" crossorigin />`,
+    );
   }
   return links;
 }
@@ -57,7 +68,7 @@ export function withSharedChunkDeferred(html: string): string {
   const tag = /\s*<script src="([^"]+\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
   if (!tag) return html;
   const meta = `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}" />`;
-  return html.replace(tag[0], '').replace('</head>', `  ${meta}\n  </head>`);
+  return inHead(html.replace(tag[0], ''), [meta]);
 }
 
 // A script compiled whole is compiled once its last byte is in: for the entry, a tenth of a second
@@ -129,11 +140,7 @@ const HOME_BRANCH = /\/MainDrawer-[0-9a-f]+\.js$/;
 export function withHomeChunkNamed(outDir: string, html: string, files: string[]): string {
   const home = files.find((f) => HOME_BRANCH.test(f));
   if (!home) return html;
-  const href = '/' + path.relative(outDir, home).split(path.sep).join('/');
-  return html.replace(
-    '</head>',
-    `  <meta name="${HOME_CHUNK_META}" content="${href}" />\n  </head>`,
-  );
+  return inHead(html, [`<meta name="${HOME_CHUNK_META}" content="${webPath(outDir, home)}" />`]);
 }
 
 /** The files of the start-up code in a finished page. */
@@ -172,7 +179,7 @@ export function finishWebBuild(outDir: string): void {
   }
   if (!html.includes('rel="preload"')) {
     const links = preloadLinks(outDir, html, files);
-    html = html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+    html = inHead(html, links);
     fs.writeFileSync(indexFile, html);
   }
   if (!html.includes(`name="${HOME_CHUNK_META}"`)) {
