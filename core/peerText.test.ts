@@ -17,9 +17,11 @@ describe('clipping a peer text', () => {
 
   test('a 60 000-character title is cut without reading it all', () => {
     const huge = 'ب'.repeat(60_000);
-    const started = performance.now();
+    // Count the characters read rather than time it: a busy machine makes any clock flaky.
+    const read = jest.spyOn(String.prototype, 'codePointAt');
     const shown = clipShown(huge, 200);
-    expect(performance.now() - started).toBeLessThan(20);
+    expect(read.mock.calls.length).toBeLessThanOrEqual(200);
+    read.mockRestore();
     expect([...shown]).toHaveLength(201);
     expect(huge).toHaveLength(60_000);
   });
