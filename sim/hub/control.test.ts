@@ -46,13 +46,14 @@ describe('control API', () => {
   });
 
   test('each kind of fault, on its route only', async () => {
-    await hub('POST', '/control/faults', { path: VERSION, latencyMs: 300, times: 1 });
+    // A wide gap between the delayed and the plain answer, so a busy machine cannot blur them.
+    await hub('POST', '/control/faults', { path: VERSION, latencyMs: 900, times: 1 });
     let t0 = Date.now();
     assert.equal((await version()).status, 200);
-    assert.ok(Date.now() - t0 >= 290, 'latency applied');
+    assert.ok(Date.now() - t0 >= 890, 'latency applied');
     t0 = Date.now();
     await version();
-    assert.ok(Date.now() - t0 < 250, 'latency used up after times');
+    assert.ok(Date.now() - t0 < 600, 'latency used up after times');
 
     const { body } = await hub('POST', '/control/faults', { path: VERSION, status: 503, times: 2 });
     assert.match(body.id, /\S/);
