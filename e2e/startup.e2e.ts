@@ -6,6 +6,7 @@ import {
   control,
   journeys,
   openApp,
+  requests,
   resetWorld,
   screenshot,
   storedKeys,
@@ -87,6 +88,32 @@ test('no network at launch: retry with the network back starts the app', async (
     await screen(page, 'language-screen');
   } finally {
     await context.close();
+  }
+});
+
+test('a reload asks for the version once, while the code of the app is still on its way', async () => {
+  await resetWorld();
+  const app = await openApp(j.browser);
+  const { context, page } = app;
+  try {
+    await signIn(page);
+    const { userId } = await storedKeys(page);
+    // The app's entry is held back for 1.5 s: a check the page did not send itself comes after.
+    let entryReleased = Infinity;
+    await context.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      entryReleased = Math.min(entryReleased, Date.now());
+      await route.fallback();
+    });
+    await control('/control/requests', undefined, 'DELETE');
+    await page.reload();
+    await screen(page, 'home-branch', 20000);
+    const checks = await requests('GET', VERSION);
+    assert.equal(checks.length, 1, 'asked once');
+    assert.equal(checks[0].query.userId, userId);
+    assert.ok(checks[0].at < entryReleased, 'sent before the app had its code');
+  } finally {
+    await app.close();
   }
 });
 

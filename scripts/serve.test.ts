@@ -22,6 +22,8 @@ const shared = '/_expo/static/js/web/__common-0123456789abcdef.js';
 const homeBranch = '/_expo/static/js/web/MainDrawer-0123456789abcdef.js';
 // An on-demand file that happens to share the entry's name.
 const otherScreen = '/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js';
+// A backend address with characters that would end the page's attribute if written as they are.
+const VERSION_URL = 'http://127.0.0.1:1/a"b<c>&d/version/web?version=1.4.2';
 let server: http.Server;
 let port: number;
 
@@ -46,7 +48,7 @@ before(async () => {
   fs.mkdirSync(path.join(top, 'dist-x'));
   fs.writeFileSync(path.join(top, 'dist-x', 'secret.txt'), 'secret');
   fs.symlinkSync(path.join(top, 'dist-x'), path.join(build, 'out'));
-  finishWebBuild(build);
+  finishWebBuild(build, { versionCheckUrl: VERSION_URL });
   server = await serveStatic(build, 0);
   port = (server.address() as net.AddressInfo).port;
 });
@@ -98,6 +100,17 @@ test('the part the on-demand code shares and the home are named for the app, not
   assert.match(html, new RegExp(`<meta name="home-chunk" content="${homeBranch}" />`));
   // Finishing a finished build changes nothing.
   finishWebBuild(build);
+  assert.equal(fs.readFileSync(path.join(build, 'index.html'), 'utf8'), html);
+});
+
+test('the page sends the version check itself, to the address the build was made for', async () => {
+  const html = (await get('/')).body.toString();
+  const meta = /<meta name="version-check" content="([^"]*)" \/>/.exec(html);
+  assert.equal(meta?.[1], 'http://127.0.0.1:1/a&quot;b&lt;c&gt;&amp;d/version/web?version=1.4.2');
+  assert.equal(html.match(/data-launch-version/g)?.length, 1);
+  // In the head, so it goes out while the entry downloads.
+  assert.ok(html.indexOf('data-launch-version') < html.indexOf('</head>'));
+  finishWebBuild(build, { versionCheckUrl: VERSION_URL });
   assert.equal(fs.readFileSync(path.join(build, 'index.html'), 'utf8'), html);
 });
 

@@ -1,7 +1,8 @@
 // Exports the web build with the given settings (they are baked in at build time).
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 
-import { finishWebBuild } from './webFinish';
+import { versionCheckUrl } from '../core/urlValues';
+import { finishWebBuild, type PageLaunch } from './webFinish';
 
 const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
@@ -10,6 +11,7 @@ export function exportWeb(
   env: Record<string, string> = {},
   extraArgs: string[] = [],
 ): Promise<void> {
+  const childEnv = { ...process.env, CI: '1', ...TREE_SHAKING, ...env };
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
@@ -17,7 +19,7 @@ export function exportWeb(
       {
         stdio: ['ignore', 'pipe', 'pipe'],
         // Expo's tree shaking drops the unused exports of the libraries from the start-up code.
-        env: { ...process.env, CI: '1', ...TREE_SHAKING, ...env },
+        env: childEnv,
       },
     );
     let log = '';
@@ -26,7 +28,7 @@ export function exportWeb(
     child.on('exit', (code) => {
       if (code === 0) {
         try {
-          finishWebBuild(outDir);
+          finishWebBuild(outDir, pageLaunch(childEnv));
           resolve();
         } catch (e) {
           reject(e);
@@ -38,6 +40,22 @@ export function exportWeb(
       }
     });
   });
+}
+
+/** What the page needs of the settings the build was made with, read as the app reads them. */
+function pageLaunch(env: NodeJS.ProcessEnv): PageLaunch {
+  const out = execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    env,
+    encoding: 'utf8',
+  });
+  const manifest = JSON.parse(out) as {
+    version?: string;
+    extra?: { config?: { base_url?: string } };
+  };
+  const base = manifest.extra?.config?.base_url;
+  if (typeof base !== 'string' || typeof manifest.version !== 'string')
+    throw new Error('the app manifest names no backend or version');
+  return { versionCheckUrl: versionCheckUrl(base, 'web', manifest.version, null) };
 }
 
 /** The build settings that point a web build at stand-ins on these loopback ports. */

@@ -11,6 +11,7 @@ import zlib from 'node:zlib';
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
 import { HOME_PICTURE_SCRIPT } from '../platform/homePictureScript';
+import { LAUNCH_VERSION_SCRIPT, VERSION_CHECK_META } from '../platform/launchVersionCheckScript';
 import { HOME_CHUNK_META, SHARED_CHUNK_META } from '../platform/sharedChunk.web';
 
 const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.ttf', '.svg', '.map', '.wasm']);
@@ -164,7 +165,24 @@ export function withCompileHint(file: string): void {
   fs.writeFileSync(mapFile, JSON.stringify(map));
 }
 
-export function finishWebBuild(outDir: string): void {
+/** What the finishing step must know of the build's settings. */
+export type PageLaunch = {
+  /** The version check's address for a visitor with no stored user id. */
+  versionCheckUrl: string;
+};
+
+const attribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The version check's address, and the script that sends it while the page is parsed. */
+export function withLaunchVersionCheck(html: string, versionCheckUrl: string): string {
+  return inHead(html, [
+    `<meta name="${VERSION_CHECK_META}" content="${attribute(versionCheckUrl)}" />`,
+    `<script data-launch-version>${LAUNCH_VERSION_SCRIPT}</script>`,
+  ]);
+}
+
+export function finishWebBuild(outDir: string, launch?: PageLaunch): void {
   let files = walk(outDir);
   const indexFile = path.join(outDir, 'index.html');
   let html = fs.readFileSync(indexFile, 'utf8');
@@ -184,6 +202,10 @@ export function finishWebBuild(outDir: string): void {
   }
   if (!html.includes(`name="${HOME_CHUNK_META}"`)) {
     html = withHomeChunkNamed(outDir, html, files);
+    fs.writeFileSync(indexFile, html);
+  }
+  if (launch && !html.includes(`name="${VERSION_CHECK_META}"`)) {
+    html = withLaunchVersionCheck(html, launch.versionCheckUrl);
     fs.writeFileSync(indexFile, html);
   }
   if (!html.includes('data-home-picture')) {

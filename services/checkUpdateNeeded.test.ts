@@ -6,12 +6,18 @@ jest.mock('../platform/device', () => ({
   getDeviceFacts: async () => ({ versionName: '1.4.2', platformName: 'android' }),
 }));
 
+const mockLaunchAnswer = jest.fn<Promise<Response> | null, [string]>(() => null);
+jest.mock('../platform/launchVersionCheck', () => ({
+  takeLaunchVersionAnswer: (url: string) => mockLaunchAnswer(url),
+}));
+
 const fetchMock = jest.fn();
 beforeAll(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
 });
 beforeEach(async () => {
   fetchMock.mockReset();
+  mockLaunchAnswer.mockReset().mockReturnValue(null);
   await persisted.remove('userId');
 });
 
@@ -94,4 +100,35 @@ test('gives up after 5000 ms with "TIMEOUT"', async () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('the answer to the request the page sent at launch', () => {
+  const URL = 'http://127.0.0.1:4010/api/version/android?version=1.4.2&userId=u-1';
+
+  test('is taken for the same address instead of asking again', async () => {
+    await persisted.set('userId', 'u-1');
+    mockLaunchAnswer.mockReturnValueOnce(answer('{"version":"1.5.0"}'));
+    await expect(settingService.checkUpdateNeeded()).resolves.toMatchObject({ isNew: true });
+    expect(mockLaunchAnswer).toHaveBeenCalledWith(URL);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['failed to arrive: the app asks itself', true],
+    ['is not there', false],
+  ])('%s', async (_name, failed) => {
+    await persisted.set('userId', 'u-1');
+    mockLaunchAnswer.mockReturnValueOnce(
+      failed ? Promise.reject(new TypeError('Failed to fetch')) : null,
+    );
+    fetchMock.mockReturnValueOnce(answer('{"version":"1.4.2"}'));
+    await expect(settingService.checkUpdateNeeded()).resolves.toMatchObject({ isNew: false });
+    expect(fetchMock.mock.calls.map((c) => c[0])).toEqual([URL]);
+  });
+
+  test('an answer that is not the version still fails the check', async () => {
+    mockLaunchAnswer.mockReturnValueOnce(answer('<html>oops</html>'));
+    await expect(settingService.checkUpdateNeeded()).rejects.toBe('خطا در اتصال به سرور');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
 });

@@ -2,6 +2,7 @@
 import { create, isAxiosError, type AxiosResponse, type Method } from 'axios';
 
 import { config } from '../core/config';
+import { joinUrl } from '../core/urlValues';
 import { localeString } from '../i18n';
 import { getDeviceFacts } from '../platform/device';
 
@@ -156,38 +157,7 @@ export function errorRecordOf(res: WireResponse): BackendReason | undefined {
 
 // ---- building and sending ----
 
-// Characters that are legal and carry no meaning inside a path segment or a query value: they
-// go out as they are, so ordinary values reach the backend unchanged. (";" stays encoded in a
-// segment: some servers cut a path there.)
-const SEGMENT_PLAIN = /%(3A|40|24|26|2B|2C|3D)/g;
-const QUERY_PLAIN = /%(3A|40|2F|3F|24|2C)/g;
-
-function encodeExcept(text: string, plain: RegExp): string {
-  return encodeURIComponent(text).replace(plain, (_m, hex: string) =>
-    String.fromCharCode(parseInt(hex, 16)),
-  );
-}
-
-/**
- * A path segment made from outside data. "/", "\", "?", "#", "%" and ";" are percent-encoded
- * so they stay inside it; "." and ".." alone would still be read as a step up the path, so
- * they are refused before anything is sent.
- */
-export function pathValue(value: string | number): string {
-  const text = String(value);
-  if (text === '.' || text === '..') throw new Error('unsafe path segment');
-  return encodeExcept(text, SEGMENT_PLAIN);
-}
-
-/** A query value made from outside data: "&", "=", "+", "#" and "%" cannot end or change it. */
-export function queryValue(value: string | number): string {
-  return encodeExcept(String(value), QUERY_PLAIN);
-}
-
-/** Base and path joined with exactly one slash. */
-export function joinUrl(base: string, path: string): string {
-  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
-}
+export { joinUrl, pathValue, queryValue } from '../core/urlValues';
 
 export type Call = {
   method: Method;

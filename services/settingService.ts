@@ -1,16 +1,10 @@
 // The app settings call and the version check.
 import { config } from '../core/config';
 import { persisted } from '../core/persistedKeys';
+import { versionCheckUrl } from '../core/urlValues';
 import { getDeviceFacts, platformName } from '../platform/device';
-import {
-  exchange,
-  generalError,
-  handleSettingResponse,
-  isRecord,
-  joinUrl,
-  queryValue,
-  transportError,
-} from './http';
+import { takeLaunchVersionAnswer } from '../platform/launchVersionCheck';
+import { exchange, generalError, handleSettingResponse, isRecord, transportError } from './http';
 import type { VersionInfo } from './types';
 
 /** How long the version check may take before start-up gives up on it. */
@@ -64,13 +58,14 @@ export const settingService = {
         };
       (async () => {
         const facts = await getDeviceFacts();
-        let query = 'version=' + queryValue(facts.versionName);
         const userId = await persisted.get('userId');
-        if (userId !== null) query += '&userId=' + queryValue(userId);
-        const url = joinUrl(config.base_url, '/version/' + platformName) + '?' + query;
+        const url = versionCheckUrl(config.base_url, platformName, facts.versionName, userId);
+        const ask = () => fetch(url, { method: 'GET' });
+        // The page may have sent this very request at launch; if that one failed, ask again.
+        const sent = takeLaunchVersionAnswer(url);
         let res: Response;
         try {
-          res = await fetch(url, { method: 'GET' });
+          res = await (sent ? sent.catch(ask) : ask());
         } catch {
           throw transportError();
         }
