@@ -13,7 +13,12 @@ beforeAll(() => {
   Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => online });
 });
 
-function launch({ meta = true, userId = null as string | null, isOnline = true } = {}) {
+function launch({
+  meta = true,
+  userId = null as string | null,
+  isOnline = true,
+  fails = false,
+} = {}) {
   document.head.innerHTML = meta
     ? `<meta name="${VERSION_CHECK_META}" content="${BASE.replace(/&/g, '&amp;')}" />`
     : '';
@@ -21,7 +26,11 @@ function launch({ meta = true, userId = null as string | null, isOnline = true }
   if (userId !== null) localStorage.setItem('userId', userId);
   online = isOnline;
   fetchMock.mockReset();
-  fetchMock.mockReturnValue(Promise.resolve({ json: async () => ({ version: '1.4.2' }) }));
+  fetchMock.mockReturnValue(
+    fails
+      ? Promise.reject(new TypeError('Failed to fetch'))
+      : Promise.resolve({ json: async () => ({ version: '1.4.2' }) }),
+  );
   new Function(LAUNCH_VERSION_SCRIPT)();
 }
 
@@ -63,11 +72,7 @@ describe('the page sends the version check while it is parsed', () => {
   test('a failed send is not thrown at the page', async () => {
     const unhandled = jest.fn();
     window.addEventListener('unhandledrejection', unhandled);
-    fetchMock.mockReset();
-    document.head.innerHTML = `<meta name="${VERSION_CHECK_META}" content="${BASE}" />`;
-    localStorage.clear();
-    fetchMock.mockReturnValue(Promise.reject(new TypeError('Failed to fetch')));
-    new Function(LAUNCH_VERSION_SCRIPT)();
+    launch({ fails: true });
     await new Promise((r) => setTimeout(r, 0));
     expect(unhandled).not.toHaveBeenCalled();
     await expect(takeLaunchVersionAnswer(BASE)).rejects.toThrow('Failed to fetch');
