@@ -172,17 +172,24 @@ export type Secret = {
   alone?: boolean;
 };
 
+// Percent escapes read back byte by byte (a form body sends ":" as "%3A"); a broken one stays.
+const unescaped = (text: string) =>
+  text.replace(/%([0-9A-Fa-f]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+
 /** Every capture that holds one of the secrets, as a line that says which and where. */
 export function hitsOf(captures: Capture[], secrets: Secret[]): string[] {
   const hits: string[] = [];
   for (const s of secrets) {
     const escaped = s.value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    // A code is a short number: only a match standing alone counts.
-    const pattern = new RegExp(s.alone ? `(?<![0-9])${escaped}(?![0-9])` : escaped);
+    // A code is a short number: only a match standing alone counts, as sent or with its escapes
+    // read. Inside a run of letters and digits (a checksum, an id) it is part of another value.
+    const pattern = new RegExp(s.alone ? `(?<![0-9A-Za-z])${escaped}(?![0-9A-Za-z])` : escaped);
+    const holds = (text: string) =>
+      pattern.test(text) || (s.alone === true && pattern.test(unescaped(text)));
     for (const c of captures) {
       if (s.urlOnly && !c.url) continue;
       if (s.since !== undefined && c.at < s.since) continue;
-      if (pattern.test(c.text)) hits.push(`${s.name} in ${c.where}: ${c.text.slice(0, 160)}`);
+      if (holds(c.text)) hits.push(`${s.name} in ${c.where}: ${c.text.slice(0, 160)}`);
     }
   }
   return hits;

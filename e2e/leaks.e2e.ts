@@ -194,6 +194,23 @@ test('no token is stored after sign-out, ever', async () => {
   assert.equal(keys.lastHomePicture, undefined);
 });
 
+test('a used code counts where it stands as a value, not inside another one', () => {
+  const code: Secret = { name: 'used code', value: '54811', alone: true };
+  const cases: [string, boolean][] = [
+    ['code=54811&phone=x', true],
+    ['{"code":"54811"}', true],
+    // A form body with JSON in it: the quotes and colon are escaped.
+    ['hc=%7B%22code%22%3A54811%7D', true],
+    ['hc=%7B%22code%22%3A%2254811%22%7D', true],
+    ['checksum256=8A4D91B05503FD05F665C676070A326D659B54811A00D1D4', false],
+    ['at=1799154811000', false],
+  ];
+  for (const [text, leaked] of cases) {
+    const hits = hitsOf([{ where: 'body', text, at: 0 }], [code]);
+    assert.equal(hits.length, leaked ? 1 : 0, text);
+  }
+});
+
 // Runs last: every other journey file (the chaos run included) left what its browsers saw.
 test(
   'no journey shows a token, its used code or a phone number where no contract puts it',
