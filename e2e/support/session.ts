@@ -60,11 +60,19 @@ export type AppSession = {
 /** A fresh browser profile (empty storage) on the app, at a phone-sized window. */
 export async function openApp(
   browser: Browser,
-  opts: { path?: string; width?: number; height?: number; timezoneId?: string } = {},
+  opts: {
+    path?: string;
+    width?: number;
+    height?: number;
+    timezoneId?: string;
+    /** A phone's browser: touch, and a layout viewport that widens to fit the page. */
+    touch?: boolean;
+  } = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: { width: opts.width ?? 390, height: opts.height ?? 780 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: opts.touch ? 2 : 1,
+    ...(opts.touch ? { isMobile: true, hasTouch: true } : {}),
     locale: 'fa-IR',
     ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
   });
