@@ -15,3 +15,5 @@ jest.mock('./platform/buildSettings', () => ({
 // The app's small icon fonts load asynchronously; no test looks at a glyph.
 jest.mock('./components/icons/FontAwesome5', () => () => null);
 jest.mock('./components/icons/MaterialIcons', () => () => null);
+// The state reads the device kinds from the registry, as the app's start registers them.
+require('./app/kinds');
