@@ -218,6 +218,12 @@ test("a screen's address gets the page, so a reload or a link opens the app ther
   }
 });
 
+/** A body as sent, unpacked from the encoding it was sent in. */
+function decoded(body: Buffer, encoding: 'br' | 'gzip' | undefined): Buffer {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body);
+  return encoding === 'gzip' ? zlib.gunzipSync(body) : body;
+}
+
 test('hashed files come compressed as the browser asks, and are kept for good', async () => {
   for (const [accept, encoding] of [
     ['gzip, deflate, br', 'br'],
@@ -227,12 +233,7 @@ test('hashed files come compressed as the browser asks, and are kept for good', 
     const r = await get(bundle, { 'Accept-Encoding': accept });
     assert.equal(r.headers['content-encoding'], encoding, accept);
     assert.equal(r.headers['cache-control'], 'public, max-age=31536000, immutable');
-    const body =
-      encoding === 'br'
-        ? zlib.brotliDecompressSync(r.body)
-        : encoding === 'gzip'
-          ? zlib.gunzipSync(r.body)
-          : r.body;
+    const body = decoded(r.body, encoding);
     assert.equal(body.toString(), COMPILE_HINT + 'console.log("app");'.repeat(200));
   }
 });
@@ -250,12 +251,7 @@ test("the browser's weights decide the encoding: q=0 refuses one, * stands for t
     for (const file of [bundle, '/']) {
       const r = await get(file, { 'Accept-Encoding': accept });
       assert.equal(r.headers['content-encoding'], encoding, `${file} ${accept}`);
-      const body =
-        encoding === 'br'
-          ? zlib.brotliDecompressSync(r.body)
-          : encoding === 'gzip'
-            ? zlib.gunzipSync(r.body)
-            : r.body;
+      const body = decoded(r.body, encoding);
       assert.equal(Number(r.headers['content-length']), r.body.length, `${file} ${accept}`);
       assert.match(body.toString(), file === '/' ? /<\/html>/ : /console\.log\("app"\)/);
     }
