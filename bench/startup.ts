@@ -42,6 +42,8 @@ const WEB = {
   blank: BASE + 85,
   counted: BASE + 86,
 };
+// Every page the benchmark serves is the app's: the hub answers them.
+const APP_ORIGINS = Object.values(WEB).map((port) => `http://127.0.0.1:${port}`);
 const APP_OUT = path.join(root, 'dist-bench');
 const SKELETON_OUT = path.join(root, 'dist-bench-skeleton');
 const BLANK_OUT = path.join(root, 'dist-bench-blank');
@@ -343,7 +345,7 @@ async function scaleOnly() {
     ...standInSettings(PORTS),
     ...SCALE_BUILD_ENV,
   });
-  const sim = await startSim({ ports: PORTS, quiet: true });
+  const sim = await startSim({ ports: PORTS, quiet: true, appOrigins: APP_ORIGINS });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     const section = await scaleRows(browser, APP_OUT);
@@ -448,7 +450,7 @@ const PICTURED = '^picture-device-\\d+$';
 async function lastKnownOnly() {
   console.log('bench: building the app…');
   await exportWeb(path.relative(root, APP_OUT), standInSettings(PORTS));
-  const sim = await startSim({ ports: PORTS, quiet: true });
+  const sim = await startSim({ ports: PORTS, quiet: true, appOrigins: APP_ORIGINS });
   const server = await serveStatic(APP_OUT, WEB.app);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
@@ -526,7 +528,7 @@ async function main() {
     },
   );
 
-  const sim = await startSim({ ports: PORTS, quiet: true });
+  const sim = await startSim({ ports: PORTS, quiet: true, appOrigins: APP_ORIGINS });
   const servers: Server[] = [
     await serveStatic(APP_OUT, WEB.app),
     await serveStatic(APP_OUT, WEB.appPlain, '127.0.0.1', { compressed: false }),

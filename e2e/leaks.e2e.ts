@@ -2,7 +2,8 @@
 // then everything that was captured is searched for the tokens, the used sign-in code and the
 // phone number. Allowed places: the X-Authorization header, the refreshToken of the renewal,
 // the code and number of the code check, the number in the sign-up bodies, and the number in
-// the SMS feed's query.
+// the SMS feed's query. After every journey, the consoles are also searched for anything the
+// page's content policy refused: a policy that stops a feature shows there.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -250,5 +251,19 @@ test(
         `${profiles.reduce((n, p) => n + p.codes.length, 0)} codes, ${phones.size} numbers, ${hits.length} hits`,
     );
     assert.deepEqual(hits.slice(0, 20), []);
+  },
+);
+
+// Runs last, like the scan above: every journey's browser, frames included.
+test(
+  "no journey's page was refused anything by its content policy",
+  { skip: !process.env.E2E_SCAN_EVERY_JOURNEY && 'only after the whole set of journeys' },
+  () => {
+    const refused = readCapturedProfiles().flatMap((p) =>
+      p.captures
+        .filter((c) => c.where.startsWith('console') && /Content Security Policy/i.test(c.text))
+        .map((c) => `${p.journey}: ${c.text.slice(0, 240)}`),
+    );
+    assert.deepEqual([...new Set(refused)].slice(0, 20), []);
   },
 );

@@ -13,6 +13,7 @@ import { decode, encode } from '@jridgewell/sourcemap-codec';
 import { HOME_PICTURE_SCRIPT } from '../platform/homePictureScript';
 import { LAUNCH_VERSION_SCRIPT, VERSION_CHECK_META } from '../platform/launchVersionCheckScript';
 import { HOME_CHUNK_META, SHARED_CHUNK_META } from '../platform/sharedChunk.web';
+import { POLICY_FILE, type PolicyOrigins } from './contentPolicy';
 
 const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.ttf', '.svg', '.map', '.wasm']);
 
@@ -169,6 +170,8 @@ export function withCompileHint(file: string): void {
 export type PageLaunch = {
   /** The version check's address for a visitor with no stored user id. */
   versionCheckUrl: string;
+  /** The peers the page talks to, for the server's content policy. */
+  origins: PolicyOrigins;
 };
 
 const attribute = (text: string) =>
@@ -204,6 +207,7 @@ export function finishWebBuild(outDir: string, launch?: PageLaunch): void {
     html = withHomeChunkNamed(outDir, html, files);
     fs.writeFileSync(indexFile, html);
   }
+  if (launch) fs.writeFileSync(path.join(outDir, POLICY_FILE), JSON.stringify(launch.origins));
   if (launch && !html.includes(`name="${VERSION_CHECK_META}"`)) {
     html = withLaunchVersionCheck(html, launch.versionCheckUrl);
     fs.writeFileSync(indexFile, html);

@@ -105,6 +105,20 @@ it('opens the settings panel only after the report loaded, and never after a fai
   expect(screen.queryByTestId('outlet-settings')).toBeNull();
 });
 
+it.each([
+  ['showSettings', '1'],
+  ['showSettings', 'false'],
+  ['showConfig', 1],
+  ['showConfig', 'true'],
+])('%s = %p (as a link would give it) opens nothing', async (flag, value) => {
+  mockCalls.telemetry.mockResolvedValueOnce(records(2));
+  renderDetail({ [flag]: value });
+  await screen.findAllByTestId('telemetry-row');
+  await act(async () => {});
+  expect(screen.queryByTestId('outlet-settings')).toBeNull();
+  expect(screen.queryByTestId('outlet-config')).toBeNull();
+});
+
 it('a failed first load shows the error view, whose retry loads the report and the wizard', async () => {
   mockCalls.telemetry.mockRejectedValueOnce({ message: 'down' }).mockResolvedValueOnce(records(2));
   renderDetail({ showConfig: true });
