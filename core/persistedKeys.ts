@@ -25,6 +25,11 @@ export type PersistedValues = {
   inbox: string;
   /** JSON text: a browser's picture of the signed-in user's home as last drawn, with its banner. */
   lastHomePicture: string;
+  /**
+   * JSON text: the push installation a sign-out has yet to take the user off, until the service
+   * took it (`installationId`, `deviceType`; no token).
+   */
+  pendingUnlink: string;
 };
 
 export type PersistedKey = keyof PersistedValues;
@@ -45,6 +50,7 @@ export const persistedKeys: readonly PersistedKey[] = [
   'lastLists',
   'inbox',
   'lastHomePicture',
+  'pendingUnlink',
 ];
 
 const secretKeys: ReadonlySet<PersistedKey> = new Set<PersistedKey>(['token', 'refreshToken']);

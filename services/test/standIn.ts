@@ -98,7 +98,7 @@ export function deviceModule(facts: Partial<typeof testFacts> & { platformName?:
 
 export const DEMO_PHONE = '09123456789';
 
-/** Signs the demo user in through the app's own calls and stores the two tokens. */
+/** Signs the demo user in through the app's own calls and stores what a sign-in stores. */
 export async function signIn(standIn: StandIn): Promise<{ token: string; refreshToken: string }> {
   const { userService } = require('../userService') as typeof import('../userService');
   const { persisted } =
@@ -114,6 +114,13 @@ export async function signIn(standIn: StandIn): Promise<{ token: string; refresh
   (require('../session') as typeof import('../session')).openSession();
   await persisted.set('token', answer.token);
   await persisted.set('refreshToken', answer.refreshToken);
+  await persisted.set(
+    'userId',
+    (require('jwt-decode') as typeof import('jwt-decode')).jwtDecode<{ userId: string }>(
+      answer.token,
+    ).userId,
+  );
+  await persisted.set('loginStatus', 'loggedIn');
   return { token: answer.token, refreshToken: answer.refreshToken };
 }
 
