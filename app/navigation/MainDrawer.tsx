@@ -100,26 +100,30 @@ function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
 export function MainDrawer() {
   countRender('MainDrawer');
   useLanguage();
+  // The closed drawer waits past the right edge; the frame clips it, or a phone's browser widens
+  // the whole page to take it in and every centred dialog moves off the screen.
   return (
-    <Drawer.Navigator
-      initialRouteName="Home"
-      screenLayout={boundScreen}
-      drawerContent={(props) => <DrawerContent {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: 'right',
-        drawerType: 'front',
-        drawerStyle: { backgroundColor: colors.card },
-        // The shade beside the open drawer closes it; its name follows the language.
-        overlayAccessibilityLabel: localeString('a11y.closeMenu'),
-        sceneStyle: { backgroundColor: colors.background },
-      }}
-    >
-      <Drawer.Screen name="Home" component={MainStack} />
-      <Drawer.Screen name="AboutUs" component={AboutUs} />
-      <Drawer.Screen name="ContactUs" component={ContactUs} />
-    </Drawer.Navigator>
+    <View style={styles.frame}>
+      <Drawer.Navigator
+        initialRouteName="Home"
+        screenLayout={boundScreen}
+        drawerContent={(props) => <DrawerContent {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: 'right',
+          drawerType: 'front',
+          drawerStyle: { backgroundColor: colors.card },
+          // The shade beside the open drawer closes it; its name follows the language.
+          overlayAccessibilityLabel: localeString('a11y.closeMenu'),
+          sceneStyle: { backgroundColor: colors.background },
+        }}
+      >
+        <Drawer.Screen name="Home" component={MainStack} />
+        <Drawer.Screen name="AboutUs" component={AboutUs} />
+        <Drawer.Screen name="ContactUs" component={ContactUs} />
+      </Drawer.Navigator>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ branch: { flex: 1 } });
+const styles = StyleSheet.create({ branch: { flex: 1 }, frame: { flex: 1, overflow: 'hidden' } });
