@@ -157,18 +157,19 @@ test('after a reload the last tab comes back', async () => {
   assert.equal(await page.getByTestId('tab-alarm').getAttribute('aria-selected'), 'true');
 });
 
-test('the back key (Escape) goes back from a sensor screen, then closes the app when pressed twice', async () => {
+test('the back key (Escape) goes back from a sensor screen; on home a browser stays where it is', async () => {
   await freshHome();
   await page.getByTestId('sensor-list').getByTestId('report-button').first().click();
   await screen(page, 'sensor-detail');
   await shot('sensor-detail');
   await page.keyboard.press('Escape');
   await screen(page, 'sensor-list');
-  await page.keyboard.press('Escape');
+  // A page cannot close itself: the presses that would leave the app on a phone leave it as it is.
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Escape');
   await page.waitForTimeout(300);
-  assert.equal(await page.getByTestId('app-closed').count(), 0, 'one press only arms the exit');
-  await page.keyboard.press('Escape');
-  await screen(page, 'app-closed');
+  assert.ok(await page.getByTestId('sensor-list').isVisible(), 'still on the home screen');
+  await page.getByTestId('sensor-list').getByTestId('report-button').first().click();
+  await screen(page, 'sensor-detail');
 });
 
 test('the keyboard walks the home screen without entering the closed drawer or a hidden tab', async () => {

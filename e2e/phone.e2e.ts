@@ -1,6 +1,7 @@
 // The app in a phone's touch browser (isMobile, 360×640 and 390×844): the page keeps the screen's
 // width on every screen, so alerts and panels stand inside it and the home's picture is drawn on
-// the next start.
+// the next start; the back key (Escape) reaches a panel while it slides in, and on home it leaves
+// the page as it is.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -106,5 +107,34 @@ for (const size of PHONES) {
     await reload;
     await screen(page, 'sensor-list');
     await page.unroute('**/index-*.js');
+  });
+}
+
+for (const size of PHONES) {
+  test(`at ${sizeName(size)}: Escape during a panel's slide-in closes it; on home three presses leave the page as it is`, async () => {
+    const page = await j.fresh({ ...size, touch: true, signIn: true });
+    await screen(page, 'sensor-list');
+    // A slow phone: the panel takes three seconds to slide in, and the press comes meanwhile.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await openSensorSettings(page, 101);
+    assert.ok(
+      await page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running')),
+      'the panel is still sliding in',
+    );
+    await page.keyboard.press('Escape');
+    await page.getByTestId('settings-panel').waitFor({ state: 'detached', timeout: 8000 });
+    assert.ok(await page.getByTestId('sensor-detail').isVisible(), 'still on the sensor screen');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+
+    await page.keyboard.press('Escape');
+    await screen(page, 'sensor-list');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    assert.ok(await page.getByTestId('sensor-list').isVisible(), 'still on the home screen');
+    await widthIs(page, size, 'home after the presses');
+    await screenshot(page, `phone-${size.width}-after-escape`);
   });
 }
