@@ -6,13 +6,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  RefreshControl,
   StyleSheet,
   useWindowDimensions,
 } from 'react-native';
 
 import { colors } from '../../core/theme';
 import { rtl } from '../../i18n/rtl';
+import { RefreshControl } from '../../platform/refreshControl';
 import { CONTENT_MAX_WIDTH, ROW_HEIGHT } from './cardStyles';
 
 type Props<T> = {

@@ -52,3 +52,12 @@ export async function drag(page: Page, from: Point, to: Point, steps = 10) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** A finger pulling a list down from its top, as far as a phone's pull-to-refresh wants. */
+export async function pullDown(page: Page, list: Locator) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 100;
+  await drag(page, { x, y }, { x, y: y + 220 });
+}
