@@ -1,13 +1,15 @@
 // The home's lists in a phone's touch browser (isMobile, 360×640 and 390×844): a finger pulls a
-// list down to reload it, once.
+// list down to reload it, once; a burst of notices raises one alert that says how many more came.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { dialog, dialogButtons } from './support/dialogs';
+import { deviceEvent, pushReady } from './support/notices';
 import { openTab } from './support/pages/home';
-import { PHONES, pullDown, sizeName } from './support/phone';
-import { control, journeys, requests } from './support/session';
+import { PHONES, placeOf, pullDown, sizeName } from './support/phone';
+import { control, journeys, requests, screenshot } from './support/session';
 import { screen } from './support/wait';
 
 const j = journeys();
@@ -32,5 +34,40 @@ for (const size of PHONES) {
     assert.equal(await pullCount(page, 'sensor-list'), 1, 'the door list');
     await openTab(page, 'outlet');
     assert.equal(await pullCount(page, 'outlet-list'), 1, 'the outlet list');
+  });
+}
+
+// Five doors at once, the first one first.
+const BURST: [number, string][] = [
+  [101, 'درب ورودی باز شد'],
+  [102, 'درب پارکینگ باز شد'],
+  [103, 'پنجره آشپزخانه باز شد'],
+  [104, 'درب انبار باز شد'],
+  [105, 'درب ویلا باز شد'],
+];
+
+for (const size of PHONES) {
+  test(`at ${sizeName(size)}: five notices together raise the first one's alert, which says four more came and leads to the inbox`, async () => {
+    const page = await j.fresh({ ...size, touch: true, signIn: true });
+    await screen(page, 'sensor-list');
+    await pushReady();
+    for (const [id, alert] of BURST) await deviceEvent(id, { status: 'open' }, alert);
+
+    const aside = page.getByTestId('app-dialog-aside');
+    await aside.getByText('۴ اعلان دیگر هم رسید').waitFor({ timeout: 5000 });
+    assert.equal(await dialog(page).count(), 1, 'one alert');
+    const text = await dialog(page).innerText();
+    assert.match(text, /اعلان تغییر وضعیت "درب ورودی"/);
+    assert.match(text, /درب ورودی باز شد/);
+    assert.deepEqual(await dialogButtons(page), ['بستن', 'نمایش گزارش']);
+    const place = await placeOf(aside, size);
+    assert.ok(place.inside, `the count is on screen: ${JSON.stringify(place.box)}`);
+    await screenshot(page, `phone-${size.width}-burst`);
+
+    await aside.getByText('نمایش اعلان‌ها').tap();
+    await screen(page, 'inbox');
+    assert.equal(await dialog(page).count(), 0);
+    await page.getByTestId('inbox-row').nth(4).waitFor();
+    assert.equal(await page.getByTestId('inbox-row').count(), 5);
   });
 }

@@ -1,7 +1,13 @@
 import type { AlertButton, AlertOptions, PromptOptions } from './alerts.types';
 import { enqueueDialog } from './dialogQueue';
 
-export type { AlertButton, AlertOptions, PromptButton, PromptOptions } from './alerts.types';
+export type {
+  AlertAside,
+  AlertButton,
+  AlertOptions,
+  PromptButton,
+  PromptOptions,
+} from './alerts.types';
 export { AlertHost } from './AlertHost';
 
 export function showAlert(
@@ -17,6 +23,7 @@ export function showAlert(
     buttons,
     cancelable: options.cancelable ?? false,
     onDismiss: options.onDismiss,
+    aside: options.aside,
   });
 }
 
