@@ -1,5 +1,6 @@
 // The home's lists in a phone's touch browser (isMobile, 360×640 and 390×844): a finger pulls a
-// list down to reload it, once; a burst of notices raises one alert that says how many more came.
+// list down to reload it, once; a burst of notices raises one alert that says how many more came;
+// a card that a notice would move stays under the finger for a while after the last tap.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -69,5 +70,51 @@ for (const size of PHONES) {
     assert.equal(await dialog(page).count(), 0);
     await page.getByTestId('inbox-row').nth(4).waitFor();
     assert.equal(await page.getByTestId('inbox-row').count(), 5);
+  });
+}
+
+/** The sensor cards' ids in the order they stand in the grid. */
+const gridOrder = (page: Page) =>
+  page
+    .getByTestId('sensor-list')
+    .locator('[data-testid^="device-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
+
+const centre = (b: { x: number; y: number; width: number; height: number }) => ({
+  x: b.x + b.width / 2,
+  y: b.y + b.height / 2,
+});
+
+for (const size of PHONES) {
+  test(`at ${sizeName(size)}: a switched sensor stays where it was tapped, so the next tap there opens it; the newest-first order comes back after`, async () => {
+    const page = await j.fresh({ ...size, touch: true, signIn: true });
+    await screen(page, 'sensor-list');
+    await pushReady();
+    await page.getByTestId('loader-overlay').waitFor({ state: 'detached', timeout: 15000 });
+    const [first, second] = await gridOrder(page);
+    const card = page.getByTestId(second);
+    const switchAt = centre((await card.getByTestId('security-switch').boundingBox())!);
+    const reportAt = centre((await card.getByTestId('report-button').boundingBox())!);
+
+    // The switch's echo is a notice with the newest status time: it would put the card first.
+    await page.touchscreen.tap(switchAt.x, switchAt.y);
+    await page.locator('[data-testid="inbox-badge"] >> visible=true').first().waitFor();
+    assert.deepEqual((await gridOrder(page)).slice(0, 2), [first, second], 'held in place');
+
+    const lastTap = Date.now();
+    await page.touchscreen.tap(reportAt.x, reportAt.y);
+    await screen(page, 'sensor-detail');
+    const id = second.slice('device-'.length);
+    assert.match(new URL(page.url()).pathname, new RegExp(`/sensor/${id}$`), 'its report opened');
+    await page.keyboard.press('Escape');
+    await screen(page, 'sensor-list');
+    await page.waitForFunction(
+      (id) =>
+        document.querySelector('[data-testid^="device-"]')?.getAttribute('data-testid') === id,
+      second,
+      { timeout: 8000 },
+    );
+    // Not at once on coming back: a few seconds after the last tap.
+    assert.ok(Date.now() - lastTap > 2500, `re-sorted ${Date.now() - lastTap} ms after the tap`);
   });
 }
