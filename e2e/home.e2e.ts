@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { CLOSE, dialog, dialogButton } from './support/dialogs';
 import { home, openTab, outletCard } from './support/pages/home';
 import { BACKEND_URL, control, journeys, screenshot, storedKeys } from './support/session';
+import { tabWalk } from './support/keys';
 import { strict } from './support/ui';
 import { requestsSeen as waitForRequest, screen } from './support/wait';
 
@@ -174,23 +175,12 @@ test('the back key (Escape) goes back from a sensor screen; on home a browser st
 
 test('the keyboard walks the home screen without entering the closed drawer or a hidden tab', async () => {
   await freshHome();
-  const seen: string[] = [];
   // Past the last card, the add button and the tab bar, and round again.
-  for (let i = 0; i < 60; i++) {
-    await page.keyboard.press('Tab');
-    const where = await page.evaluate(() => {
-      const el = document.activeElement as HTMLElement | null;
-      if (!el || el === document.body) return 'body';
-      const name = el.getAttribute('data-testid') ?? el.tagName;
-      if (el.closest('[data-testid="side-menu"]')) return `menu:${name}`;
-      if (el.closest('[inert]')) return `inert:${name}`;
-      return name;
-    });
-    seen.push(where);
-  }
+  const seen = await tabWalk(page, 60);
   const strays = seen.filter((w) => w.startsWith('menu:') || w.startsWith('inert:'));
   assert.deepEqual(strays, [], `focus went to ${strays.join(', ')}`);
-  assert.ok(seen.includes('tab-alarm'), `the tabs take focus: ${seen.join(', ')}`);
+  // The tab bar is one stop, at its selected tab; the arrow keys walk the others.
+  assert.ok(seen.includes('tab-door'), `the tabs take focus: ${seen.join(', ')}`);
   // Nothing was scrolled into view from beside the window.
   const shifted = await page.evaluate(() => {
     const all = [document.scrollingElement, ...document.querySelectorAll('div')];

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost, showAlert } from './alerts.native';
+import { AlertHost, showAlert, showPrompt } from './alerts.native';
 import type { AlertAside } from './alerts.types';
 import { currentDialog } from './dialogQueue';
 
@@ -44,6 +44,27 @@ describe('an alert with a line under it', () => {
     fireEvent.press(screen.getByText('show all'));
     expect(open).toHaveBeenCalledTimes(1);
     expect(close).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+  });
+});
+
+describe('the text-input dialog', () => {
+  test('Enter in its field confirms with the text typed, as its confirming button would', () => {
+    const confirmed = jest.fn();
+    const cancelled = jest.fn();
+    render(<AlertHost />);
+    act(() =>
+      showPrompt('name', undefined, {
+        buttons: [
+          { text: 'cancel', style: 'cancel', onPress: cancelled },
+          { text: 'confirm', onPress: confirmed },
+        ],
+      }),
+    );
+    fireEvent.changeText(screen.getByTestId('app-dialog-input'), 'back door');
+    fireEvent(screen.getByTestId('app-dialog-input'), 'submitEditing');
+    expect(confirmed).toHaveBeenCalledWith('back door');
+    expect(cancelled).not.toHaveBeenCalled();
     expect(screen.queryByTestId('app-dialog')).toBeNull();
   });
 });

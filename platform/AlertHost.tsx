@@ -50,6 +50,8 @@ function DialogCard({ dialog }: { dialog: HostedDialog }) {
           press: () => close(() => b.onPress?.(value)),
         }));
   if (buttons.length === 0) buttons.push({ text: 'OK', press: () => close() });
+  // Enter in the field does what the last button that is not a cancel does (the confirmation).
+  const confirm = [...buttons].reverse().find((b) => b.style !== 'cancel');
 
   return (
     <Modal transparent animationType="none" visible onRequestClose={dismiss}>
@@ -83,6 +85,8 @@ function DialogCard({ dialog }: { dialog: HostedDialog }) {
               onChangeText={setValue}
               placeholder={dialog.options.placeholder}
               keyboardType={dialog.options.keyboardType ?? 'default'}
+              returnKeyType="done"
+              onSubmitEditing={confirm?.press}
               autoFocus
               testID="app-dialog-input"
             />
