@@ -3,13 +3,7 @@ import { Alert } from 'react-native';
 import type { AlertButton, AlertOptions, PromptOptions } from './alerts.types';
 import { enqueueDialog } from './dialogQueue';
 
-export type {
-  AlertAside,
-  AlertButton,
-  AlertOptions,
-  PromptButton,
-  PromptOptions,
-} from './alerts.types';
+export type { AlertButton, AlertOptions, PromptButton, PromptOptions } from './alerts.types';
 export { AlertHost } from './AlertHost';
 
 export function showAlert(
