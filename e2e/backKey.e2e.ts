@@ -1,6 +1,6 @@
 // The back key (Escape in a browser) closes the top-most thing, once: a settings panel without
 // leaving its screen, the outlet's set-up panels without a second close, and a dialog over the
-// open drawer without the drawer.
+// open drawer without the drawer; on home it leaves the page as it is.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -81,7 +81,7 @@ test('on the outlet panels each back press closes one panel, once', async () => 
   await screen(page, 'outlet-list');
 });
 
-test('a dialog over the open drawer closes alone; then the drawer; then the exit is armed', async () => {
+test('a dialog over the open drawer closes alone; then the drawer; then the home stays', async () => {
   await page.reload();
   await screen(page, 'sensor-list');
   await openMenu(page);
@@ -93,9 +93,9 @@ test('a dialog over the open drawer closes alone; then the drawer; then the exit
 
   await back();
   await until('the drawer to close', async () => !(await menuOpen(page)));
-  // Closing the drawer did not count as the first of the two presses that close the app.
+  // In a browser the presses that would leave the app on a phone leave the home as it is.
   await back();
-  assert.equal(await page.getByTestId('app-closed').count(), 0);
   await back();
-  await screen(page, 'app-closed');
+  assert.ok(await page.getByTestId('sensor-list').isVisible(), 'still on the home screen');
+  assert.equal(await menuOpen(page), false);
 });
