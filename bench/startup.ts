@@ -29,6 +29,7 @@ import { exportWeb, standInSettings, WEB_BUILD_FLAGS } from '../scripts/webBuild
 import {
   bundleHasCounter,
   homeScale,
+  hub,
   SCALE_BUILD_ENV,
   scaleSection,
   writeScaleSection,
@@ -424,31 +425,21 @@ const NOTICE_CARDS = 12;
 const NOTICES = 8;
 const NOTICE_WINDOW_MS = 1500;
 
-async function hubCall<T>(port: number, route: string, body?: unknown): Promise<T> {
-  const res = await fetch(`http://127.0.0.1:${port}${route}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`hub ${route}: ${res.status} ${text}`);
-  return JSON.parse(text) as T;
-}
-
 /**
  * Main-thread time of one silent push notice on a 12-card home at 4x CPU: signed in unthrottled
  * (so this page's push channel is registered), then notices pushed through the hub one at a
  * time, each window's task time less that of a window without a notice; the median notice.
  */
 async function noticeCost(browser: Browser, url: string, hubPort: number): Promise<Figures> {
+  const hubUrl = `http://127.0.0.1:${hubPort}`;
   const { signIn } = await import('../e2e/support/pages/signIn');
-  process.env.E2E_HUB_URL = `http://127.0.0.1:${hubPort}`;
+  process.env.E2E_HUB_URL = hubUrl;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await page.goto(url);
     await signIn(page, NOTICE_PHONE.slice(1));
-    const { sensors } = await hubCall<{ sensors: number[] }>(hubPort, '/control/scale', {
+    const { sensors } = await hub<{ sensors: number[] }>(hubUrl, '/control/scale', {
       phone: NOTICE_PHONE,
       sensors: NOTICE_CARDS,
       outlets: 0,
@@ -457,7 +448,7 @@ async function noticeCost(browser: Browser, url: string, hubPort: number): Promi
     const card = (id: number) => page.getByTestId(`device-${id}`);
     await card(sensors[0]).waitFor({ timeout: 60_000 });
     const installed = () =>
-      hubCall<{ installations: unknown[] }>(hubPort, `/control/state?phone=${NOTICE_PHONE}`).then(
+      hub<{ installations: unknown[] }>(hubUrl, `/control/state?phone=${NOTICE_PHONE}`).then(
         (st) => st.installations.length,
       );
     for (let i = 0; i < 100 && (await installed()) < 1; i++) await page.waitForTimeout(100);
@@ -482,16 +473,12 @@ async function noticeCost(browser: Browser, url: string, hubPort: number): Promi
       idle.push(await windowed());
       busy.push(
         await windowed(async () => {
-          const { delivered } = await hubCall<{ delivered: number }>(
-            hubPort,
-            '/control/events/device',
-            {
-              phone: NOTICE_PHONE,
-              deviceId: target,
-              patch: { active: i % 2 === 1 },
-              silentUpdate: true,
-            },
-          );
+          const { delivered } = await hub<{ delivered: number }>(hubUrl, '/control/events/device', {
+            phone: NOTICE_PHONE,
+            deviceId: target,
+            patch: { active: i % 2 === 1 },
+            silentUpdate: true,
+          });
           if (delivered < 1) throw new Error('the notice reached no page');
         }),
       );
