@@ -10,7 +10,7 @@
 // BENCH_ONLY=ab BENCH_AB=dirA,dirB compares two web builds made for the same ports, run by run,
 // each made by BENCH_ONLY=build BENCH_OUT=dir in its checkout; BENCH_SKIP_NOTICE=1 leaves out
 // the notice row, the slowest).
-// Ports: BENCH_PORT_BASE (4700) + 10..12 for the stand-ins, + 80..86 for the builds, + 90 for
+// Ports: BENCH_PORT_BASE (4700) + 10..12 for the stand-ins, + 80..86 for the builds, + 90..91 for
 // Lighthouse's browser.
 import fs from 'node:fs';
 import type { Server } from 'node:http';
@@ -48,8 +48,9 @@ const WEB = {
   blank: BASE + 85,
   counted: BASE + 86,
 };
-// Lighthouse's Chromium listens for its driver here, inside the bench's ports.
-const LIGHTHOUSE_PORT = BASE + 90;
+// Lighthouse's Chromium listens for its driver inside the bench's ports, one port a run: a
+// browser just stopped may still hold the last one, and the next would find it instead.
+const LIGHTHOUSE_PORTS = { app: BASE + 90, skel: BASE + 91 };
 const APP_OUT = path.join(root, 'dist-bench');
 const SKELETON_OUT = path.join(root, 'dist-bench-skeleton');
 const BLANK_OUT = path.join(root, 'dist-bench-blank');
@@ -312,12 +313,12 @@ function androidBundleBytes(dir: string): number {
     .reduce((sum, f) => sum + fs.statSync(f).size, 0);
 }
 
-async function lighthouse(url: string) {
+async function lighthouse(url: string, port: number) {
   const chromeLauncher = require('chrome-launcher');
   const { default: run } = await import('lighthouse');
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    port: LIGHTHOUSE_PORT,
+    port,
     chromeFlags: [
       '--headless=new',
       '--disable-gpu',
@@ -770,7 +771,10 @@ async function main() {
     } | null = null;
     if (!process.env.BENCH_SKIP_LIGHTHOUSE) {
       console.log('bench: Lighthouse (mobile)…');
-      lh = { app: await lighthouse(url(WEB.app)), skel: await lighthouse(url(WEB.skeleton)) };
+      lh = {
+        app: await lighthouse(url(WEB.app), LIGHTHOUSE_PORTS.app),
+        skel: await lighthouse(url(WEB.skeleton), LIGHTHOUSE_PORTS.skel),
+      };
     }
 
     const lcp = of('app', 'lcp');
