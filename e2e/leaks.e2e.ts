@@ -163,7 +163,10 @@ test('no token is stored after sign-out, ever', async () => {
   await page.reload();
   await screen(page, 'sensor-list', 20000);
   // The kept lists may be on screen before the renewal, which runs beside them, has written.
-  await poll(async () => writes.length, (n) => n >= 4);
+  await poll(
+    async () => writes.length,
+    (n) => n >= 4,
+  );
   assert.ok(writes.length >= 4, `sign-in and renewal wrote the tokens (${writes.length})`);
 
   await control('/control/requests', undefined, 'DELETE');
