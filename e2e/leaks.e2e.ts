@@ -21,7 +21,7 @@ import {
 } from './captures';
 import { control, journeys, storedKeys, WEB_URL, type Recorded } from './support/session';
 import { DEMO_PHONE, lastCode, signIn } from './support/pages/signIn';
-import { screen } from './support/wait';
+import { poll, screen } from './support/wait';
 import { dialog } from './support/dialogs';
 import { home, sensorCard } from './support/pages/home';
 import { sensorScreen } from './support/pages/sensor';
@@ -163,6 +163,11 @@ test('no token is stored after sign-out, ever', async () => {
   await control('/control/expire-tokens', {});
   await page.reload();
   await screen(page, 'sensor-list', 20000);
+  // The kept lists may be on screen before the renewal, which runs beside them, has written.
+  await poll(
+    async () => writes.length,
+    (n) => n >= 4,
+  );
   assert.ok(writes.length >= 4, `sign-in and renewal wrote the tokens (${writes.length})`);
 
   await control('/control/requests', undefined, 'DELETE');

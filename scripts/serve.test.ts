@@ -52,6 +52,10 @@ before(async () => {
     JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }),
   );
   fs.writeFileSync(path.join(build, 'assets/assets/fonts/iranyekanweb.0123abcd.woff'), 'w');
+  // The first screen's logo, and the splash's, which the first screen does not show.
+  fs.mkdirSync(path.join(build, 'assets/assets/img/signin'), { recursive: true });
+  for (const name of ['logo-top', 'logo-splash'])
+    fs.writeFileSync(path.join(build, `assets/assets/img/signin/${name}.0123abcd.png`), 'p');
   // A sibling whose name starts like the build folder, and a link out of the build.
   fs.mkdirSync(path.join(top, 'dist-x'));
   fs.writeFileSync(path.join(top, 'dist-x', 'secret.txt'), 'secret');
@@ -86,7 +90,7 @@ function get(rawPath: string, headers: Record<string, string> = {}) {
   );
 }
 
-test('the page names its scripts, the entry first, and font for preloading, and is never kept stale', async () => {
+test('the page names its scripts, the entry first, font and first picture for preloading, and is never kept stale', async () => {
   const r = await get('/');
   assert.equal(r.headers['cache-control'], 'no-cache');
   const html = r.body.toString();
@@ -98,6 +102,11 @@ test('the page names its scripts, the entry first, and font for preloading, and 
   assert.match(
     html,
     /<link rel="preload" href="\/assets\/assets\/fonts\/iranyekanweb\.0123abcd\.woff" as="font" type="font\/woff" crossorigin/,
+  );
+  const images = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="image"/g)];
+  assert.deepEqual(
+    images.map((m) => m[1]),
+    ['/assets/assets/img/signin/logo-top.0123abcd.png'],
   );
 });
 

@@ -5,14 +5,18 @@ import { versionCheckUrl } from '../core/urlValues';
 import { policyOrigins, type PolicySettings } from './contentPolicy';
 import { finishWebBuild, type PageLaunch } from './webFinish';
 
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+/** The flags every web build of the app gets (the benchmark's anchors too). */
+export const WEB_BUILD_FLAGS = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 export function exportWeb(
   outDir: string,
   env: Record<string, string> = {},
   extraArgs: string[] = [],
 ): Promise<void> {
-  const childEnv = { ...process.env, CI: '1', ...TREE_SHAKING, ...env };
+  const childEnv = { ...process.env, CI: '1', ...WEB_BUILD_FLAGS, ...env };
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',

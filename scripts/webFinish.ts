@@ -43,9 +43,13 @@ const FIRST_FONTS: [RegExp, string][] = [
   [/\/start-icons\.[0-9a-f]+\.ttf$/, 'font/ttf'],
 ];
 
+// The first screen's own picture (the sign-in header's logo): asked for only once the screen
+// has drawn, it would come a round trip after the screen, and be its largest paint.
+const FIRST_IMAGES = [/\/img\/signin\/logo-top\.[0-9a-f]+\.png$/];
+
 /**
  * The `<link rel="preload">` lines for every script of the first screen (the entry, the largest,
- * first; then the shared part and the runtime) and the app font of an export.
+ * first; then the shared part and the runtime), the app font and the first screen's picture.
  */
 export function preloadLinks(outDir: string, html: string, files: string[]): string[] {
   const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
@@ -58,6 +62,10 @@ export function preloadLinks(outDir: string, html: string, files: string[]): str
     links.push(
       `<link rel="preload" href="${webPath(outDir, font)}" as="font" type="${type}" crossorigin />`,
     );
+  }
+  for (const pattern of FIRST_IMAGES) {
+    const image = files.find((f) => pattern.test(f));
+    if (image) links.push(`<link rel="preload" href="${webPath(outDir, image)}" as="image" />`);
   }
   return links;
 }

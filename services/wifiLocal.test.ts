@@ -14,25 +14,9 @@ let standIn: StandIn;
 let wifiService: typeof import('./wifiService').wifiService;
 let ip: string;
 
-// React Native's FormData only works with its own networking; node's HTTP adapter needs a form
-// of the standard shape, like the browser's.
-const { Blob: NodeBlob, File: NodeFile } = require('node:buffer');
-class StandardFormData {
-  private parts: [string, unknown][] = [];
-  append(name: string, value: unknown, filename?: string) {
-    this.parts.push([name, filename ? new NodeFile([value], filename) : value]);
-  }
-  get [Symbol.toStringTag]() {
-    return 'FormData';
-  }
-  [Symbol.iterator]() {
-    return this.parts[Symbol.iterator]();
-  }
-  entries() {
-    return this.parts[Symbol.iterator]();
-  }
-}
-Object.assign(global, { FormData: StandardFormData, Blob: NodeBlob });
+// The platform's form and blob, as a browser has them.
+const { Blob: NodeBlob } = require('node:buffer');
+Object.assign(global, { Blob: NodeBlob });
 
 const outletRequests = (path: string) =>
   standIn.hub<Recorded[]>('GET', `/control/requests?peer=outlet&path=${encodeURIComponent(path)}`);

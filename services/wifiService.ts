@@ -11,8 +11,8 @@ import { wifi as platformWifi, type WifiControl } from '../platform/wifi';
 import {
   exchange,
   handleServiceResponse,
-  http,
   joinUrl,
+  request,
   type Call,
   type TransportReason,
 } from './http';
@@ -245,17 +245,18 @@ export function createWifiService(deps: WifiDeps) {
       let image: ArrayBuffer;
       try {
         const res = await withStoredToken((token) =>
-          http.request({
-            method: 'GET',
-            url: joinUrl(config.base_url, '/upgrade/download?type=outlet&version=1'),
-            headers: token !== null ? { 'X-Authorization': token } : {},
-            timeout: config.timeout,
-            responseType: 'arraybuffer',
-            validateStatus: () => true,
-          }),
+          request(
+            {
+              method: 'GET',
+              url: joinUrl(config.base_url, '/upgrade/download?type=outlet&version=1'),
+              headers: token !== null ? { 'X-Authorization': token } : {},
+              timeoutMs: config.timeout,
+            },
+            'bytes',
+          ),
         );
         if (res.status < 200 || res.status > 299) throw new Error();
-        image = res.data as ArrayBuffer;
+        image = res.body;
         if (!(image instanceof ArrayBuffer) && !ArrayBuffer.isView(image)) throw new Error();
       } catch {
         // Nothing goes to the outlet without a whole image; the call fails with false.
