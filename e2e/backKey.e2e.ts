@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { dialog, dialogButton } from './support/dialogs';
-import { openTab } from './support/pages/home';
+import { home, openTab, sensorCard } from './support/pages/home';
 import { menu, menuOpen, openMenu } from './support/pages/menu';
 import { openOutletSettings, outletScreen, outletSettings } from './support/pages/outlet';
 import { openSensorSettings, sensorSettings } from './support/pages/sensor';
@@ -98,4 +98,19 @@ test('a dialog over the open drawer closes alone; then the drawer; then the home
   await back();
   assert.ok(await page.getByTestId('sensor-list').isVisible(), 'still on the home screen');
   assert.equal(await menuOpen(page), false);
+});
+
+test("the back key while a sensor's report loads behind the overlay goes back at once", async () => {
+  await control('/control/faults', {
+    path: '/api/device_groups/telemetries',
+    latencyMs: 4000,
+    times: 1,
+  });
+  await openTab(page, 'door');
+  await home(strict(page)).report(sensorCard(101));
+  await page.getByTestId('loader-overlay').waitFor();
+  await page.keyboard.press('Escape');
+  await screen(page, 'sensor-list');
+  assert.equal(await page.getByTestId('sensor-detail').count(), 0);
+  await overlayGone();
 });

@@ -23,9 +23,14 @@ let pending: Promise<void> = Promise.resolve();
 const MAX_MOVE_MS = 10000;
 const MAX_SETTLE_MS = 1000;
 
-/** A modal panel is on screen (the web's modal layer marks its content so). */
+/**
+ * A modal panel is on screen (the web's modal layer marks its content so). The loading overlay
+ * does not count: it closes by itself, and a press meant for the screen under it must not be lost.
+ */
 function modalOpen(): boolean {
-  return document.querySelector('[aria-modal="true"]') !== null;
+  return [...document.querySelectorAll('[aria-modal="true"]')].some(
+    (m) => m.querySelector('[data-passes-back="true"]')?.closest('[aria-modal="true"]') !== m,
+  );
 }
 
 /** The boxes of modal panels whose slide or fade is running. */
