@@ -6,7 +6,8 @@
 // (`-- --check` exits non-zero naming each missed goal; BENCH_RUNS=n for more runs;
 // BENCH_SKIP_LIGHTHOUSE=1 to leave Lighthouse out; BENCH_SKIP_SCALE=1 to leave out the rows of
 // the home at scale, bench/homeScale.ts, which BENCH_ONLY=scale runs alone; BENCH_ONLY=lastKnown
-// runs alone the reloads over the lists kept from the last start, against one without them).
+// runs alone the reloads over the lists kept from the last start, against one without them;
+// BENCH_ONLY=android builds and weighs the two Android bundles alone).
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
@@ -20,7 +21,7 @@ import { chromiumPath } from '../e2e/support/session';
 import { startSim } from '../sim/launch';
 import { serveStatic } from '../scripts/serve';
 import { finishWebBuild } from '../scripts/webFinish';
-import { exportWeb, standInSettings } from '../scripts/webBuild';
+import { exportWeb, standInSettings, TREE_SHAKING } from '../scripts/webBuild';
 import {
   bundleHasCounter,
   homeScale,
@@ -360,7 +361,12 @@ function exportProject(dir: string, outDir: string, platform: 'web' | 'android')
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
-      { cwd: dir, stdio: 'ignore', env: { ...process.env, CI: '1' } },
+      {
+        cwd: dir,
+        stdio: 'ignore',
+        // The phone bundles are measured as the app's is built: tree-shaken.
+        env: { ...process.env, CI: '1', ...(platform === 'android' ? TREE_SHAKING : {}) },
+      },
     );
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`${path.basename(dir)} ${platform} build failed`)),
@@ -368,18 +374,50 @@ function exportProject(dir: string, outDir: string, platform: 'web' | 'android')
   });
 }
 
-/** The app's Android export; its size alone is read. */
+/** The app's Android export, tree-shaken as the store build is; its size alone is read. */
 function exportAndroid(): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID_OUT, '--clear'],
-      { cwd: root, stdio: 'ignore', env: { ...process.env, CI: '1', ...standInSettings(PORTS) } },
+      {
+        cwd: root,
+        stdio: 'ignore',
+        env: { ...process.env, CI: '1', ...TREE_SHAKING, ...standInSettings(PORTS) },
+      },
     );
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error('the app android build failed')),
     );
   });
+}
+
+/** The Android bundles of the app and the skeleton, both tree-shaken; 0 for one not built. */
+function androidBundles(): Promise<{ app: number; skel: number }> {
+  return Promise.all([
+    exportAndroid(),
+    exportProject(path.join(root, 'bench/skeleton'), SKELETON_ANDROID_OUT, 'android'),
+  ]).then(
+    () => ({
+      app: androidBundleBytes(ANDROID_OUT),
+      skel: androidBundleBytes(SKELETON_ANDROID_OUT),
+    }),
+    (e: Error) => {
+      console.log(`bench: ${e.message}`);
+      return { app: 0, skel: 0 };
+    },
+  );
+}
+
+/** The Android row alone: the two bundles and their ratio (`--check` holds the 2x goal). */
+async function androidOnly(check: boolean) {
+  console.log('bench: building the app and the skeleton for Android, tree-shaken…');
+  const { app, skel } = await androidBundles();
+  if (!app || !skel) process.exit(1);
+  console.log(
+    `Android Hermes bundle: this app ${mb(app)}, skeleton ${mb(skel)}, ${ratio(app, skel)} (goal 2.00×)`,
+  );
+  if (check && app / skel > 2) process.exit(1);
 }
 
 type Goal = { figure: string; met: boolean; shortBy: string };
@@ -500,6 +538,7 @@ async function main() {
   if (process.env.BENCH_ONLY === 'scale') return scaleOnly();
   if (process.env.BENCH_ONLY === 'lastKnown') return lastKnownOnly();
   const check = process.argv.includes('--check');
+  if (process.env.BENCH_ONLY === 'android') return androidOnly(check);
   console.log('bench: building the app, the two anchors, the test build and the Android bundles…');
   await Promise.all([
     exportWeb(path.relative(root, APP_OUT), standInSettings(PORTS), ['--source-maps']),
@@ -512,19 +551,7 @@ async function main() {
     ...standInSettings(PORTS),
     ...SCALE_BUILD_ENV,
   });
-  const android = await Promise.all([
-    exportAndroid(),
-    exportProject(path.join(root, 'bench/skeleton'), SKELETON_ANDROID_OUT, 'android'),
-  ]).then(
-    () => ({
-      app: androidBundleBytes(ANDROID_OUT),
-      skel: androidBundleBytes(SKELETON_ANDROID_OUT),
-    }),
-    (e: Error) => {
-      console.log(`bench: ${e.message}`);
-      return { app: 0, skel: 0 };
-    },
-  );
+  const android = await androidBundles();
 
   const sim = await startSim({ ports: PORTS, quiet: true });
   const servers: Server[] = [

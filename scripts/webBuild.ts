@@ -4,7 +4,11 @@ import { execFileSync, spawn } from 'node:child_process';
 import { versionCheckUrl } from '../core/urlValues';
 import { finishWebBuild, type PageLaunch } from './webFinish';
 
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+/** Expo's tree shaking: the unused exports of the libraries leave the bundle (web and phones). */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 export function exportWeb(
   outDir: string,
