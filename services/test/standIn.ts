@@ -29,7 +29,13 @@ export async function startStandIn(tokenTtlSeconds?: number): Promise<StandIn> {
   const { startSim } = require('../../sim/launch') as typeof import('../../sim/launch');
   const nodeFetch = require('node-fetch') as typeof fetch;
   const sim = await startSim({ ports: { backend: 0, outlet: 0, hub: 0 }, tokenTtlSeconds });
-  process.env.BACKEND_BASE_URL = sim.urls.api;
+  // Every peer the app's settings name, so that the push kit and analytics reach these too.
+  const backend = new URL(sim.urls.api).origin;
+  Object.assign(process.env, {
+    BACKEND_BASE_URL: sim.urls.api,
+    PUSH_URL: `${backend}/cor-vane/`,
+    ANALYTICS_SERVER_URL: `${backend}/analytics`,
+  });
   global.fetch = nodeFetch;
   (require('../http') as typeof import('../http')).http.defaults.adapter = nodeAdapter();
 
