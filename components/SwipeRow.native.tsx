@@ -57,9 +57,7 @@ export function SwipeRow({
         leftThreshold={ACTION_WIDTH / 2}
         overshootLeft={false}
         onSwipeableWillOpen={() => onOpen?.()}
-        renderLeftActions={(_progress, drag) => (
-          <GrowingAction drag={drag}>{action}</GrowingAction>
-        )}
+        renderLeftActions={(_progress, drag) => <GrowingAction drag={drag}>{action}</GrowingAction>}
       >
         {children}
       </Swipeable>
