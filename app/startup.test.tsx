@@ -35,14 +35,7 @@ jest.mock(
 );
 // No native web view under jest.
 jest.mock('../platform/webview', () => ({ HtmlView: () => null }));
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: async (k: string) => values.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void values.set(k, v),
-    deleteItemAsync: async (k: string) => void values.delete(k),
-  };
-});
+jest.mock('expo-secure-store', () => require('./test/secureStore').memorySecureStore());
 
 const version = (fields: object = {}) => ({
   version: '1.0.0',

@@ -3,19 +3,13 @@
 // bytes go to a cache file first.
 import { File, Paths } from 'expo-file-system';
 
-import type { FormFileInfo } from './formFile.types';
+import type { AppendFile } from './formFile.types';
 
-export type { FormFileInfo };
+export type { FormFileInfo } from './formFile.types';
 
 let serial = 0;
 
-/** Appends `bytes` to `form` as the file `info.name`; answers a cleanup for after the request. */
-export async function appendFile(
-  form: FormData,
-  field: string,
-  bytes: Uint8Array,
-  info: FormFileInfo,
-): Promise<() => void> {
+export const appendFile: AppendFile = async (form, field, bytes, info) => {
   // A name of its own per upload: two uploads at once must not share a file.
   const file = new File(Paths.cache, `upload-${Date.now()}-${++serial}-${info.name}`);
   file.create({ overwrite: true });
@@ -28,4 +22,4 @@ export async function appendFile(
       // Already gone; the cache is the system's to clear anyway.
     }
   };
-}
+};

@@ -1,14 +1,9 @@
 // Bytes as a file part of a multipart form in a browser: a Blob with the file's name.
-import type { FormFileInfo } from './formFile.types';
+import type { AppendFile } from './formFile.types';
 
-export type { FormFileInfo };
+export type { FormFileInfo } from './formFile.types';
 
-export async function appendFile(
-  form: FormData,
-  field: string,
-  bytes: Uint8Array,
-  info: FormFileInfo,
-): Promise<() => void> {
+export const appendFile: AppendFile = async (form, field, bytes, info) => {
   form.append(field, new Blob([bytes as BlobPart], { type: info.type }), info.name);
   return () => {};
-}
+};

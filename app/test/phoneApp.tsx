@@ -39,14 +39,7 @@ const mockPhone = {
   socket: null as null | { close(): void },
 };
 
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: async (k: string) => values.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void values.set(k, v),
-    deleteItemAsync: async (k: string) => void values.delete(k),
-  };
-});
+jest.mock('expo-secure-store', () => require('./secureStore').memorySecureStore());
 
 // The installed app is the version the build names (jest-expo's stand-in has none).
 jest.mock('expo-application', () => ({
