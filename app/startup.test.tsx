@@ -37,6 +37,21 @@ jest.mock(
 jest.mock('../platform/webview', () => ({ HtmlView: () => null }));
 jest.mock('expo-secure-store', () => require('./test/secureStore').memorySecureStore());
 
+// A phone that cannot read its launch link (Android) or give link events (iOS).
+let mockLinksFail = false;
+jest.mock('expo-linking', () => {
+  const actual = jest.requireActual('expo-linking');
+  return {
+    ...actual,
+    getInitialURL: () =>
+      mockLinksFail ? Promise.reject(new Error('no launch link')) : actual.getInitialURL(),
+    addEventListener: (...args: unknown[]) => {
+      if (mockLinksFail) throw new Error('no link events');
+      return actual.addEventListener(...args);
+    },
+  };
+});
+
 const version = (fields: object = {}) => ({
   version: '1.0.0',
   reviewMode: false,
@@ -104,4 +119,14 @@ test('a failed version check leaves the splash with its retry button, which star
     await new Promise((r) => setTimeout(r, 50));
   });
   expect(await screen.findByTestId('language-screen')).toBeTruthy();
+});
+
+test('a launch link the phone cannot read still lets the app start', async () => {
+  mockLinksFail = true;
+  try {
+    await launch();
+    expect(await screen.findByTestId('language-screen')).toBeTruthy();
+  } finally {
+    mockLinksFail = false;
+  }
 });
