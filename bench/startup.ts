@@ -9,7 +9,7 @@
 // runs alone the reloads over the lists kept from the last start, against one without them;
 // BENCH_ONLY=ab BENCH_AB=dirA,dirB compares two web builds made for the same ports, run by run,
 // each made by BENCH_ONLY=build BENCH_OUT=dir in its checkout; BENCH_SKIP_NOTICE=1 leaves out
-// the notice row, the slowest).
+// the notice row, the slowest; BENCH_ONLY=android builds and weighs the two Android bundles alone).
 // Ports: BENCH_PORT_BASE (4700) + 10..12 for the stand-ins, + 80..86 for the builds, + 90..91 for
 // Lighthouse's browser.
 import fs from 'node:fs';
@@ -25,7 +25,7 @@ import { chromiumPath } from '../e2e/support/session';
 import { startSim } from '../sim/launch';
 import { serveStatic } from '../scripts/serve';
 import { finishWebBuild } from '../scripts/webFinish';
-import { exportWeb, standInSettings, WEB_BUILD_FLAGS } from '../scripts/webBuild';
+import { exportWeb, standInSettings, TREE_SHAKING } from '../scripts/webBuild';
 import {
   bundleHasCounter,
   homeScale,
@@ -395,11 +395,12 @@ function exportProject(dir: string, outDir: string, platform: 'web' | 'android')
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
-      // Built with the app's own flags, so the ratios compare like with like.
+      // Built with the app's own flags (tree-shaken, web and phones), so the ratios compare like
+      // with like.
       {
         cwd: dir,
         stdio: 'ignore',
-        env: { ...process.env, CI: '1', ...(platform === 'web' ? WEB_BUILD_FLAGS : {}) },
+        env: { ...process.env, CI: '1', ...TREE_SHAKING },
       },
     );
     child.on('exit', (code) =>
@@ -408,13 +409,17 @@ function exportProject(dir: string, outDir: string, platform: 'web' | 'android')
   });
 }
 
-/** The app's Android export; its size alone is read. */
+/** The app's Android export, tree-shaken as the store build is; its size alone is read. */
 function exportAndroid(): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID_OUT, '--clear'],
-      { cwd: root, stdio: 'ignore', env: { ...process.env, CI: '1', ...standInSettings(PORTS) } },
+      {
+        cwd: root,
+        stdio: 'ignore',
+        env: { ...process.env, CI: '1', ...TREE_SHAKING, ...standInSettings(PORTS) },
+      },
     );
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error('the app android build failed')),
@@ -555,6 +560,34 @@ async function abOnly() {
   }
 }
 
+/** The Android bundles of the app and the skeleton, both tree-shaken; 0 for one not built. */
+function androidBundles(): Promise<{ app: number; skel: number }> {
+  return Promise.all([
+    exportAndroid(),
+    exportProject(path.join(root, 'bench/skeleton'), SKELETON_ANDROID_OUT, 'android'),
+  ]).then(
+    () => ({
+      app: androidBundleBytes(ANDROID_OUT),
+      skel: androidBundleBytes(SKELETON_ANDROID_OUT),
+    }),
+    (e: Error) => {
+      console.log(`bench: ${e.message}`);
+      return { app: 0, skel: 0 };
+    },
+  );
+}
+
+/** The Android row alone: the two bundles and their ratio (`--check` holds the 2x goal). */
+async function androidOnly(check: boolean) {
+  console.log('bench: building the app and the skeleton for Android, tree-shaken…');
+  const { app, skel } = await androidBundles();
+  if (!app || !skel) process.exit(1);
+  console.log(
+    `Android Hermes bundle: this app ${mb(app)}, skeleton ${mb(skel)}, ${ratio(app, skel)} (goal 2.00×)`,
+  );
+  if (check && app / skel > 2) process.exit(1);
+}
+
 type Goal = { figure: string; met: boolean; shortBy: string };
 
 const ms = (v: number) => `${(v / 1000).toFixed(2)} s`;
@@ -680,6 +713,7 @@ async function main() {
     return exportWeb(out, standInSettings(PORTS));
   }
   const check = process.argv.includes('--check');
+  if (process.env.BENCH_ONLY === 'android') return androidOnly(check);
   console.log('bench: building the app, the two anchors, the test build and the Android bundles…');
   await Promise.all([
     exportWeb(path.relative(root, APP_OUT), standInSettings(PORTS), ['--source-maps']),
@@ -692,19 +726,7 @@ async function main() {
     ...standInSettings(PORTS),
     ...SCALE_BUILD_ENV,
   });
-  const android = await Promise.all([
-    exportAndroid(),
-    exportProject(path.join(root, 'bench/skeleton'), SKELETON_ANDROID_OUT, 'android'),
-  ]).then(
-    () => ({
-      app: androidBundleBytes(ANDROID_OUT),
-      skel: androidBundleBytes(SKELETON_ANDROID_OUT),
-    }),
-    (e: Error) => {
-      console.log(`bench: ${e.message}`);
-      return { app: 0, skel: 0 };
-    },
-  );
+  const android = await androidBundles();
 
   const sim = await startSim({ ports: PORTS, quiet: true, appOrigins: APP_ORIGINS });
   const servers: Server[] = [

@@ -5,8 +5,8 @@ import { versionCheckUrl } from '../core/urlValues';
 import { policyOrigins, type PolicySettings } from './contentPolicy';
 import { finishWebBuild, type PageLaunch } from './webFinish';
 
-/** The flags every web build of the app gets (the benchmark's anchors too). */
-export const WEB_BUILD_FLAGS = {
+/** Expo's tree shaking: the unused exports of the libraries leave the bundle (web and phones). */
+export const TREE_SHAKING = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
@@ -16,7 +16,7 @@ export function exportWeb(
   env: Record<string, string> = {},
   extraArgs: string[] = [],
 ): Promise<void> {
-  const childEnv = { ...process.env, CI: '1', ...WEB_BUILD_FLAGS, ...env };
+  const childEnv = { ...process.env, CI: '1', ...TREE_SHAKING, ...env };
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',

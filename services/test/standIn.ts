@@ -61,7 +61,13 @@ const nodeFetch: typeof fetch = async (input, init = {}) => {
 export async function startStandIn(tokenTtlSeconds?: number): Promise<StandIn> {
   const { startSim } = require('../../sim/launch') as typeof import('../../sim/launch');
   const sim = await startSim({ ports: { backend: 0, outlet: 0, hub: 0 }, tokenTtlSeconds });
-  process.env.BACKEND_BASE_URL = sim.urls.api;
+  // Every peer the app's settings name, so that the push kit and analytics reach these too.
+  const backend = new URL(sim.urls.api).origin;
+  Object.assign(process.env, {
+    BACKEND_BASE_URL: sim.urls.api,
+    PUSH_URL: `${backend}/cor-vane/`,
+    ANALYTICS_SERVER_URL: `${backend}/analytics`,
+  });
   global.fetch = nodeFetch;
 
   async function hub<T>(method: string, path: string, body?: unknown): Promise<T> {
