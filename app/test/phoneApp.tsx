@@ -20,6 +20,7 @@ import {
 import type { ComponentType } from 'react';
 import { Alert, AppRegistry, NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
+import * as dialogQueue from '../../platform/dialogQueue';
 import { startStandIn, type StandIn } from '../../services/test/standIn';
 
 export { screen, within };
@@ -161,6 +162,7 @@ export function setUpPhoneApp(): PhoneApp {
     // The user allows what the app asks for.
     jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
     jest.spyOn(Alert, 'alert');
+    jest.spyOn(dialogQueue, 'enqueueDialog');
     await app.standIn.hub('POST', '/control/reset');
     await launch();
   });
@@ -206,18 +208,43 @@ export async function type(testId: string, text: string) {
   await settle();
 }
 
-/** The alerts the phone showed, newest last: title, text and button labels. */
+type Shown = {
+  title: string;
+  message?: string;
+  buttons: { text?: string; onPress?: () => void }[];
+};
+
+/**
+ * The alerts the phone showed, newest last: title, text and button labels. Most are the system's;
+ * a notice's alert is drawn by the app (it has a line of its own under the buttons), and its
+ * buttons are pressed where they are drawn.
+ */
 export function alerts() {
-  return (Alert.alert as jest.Mock).mock.calls.map(([title, message, buttons]) => ({
-    title: title as string,
-    message: message as string | undefined,
-    buttons: ((buttons ?? []) as { text?: string; onPress?: () => void }[]).map((b) => b.text),
+  const system = (Alert.alert as jest.Mock).mock;
+  const drawn = (dialogQueue.enqueueDialog as jest.Mock).mock;
+  const all = [
+    ...system.calls.map(([title, message, buttons], i) => ({
+      at: system.invocationCallOrder[i],
+      drawn: false,
+      shown: { title, message, buttons: buttons ?? [] } as Shown,
+    })),
+    ...drawn.calls
+      .map(([dialog], i) => ({ at: drawn.invocationCallOrder[i], drawn: true, shown: dialog }))
+      .filter((d) => d.shown.kind === 'alert')
+      .map((d) => ({ ...d, shown: d.shown as unknown as Shown })),
+  ].sort((a, b) => a.at - b.at);
+  return all.map(({ shown, drawn: byApp }) => ({
+    title: shown.title,
+    message: shown.message,
+    buttons: shown.buttons.map((b) => b.text),
     press: async (label: string) => {
-      const b = (buttons as { text?: string; onPress?: () => void }[]).find(
-        (x) => x.text === label,
-      );
-      if (!b) throw new Error(`no button "${label}" in the alert "${title}"`);
-      await act(async () => b.onPress?.());
+      if (byApp) {
+        fireEvent.press(within(await see('app-dialog')).getByText(label));
+      } else {
+        const b = shown.buttons.find((x) => x.text === label);
+        if (!b) throw new Error(`no button "${label}" in the alert "${shown.title}"`);
+        await act(async () => b.onPress?.());
+      }
       await settle();
     },
   }));
