@@ -16,6 +16,7 @@ const NATIVE_LIBRARIES = [
   'expo-constants',
   'expo-camera',
   'expo-notifications',
+  'expo-file-system',
   'react-native-webview',
   'react-native-sms-retriever',
   'react-native-wifi-reborn',

@@ -15,5 +15,38 @@ jest.mock('./platform/buildSettings', () => ({
 // The app's small icon fonts load asynchronously; no test looks at a glyph.
 jest.mock('./components/icons/FontAwesome5', () => () => null);
 jest.mock('./components/icons/MaterialIcons', () => () => null);
+// jest-expo mocks the notification library's iOS modules only; Android also asks for its channel
+// managers when the library loads.
+const expoModules = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo?.modules;
+if (expoModules) {
+  expoModules.ExpoNotificationChannelManager ??= {
+    getNotificationChannelsAsync: async () => [],
+    getNotificationChannelAsync: async () => null,
+    setNotificationChannelAsync: async (id: string, channel: object) => ({ id, ...channel }),
+    deleteNotificationChannelAsync: async () => {},
+  };
+  expoModules.ExpoNotificationChannelGroupManager ??= {
+    getNotificationChannelGroupsAsync: async () => [],
+    getNotificationChannelGroupAsync: async () => null,
+    setNotificationChannelGroupAsync: async (id: string, group: object) => ({ id, ...group }),
+    deleteNotificationChannelGroupAsync: async () => {},
+  };
+}
+// React Native's test set-up registers no native toast module; Android's toasts need one.
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));
+// The app runs as its own build, never inside Expo Go; jest-expo's module list makes it look as
+// if it did, and the push library then refuses Android's token listener.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
 // The state reads the device kinds from the registry, as the app's start registers them.
 require('./app/kinds');

@@ -5,6 +5,8 @@ const os = require('os');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withBrowserTransforms } = require('./scripts/browserTransforms');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff', 'woff2');
 // The QR decoder's WebAssembly for browsers without a barcode detector, loaded on demand.
@@ -31,13 +33,4 @@ const key = crypto.createHash('sha256').update(baked.join('\n')).digest('hex').s
 const Store = config.cacheStores[0].constructor;
 config.cacheStores = [new Store({ root: path.join(os.tmpdir(), `metro-cache-${key}`) })];
 
-// Browsers: each module runs when it is first used instead of all of them before the first
-// screen, so a slow phone reaches its first screen sooner. Phones keep the framework's default.
-const upstreamTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = await upstreamTransformOptions(entryPoints, options, getDependencies);
-  if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
-};
-
-module.exports = config;
+module.exports = withBrowserTransforms(config);

@@ -1,14 +1,12 @@
 // The root view: the app font everywhere, the state store around the shell, and the dialog host
 // above everything.
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { appFontSource, applyAppFont } from '../i18n/font';
 import { disableAutoMirroring } from '../i18n/rtl';
 import { AlertHost } from '../platform/alerts';
-import { onAppClosed } from '../platform/appExit';
 import { commonHeadersReady } from '../services/http';
 import MainPage from './MainPage';
 import { store } from './store';
@@ -22,13 +20,6 @@ void commonHeadersReady();
 
 export default function AppRoot() {
   const [fontsLoaded, fontError] = useFonts({ iranyekanweb: appFontSource });
-  const [closed, setClosed] = useState(false);
-  useEffect(() => onAppClosed(() => setClosed(true)), []);
-
-  if (closed) {
-    // Only a browser gets here: a page cannot close itself, so the app goes blank.
-    return <View style={styles.closed} testID="app-closed" />;
-  }
   return (
     <View style={styles.root} testID="app-root">
       {/* The splash shows at once; texts wait for the font behind it, or take the platform
@@ -43,5 +34,4 @@ export default function AppRoot() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.card },
-  closed: { flex: 1, backgroundColor: '#000' },
 });

@@ -98,7 +98,12 @@ export function Loader({ caption }: { caption?: string } = {}) {
   if (!isLoading || !top) return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => {}}>
-      <View style={styles.backdrop} testID="loader-overlay">
+      {/* In a browser, Escape goes through it to the screen below (platform/backKey.web). */}
+      <View
+        style={styles.backdrop}
+        testID="loader-overlay"
+        {...({ dataSet: { passesBack: 'true' } } as object)}
+      >
         <View style={styles.box}>
           <View style={styles.row}>
             <ActivityIndicator size="large" />

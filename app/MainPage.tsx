@@ -35,6 +35,14 @@ import { useAppDispatch, type AppDispatch } from './store';
 
 const FORCED_UPDATE_DELAY_MS = 2000;
 
+// A sign-out whose unlink never reached the push installation service (a failed save, a page
+// closed first) is finished at the next start. (The push code loads only then.)
+async function finishOwedUnlink(): Promise<void> {
+  if (!(await persisted.get('pendingUnlink'))) return;
+  const signedIn = (await persisted.get('loginStatus')) === 'loggedIn';
+  await (await import('./push/signOut')).finishUnlink(signedIn);
+}
+
 /** Everything the shell owns and does, apart from drawing: the flags and the lists apart. */
 export function useShell(dispatch: AppDispatch): {
   shell: ShellContextValue;
@@ -137,6 +145,7 @@ export function useShell(dispatch: AppDispatch): {
         await applyLanguage(lang === 'ar' ? 'ar' : 'fa', false);
       }
       setMountState(true);
+      void finishOwedUnlink().catch(() => {});
     } catch {
       // No message: the splash offers its retry button.
       setMountState('tryAgain');

@@ -35,12 +35,20 @@ jest.mock(
 );
 // No native web view under jest.
 jest.mock('../platform/webview', () => ({ HtmlView: () => null }));
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
+jest.mock('expo-secure-store', () => require('./test/secureStore').memorySecureStore());
+
+// A phone that cannot read its launch link (Android) or give link events (iOS).
+let mockLinksFail = false;
+jest.mock('expo-linking', () => {
+  const actual = jest.requireActual('expo-linking');
   return {
-    getItemAsync: async (k: string) => values.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void values.set(k, v),
-    deleteItemAsync: async (k: string) => void values.delete(k),
+    ...actual,
+    getInitialURL: () =>
+      mockLinksFail ? Promise.reject(new Error('no launch link')) : actual.getInitialURL(),
+    addEventListener: (...args: unknown[]) => {
+      if (mockLinksFail) throw new Error('no link events');
+      return actual.addEventListener(...args);
+    },
   };
 });
 
@@ -111,4 +119,14 @@ test('a failed version check leaves the splash with its retry button, which star
     await new Promise((r) => setTimeout(r, 50));
   });
   expect(await screen.findByTestId('language-screen')).toBeTruthy();
+});
+
+test('a launch link the phone cannot read still lets the app start', async () => {
+  mockLinksFail = true;
+  try {
+    await launch();
+    expect(await screen.findByTestId('language-screen')).toBeTruthy();
+  } finally {
+    mockLinksFail = false;
+  }
 });

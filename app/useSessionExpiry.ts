@@ -1,5 +1,6 @@
-// While the signed-in screens are shown: a refused token renewal tells the user once that the
-// sign-in expired, and the alert's button signs out.
+// While the signed-in screens are shown: a sign-in the backend no longer takes tells the user
+// once that it expired, and the alert's button signs out. A sign-out in another tab of the
+// browser signs out here too, at once.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { notice, showLater } from '../components/alerts';
@@ -23,6 +24,7 @@ export function useSessionExpiry(navigation: NavigationLike): void {
               onPress: () => void latest.current.logout(latest.current.navigation),
             }),
           ),
+        onEndedElsewhere: () => void latest.current.logout(latest.current.navigation),
       }),
     [],
   );

@@ -47,7 +47,8 @@ export function bundleHasCounter(dir: string): boolean {
   return walk(dir).some((f) => fs.readFileSync(f, 'utf8').includes('__renderCounts'));
 }
 
-async function hub<T>(hubUrl: string, route: string, body?: unknown): Promise<T> {
+/** A call to the stand-ins' control API: GET without a body, POST with one. */
+export async function hub<T>(hubUrl: string, route: string, body?: unknown): Promise<T> {
   const res = await fetch(hubUrl + route, {
     method: body === undefined ? 'GET' : 'POST',
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },

@@ -27,6 +27,7 @@ async function main() {
   }
   const sim = await startSim({
     ports: { backend: PORTS.backend, outlet: PORTS.outlet, hub: PORTS.hub },
+    appOrigins: [`http://127.0.0.1:${PORTS.web}`],
   });
   const web = await serveStatic(OUT, PORTS.web);
   // The journey helpers read where the peers are when they are loaded.

@@ -6,7 +6,12 @@
 // (`-- --check` exits non-zero naming each missed goal; BENCH_RUNS=n for more runs;
 // BENCH_SKIP_LIGHTHOUSE=1 to leave Lighthouse out; BENCH_SKIP_SCALE=1 to leave out the rows of
 // the home at scale, bench/homeScale.ts, which BENCH_ONLY=scale runs alone; BENCH_ONLY=lastKnown
-// runs alone the reloads over the lists kept from the last start, against one without them).
+// runs alone the reloads over the lists kept from the last start, against one without them;
+// BENCH_ONLY=ab BENCH_AB=dirA,dirB compares two web builds made for the same ports, run by run,
+// each made by BENCH_ONLY=build BENCH_OUT=dir in its checkout; BENCH_SKIP_NOTICE=1 leaves out
+// the notice row, the slowest; BENCH_ONLY=android builds and weighs the two Android bundles alone).
+// Ports: BENCH_PORT_BASE (4700) + 10..12 for the stand-ins, + 80..86 for the builds, + 90..91 for
+// Lighthouse's browser.
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
@@ -20,10 +25,11 @@ import { chromiumPath } from '../e2e/support/session';
 import { startSim } from '../sim/launch';
 import { serveStatic } from '../scripts/serve';
 import { finishWebBuild } from '../scripts/webFinish';
-import { exportWeb, standInSettings } from '../scripts/webBuild';
+import { exportWeb, standInSettings, TREE_SHAKING } from '../scripts/webBuild';
 import {
   bundleHasCounter,
   homeScale,
+  hub,
   SCALE_BUILD_ENV,
   scaleSection,
   writeScaleSection,
@@ -42,6 +48,11 @@ const WEB = {
   blank: BASE + 85,
   counted: BASE + 86,
 };
+// Every page the benchmark serves is the app's: the hub answers them.
+const APP_ORIGINS = Object.values(WEB).map((port) => `http://127.0.0.1:${port}`);
+// Lighthouse's Chromium listens for its driver inside the bench's ports, one port a run: a
+// browser just stopped may still hold the last one, and the next would find it instead.
+const LIGHTHOUSE_PORTS = { app: BASE + 90, skel: BASE + 91 };
 const APP_OUT = path.join(root, 'dist-bench');
 const SKELETON_OUT = path.join(root, 'dist-bench-skeleton');
 const BLANK_OUT = path.join(root, 'dist-bench-blank');
@@ -65,8 +76,12 @@ type Figures = {
   lcp: number;
   longestTask: number;
   ready: number;
+  /** Bytes the page had received (as sent) when the awaited element appeared. */
+  bytes: number;
   renders?: Record<string, number>;
   idleBusy?: number;
+  /** Main-thread time of one push notice (a series of them). */
+  perNotice?: number;
 };
 type Spread = { min: number; median: number; max: number };
 
@@ -79,6 +94,7 @@ const IN_PAGE_OBSERVER = `
   w.__lcp = 0;
   w.__longest = 0;
   w.__ready = 0;
+  w.__bytes = 0;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__lcp = Math.max(w.__lcp, e.startTime);
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -99,6 +115,12 @@ const IN_PAGE_OBSERVER = `
     if (found) {
       w.__ready = performance.now();
       seen.disconnect();
+      // Every byte in by then, as it came over the wire: the page, scripts, fonts, pictures.
+      let bytes = 0;
+      for (const e of performance.getEntriesByType('navigation')) bytes += e.encodedBodySize;
+      for (const e of performance.getEntriesByType('resource'))
+        if (e.responseEnd <= w.__ready) bytes += e.encodedBodySize;
+      w.__bytes = bytes;
     }
   };
   const seen = new MutationObserver(look);
@@ -133,6 +155,8 @@ type Load = {
   cpu?: number;
   /** A test build: read the render counter and the idle main thread after the first card. */
   counted?: boolean;
+  /** Load once, then measure a second load in the same profile (cache and storage kept). */
+  warm?: boolean;
 };
 
 /** One fresh-profile load until the awaited element appears; LCP, longest task and its time. */
@@ -149,11 +173,19 @@ async function measure(browser: Browser, load: Load): Promise<Figures> {
       load.ready,
       load.absent,
     );
+    const ready = () =>
+      page.waitForFunction(() => (window as unknown as { __ready: number }).__ready > 0, null, {
+        timeout: 120_000,
+        polling: 200,
+      });
     await page.goto(load.url);
-    await page.waitForFunction(() => (window as unknown as { __ready: number }).__ready > 0, null, {
-      timeout: 120_000,
-      polling: 200,
-    });
+    await ready();
+    if (load.warm) {
+      // What the first load keeps (lists, picture, cached files) has settled by then.
+      await page.waitForTimeout(3000);
+      await page.goto(load.url);
+      await ready();
+    }
     // LCP is final once the page stops painting larger things; give it a moment.
     await page.waitForTimeout(1500);
     const read = () =>
@@ -162,12 +194,14 @@ async function measure(browser: Browser, load: Load): Promise<Figures> {
           __lcp: number;
           __longest: number;
           __ready: number;
+          __bytes: number;
           __renderCalls?: Record<string, number>;
         };
         return {
           lcp: w.__lcp,
           longestTask: w.__longest,
           ready: w.__ready,
+          bytes: w.__bytes,
           renders: w.__renderCalls,
         };
       });
@@ -281,11 +315,12 @@ function androidBundleBytes(dir: string): number {
     .reduce((sum, f) => sum + fs.statSync(f).size, 0);
 }
 
-async function lighthouse(url: string) {
+async function lighthouse(url: string, port: number) {
   const chromeLauncher = require('chrome-launcher');
   const { default: run } = await import('lighthouse');
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
+    port,
     chromeFlags: [
       '--headless=new',
       '--disable-gpu',
@@ -343,7 +378,7 @@ async function scaleOnly() {
     ...standInSettings(PORTS),
     ...SCALE_BUILD_ENV,
   });
-  const sim = await startSim({ ports: PORTS, quiet: true });
+  const sim = await startSim({ ports: PORTS, quiet: true, appOrigins: APP_ORIGINS });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     const section = await scaleRows(browser, APP_OUT);
@@ -360,7 +395,13 @@ function exportProject(dir: string, outDir: string, platform: 'web' | 'android')
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
-      { cwd: dir, stdio: 'ignore', env: { ...process.env, CI: '1' } },
+      // Built with the app's own flags (tree-shaken, web and phones), so the ratios compare like
+      // with like.
+      {
+        cwd: dir,
+        stdio: 'ignore',
+        env: { ...process.env, CI: '1', ...TREE_SHAKING },
+      },
     );
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`${path.basename(dir)} ${platform} build failed`)),
@@ -368,18 +409,183 @@ function exportProject(dir: string, outDir: string, platform: 'web' | 'android')
   });
 }
 
-/** The app's Android export; its size alone is read. */
+/** The app's Android export, tree-shaken as the store build is; its size alone is read. */
 function exportAndroid(): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID_OUT, '--clear'],
-      { cwd: root, stdio: 'ignore', env: { ...process.env, CI: '1', ...standInSettings(PORTS) } },
+      {
+        cwd: root,
+        stdio: 'ignore',
+        env: { ...process.env, CI: '1', ...TREE_SHAKING, ...standInSettings(PORTS) },
+      },
     );
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error('the app android build failed')),
     );
   });
+}
+
+// A user of its own for the notice row, so the others keep the demo user's home as it is.
+const NOTICE_PHONE = '09120000012';
+const NOTICE_CARDS = 12;
+const NOTICES = 8;
+const NOTICE_WINDOW_MS = 1500;
+
+/**
+ * Main-thread time of one silent push notice on a 12-card home at 4x CPU: signed in unthrottled
+ * (so this page's push channel is registered), then notices pushed through the hub one at a
+ * time, each window's task time less that of a window without a notice; the median notice.
+ */
+async function noticeCost(browser: Browser, url: string, hubPort: number): Promise<Figures> {
+  const hubUrl = `http://127.0.0.1:${hubPort}`;
+  const { signIn } = await import('../e2e/support/pages/signIn');
+  process.env.E2E_HUB_URL = hubUrl;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await signIn(page, NOTICE_PHONE.slice(1));
+    const { sensors } = await hub<{ sensors: number[] }>(hubUrl, '/control/scale', {
+      phone: NOTICE_PHONE,
+      sensors: NOTICE_CARDS,
+      outlets: 0,
+    });
+    await page.reload();
+    const card = (id: number) => page.getByTestId(`device-${id}`);
+    await card(sensors[0]).waitFor({ timeout: 60_000 });
+    const installed = () =>
+      hub<{ installations: unknown[] }>(hubUrl, `/control/state?phone=${NOTICE_PHONE}`).then(
+        (st) => st.installations.length,
+      );
+    for (let i = 0; i < 100 && (await installed()) < 1; i++) await page.waitForTimeout(100);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
+    await page.waitForTimeout(2000);
+    const taskTime = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+    };
+    const windowed = async (send?: () => Promise<void>) => {
+      const from = await taskTime();
+      await send?.();
+      await page.waitForTimeout(NOTICE_WINDOW_MS);
+      return (await taskTime()) - from;
+    };
+    const idle: number[] = [];
+    const busy: number[] = [];
+    const target = sensors[1];
+    for (let i = 0; i < NOTICES; i++) {
+      idle.push(await windowed());
+      busy.push(
+        await windowed(async () => {
+          const { delivered } = await hub<{ delivered: number }>(hubUrl, '/control/events/device', {
+            phone: NOTICE_PHONE,
+            deviceId: target,
+            patch: { active: i % 2 === 1 },
+            silentUpdate: true,
+          });
+          if (delivered < 1) throw new Error('the notice reached no page');
+        }),
+      );
+    }
+    const perNotice = Math.max(0, stats(busy).median - stats(idle).median);
+    return { lcp: 0, longestTask: 0, ready: 0, bytes: 0, perNotice };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Two web builds made for the same ports (BENCH_AB=dirA,dirB), served side by side and measured
+ * run by run in turn: the first screen, the signed-in reloads and the notice, B over A.
+ */
+async function abOnly() {
+  const [a, b] = (process.env.BENCH_AB ?? '').split(',');
+  if (!a || !b) throw new Error('BENCH_AB=dirA,dirB names the two builds');
+  const sim = await startSim({ ports: PORTS, quiet: true });
+  const servers = [await serveStatic(a, WEB.app), await serveStatic(b, WEB.appPlain)];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    const urlA = `http://127.0.0.1:${WEB.app}/`;
+    const urlB = `http://127.0.0.1:${WEB.appPlain}/`;
+    const keptA = await signedInStorage(browser, urlA, PORTS.hub);
+    const keptB = await signedInStorage(browser, urlB, PORTS.hub);
+    const FIRST = '^language-screen$';
+    console.log(`bench: ${RUNS} runs of each figure, the two builds in turn…`);
+    const r: Record<string, Figures[]> = await interleaved<string>(RUNS, {
+      firstA: () => measure(browser, { url: urlA, ready: FIRST }),
+      firstB: () => measure(browser, { url: urlB, ready: FIRST }),
+      homeA: () => measure(browser, { url: urlA, ready: CARD, storage: withoutLastLists(keptA) }),
+      homeB: () => measure(browser, { url: urlB, ready: CARD, storage: withoutLastLists(keptB) }),
+      warmA: () =>
+        measure(browser, { url: urlA, ready: CARD, absent: STALE, storage: keptA, warm: true }),
+      warmB: () =>
+        measure(browser, { url: urlB, ready: CARD, absent: STALE, storage: keptB, warm: true }),
+      ...(process.env.BENCH_SKIP_NOTICE
+        ? {}
+        : {
+            noticeA: () => noticeCost(browser, urlA, PORTS.hub),
+            noticeB: () => noticeCost(browser, urlB, PORTS.hub),
+          }),
+    });
+    const of = (k: string, f: keyof Figures) => stats(r[k].map((x) => x[f] as number));
+    const msN = (v: number) => `${v.toFixed(0)} ms`;
+    const line = (label: string, ka: string, kb: string, f: keyof Figures, show = ms) =>
+      `| ${label} | ${spreadOf(of(ka, f), show)} | ${spreadOf(of(kb, f), show)} | ${ratio(of(kb, f).median, of(ka, f).median)} |`;
+    console.log(
+      [
+        `A: ${a}`,
+        `B: ${b}`,
+        `${RUNS} run(s) each, CPU ${CPU_SLOWDOWN}× slower, slow 4G, fresh profiles, interleaved:`,
+        '',
+        '| figure | A | B | B / A |',
+        '|---|---|---|---|',
+        line('first screen in the page', 'firstA', 'firstB', 'ready'),
+        line('first screen LCP', 'firstA', 'firstB', 'lcp'),
+        line('start-up bytes (in when the first screen showed)', 'firstA', 'firstB', 'bytes', kb),
+        line('signed-in reload to the first card, nothing kept', 'homeA', 'homeB', 'ready'),
+        line('warm reload to the first fresh card', 'warmA', 'warmB', 'ready'),
+        ...('noticeA' in r
+          ? [line('main thread per notice, 12-card home', 'noticeA', 'noticeB', 'perNotice', msN)]
+          : []),
+      ].join('\n'),
+    );
+  } finally {
+    await browser.close();
+    for (const srv of servers) srv.close();
+    await sim.close();
+  }
+}
+
+/** The Android bundles of the app and the skeleton, both tree-shaken; 0 for one not built. */
+function androidBundles(): Promise<{ app: number; skel: number }> {
+  return Promise.all([
+    exportAndroid(),
+    exportProject(path.join(root, 'bench/skeleton'), SKELETON_ANDROID_OUT, 'android'),
+  ]).then(
+    () => ({
+      app: androidBundleBytes(ANDROID_OUT),
+      skel: androidBundleBytes(SKELETON_ANDROID_OUT),
+    }),
+    (e: Error) => {
+      console.log(`bench: ${e.message}`);
+      return { app: 0, skel: 0 };
+    },
+  );
+}
+
+/** The Android row alone: the two bundles and their ratio (`--check` holds the 2x goal). */
+async function androidOnly(check: boolean) {
+  console.log('bench: building the app and the skeleton for Android, tree-shaken…');
+  const { app, skel } = await androidBundles();
+  if (!app || !skel) process.exit(1);
+  console.log(
+    `Android Hermes bundle: this app ${mb(app)}, skeleton ${mb(skel)}, ${ratio(app, skel)} (goal 2.00×)`,
+  );
+  if (check && app / skel > 2) process.exit(1);
 }
 
 type Goal = { figure: string; met: boolean; shortBy: string };
@@ -448,7 +654,7 @@ const PICTURED = '^picture-device-\\d+$';
 async function lastKnownOnly() {
   console.log('bench: building the app…');
   await exportWeb(path.relative(root, APP_OUT), standInSettings(PORTS));
-  const sim = await startSim({ ports: PORTS, quiet: true });
+  const sim = await startSim({ ports: PORTS, quiet: true, appOrigins: APP_ORIGINS });
   const server = await serveStatic(APP_OUT, WEB.app);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
@@ -499,7 +705,15 @@ async function lastKnownOnly() {
 async function main() {
   if (process.env.BENCH_ONLY === 'scale') return scaleOnly();
   if (process.env.BENCH_ONLY === 'lastKnown') return lastKnownOnly();
+  if (process.env.BENCH_ONLY === 'ab') return abOnly();
+  // One side of an A/B: this checkout's web build for the bench's ports, into BENCH_OUT.
+  if (process.env.BENCH_ONLY === 'build') {
+    const out = process.env.BENCH_OUT;
+    if (!out) throw new Error('BENCH_OUT names the folder to build into');
+    return exportWeb(out, standInSettings(PORTS));
+  }
   const check = process.argv.includes('--check');
+  if (process.env.BENCH_ONLY === 'android') return androidOnly(check);
   console.log('bench: building the app, the two anchors, the test build and the Android bundles…');
   await Promise.all([
     exportWeb(path.relative(root, APP_OUT), standInSettings(PORTS), ['--source-maps']),
@@ -512,21 +726,9 @@ async function main() {
     ...standInSettings(PORTS),
     ...SCALE_BUILD_ENV,
   });
-  const android = await Promise.all([
-    exportAndroid(),
-    exportProject(path.join(root, 'bench/skeleton'), SKELETON_ANDROID_OUT, 'android'),
-  ]).then(
-    () => ({
-      app: androidBundleBytes(ANDROID_OUT),
-      skel: androidBundleBytes(SKELETON_ANDROID_OUT),
-    }),
-    (e: Error) => {
-      console.log(`bench: ${e.message}`);
-      return { app: 0, skel: 0 };
-    },
-  );
+  const android = await androidBundles();
 
-  const sim = await startSim({ ports: PORTS, quiet: true });
+  const sim = await startSim({ ports: PORTS, quiet: true, appOrigins: APP_ORIGINS });
   const servers: Server[] = [
     await serveStatic(APP_OUT, WEB.app),
     await serveStatic(APP_OUT, WEB.appPlain, '127.0.0.1', { compressed: false }),
@@ -569,6 +771,15 @@ async function main() {
           storage: countedStorage,
           counted: true,
         }),
+      warm: () =>
+        measure(browser, {
+          url: url(WEB.app),
+          ready: CARD,
+          absent: STALE,
+          storage: kept,
+          warm: true,
+        }),
+      notice: () => noticeCost(browser, url(WEB.app), PORTS.hub),
     });
     const of = (k: keyof typeof r, f: keyof Figures) => stats(r[k].map((x) => x[f] as number));
     const renders = (name: string) => stats(r.counted.map((x) => x.renders?.[name] ?? 0));
@@ -584,7 +795,10 @@ async function main() {
     } | null = null;
     if (!process.env.BENCH_SKIP_LIGHTHOUSE) {
       console.log('bench: Lighthouse (mobile)…');
-      lh = { app: await lighthouse(url(WEB.app)), skel: await lighthouse(url(WEB.skeleton)) };
+      lh = {
+        app: await lighthouse(url(WEB.app), LIGHTHOUSE_PORTS.app),
+        skel: await lighthouse(url(WEB.skeleton), LIGHTHOUSE_PORTS.skel),
+      };
     }
 
     const lcp = of('app', 'lcp');
@@ -595,6 +809,8 @@ async function main() {
     const pictured = of('pictured', 'ready');
     const fresh = of('fresh', 'ready');
     const idle = of('counted', 'idleBusy');
+    const warm = of('warm', 'ready');
+    const perNotice = of('notice', 'perNotice');
     const drawer = renders('MainDrawer');
     const homeRenders = renders('Home');
     const rows = [
@@ -606,6 +822,14 @@ async function main() {
         kb(blankBundle.entry.gzip),
         ratio(appBundle.entry.gzip, skelBundle.entry.gzip),
         ratio(appBundle.entry.gzip, blankBundle.entry.gzip),
+      ],
+      [
+        'start-up bytes: everything in when the first screen showed, as sent (page, scripts, shared part, fonts, picture)',
+        spreadOf(of('app', 'bytes'), kb),
+        spreadOf(of('skel', 'bytes'), kb),
+        spreadOf(of('blank', 'bytes'), kb),
+        ratio(of('app', 'bytes').median, of('skel', 'bytes').median),
+        ratio(of('app', 'bytes').median, of('blank', 'bytes').median),
       ],
       [
         'start-up JS raw / brotli',
@@ -698,6 +922,22 @@ async function main() {
       ],
       ['signed-in reload to the first fresh card, 4× CPU', spreadOf(fresh), '–', '–', '–', '–'],
       [
+        'warm reload to the first fresh card (the same profile again: cache and storage kept), 4× CPU',
+        spreadOf(warm),
+        '–',
+        '–',
+        '–',
+        '–',
+      ],
+      [
+        `main thread per silent push notice, ${NOTICE_CARDS}-card home, 4× CPU (median of ${NOTICES} per run)`,
+        spreadOf(perNotice, (v) => `${v.toFixed(0)} ms`),
+        '–',
+        '–',
+        '–',
+        '–',
+      ],
+      [
         'renders in that reload, drawer navigator / Home (test build, median, min–max)',
         `${spreadOf(drawer, String)} / ${spreadOf(homeRenders, String)}`,
         '–',
@@ -750,12 +990,19 @@ async function main() {
     });
     const x = (v: number) => `${v.toFixed(2)}×`;
     const goals: Goal[] = [
-      goal('signed-in reload to the first card at 4× (median)', home.median, 3000, ms),
-      goal('signed-in reload to the first card at 6× (median)', home6.median, 4500, ms),
+      goal('signed-in reload to the first card at 4× (median)', home.median, 2000, ms),
+      goal('signed-in reload to the first card at 6× (median)', home6.median, 2300, ms),
+      goal('warm reload to the first fresh card at 4× (median)', warm.median, 800, ms),
+      goal(
+        'main thread per notice on a 12-card home at 4× (median)',
+        perNotice.median,
+        30,
+        (v) => `${v.toFixed(0)} ms`,
+      ),
       goal('signed-in reload at 4×: max over median', home.max / home.median, 1.5, x),
       // The first stored card on screen is the page's picture, drawn before any script.
       goal('signed-in reload to the first stored card at 4× (median)', pictured.median, 1500, ms),
-      goal('signed-in reload to the first fresh card at 4× (median)', fresh.median, 3000, ms),
+      goal('signed-in reload to the first fresh card at 4× (median)', fresh.median, 2000, ms),
       goal('drawer navigator renders in a reload (most)', drawer.max, 5, String),
       goal('Home renders in a reload (most)', homeRenders.max, 5, String),
       goal('main thread busy on an idle home (median)', idle.median, 0.03, pct),
@@ -777,7 +1024,7 @@ async function main() {
     const text = [
       '# Start-up benchmark',
       '',
-      `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC on ${os.cpus().length} cores (shared with other work, so figures are noisy; read the spreads), Chromium with the CPU ${CPU_SLOWDOWN}× slower (6× where the row says) and slow 4G (150 ms, 1.6 Mb/s down), ${RUNS} fresh-profile runs of each figure, interleaved: one run of every figure in turn, ${RUNS} rounds. Anchors built in the same run from the same libraries: the navigation skeleton (\`bench/skeleton\`, the peer) and a blank Expo app (\`bench/blank\`, the floor). Times to the first screen and the first card are noted by an observer injected into the page (the page's own clock from navigation start). Render counts and the idle main thread come from the test build (render counter on); the others from the normal build. Start-up scripts preloaded: ${appBundle.preloads.length} of ${appBundle.startup.length}.`,
+      `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC on ${os.cpus().length} cores (shared with other work, so figures are noisy; read the spreads), Chromium with the CPU ${CPU_SLOWDOWN}× slower (6× where the row says) and slow 4G (150 ms, 1.6 Mb/s down), ${RUNS} fresh-profile runs of each figure, interleaved: one run of every figure in turn, ${RUNS} rounds. Anchors built in the same run from the same libraries with the app's build flags (tree shaking, modules run when first used): the navigation skeleton (\`bench/skeleton\`, the peer) and a blank Expo app (\`bench/blank\`, the floor). Start-up bytes are what the page had received, as sent, when the awaited element appeared (resource timing). The warm reload loads the signed-in home once and measures a second load in the same profile. Times to the first screen and the first card are noted by an observer injected into the page (the page's own clock from navigation start). Render counts and the idle main thread come from the test build (render counter on); the others from the normal build. Start-up scripts preloaded: ${appBundle.preloads.length} of ${appBundle.startup.length}.`,
       '',
       ...table,
       '',

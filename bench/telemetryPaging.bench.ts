@@ -25,6 +25,7 @@ async function main() {
   const sim = await startSim({
     ports: { backend: PORTS.backend, outlet: PORTS.outlet, hub: PORTS.hub },
     quiet: true,
+    appOrigins: [`http://127.0.0.1:${PORTS.web}`],
   });
   const web = await serveStatic(OUT, PORTS.web);
   const sensor = sim.world.backend.devices.find(

@@ -1,15 +1,9 @@
-// A row that slides right to reveal one action at its left end, on gesture-handler's swipeable.
-import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
-import Reanimated, {
-  Extrapolation,
-  interpolate,
-  type SharedValue,
-  useAnimatedStyle,
-} from 'react-native-reanimated';
+// A row that slides right to reveal one action at its left end, on gesture-handler's swipeable
+// that animates with React Native's own Animated (on the native driver). The one on reanimated
+// feels the same and would bring reanimated and its worklets into the phone's bundle for it.
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { ACTION_WIDTH, type SwipeRowProps } from './SwipeRow.types';
 
@@ -20,15 +14,17 @@ function GrowingAction({
   drag,
   children,
 }: {
-  drag: SharedValue<number>;
-  children: React.ReactNode;
+  drag: Animated.AnimatedInterpolation<number>;
+  children: ReactNode;
 }) {
-  const grow = useAnimatedStyle(() => ({
-    transform: [{ scale: interpolate(drag.value, [0, ACTION_WIDTH], [0, 1], Extrapolation.CLAMP) }],
-  }));
+  const scale = drag.interpolate({
+    inputRange: [0, ACTION_WIDTH],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
   return (
     <View style={styles.action}>
-      <Reanimated.View style={grow}>{children}</Reanimated.View>
+      <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
     </View>
   );
 }
@@ -42,28 +38,30 @@ export function SwipeRow({
   resetKey,
   testID,
 }: SwipeRowProps) {
-  const methods = useRef<SwipeableMethods | null>(null);
-  useEffect(() => methods.current?.reset(), [resetKey]);
-  const setMethods = useCallback(
-    (m: SwipeableMethods | null) => {
-      methods.current = m;
-      handleRef?.(m ? { close: () => m.close() } : null);
+  const row = useRef<Swipeable | null>(null);
+  useEffect(() => row.current?.reset(), [resetKey]);
+  const setRow = useCallback(
+    (r: Swipeable | null) => {
+      row.current = r;
+      handleRef?.(r ? { close: () => r.close() } : null);
     },
     [handleRef],
   );
   if (!enabled) return <View testID={testID}>{children}</View>;
   return (
-    <ReanimatedSwipeable
-      ref={setMethods}
-      testID={testID}
-      friction={1}
-      leftThreshold={ACTION_WIDTH / 2}
-      overshootLeft={false}
-      onSwipeableWillOpen={() => onOpen?.()}
-      renderLeftActions={(_progress, drag) => <GrowingAction drag={drag}>{action}</GrowingAction>}
-    >
-      {children}
-    </ReanimatedSwipeable>
+    <View testID={testID}>
+      <Swipeable
+        ref={setRow}
+        testID={testID ? `${testID}-swipe` : undefined}
+        friction={1}
+        leftThreshold={ACTION_WIDTH / 2}
+        overshootLeft={false}
+        onSwipeableWillOpen={() => onOpen?.()}
+        renderLeftActions={(_progress, drag) => <GrowingAction drag={drag}>{action}</GrowingAction>}
+      >
+        {children}
+      </Swipeable>
+    </View>
   );
 }
 

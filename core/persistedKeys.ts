@@ -25,6 +25,11 @@ export type PersistedValues = {
   inbox: string;
   /** JSON text: a browser's picture of the signed-in user's home as last drawn, with its banner. */
   lastHomePicture: string;
+  /**
+   * JSON text: the push installation a sign-out has yet to take the user off, until the service
+   * took it (`installationId`, `deviceType`; no token).
+   */
+  pendingUnlink: string;
 };
 
 export type PersistedKey = keyof PersistedValues;
@@ -53,6 +58,8 @@ const KEYS = {
   policyContent: { secret: false, atSignOut: 'keep' },
   latestTab: { secret: false, atSignOut: 'keep' },
   currentWiFi: { secret: false, atSignOut: 'keep' },
+  // Written by sign-out itself, and removed only once the push service took the unlink.
+  pendingUnlink: { secret: false, atSignOut: 'keep' },
 } as const satisfies { readonly [K in PersistedKey]: KeyRule };
 
 /** @internal Every key, for tests that go through them all. */

@@ -1,13 +1,13 @@
 // The back key (Escape in a browser) closes the top-most thing, once: a settings panel without
 // leaving its screen, the outlet's set-up panels without a second close, and a dialog over the
-// open drawer without the drawer.
+// open drawer without the drawer; on home it leaves the page as it is.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { dialog, dialogButton } from './support/dialogs';
-import { openTab } from './support/pages/home';
+import { home, openTab, sensorCard } from './support/pages/home';
 import { menu, menuOpen, openMenu } from './support/pages/menu';
 import { openOutletSettings, outletScreen, outletSettings } from './support/pages/outlet';
 import { openSensorSettings, sensorSettings } from './support/pages/sensor';
@@ -81,7 +81,7 @@ test('on the outlet panels each back press closes one panel, once', async () => 
   await screen(page, 'outlet-list');
 });
 
-test('a dialog over the open drawer closes alone; then the drawer; then the exit is armed', async () => {
+test('a dialog over the open drawer closes alone; then the drawer; then the home stays', async () => {
   await page.reload();
   await screen(page, 'sensor-list');
   await openMenu(page);
@@ -93,9 +93,24 @@ test('a dialog over the open drawer closes alone; then the drawer; then the exit
 
   await back();
   await until('the drawer to close', async () => !(await menuOpen(page)));
-  // Closing the drawer did not count as the first of the two presses that close the app.
+  // In a browser the presses that would leave the app on a phone leave the home as it is.
   await back();
-  assert.equal(await page.getByTestId('app-closed').count(), 0);
   await back();
-  await screen(page, 'app-closed');
+  assert.ok(await page.getByTestId('sensor-list').isVisible(), 'still on the home screen');
+  assert.equal(await menuOpen(page), false);
+});
+
+test("the back key while a sensor's report loads behind the overlay goes back at once", async () => {
+  await control('/control/faults', {
+    path: '/api/device_groups/telemetries',
+    latencyMs: 4000,
+    times: 1,
+  });
+  await openTab(page, 'door');
+  await home(strict(page)).report(sensorCard(101));
+  await page.getByTestId('loader-overlay').waitFor();
+  await page.keyboard.press('Escape');
+  await screen(page, 'sensor-list');
+  assert.equal(await page.getByTestId('sensor-detail').count(), 0);
+  await overlayGone();
 });

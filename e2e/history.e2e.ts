@@ -1,7 +1,8 @@
 // Browser history and addresses: Back and Forward move between the home screen, a sensor's
 // screen and the add screen; a reload on a deep address opens that screen after start-up and
 // the sign-in check; an id that is not the user's device shows the home screen; signed out, a
-// deep address shows sign-in, then that screen.
+// deep address shows sign-in, then that screen. An address that would name another host lands
+// on a working screen, and a link's query opens no panel of the screen it leads to.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -80,4 +81,42 @@ test('signed out, a deep address shows sign-in, and the screen after it', async 
   await at('sensor-detail', '/sensor/103');
   await page.getByTestId('sensor-detail').getByTestId('back-button').click();
   await at('sensor-list', '/');
+});
+
+test('an address that starts with two slashes lands on a working screen, signed in or not', async () => {
+  page = await j.fresh({ signIn: true });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  for (const address of ['//evil.example/x', '///x']) {
+    await page.goto(`${WEB_URL}${address}`);
+    await at('sensor-list', '/');
+    assert.equal(new URL(page.url()).origin, WEB_URL);
+  }
+  page = await j.fresh({ path: '//evil.example/x' });
+  page.on('pageerror', (e) => errors.push(e.message));
+  await screen(page, 'language-screen');
+  assert.equal(new URL(page.url()).origin, WEB_URL);
+  assert.deepEqual(errors, []);
+});
+
+/** The outlet's screen is shown with its report, and neither of its panels opened by itself. */
+async function outletWithoutPanels() {
+  await at('outlet-detail', '/outlet/201');
+  await page.getByTestId('telemetry-row').first().waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('outlet-config').count(), 0);
+  assert.equal(await page.getByTestId('outlet-settings').isVisible(), false);
+}
+
+test("a link's query opens neither the outlet's Wi-Fi set-up nor its settings", async () => {
+  page = await j.fresh({ signIn: true });
+  for (const query of ['?showConfig=1', '?showSettings=false', '?showConfig=true&showSettings=1']) {
+    await page.goto(`${WEB_URL}/outlet/201${query}`);
+    await outletWithoutPanels();
+  }
+  // Held through the sign-in, the same.
+  page = await j.fresh({ path: '/outlet/201?showConfig=1' });
+  await screen(page, 'language-screen');
+  await signIn(page);
+  await outletWithoutPanels();
 });

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { CLOSE, dialog, dialogButton } from './support/dialogs';
 import { home, openTab, outletCard } from './support/pages/home';
 import { BACKEND_URL, control, journeys, screenshot, storedKeys } from './support/session';
+import { tabWalk } from './support/keys';
 import { strict } from './support/ui';
 import { requestsSeen as waitForRequest, screen } from './support/wait';
 
@@ -157,39 +158,29 @@ test('after a reload the last tab comes back', async () => {
   assert.equal(await page.getByTestId('tab-alarm').getAttribute('aria-selected'), 'true');
 });
 
-test('the back key (Escape) goes back from a sensor screen, then closes the app when pressed twice', async () => {
+test('the back key (Escape) goes back from a sensor screen; on home a browser stays where it is', async () => {
   await freshHome();
   await page.getByTestId('sensor-list').getByTestId('report-button').first().click();
   await screen(page, 'sensor-detail');
   await shot('sensor-detail');
   await page.keyboard.press('Escape');
   await screen(page, 'sensor-list');
-  await page.keyboard.press('Escape');
+  // A page cannot close itself: the presses that would leave the app on a phone leave it as it is.
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Escape');
   await page.waitForTimeout(300);
-  assert.equal(await page.getByTestId('app-closed').count(), 0, 'one press only arms the exit');
-  await page.keyboard.press('Escape');
-  await screen(page, 'app-closed');
+  assert.ok(await page.getByTestId('sensor-list').isVisible(), 'still on the home screen');
+  await page.getByTestId('sensor-list').getByTestId('report-button').first().click();
+  await screen(page, 'sensor-detail');
 });
 
 test('the keyboard walks the home screen without entering the closed drawer or a hidden tab', async () => {
   await freshHome();
-  const seen: string[] = [];
   // Past the last card, the add button and the tab bar, and round again.
-  for (let i = 0; i < 60; i++) {
-    await page.keyboard.press('Tab');
-    const where = await page.evaluate(() => {
-      const el = document.activeElement as HTMLElement | null;
-      if (!el || el === document.body) return 'body';
-      const name = el.getAttribute('data-testid') ?? el.tagName;
-      if (el.closest('[data-testid="side-menu"]')) return `menu:${name}`;
-      if (el.closest('[inert]')) return `inert:${name}`;
-      return name;
-    });
-    seen.push(where);
-  }
+  const seen = await tabWalk(page, 60);
   const strays = seen.filter((w) => w.startsWith('menu:') || w.startsWith('inert:'));
   assert.deepEqual(strays, [], `focus went to ${strays.join(', ')}`);
-  assert.ok(seen.includes('tab-alarm'), `the tabs take focus: ${seen.join(', ')}`);
+  // The tab bar is one stop, at its selected tab; the arrow keys walk the others.
+  assert.ok(seen.includes('tab-door'), `the tabs take focus: ${seen.join(', ')}`);
   // Nothing was scrolled into view from beside the window.
   const shifted = await page.evaluate(() => {
     const all = [document.scrollingElement, ...document.querySelectorAll('div')];

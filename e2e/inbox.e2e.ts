@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PHONE } from './support/pages/signIn';
+import { signOut } from './support/pages/menu';
 import { control, journeys, screenshot, storedKeys } from './support/session';
 import { screen } from './support/wait';
 
@@ -117,10 +118,7 @@ test('a notice of an odd shape is a plain row; the inbox survives a reload', asy
 test('sign-out leaves neither the inbox nor the stored lists', async () => {
   const before = await storedKeys(page);
   assert.ok(before.inbox && before.lastLists, 'both kept while signed in');
-  await page.locator('[data-testid="drawer-button"] >> visible=true').first().click();
-  await page.getByTestId('menu-exit').click();
-  await dialog().getByRole('button').first().click();
-  await screen(page, 'language-screen');
+  await signOut(page);
   const keys = await storedKeys(page);
   assert.equal(keys.inbox, undefined);
   assert.equal(keys.lastLists, undefined);

@@ -6,6 +6,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { signOut } from './support/pages/menu';
 import { control, journeys, requests, screenshot, storedKeys } from './support/session';
 import { screen } from './support/wait';
 
@@ -170,10 +171,7 @@ test('a reload draws a picture of the last home before any script, marked, until
   // Signed out: no picture kept, none drawn.
   await page.reload();
   await screen(page, 'sensor-list', 15000);
-  await page.locator('[data-testid="drawer-button"] >> visible=true').first().click();
-  await page.getByTestId('menu-exit').click();
-  await page.getByTestId('app-dialog').getByRole('button').first().click();
-  await screen(page, 'language-screen');
+  await signOut(page);
   assert.equal((await storedKeys(page)).lastHomePicture, undefined);
   await page.reload();
   await screen(page, 'language-screen', 15000);

@@ -2,7 +2,8 @@
 // then everything that was captured is searched for the tokens, the used sign-in code and the
 // phone number. Allowed places: the X-Authorization header, the refreshToken of the renewal,
 // the code and number of the code check, the number in the sign-up bodies, and the number in
-// the SMS feed's query.
+// the SMS feed's query. After every journey, the consoles are also searched for anything the
+// page's content policy refused: a policy that stops a feature shows there.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -20,7 +21,7 @@ import {
 } from './captures';
 import { control, journeys, storedKeys, WEB_URL, type Recorded } from './support/session';
 import { DEMO_PHONE, lastCode, signIn } from './support/pages/signIn';
-import { screen } from './support/wait';
+import { poll, screen } from './support/wait';
 import { dialog } from './support/dialogs';
 import { home, sensorCard } from './support/pages/home';
 import { sensorScreen } from './support/pages/sensor';
@@ -162,6 +163,11 @@ test('no token is stored after sign-out, ever', async () => {
   await control('/control/expire-tokens', {});
   await page.reload();
   await screen(page, 'sensor-list', 20000);
+  // The kept lists may be on screen before the renewal, which runs beside them, has written.
+  await poll(
+    async () => writes.length,
+    (n) => n >= 4,
+  );
   assert.ok(writes.length >= 4, `sign-in and renewal wrote the tokens (${writes.length})`);
 
   await control('/control/requests', undefined, 'DELETE');
@@ -250,5 +256,19 @@ test(
         `${profiles.reduce((n, p) => n + p.codes.length, 0)} codes, ${phones.size} numbers, ${hits.length} hits`,
     );
     assert.deepEqual(hits.slice(0, 20), []);
+  },
+);
+
+// Runs last, like the scan above: every journey's browser, frames included.
+test(
+  "no journey's page was refused anything by its content policy",
+  { skip: !process.env.E2E_SCAN_EVERY_JOURNEY && 'only after the whole set of journeys' },
+  () => {
+    const refused = readCapturedProfiles().flatMap((p) =>
+      p.captures
+        .filter((c) => c.where.startsWith('console') && /Content Security Policy/i.test(c.text))
+        .map((c) => `${p.journey}: ${c.text.slice(0, 240)}`),
+    );
+    assert.deepEqual([...new Set(refused)].slice(0, 20), []);
   },
 );

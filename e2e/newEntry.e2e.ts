@@ -228,8 +228,9 @@ test('scanning a warranty card through the camera names the serial and enrols it
     await pressInDialog(page, 'لغو');
     await screen(page, 'app-dialog', 15000);
     await dialog(page).getByText('ثبت', { exact: true }).click();
+    // Enter in the name field confirms, as the button does (the next journey presses it).
     await page.getByTestId('app-dialog-input').fill('درب پشتی');
-    await dialog(page).getByText('تایید', { exact: true }).click();
+    await page.getByTestId('app-dialog-input').press('Enter');
     await until(async () => /TVK-3002 با موفقیت اضافه شد/.test(await dialogText(page)));
     const sent = await requests('POST', '/api/device_groups/assign');
     assert.deepEqual(sent.at(-1)?.body, { id: 'TVK-3002', label: 'درب پشتی' });

@@ -151,6 +151,8 @@ test('pull to refresh failing three times: two try-again alerts, then only closi
   await dialog(page).getByText('لطفا مجددا اپلیکشین را اجرا نمایید').waitFor();
   assert.match(await dialog(page).innerText(), /لطفا مجددا اپلیکشین را اجرا نمایید/);
   assert.equal(await dialog(page).getByRole('button').count(), 1);
+  // A page cannot close itself: the alert goes and the outlet's screen stays.
   await dialogButton(page, CLOSE).click();
-  await screen(page, 'app-closed');
+  await dialog(page).waitFor({ state: 'detached' });
+  assert.ok(await detail().isVisible(), 'still on the outlet screen');
 });

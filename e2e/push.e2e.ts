@@ -1,8 +1,8 @@
 // Push notices and analytics in a browser against the stand-ins: a door opened at home reaches
 // the card and an alert that opens the sensor's screen, two notices raise one alert, an outlet
 // notice on the outlet tab raises none, the installation record and the analytics session reach
-// the stand-ins through the real kits, a reload keeps the device token, and signing out and in
-// again starts analytics again.
+// the stand-ins through the real kits, a later launch starts analytics again, a reload keeps the
+// device token, and signing out and in again starts analytics again.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -168,6 +168,17 @@ test('an outlet notice on the outlet tab raises no alert; on the door tab it doe
   assert.ok(await page.getByTestId('outlet-detail').getByText('پریز اتاق کار').first().isVisible());
   await page.getByTestId('back-button').first().click();
   await screen(page, 'sensor-list');
+});
+
+test('a later launch starts analytics again, under the id the kit kept', async () => {
+  const before = sessions(await state()).length;
+  await page.reload();
+  await screen(page, 'sensor-list');
+  const s = await until(state, (v) => sessions(v).length > before);
+  const later = sessions(s).slice(before);
+  assert.equal(later.length, 1);
+  assert.equal(later[0].params.device_id, s.user.id);
+  assert.equal(later[0].checksum, 'matched');
 });
 
 // The channel's sign-up after a reload is slow: the notice sent meanwhile still goes to this

@@ -1,13 +1,16 @@
 // The signed-in session in a browser against the stand-ins, with access tokens that last two
-// seconds: a reload and an app left open both go on working through a renewal; a refused renewal
-// says so once and signs out. The push installation met by a fault is saved on a later try, and
-// sign-out takes the user off it and the analytics id off the page.
+// seconds: a reload and an app left open both go on working through a renewal; a refused renewal,
+// or a renewed token refused too, says so once and signs out; a renewal that meets a busy or
+// missing endpoint keeps the sign-in. The push installation met by a fault is saved on a later
+// try, and sign-out takes the user off it and the analytics id off the page, at the next start
+// when the service failed then.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { dialog } from './support/dialogs';
+import { signOut } from './support/pages/menu';
 import { DEMO_PHONE, signIn } from './support/pages/signIn';
 import { control, journeys, requests, screenshot, storedKeys } from './support/session';
 import { poll, screen } from './support/wait';
@@ -25,11 +28,11 @@ const pastExpiry = () => page.waitForTimeout(TTL_S * 1000 + 700);
 
 const until = <T>(get: () => Promise<T>, ok: (v: T) => boolean, ms = 15000) => poll(get, ok, ms);
 
-async function start() {
+async function start(ttl = TTL_S) {
   page = await j.fresh({
     width: 390,
     height: 844,
-    before: () => control('/control/config', { tokenTtlSeconds: TTL_S }),
+    before: () => control('/control/config', { tokenTtlSeconds: ttl }),
   });
   page.on('console', (m) => consoleLines.push(m.text()));
   await signIn(page);
@@ -93,9 +96,57 @@ test('a refused renewal says so once and signs out', async () => {
   assert.equal(keys.refreshToken, undefined);
 });
 
+for (const status of [404, 429]) {
+  test(`a renewal answered ${status} keeps the sign-in, and the retry renews with the same token`, async () => {
+    await start();
+    await pastExpiry();
+    await control('/control/requests', undefined, 'DELETE');
+    await control('/control/faults', {
+      path: '/api/accessTokens/refreshToken',
+      status,
+      body: { error: { code: status === 404 ? 'NOT_FOUND' : 'TOO_MANY_REQUESTS', message: '-' } },
+      times: 1,
+    });
+    await page.reload();
+    // The kept cards, with the update failed and offered again.
+    await page.getByTestId('stale-retry').waitFor({ timeout: 20000 });
+    assert.equal(await dialog(page).count(), 0, 'no alert');
+    assert.equal((await storedKeys(page)).loginStatus, 'loggedIn');
+    await page.getByTestId('stale-retry').click();
+    await page.getByTestId('stale-banner').waitFor({ state: 'detached', timeout: 15000 });
+    const sent = await renewals();
+    assert.equal(sent.length, 2);
+    assert.deepEqual(sent[1].body, sent[0].body, 'the refresh token was still good');
+    assert.equal(await dialog(page).count(), 0, 'no alert');
+  });
+}
+
+test('a renewed token refused too says so once and signs out', async () => {
+  await start(3600);
+  await control('/control/requests', undefined, 'DELETE');
+  // The list refused, renewed, and refused again with the new token.
+  await control('/control/faults', {
+    path: '/api/device_groups/default',
+    status: 401,
+    body: { error: { code: 'AUTHORIZATION_REQUIRED', message: '-' } },
+    times: 2,
+  });
+  await page.reload();
+  await dialog(page).getByText('انقضای توکن').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(800);
+  assert.equal(await dialog(page).count(), 1, 'one alert');
+  assert.equal((await renewals()).length, 1);
+  assert.equal((await requests('GET', '/api/device_groups/default')).length, 2);
+  await dialog(page).getByTestId('app-dialog-button-0').click();
+  await screen(page, 'language-screen');
+  assert.equal((await storedKeys(page)).loginStatus, 'loggedOut');
+});
+
 type Installation = Record<string, unknown>;
 type State = { user: { id: string }; installations: Installation[] };
 const state = () => control<State>(`/control/state?phone=${DEMO_PHONE}`);
+// Every installation the stand-in holds, not only the user's.
+const all = () => control<{ installations: Installation[] }>('/control/state');
 const event = () =>
   control<{ delivered: number }>('/control/events/device', {
     phone: DEMO_PHONE,
@@ -136,12 +187,7 @@ test('the installation met by a fault is saved on a later try; sign-out unlinks 
     (k) => Object.keys(k).some((key) => key.endsWith('/cly_id')),
   );
 
-  await page.locator('[data-testid="drawer-button"] >> visible=true').first().click();
-  await page.getByTestId('menu-exit').click();
-  await dialog(page).getByRole('button').first().click();
-  await screen(page, 'language-screen');
-  // Every installation the stand-in holds, not only the user's.
-  const all = () => control<{ installations: Installation[] }>('/control/state');
+  await signOut(page);
   const unlinked = await until(all, (s) => s.installations.every((i) => i.userId === null));
   assert.deepEqual(
     unlinked.installations.map((i) => [i.deviceToken, i.userId]),
@@ -160,4 +206,44 @@ test('the installation met by a fault is saved on a later try; sign-out unlinks 
     consoleLines.filter((l) => /countly/i.test(l)),
     [],
   );
+});
+
+test('an unlink the service refused at sign-out is done at the next start', async () => {
+  page = await j.fresh({ width: 390, height: 844, signIn: true });
+  const linked = await until(state, (s) => s.installations.some((i) => i.userId === s.user.id));
+  await control('/control/faults', {
+    path: '/cor-vane/*',
+    status: 400,
+    body: { code: 1, error: 'refused' },
+    times: 20,
+  });
+  await signOut(page);
+  await until(
+    () => requests('POST', '/cor-vane/*'),
+    (r) => r.length > 0,
+  );
+  await page.waitForTimeout(500);
+  assert.equal((await state()).installations[0].userId, linked.user.id, 'still linked');
+  const owed = (await storedKeys(page)).pendingUnlink;
+  assert.deepEqual(JSON.parse(owed), {
+    installationId: linked.installations[0].installationId,
+    deviceType: 'web',
+  });
+  assert.ok(!owed.includes(String(linked.installations[0].deviceToken)), 'no token kept');
+
+  // The next start, with the service back.
+  await control('/control/faults', undefined, 'DELETE');
+  await page.reload();
+  await screen(page, 'language-screen');
+  const unlinked = await until(all, (s) => s.installations.every((i) => i.userId === null));
+  assert.deepEqual(
+    unlinked.installations.map((i) => [i.installationId, i.userId]),
+    [[linked.installations[0].installationId, null]],
+  );
+  assert.equal((await event()).delivered, 0);
+  const keys = await until(
+    () => storedKeys(page),
+    (k) => k.pendingUnlink === undefined,
+  );
+  assert.equal(keys.pendingUnlink, undefined);
 });

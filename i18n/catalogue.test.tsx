@@ -49,8 +49,8 @@ describe('catalogue trees', () => {
   test('each tree holds exactly its keys, in catalogue order', () => {
     expect(leafKeys(fa)).toEqual(faKeys);
     expect(leafKeys(ar)).toEqual(arKeys);
-    expect(faKeys).toHaveLength(268);
-    expect(arKeys).toHaveLength(155);
+    expect(faKeys).toHaveLength(270);
+    expect(arKeys).toHaveLength(157);
   });
 
   test('the Arabic fill-in set covers exactly the keys the Arabic tree lacks', () => {

@@ -1,4 +1,3 @@
-import { createInstance } from 'i18next';
 import { useSyncExternalStore } from 'react';
 
 import { ar } from './catalogue/ar';
@@ -10,10 +9,7 @@ export type { Catalogue } from './catalogue/types';
 export type { GroupKey, KeyUnder, MessageKey } from './catalogue/fa';
 export type LanguageCode = 'fa' | 'ar';
 
-// The Arabic fill-in set lives under its own code so the Arabic tree stays as shipped.
-const AR_EXTRA = 'ar-x-extra';
-
-// Until start-up picks "fa" or "ar" the engine holds the phone's own language. A browser says
+// Until start-up picks "fa" or "ar" the texts follow the phone's own language. A browser says
 // it without waking the date formatter, whose first use costs a slow phone a tenth of a second.
 function phoneLanguage(): string {
   try {
@@ -25,29 +21,22 @@ function phoneLanguage(): string {
   }
 }
 
-const engine = createInstance();
-void engine.init({
-  lng: phoneLanguage(),
-  initAsync: false,
-  showSupportNotice: false,
-  resources: {
-    fa: { translation: fa },
-    ar: { translation: ar },
-    [AR_EXTRA]: { translation: arExtra },
-  },
-  fallbackLng: { ar: [AR_EXTRA, 'fa'], default: ['fa'] },
-  supportedLngs: false,
-  nsSeparator: false,
-  keySeparator: '.',
-  returnNull: false,
-  // Texts go to native text views, not HTML: values are inserted unchanged.
-  interpolation: { escapeValue: false },
-  // A key missing everywhere, a group asked for as a text, or a placeholder without a
-  // value all show as nothing rather than a key path.
-  parseMissingKeyHandler: () => '',
-  returnedObjectHandler: () => '',
-  missingInterpolationHandler: () => '',
-});
+let current = phoneLanguage();
+const listeners = new Set<() => void>();
+
+// Where a language looks for a text, in order: Arabic as shipped, then its fill-in set (so the
+// Arabic tree stays as shipped), then Persian, the full tree; any other language is Persian.
+const ARABIC: readonly Catalogue[] = [ar, arExtra, fa];
+const PERSIAN: readonly Catalogue[] = [fa];
+
+function trees(): readonly Catalogue[] {
+  return current.split('-')[0].toLowerCase() === 'ar' ? ARABIC : PERSIAN;
+}
+
+// A placeholder's value as text: nothing for a missing or empty value, numbers in plain decimal.
+function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
 
 /**
  * The text of a dotted key in the current language, with "{{name}}" placeholders filled
@@ -55,8 +44,18 @@ void engine.init({
  * A key naming a group gives "" too: use `localeGroup` for groups.
  */
 export function localeString(key: MessageKey, params?: Record<string, unknown>): string {
-  const text = engine.t(key, { replace: params ?? {} });
-  return typeof text === 'string' ? text : '';
+  for (const tree of trees()) {
+    const found = leafOf(tree, key);
+    if (found === undefined) continue;
+    // A group found where a text was asked for shows as nothing, not as a Persian fall-back.
+    if (typeof found !== 'string') return '';
+    // One pass: a value that itself looks like a placeholder is shown as it is.
+    return found.replace(/{{(.+?)}}/g, (_all, name: string) => {
+      const value = params ? params[name.trim()] : undefined;
+      return shown(value);
+    });
+  }
+  return '';
 }
 
 /**
@@ -66,8 +65,8 @@ export function localeString(key: MessageKey, params?: Record<string, unknown>):
  */
 export function localeGroup<T extends Catalogue = Catalogue>(key: GroupKey): T {
   const groups: Catalogue[] = [];
-  for (const code of engine.languages ?? ['fa']) {
-    const found: unknown = engine.getResource(code, 'translation', key);
+  for (const tree of trees()) {
+    const found = leafOf(tree, key);
     if (found && typeof found === 'object') groups.push(found as Catalogue);
   }
   return mergeGroups(groups) as T;
@@ -110,12 +109,12 @@ export function isMessageKey(key: string): key is MessageKey {
 
 /** The raw current language code: the phone's own until start-up sets "fa" or "ar". */
 export function getLocaleCode(): string {
-  return engine.language;
+  return current;
 }
 
 /** The current language; texts show in Persian until start-up has chosen. */
 export function getCurrentLanguage(): LanguageCode {
-  return engine.language === 'ar' ? 'ar' : 'fa';
+  return current === 'ar' ? 'ar' : 'fa';
 }
 
 /**
@@ -123,14 +122,14 @@ export function getCurrentLanguage(): LanguageCode {
  * Every `useLanguage` caller re-renders too.
  */
 export function switchLanguage(code: LanguageCode, view?: { forceUpdate?: () => void }): void {
-  // Resources are inline, so the change is complete when this returns.
-  void engine.changeLanguage(code);
+  current = code;
+  for (const onChange of [...listeners]) onChange();
   view?.forceUpdate?.();
 }
 
 function subscribe(onChange: () => void): () => void {
-  engine.on('languageChanged', onChange);
-  return () => engine.off('languageChanged', onChange);
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
 }
 
 /** The current language; the calling component re-renders whenever it changes. */

@@ -1,9 +1,9 @@
 // Draws alerts and text-input dialogs inside the app: the browser has no native alert,
 // and Android has no native text-input dialog.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { HostedDialog } from './alerts.types';
+import type { AlertAside, HostedDialog } from './alerts.types';
 import { closeCurrentDialog, currentDialog, subscribeDialogs } from './dialogQueue';
 import { dropHomePicture } from './homePicture';
 
@@ -50,6 +50,8 @@ function DialogCard({ dialog }: { dialog: HostedDialog }) {
           press: () => close(() => b.onPress?.(value)),
         }));
   if (buttons.length === 0) buttons.push({ text: 'OK', press: () => close() });
+  // Enter in the field does what the last button that is not a cancel does (the confirmation).
+  const confirm = [...buttons].reverse().find((b) => b.style !== 'cancel');
 
   return (
     <Modal transparent animationType="none" visible onRequestClose={dismiss}>
@@ -83,6 +85,8 @@ function DialogCard({ dialog }: { dialog: HostedDialog }) {
               onChangeText={setValue}
               placeholder={dialog.options.placeholder}
               keyboardType={dialog.options.keyboardType ?? 'default'}
+              returnKeyType="done"
+              onSubmitEditing={confirm?.press}
               autoFocus
               testID="app-dialog-input"
             />
@@ -102,9 +106,33 @@ function DialogCard({ dialog }: { dialog: HostedDialog }) {
               </Pressable>
             ))}
           </View>
+          {dialog.kind === 'alert' && dialog.aside ? (
+            <Aside aside={dialog.aside} close={close} />
+          ) : null}
         </Pressable>
       </Pressable>
     </Modal>
+  );
+}
+
+/** The line under the buttons, redrawn when it changes, and its button that closes the alert. */
+function Aside({ aside, close }: { aside: AlertAside; close: (after?: () => void) => void }) {
+  const text = useSyncExternalStore(aside.subscribe, aside.text);
+  if (text === null) return null;
+  return (
+    <View style={styles.aside} testID="app-dialog-aside">
+      <Text style={styles.asideText} accessibilityLiveRegion="polite" aria-live="polite">
+        {text}
+      </Text>
+      <Pressable
+        onPress={() => close(aside.onPress)}
+        accessibilityRole="button"
+        style={styles.asideButton}
+        testID="app-dialog-aside-action"
+      >
+        <Text style={styles.asideAction}>{aside.action()}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -153,4 +181,23 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 8, paddingHorizontal: 14 },
   buttonText: { fontSize: 16, color: '#1565c0', fontWeight: 'bold' },
   destructive: { color: '#d32f2f' },
+  aside: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 14,
+    marginHorizontal: -20,
+    marginBottom: -20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderTopWidth: 1,
+    borderTopColor: '#e3e7ee',
+    backgroundColor: '#f4f6fa',
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+  },
+  asideText: { fontSize: 14, color: '#444', textAlign: 'right', writingDirection: 'rtl' },
+  asideButton: { paddingVertical: 6, paddingHorizontal: 8 },
+  asideAction: { fontSize: 14, color: '#1565c0', fontWeight: 'bold' },
 });

@@ -12,10 +12,21 @@ export function showAlert(
   buttons: AlertButton[] = [],
   options: AlertOptions = {},
 ): void {
-  Alert.alert(title, message, buttons, {
-    cancelable: options.cancelable ?? false,
-    onDismiss: options.onDismiss,
-  });
+  const cancelable = options.cancelable ?? false;
+  if (options.aside) {
+    // A system alert has no room for a line that changes: the app draws this one.
+    enqueueDialog({
+      kind: 'alert',
+      title,
+      message,
+      buttons,
+      cancelable,
+      onDismiss: options.onDismiss,
+      aside: options.aside,
+    });
+    return;
+  }
+  Alert.alert(title, message, buttons, { cancelable, onDismiss: options.onDismiss });
 }
 
 /** A dialog with one text field; Android has none of its own, so the app draws it everywhere. */

@@ -17,6 +17,7 @@ export function showAlert(
     buttons,
     cancelable: options.cancelable ?? false,
     onDismiss: options.onDismiss,
+    aside: options.aside,
   });
 }
 

@@ -1,7 +1,7 @@
 // The browser's usage-analytics kit, loaded on first use so the sign-in screens never carry it.
-import type { AnalyticsStart } from './analytics.types';
+import type { AnalyticsStart, CrashReport } from './analytics.types';
 
-export type { AnalyticsStart };
+export type { AnalyticsStart, CrashReport };
 
 type Kit = {
   init(options: Record<string, unknown>): void;
@@ -11,12 +11,14 @@ type Kit = {
   change_id(id: string, merge: boolean): void;
   end_session(seconds: null, force: boolean): void;
   begin_session(noHeartBeat: boolean, force: boolean): void;
+  log_error(error: { stack: string }): void;
 };
 
 let started: Kit | null = null;
 
 export async function startAnalyticsKit(s: AnalyticsStart): Promise<void> {
   if (started) {
+    if (s.deviceId === undefined) return;
     // Signed in again in the same page: the kit keeps its first set-up, so a new session under
     // the new id (changing the id starts one by itself).
     if (started.device_id === s.deviceId) {
@@ -30,7 +32,8 @@ export async function startAnalyticsKit(s: AnalyticsStart): Promise<void> {
   Countly.init({
     url: s.serverURL,
     app_key: s.appKey,
-    device_id: s.deviceId,
+    // Without one the kit takes the id it keeps in the page.
+    ...(s.deviceId !== undefined ? { device_id: s.deviceId } : {}),
     salt: s.salt,
     // Its log carries the user's id, the app key and whole requests: development builds only.
     debug: __DEV__,
@@ -42,6 +45,11 @@ export async function startAnalyticsKit(s: AnalyticsStart): Promise<void> {
   Countly.track_errors();
   Countly.track_sessions();
   started = Countly;
+}
+
+/** A fault the app caught, as a non-fatal crash of the running kit; nothing when it is not running. */
+export async function reportCrashToKit(r: CrashReport): Promise<void> {
+  started?.log_error({ stack: `${r.type}\n${r.stack}` });
 }
 
 // Where the kit keeps its device id in the page's storage.

@@ -1,11 +1,3 @@
-// A page cannot close itself; the root view shows a closed state instead.
-const listeners = new Set<() => void>();
-
-export function exitApp(): void {
-  listeners.forEach((l) => l());
-}
-
-export function onAppClosed(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+// A page cannot close itself, and a blank page that only a reload leaves is worse than staying:
+// in a browser the app stays where it is.
+export function exitApp(): void {}

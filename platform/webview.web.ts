@@ -22,18 +22,37 @@ const LINK_KEEPER = `document.addEventListener('click',function(e){var a=e.targe
 // Runs in the frame: a key press there never reaches the app, so Escape (the back key) is passed on.
 const BACK_RELAY = `document.addEventListener('keyup',function(e){if(e.key==='Escape')parent.postMessage({type:'${BACK_MESSAGE}'},'*');},true);`;
 
-/** The page with its after-load script placed inside it, so the script runs in the frame. */
-export function framedHtml(html: string, afterLoadScript?: string, linksInside = false): string {
+/**
+ * The nonce the server's content policy gave this page's scripts. A frame inherits the policy, so
+ * a script in it runs only with the nonce; "" where no policy asks for one.
+ */
+function pageNonce(): string {
+  if (typeof document === 'undefined') return '';
+  return document.querySelector<HTMLScriptElement>('script[nonce]')?.nonce ?? '';
+}
+
+/**
+ * The page with its after-load script placed inside it, so the script runs in the frame. The
+ * page's own scripts get the nonce too: they ran in the frame before the app had a policy.
+ */
+export function framedHtml(
+  html: string,
+  afterLoadScript?: string,
+  linksInside = false,
+  nonce = '',
+): string {
   const scripts = [linksInside ? LINK_KEEPER : LINK_CATCHER, BACK_RELAY];
   if (afterLoadScript) {
     scripts.push(
       `window.addEventListener('load',function(){${afterLoadScript.replace(/<\/script/gi, '<\\/script')}\n});`,
     );
   }
-  const tag = `<script>${scripts.join('\n')}</script>`;
-  return /<\/body>/i.test(html)
-    ? html.replace(/<\/body>(?![\s\S]*<\/body>)/i, `${tag}</body>`)
-    : html + tag;
+  const open = nonce ? `<script nonce="${nonce}"` : '<script';
+  const page = nonce ? html.replace(/<script\b/gi, open) : html;
+  const tag = `${open}>${scripts.join('\n')}</script>`;
+  return /<\/body>/i.test(page)
+    ? page.replace(/<\/body>(?![\s\S]*<\/body>)/i, `${tag}</body>`)
+    : page + tag;
 }
 
 // How long the browser counts one tap as a user's (transient activation, 5 s in Chromium), with
@@ -81,7 +100,7 @@ export function HtmlView({
 }: HtmlViewProps) {
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   const srcDoc = useMemo(
-    () => framedHtml(html, afterLoadScript, linksInside),
+    () => framedHtml(html, afterLoadScript, linksInside, pageNonce()),
     [html, afterLoadScript, linksInside],
   );
 

@@ -1,6 +1,7 @@
 // The static server of `npm start` and the journeys: compressed and cached as a CDN would, and
 // no request can read outside the build or take the server down.
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -24,6 +25,13 @@ const homeBranch = '/_expo/static/js/web/MainDrawer-0123456789abcdef.js';
 const otherScreen = '/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js';
 // A backend address with characters that would end the page's attribute if written as they are.
 const VERSION_URL = 'http://127.0.0.1:1/a"b<c>&d/version/web?version=1.4.2';
+const ORIGINS = {
+  backend: 'http://127.0.0.1:1',
+  connect: ['http://127.0.0.1:1', 'http://127.0.0.1:3', 'ws://127.0.0.1:3', 'http://192.168.4.1'],
+};
+const LAUNCH = { versionCheckUrl: VERSION_URL, origins: ORIGINS };
+// Each answer's page carries a nonce of its own: the page as built is the rest.
+const withoutNonce = (html: string) => html.replace(/ nonce="[^"]*"/g, '');
 let server: http.Server;
 let port: number;
 
@@ -44,11 +52,15 @@ before(async () => {
     JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }),
   );
   fs.writeFileSync(path.join(build, 'assets/assets/fonts/iranyekanweb.0123abcd.woff'), 'w');
+  // The first screen's logo, and the splash's, which the first screen does not show.
+  fs.mkdirSync(path.join(build, 'assets/assets/img/signin'), { recursive: true });
+  for (const name of ['logo-top', 'logo-splash'])
+    fs.writeFileSync(path.join(build, `assets/assets/img/signin/${name}.0123abcd.png`), 'p');
   // A sibling whose name starts like the build folder, and a link out of the build.
   fs.mkdirSync(path.join(top, 'dist-x'));
   fs.writeFileSync(path.join(top, 'dist-x', 'secret.txt'), 'secret');
   fs.symlinkSync(path.join(top, 'dist-x'), path.join(build, 'out'));
-  finishWebBuild(build, { versionCheckUrl: VERSION_URL });
+  finishWebBuild(build, LAUNCH);
   server = await serveStatic(build, 0);
   port = (server.address() as net.AddressInfo).port;
 });
@@ -78,7 +90,7 @@ function get(rawPath: string, headers: Record<string, string> = {}) {
   );
 }
 
-test('the page names its scripts, the entry first, and font for preloading, and is never kept stale', async () => {
+test('the page names its scripts, the entry first, font and first picture for preloading, and is never kept stale', async () => {
   const r = await get('/');
   assert.equal(r.headers['cache-control'], 'no-cache');
   const html = r.body.toString();
@@ -91,10 +103,15 @@ test('the page names its scripts, the entry first, and font for preloading, and 
     html,
     /<link rel="preload" href="\/assets\/assets\/fonts\/iranyekanweb\.0123abcd\.woff" as="font" type="font\/woff" crossorigin/,
   );
+  const images = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="image"/g)];
+  assert.deepEqual(
+    images.map((m) => m[1]),
+    ['/assets/assets/img/signin/logo-top.0123abcd.png'],
+  );
 });
 
 test('the part the on-demand code shares and the home are named for the app, not loaded beside the entry', async () => {
-  const html = (await get('/')).body.toString();
+  const html = withoutNonce((await get('/')).body.toString());
   assert.doesNotMatch(html, /__common-[0-9a-f]+\.js" (defer|as="script")/);
   assert.match(html, new RegExp(`<meta name="shared-chunk" content="${shared}" />`));
   assert.match(html, new RegExp(`<meta name="home-chunk" content="${homeBranch}" />`));
@@ -104,13 +121,13 @@ test('the part the on-demand code shares and the home are named for the app, not
 });
 
 test('the page sends the version check itself, to the address the build was made for', async () => {
-  const html = (await get('/')).body.toString();
+  const html = withoutNonce((await get('/')).body.toString());
   const meta = /<meta name="version-check" content="([^"]*)" \/>/.exec(html);
   assert.equal(meta?.[1], 'http://127.0.0.1:1/a&quot;b&lt;c&gt;&amp;d/version/web?version=1.4.2');
   assert.equal(html.match(/data-launch-version/g)?.length, 1);
   // In the head, so it goes out while the entry downloads.
   assert.ok(html.indexOf('data-launch-version') < html.indexOf('</head>'));
-  finishWebBuild(build, { versionCheckUrl: VERSION_URL });
+  finishWebBuild(build, LAUNCH);
   assert.equal(fs.readFileSync(path.join(build, 'index.html'), 'utf8'), html);
 });
 
@@ -200,15 +217,21 @@ test('the entry goes out in parts that together are its code in order, each with
 });
 
 test("a screen's address gets the page, so a reload or a link opens the app there", async () => {
-  const page = (await get('/')).body.toString();
+  const page = withoutNonce((await get('/')).body.toString());
   for (const address of ['/sensor/103', '/outlet/201/schedules', '/add', '/review/login?x=1']) {
     const r = await get(address);
     assert.equal(r.status, 200, address);
     assert.equal(r.headers['cache-control'], 'no-cache', address);
     assert.match(String(r.headers['content-type']), /^text\/html/, address);
-    assert.equal(r.body.toString(), page, address);
+    assert.equal(withoutNonce(r.body.toString()), page, address);
   }
 });
+
+/** A body as sent, unpacked from the encoding it was sent in. */
+function decoded(body: Buffer, encoding: 'br' | 'gzip' | undefined): Buffer {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body);
+  return encoding === 'gzip' ? zlib.gunzipSync(body) : body;
+}
 
 test('hashed files come compressed as the browser asks, and are kept for good', async () => {
   for (const [accept, encoding] of [
@@ -219,14 +242,85 @@ test('hashed files come compressed as the browser asks, and are kept for good', 
     const r = await get(bundle, { 'Accept-Encoding': accept });
     assert.equal(r.headers['content-encoding'], encoding, accept);
     assert.equal(r.headers['cache-control'], 'public, max-age=31536000, immutable');
-    const body =
-      encoding === 'br'
-        ? zlib.brotliDecompressSync(r.body)
-        : encoding === 'gzip'
-          ? zlib.gunzipSync(r.body)
-          : r.body;
+    const body = decoded(r.body, encoding);
     assert.equal(body.toString(), COMPILE_HINT + 'console.log("app");'.repeat(200));
   }
+});
+
+test("the browser's weights decide the encoding: q=0 refuses one, * stands for the rest", async () => {
+  for (const [accept, encoding] of [
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.4', 'gzip'],
+    ['br;q=0, gzip;q=0', undefined],
+    ['*;q=0.1', 'br'],
+    ['gzip, *;q=0', 'gzip'],
+    ['gzip;q=1, br;q=1', 'br'],
+    ['identity', undefined],
+  ] as const) {
+    for (const file of [bundle, '/']) {
+      const r = await get(file, { 'Accept-Encoding': accept });
+      assert.equal(r.headers['content-encoding'], encoding, `${file} ${accept}`);
+      const body = decoded(r.body, encoding);
+      assert.equal(Number(r.headers['content-length']), r.body.length, `${file} ${accept}`);
+      assert.match(body.toString(), file === '/' ? /<\/html>/ : /console\.log\("app"\)/);
+    }
+  }
+});
+
+/** The directives of a policy header, by name. */
+function directives(policy: string | undefined): Record<string, string[]> {
+  return Object.fromEntries(
+    String(policy ?? '')
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((d) => d[0])
+      .map(([name, ...values]) => [name, values]),
+  );
+}
+
+test('every answer forbids framing and sniffing and sends no referrer', async () => {
+  for (const [address, status] of [
+    ['/', 200],
+    [bundle, 200],
+    ['/assets/assets/fonts/iranyekanweb.0123abcd.woff', 200],
+    ['/../dist-x/secret.txt', 403],
+  ] as const) {
+    const r = await get(address);
+    assert.equal(r.status, status, address);
+    assert.equal(r.headers['x-frame-options'], 'DENY', address);
+    assert.equal(r.headers['x-content-type-options'], 'nosniff', address);
+    assert.equal(r.headers['referrer-policy'], 'no-referrer', address);
+    const policy = directives(r.headers['content-security-policy'] as string);
+    assert.deepEqual(policy['frame-ancestors'], ["'none'"], address);
+    assert.deepEqual(policy['object-src'], ["'none'"], address);
+  }
+});
+
+test("the page's policy: its inline scripts by hash, a nonce of each answer, the build's peers", async () => {
+  const [a, b] = [await get('/'), await get('/sensor/103')];
+  const html = a.body.toString();
+  const policy = directives(a.headers['content-security-policy'] as string);
+  const scripts = policy['script-src'];
+  // Each inline script as the browser hashes it: its text, exactly.
+  const inline = [...html.matchAll(/<script( data-[a-z-]+)>([\s\S]*?)<\/script>/g)];
+  assert.equal(inline.length, 2);
+  for (const [, , code] of inline) {
+    const hash = crypto.createHash('sha256').update(code).digest('base64');
+    assert.ok(scripts.includes(`'sha256-${hash}'`), code.slice(0, 40));
+  }
+  assert.ok(!scripts.includes("'unsafe-inline'") && !scripts.includes("'unsafe-eval'"));
+  // The files' script tags carry the nonce, for the app to hand to its frames.
+  const nonceOf = (text: string) =>
+    [...text.matchAll(/<script src=[^>]* nonce="([^"]+)">/g)].map((m) => m[1]);
+  const [nonce] = nonceOf(html);
+  assert.ok(nonce && nonce.length >= 16);
+  assert.deepEqual(new Set(nonceOf(html)), new Set([nonce]));
+  assert.ok(scripts.includes(`'nonce-${nonce}'`));
+  assert.notEqual(nonceOf(b.body.toString())[0], nonce, 'a nonce of its own for each answer');
+  assert.deepEqual(policy['connect-src'], ["'self'", ...ORIGINS.connect]);
+  assert.ok(policy['frame-src'].includes(ORIGINS.backend));
+  // Other files name no nonce.
+  assert.doesNotMatch(String((await get(bundle)).headers['content-security-policy']), /nonce/);
 });
 
 /** Sends raw request bytes and answers the status line the server wrote back, if any. */

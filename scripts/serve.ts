@@ -1,8 +1,19 @@
 // A small static server for the exported web build (unknown paths get index.html). It shares a
-// process with the stand-ins, so no request may take it down.
+// process with the stand-ins, so no request may take it down. Every answer says what the page may
+// load and run and that no other site may frame it.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
+
+import {
+  contentPolicy,
+  inlineScriptHashes,
+  newNonce,
+  POLICY_FILE,
+  withNonce,
+  type PolicyOrigins,
+} from './contentPolicy';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,12 +37,60 @@ const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
 
 type Encoding = { name: 'br' | 'gzip'; suffix: string };
 
-function encodingsAccepted(header: string | undefined): Encoding[] {
-  const accepted = (header ?? '').toLowerCase();
-  const out: Encoding[] = [];
-  if (/\bbr\b/.test(accepted)) out.push({ name: 'br', suffix: '.br' });
-  if (/\bgzip\b/.test(accepted)) out.push({ name: 'gzip', suffix: '.gz' });
-  return out;
+const ENCODINGS: Encoding[] = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
+/**
+ * The encodings the browser takes, the one it prefers first (brotli on a tie): `q=0` refuses
+ * one, and `*` stands for those it does not name.
+ */
+export function encodingsAccepted(header: string | undefined): Encoding[] {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim());
+    if (!name) continue;
+    const q = params.map((p) => /^q\s*=\s*([0-9.]+)$/.exec(p)).find(Boolean);
+    const weight = q ? Number(q[1]) : 1;
+    weights.set(name, Number.isFinite(weight) ? Math.min(weight, 1) : 0);
+  }
+  const weightOf = (e: Encoding) => weights.get(e.name) ?? weights.get('*') ?? 0;
+  return ENCODINGS.filter((e) => weightOf(e) > 0).sort((a, b) => weightOf(b) - weightOf(a));
+}
+
+// Sent with every answer. No site may frame the app (the policy says so to browsers that read
+// it, this header to older ones), no file is read as another type, and no address of the app
+// (a screen's, with a device's id) goes to another site as the referrer.
+const SAFETY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+};
+
+/** The build's peers, as the build wrote them; none (only the app's own origin) without. */
+function readPolicyOrigins(root: string): PolicyOrigins | null {
+  try {
+    const o = JSON.parse(fs.readFileSync(path.join(root, POLICY_FILE), 'utf8')) as PolicyOrigins;
+    return typeof o.backend === 'string' && Array.isArray(o.connect) ? o : null;
+  } catch {
+    return null;
+  }
+}
+
+// The page is made for each answer: a quick brotli (a millisecond for it) instead of the best.
+const BROTLI_FAST = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } };
+
+/** The page as sent: with this answer's nonce, compressed as the browser asks (it is small). */
+function pageBody(file: string, accepted: Encoding[]) {
+  const nonce = newNonce();
+  const html = fs.readFileSync(file, 'utf8');
+  const body = Buffer.from(withNonce(html, nonce));
+  const page = { hashes: inlineScriptHashes(html), nonce };
+  const enc = accepted[0];
+  if (enc?.name === 'br') return { page, enc, body: zlib.brotliCompressSync(body, BROTLI_FAST) };
+  if (enc?.name === 'gzip') return { page, enc, body: zlib.gzipSync(body) };
+  return { page, enc: undefined, body };
 }
 
 function isFile(p: string): boolean {
@@ -66,8 +125,11 @@ export function serveStatic(
   { compressed = true }: { compressed?: boolean } = {},
 ): Promise<http.Server> {
   const root = fs.realpathSync(path.resolve(dir));
+  const origins = readPolicyOrigins(root);
   const server = http.createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     try {
+      for (const [name, value] of Object.entries(SAFETY_HEADERS)) res.setHeader(name, value);
+      res.setHeader('Content-Security-Policy', contentPolicy(origins));
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405, { Allow: 'GET, HEAD' }).end();
         return;
@@ -93,11 +155,20 @@ export function serveStatic(
       const headers: Record<string, string> = {
         'Content-Type': TYPES[ext] ?? 'application/octet-stream',
         'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        'X-Content-Type-Options': 'nosniff',
         Vary: 'Accept-Encoding',
       };
+      const accepted = compressed ? encodingsAccepted(req.headers['accept-encoding']) : [];
+      if (ext === '.html') {
+        const sent = pageBody(file, accepted);
+        headers['Content-Security-Policy'] = contentPolicy(origins, sent.page);
+        if (sent.enc) headers['Content-Encoding'] = sent.enc.name;
+        headers['Content-Length'] = String(sent.body.length);
+        res.writeHead(200, headers);
+        res.end(req.method === 'HEAD' ? undefined : sent.body);
+        return;
+      }
       let body = file;
-      for (const enc of compressed ? encodingsAccepted(req.headers['accept-encoding']) : []) {
+      for (const enc of accepted) {
         if (isFile(file + enc.suffix)) {
           body = file + enc.suffix;
           headers['Content-Encoding'] = enc.name;

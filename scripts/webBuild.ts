@@ -2,9 +2,14 @@
 import { execFileSync, spawn } from 'node:child_process';
 
 import { versionCheckUrl } from '../core/urlValues';
+import { policyOrigins, type PolicySettings } from './contentPolicy';
 import { finishWebBuild, type PageLaunch } from './webFinish';
 
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+/** Expo's tree shaking: the unused exports of the libraries leave the bundle (web and phones). */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 export function exportWeb(
   outDir: string,
@@ -48,14 +53,15 @@ function pageLaunch(env: NodeJS.ProcessEnv): PageLaunch {
     env,
     encoding: 'utf8',
   });
-  const manifest = JSON.parse(out) as {
-    version?: string;
-    extra?: { config?: { base_url?: string } };
-  };
-  const base = manifest.extra?.config?.base_url;
+  const manifest = JSON.parse(out) as { version?: string; extra?: Partial<PolicySettings> };
+  const extra = manifest.extra;
+  const base = extra?.config?.base_url;
   if (typeof base !== 'string' || typeof manifest.version !== 'string')
     throw new Error('the app manifest names no backend or version');
-  return { versionCheckUrl: versionCheckUrl(base, 'web', manifest.version, null) };
+  return {
+    versionCheckUrl: versionCheckUrl(base, 'web', manifest.version, null),
+    origins: policyOrigins(extra as PolicySettings),
+  };
 }
 
 /** The build settings that point a web build at stand-ins on these loopback ports. */

@@ -13,6 +13,7 @@ import { decode, encode } from '@jridgewell/sourcemap-codec';
 import { HOME_PICTURE_SCRIPT } from '../platform/homePictureScript';
 import { LAUNCH_VERSION_SCRIPT, VERSION_CHECK_META } from '../platform/launchVersionCheckScript';
 import { HOME_CHUNK_META, SHARED_CHUNK_META } from '../platform/sharedChunk.web';
+import { POLICY_FILE, type PolicyOrigins } from './contentPolicy';
 
 const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.ttf', '.svg', '.map', '.wasm']);
 
@@ -42,9 +43,13 @@ const FIRST_FONTS: [RegExp, string][] = [
   [/\/start-icons\.[0-9a-f]+\.ttf$/, 'font/ttf'],
 ];
 
+// The first screen's own picture (the sign-in header's logo): asked for only once the screen
+// has drawn, it would come a round trip after the screen, and be its largest paint.
+const FIRST_IMAGES = [/\/img\/signin\/logo-top\.[0-9a-f]+\.png$/];
+
 /**
  * The `<link rel="preload">` lines for every script of the first screen (the entry, the largest,
- * first; then the shared part and the runtime) and the app font of an export.
+ * first; then the shared part and the runtime), the app font and the first screen's picture.
  */
 export function preloadLinks(outDir: string, html: string, files: string[]): string[] {
   const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
@@ -57,6 +62,10 @@ export function preloadLinks(outDir: string, html: string, files: string[]): str
     links.push(
       `<link rel="preload" href="${webPath(outDir, font)}" as="font" type="${type}" crossorigin />`,
     );
+  }
+  for (const pattern of FIRST_IMAGES) {
+    const image = files.find((f) => pattern.test(f));
+    if (image) links.push(`<link rel="preload" href="${webPath(outDir, image)}" as="image" />`);
   }
   return links;
 }
@@ -169,6 +178,8 @@ export function withCompileHint(file: string): void {
 export type PageLaunch = {
   /** The version check's address for a visitor with no stored user id. */
   versionCheckUrl: string;
+  /** The peers the page talks to, for the server's content policy. */
+  origins: PolicyOrigins;
 };
 
 const attribute = (text: string) =>
@@ -204,6 +215,7 @@ export function finishWebBuild(outDir: string, launch?: PageLaunch): void {
     html = withHomeChunkNamed(outDir, html, files);
     fs.writeFileSync(indexFile, html);
   }
+  if (launch) fs.writeFileSync(path.join(outDir, POLICY_FILE), JSON.stringify(launch.origins));
   if (launch && !html.includes(`name="${VERSION_CHECK_META}"`)) {
     html = withLaunchVersionCheck(html, launch.versionCheckUrl);
     fs.writeFileSync(indexFile, html);

@@ -16,7 +16,8 @@ export function worldPorts(base: number, index: number): WorldPorts {
   return { backend: b + 10, outlet: b + 11, hub: b + 12, web: b + 80 };
 }
 
-const TEXT = new Set(['.js', '.html']);
+// The page, its scripts, and the peers its content policy names.
+const TEXT = new Set(['.js', '.html', '.json']);
 
 const hostPort = (port: number) => new RegExp(`127\\.0\\.0\\.1:${port}(?!\\d)`, 'g');
 

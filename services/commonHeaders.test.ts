@@ -5,9 +5,8 @@ test.each([
 ])('%s', async (platformName, userAgent) => {
   jest.resetModules();
   jest.doMock('../platform/device', () => require('./test/standIn').deviceModule({ platformName }));
-  const { http, setCommonHeaders } = require('./http') as typeof import('./http');
+  const { commonHeaders: common, setCommonHeaders } = require('./http') as typeof import('./http');
   await setCommonHeaders();
-  const common = http.defaults.headers.common;
   expect(common['User-Agent']).toBe(userAgent);
   expect(common['Device-Width']).toBe('392.7272');
   expect(common['Device-Height']).toBe('800');

@@ -1,15 +1,11 @@
 // How every backend call (and the outlet's local requests) is built, sent and judged.
-import { create, isAxiosError, type AxiosResponse, type Method } from 'axios';
-
 import { config } from '../core/config';
 import { joinUrl } from '../core/urlValues';
 import { localeString } from '../i18n';
 import { getDeviceFacts } from '../platform/device';
 
-/** The one HTTP client; the common headers sit in its defaults. */
-export const http = create();
-// Each call says itself whether it sends Accept (one must not).
-delete http.defaults.headers.common.Accept;
+/** The headers every request carries, set once at start; each call adds its own. */
+export const commonHeaders: Record<string, string> = {};
 
 /**
  * Sets User-Agent, Device-Width and Device-Height once, at start. A browser refuses to let
@@ -22,7 +18,7 @@ export async function setCommonHeaders(): Promise<void> {
   } catch {
     return; // requests then go out without them rather than not at all
   }
-  const common = http.defaults.headers.common;
+  const common = commonHeaders;
   if (facts.platformName !== 'web' && facts.userAgent) common['User-Agent'] = facts.userAgent;
   common['Device-Width'] = String(facts.windowWidth);
   common['Device-Height'] = String(facts.windowHeight);
@@ -159,6 +155,8 @@ export function errorRecordOf(res: WireResponse): BackendReason | undefined {
 
 export { joinUrl, pathValue, queryValue } from '../core/urlValues';
 
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+
 export type Call = {
   method: Method;
   /** Relative to base_url, query included; outside values already through pathValue/queryValue. */
@@ -166,6 +164,7 @@ export type Call = {
   /** The token to send; absent: no X-Authorization. (Calls with the stored token, renewed on a
    * 401, go through `services/session`.) */
   auth?: { token: string };
+  /** A record or list goes as JSON; a text or a form as it is. */
   body?: unknown;
   /** Use the configured time limit. */
   timed?: boolean;
@@ -177,9 +176,43 @@ export type Call = {
   timeoutMs?: number;
 };
 
-function parseBody(raw: unknown): { data?: unknown; malformed?: boolean; text?: string } {
-  if (raw === undefined || raw === null || raw === '') return {};
-  if (typeof raw !== 'string') return { data: raw };
+/** One request as it goes on the wire: the common headers are added to `headers`. */
+export type Request = {
+  method: Method;
+  url: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+  /** 0 or absent: no time limit of its own. */
+  timeoutMs?: number;
+};
+
+/**
+ * Sends one request and reads the whole answer, whatever its status, as text or as bytes.
+ * Fails (with whatever fetch gave) only when no whole answer came back in time.
+ */
+export async function request<R extends 'text' | 'bytes'>(
+  req: Request,
+  read: R,
+): Promise<{ status: number; body: R extends 'text' ? string : ArrayBuffer }> {
+  const abort = new AbortController();
+  const limit = req.timeoutMs ? setTimeout(() => abort.abort(), req.timeoutMs) : undefined;
+  try {
+    const res = await fetch(req.url, {
+      method: req.method,
+      headers: { ...commonHeaders, ...req.headers },
+      body: req.body,
+      signal: abort.signal,
+    });
+    // The time limit holds until the last byte, as it did for the whole exchange.
+    const body = read === 'text' ? await res.text() : await res.arrayBuffer();
+    return { status: res.status, body: body as R extends 'text' ? string : ArrayBuffer };
+  } finally {
+    clearTimeout(limit);
+  }
+}
+
+function parseBody(raw: string): { data?: unknown; malformed?: boolean; text?: string } {
+  if (raw === '') return {};
   try {
     return { data: JSON.parse(raw) };
   } catch {
@@ -187,8 +220,8 @@ function parseBody(raw: unknown): { data?: unknown; malformed?: boolean; text?: 
   }
 }
 
-function toWire(res: AxiosResponse): NonNullable<WireResponse> {
-  return { status: res.status, ...parseBody(res.data) };
+function isForm(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
 /**
@@ -199,34 +232,39 @@ function toWire(res: AxiosResponse): NonNullable<WireResponse> {
 export async function exchange(
   build: () => Call | Promise<Call>,
 ): Promise<NonNullable<WireResponse>> {
-  let call: Call;
-  const headers: Record<string, string> = {};
+  let req: Request;
   try {
-    call = await build();
+    const call = await build();
+    const headers: Record<string, string> = {};
     if (call.accept !== false) headers.Accept = 'application/json';
+    let body: string | FormData | undefined;
+    // A form sets its own multipart type and boundary; a text goes as it is.
+    if (isForm(call.body) || typeof call.body === 'string') body = call.body;
+    else if (call.body !== undefined) {
+      body = JSON.stringify(call.body);
+      headers['Content-Type'] = 'application/json';
+    }
+    // A Content-Type asked for stays, on a body-less request too.
     if (call.contentType) headers['Content-Type'] = call.contentType;
     if (call.auth) headers['X-Authorization'] = call.auth.token;
-  } catch {
-    throw generalError();
-  }
-  try {
-    const res = await http.request({
+    req = {
       method: call.method,
       url: joinUrl(call.baseUrl ?? config.base_url, call.path),
       headers,
-      // An empty body keeps a Content-Type that was asked for on a body-less request.
-      data: call.body !== undefined ? call.body : call.contentType ? '' : undefined,
-      timeout: call.timeoutMs ?? (call.timed ? config.timeout : 0),
-      responseType: 'text',
-      transformResponse: [(raw: unknown) => raw],
-      validateStatus: () => true,
-    });
-    return toWire(res);
-  } catch (e) {
-    // Axios errors carry the request's headers, token included: never pass them on.
-    if (isAxiosError(e) && e.response) return toWire(e.response);
+      body,
+      timeoutMs: call.timeoutMs ?? (call.timed ? config.timeout : 0),
+    };
+  } catch {
+    throw generalError();
+  }
+  let res;
+  try {
+    res = await request(req, 'text');
+  } catch {
+    // What fetch failed with says nothing the screens can use (and may carry the request).
     throw transportError();
   }
+  return { status: res.status, ...parseBody(res.body) };
 }
 
 /** Sends and classifies; the usual shape of an operation. */

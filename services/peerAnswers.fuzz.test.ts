@@ -9,7 +9,6 @@ jest.mock('../platform/device', () => require('./test/standIn').deviceModule());
 
 type Answer = { drop: true } | { drop?: false; status: number; body: string };
 
-const http: typeof import('./http') = require('./http');
 const { userService } = require('./userService') as typeof import('./userService');
 const { deviceService } = require('./deviceService') as typeof import('./deviceService');
 const { scheduleService } = require('./scheduleService') as typeof import('./scheduleService');
@@ -31,14 +30,7 @@ const SEED = Number(process.env.FUZZ_SEED ?? 1);
 // ---- the peer, answering from a queue ----
 
 let answers: Answer[] = [];
-http.http.defaults.adapter = async (cfg) => {
-  const a = answers.shift() ?? { drop: true };
-  if (a.drop) {
-    const { AxiosError } = require('axios');
-    throw new AxiosError('socket hang up', 'ECONNRESET', cfg);
-  }
-  return { status: a.status, statusText: '', headers: {}, config: cfg, data: a.body };
-};
+// Every request goes through fetch: the HTTP client's and the version check's alike.
 const realFetch = global.fetch;
 global.fetch = (async () => {
   const a = answers.shift() ?? { drop: true };
@@ -48,6 +40,7 @@ global.fetch = (async () => {
     ok: a.status >= 200 && a.status <= 299,
     json: async () => JSON.parse(a.body),
     text: async () => a.body,
+    arrayBuffer: async () => new TextEncoder().encode(a.body).buffer,
   } as unknown as Response;
 }) as typeof fetch;
 afterAll(() => {

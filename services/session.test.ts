@@ -1,10 +1,26 @@
 // The session against the running stand-in backend: a 401 on any authenticated call renews the
 // token once (shared by every call answered 401 meanwhile) and repeats the call; a refused
-// renewal ends the session and is told once; after sign-out no renewal writes a token.
+// renewal ends the session and is told once; after sign-out no renewal writes a token. Another
+// tab is played by the test: it holds the renewal lock, writes the storage, signs out.
 import { eventually, setUpStandIn } from './test/standIn';
 
 jest.mock('../platform/storage', () => require('./test/standIn').memoryStorageModule());
 jest.mock('../platform/device', () => require('./test/standIn').deviceModule());
+// The lock other tabs take, and what they write: in the test's hands.
+const mockTabs = {
+  lock: Promise.resolve() as Promise<unknown>,
+  heard: [] as ((key: string | null, value: string | null) => void)[],
+};
+jest.mock('../platform/sessionLock', () => ({
+  withSessionLock: async (work: () => Promise<unknown>) => {
+    await mockTabs.lock;
+    return work();
+  },
+  onStoredKeyChangedElsewhere: (l: (key: string | null, value: string | null) => void) => {
+    mockTabs.heard.push(l);
+    return () => {};
+  },
+}));
 
 const NO_INTERNET = { message: 'اتصال به اینترنت برقرار نیست' };
 
@@ -28,10 +44,15 @@ beforeAll(() => {
 });
 
 const expired = jest.fn();
+const endedElsewhere = jest.fn();
 let disconnect = () => {};
 beforeEach(() => {
   expired.mockClear();
-  disconnect = sessionModule.connectSession({ onExpired: expired });
+  endedElsewhere.mockClear();
+  disconnect = sessionModule.connectSession({
+    onExpired: expired,
+    onEndedElsewhere: endedElsewhere,
+  });
 });
 afterEach(() => disconnect());
 
@@ -146,6 +167,189 @@ test('a renewal that reaches no server fails the call with its own reason and en
   // The session goes on: the next 401 renews.
   await expect(store.dispatch(deviceActions.getDevices(50))).resolves.toEqual(expect.any(Array));
   expect(await renewals()).toHaveLength(2);
+});
+
+const refusedBy = (status: number, code = 'SOME_CODE') => ({
+  path: '/api/accessTokens/refreshToken',
+  status,
+  body: { error: { code, message: 'پاسخ سرور' } },
+  times: 1,
+});
+
+describe('what the refresh endpoint answers', () => {
+  // Only an answer that says the refresh token is bad ends the session.
+  test.each([
+    [400, 'SOME_CODE', true],
+    [401, 'INVALID_REFRESH_TOKEN', true],
+    [403, 'SOME_CODE', true],
+    [409, 'AUTHORIZATION_REQUIRED', true],
+    [404, 'NOT_FOUND', false],
+    [408, 'REQUEST_TIMEOUT', false],
+    [429, 'TOO_MANY_REQUESTS', false],
+    [503, 'SOME_CODE', false],
+  ])('%i %s: ends the session: %s', async (status, code, ends) => {
+    await session.standIn.hub('POST', '/control/expire-tokens');
+    await session.standIn.hub('POST', '/control/faults', refusedBy(status, code));
+    const store = createAppStore();
+    const load = store.dispatch(deviceActions.getDevices(50));
+    if (ends) {
+      await expiredReason(load);
+      expect(expired).toHaveBeenCalledTimes(1);
+      return;
+    }
+    // The call fails with the renewal's own reason; the refresh token still renews afterwards.
+    await expect(load).rejects.toMatchObject({ error: { code } });
+    expect(expired).not.toHaveBeenCalled();
+    await expect(store.dispatch(deviceActions.getDevices(50))).resolves.toEqual(expect.any(Array));
+    expect(await renewals()).toHaveLength(2);
+    expect(await persisted.get('loginStatus')).toBe('loggedIn');
+  });
+});
+
+describe('a 401 on the repeat after a renewal that succeeded', () => {
+  const refusedAgain = (times: number) =>
+    session.standIn.hub('POST', '/control/faults', {
+      path: '/api/device_groups/default',
+      status: 401,
+      body: { error: { code: 'AUTHORIZATION_REQUIRED', message: 'نشست تمام شد' } },
+      times,
+    });
+
+  test('ends the session once, and nothing renews again', async () => {
+    // Two loads together: each answered 401, both repeated after the one renewal, both 401 again.
+    await refusedAgain(4);
+    const store = createAppStore();
+    const loads = [
+      store.dispatch(deviceActions.getDevices(50)),
+      store.dispatch(deviceActions.getDevices(50)),
+    ];
+    for (const load of loads) await expiredReason(load);
+    expect(await renewals()).toHaveLength(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+    await session.standIn.hub('POST', '/control/expire-tokens');
+    await expiredReason(store.dispatch(deviceActions.getDevices(50)));
+    expect(await renewals()).toHaveLength(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  test('a 401 on the first send alone is renewed as before', async () => {
+    await refusedAgain(1);
+    await expect(createAppStore().dispatch(deviceActions.getDevices(50))).resolves.toEqual(
+      expect.any(Array),
+    );
+    expect(expired).not.toHaveBeenCalled();
+  });
+});
+
+describe('other tabs', () => {
+  const slowRenewal = () =>
+    session.standIn.hub('POST', '/control/faults', {
+      path: '/api/accessTokens/refreshToken',
+      latencyMs: 400,
+      times: 1,
+    });
+
+  test('a pair another tab stored while this one waited for the lock is taken up, not renewed again', async () => {
+    const calls = () => session.standIn.requests('GET', '/api/device_groups/default');
+    await session.standIn.hub('POST', '/control/expire-tokens');
+    let release = () => {};
+    mockTabs.lock = new Promise<void>((r) => (release = r));
+    try {
+      const load = createAppStore().dispatch(deviceActions.getDevices(50));
+      await eventually(async () => (await calls()).length === 1);
+      // The other tab renews meanwhile, with the same stored refresh token, and stores its pair.
+      const res = await fetch(`${session.standIn.sim.urls.api}/accessTokens/refreshToken`, {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refreshToken: await persisted.get('refreshToken') }),
+      });
+      const theirs = (await res.json()) as { token: string; refreshToken: string };
+      await persisted.set('token', theirs.token);
+      await persisted.set('refreshToken', theirs.refreshToken);
+      release();
+      await expect(load).resolves.toEqual(expect.any(Array));
+      expect(await renewals()).toHaveLength(1);
+      expect((await calls()).map((c) => c.headers['x-authorization'])).toEqual([
+        session.token,
+        theirs.token,
+      ]);
+      expect(await persisted.get('refreshToken')).toBe(theirs.refreshToken);
+      expect(expired).not.toHaveBeenCalled();
+    } finally {
+      mockTabs.lock = Promise.resolve();
+    }
+  });
+
+  // What another tab writes while this tab's renewal is on the wire.
+  test.each([
+    [
+      'signs out',
+      async () => {
+        await persisted.set('loginStatus', 'loggedOut');
+        await persisted.remove('token');
+        await persisted.remove('refreshToken');
+        await persisted.remove('userId');
+      },
+      { token: null, refreshToken: null },
+    ],
+    [
+      'signs another user in',
+      async () => {
+        await persisted.set('loginStatus', 'loggedOut');
+        await persisted.set('token', 'theirs');
+        await persisted.set('refreshToken', 'theirs too');
+        await persisted.set('userId', 'someone-else');
+        await persisted.set('loginStatus', 'loggedIn');
+      },
+      { token: 'theirs', refreshToken: 'theirs too' },
+    ],
+  ])('another tab %s during the renewal: the answer is not stored', async (_n, write, left) => {
+    await session.standIn.hub('POST', '/control/expire-tokens');
+    await slowRenewal();
+    const load = createAppStore().dispatch(deviceActions.getDevices(50));
+    await eventually(async () => (await renewals()).length === 1);
+    await write();
+    await expiredReason(load);
+    await wait(100);
+    expect({
+      token: await persisted.get('token'),
+      refreshToken: await persisted.get('refreshToken'),
+    }).toEqual(left);
+  });
+
+  test('a sign-out elsewhere between the look and the write takes the written pair back', async () => {
+    await session.standIn.hub('POST', '/control/expire-tokens');
+    const secret = require('../platform/storage').secretStorage as {
+      setItem: (k: string, v: string) => Promise<void>;
+    };
+    const realSet = secret.setItem.bind(secret);
+    jest.spyOn(secret, 'setItem').mockImplementationOnce(async (k: string, v: string) => {
+      // The other tab's sign-out lands just before this tab's write.
+      await persisted.set('loginStatus', 'loggedOut');
+      await persisted.remove('token');
+      await persisted.remove('refreshToken');
+      return realSet(k, v);
+    });
+    await expiredReason(createAppStore().dispatch(deviceActions.getDevices(50)));
+    expect(await persisted.get('token')).toBeNull();
+    expect(await persisted.get('refreshToken')).toBeNull();
+  });
+
+  test.each([
+    ['loginStatus', 'loggedOut', true],
+    [null, null, true],
+    ['loginStatus', 'loggedIn', false],
+    ['token', 'new', false],
+  ])('another tab writes %s = %s: the session ends here: %s', async (key, value, ends) => {
+    await session.standIn.hub('POST', '/control/expire-tokens');
+    for (const l of mockTabs.heard) l(key, value);
+    expect(endedElsewhere).toHaveBeenCalledTimes(ends ? 1 : 0);
+    const load = createAppStore().dispatch(deviceActions.getDevices(50));
+    if (ends) await expiredReason(load);
+    else await expect(load).resolves.toEqual(expect.any(Array));
+    expect(await renewals()).toHaveLength(ends ? 0 : 1);
+    expect(expired).not.toHaveBeenCalled();
+  });
 });
 
 test('the firmware download renews too', async () => {

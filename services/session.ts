@@ -1,10 +1,14 @@
 // The signed-in session as the backend calls see it: an authenticated call answered 401 joins
-// the one token renewal in flight (or starts it) and is sent once more with the new token. Only a
-// refused renewal ends the session, and the app is told once. After sign-out nothing here writes
-// a token again, not even a renewal that was still on the wire.
+// the one token renewal in flight (or starts it) and is sent once more with the new token. A
+// refused renewal, or a fresh token refused too, ends the session, and the app is told once.
+// After sign-out nothing here writes a token again, not even a renewal that was still on the
+// wire. Tabs of one browser share the stored sign-in: one renews at a time, the others take up
+// its pair, and a sign-out in one ends the session in all.
 import { persisted } from '../core/persistedKeys';
+import { onStoredKeyChangedElsewhere, withSessionLock } from '../platform/sessionLock';
 import { withLoader, type ActionDispatch } from './actionKit';
 import {
+  errorRecordOf,
   exchange,
   generalError,
   handleUserResponse,
@@ -24,8 +28,10 @@ type Renewal =
 type Hooks = {
   /** Raises the loading overlay while a renewal runs. */
   dispatch?: ActionDispatch;
-  /** Told once when a renewal was refused. */
+  /** Told once when a renewal was refused, or the backend refused the renewed token too. */
   onExpired?: () => void;
+  /** Told when another tab signed out. */
+  onEndedElsewhere?: () => void;
 };
 
 let hooks: Hooks = {};
@@ -49,6 +55,8 @@ export function connectSession(next: Hooks): () => void {
       hooks = { ...hooks, dispatch: undefined };
     if (next.onExpired && hooks.onExpired === next.onExpired)
       hooks = { ...hooks, onExpired: undefined };
+    if (next.onEndedElsewhere && hooks.onEndedElsewhere === next.onEndedElsewhere)
+      hooks = { ...hooks, onEndedElsewhere: undefined };
   };
 }
 
@@ -70,19 +78,64 @@ export async function endSession(): Promise<void> {
   await writing.catch(() => {});
 }
 
-function refusal(res: WireResponse): boolean {
-  const status = res?.status;
-  return typeof status === 'number' && status >= 400 && status <= 499;
+// Another tab signed out (or the page's storage was cleared): the session ends here too.
+onStoredKeyChangedElsewhere((key, value) => {
+  if (key !== null && (key !== 'loginStatus' || value === 'loggedIn')) return;
+  if (!open) return;
+  epoch++;
+  open = false;
+  expiryUntold = false;
+  hooks.onEndedElsewhere?.();
+});
+
+// Ends the session of `sessionEpoch` because the backend no longer takes it; told once.
+function expire(sessionEpoch: number): void {
+  if (epoch !== sessionEpoch || !open) return;
+  open = false;
+  epoch++;
+  if (hooks.onExpired) hooks.onExpired();
+  else expiryUntold = true;
 }
 
-// Stores the pair unless the session it was asked for is over; "token" first.
-function storePair(pair: TokenPair, sessionEpoch: number): Promise<boolean> {
+// The answers of the refresh endpoint that say the refresh token is no good. Any other (not
+// found, too many requests, a server fault, no answer) says nothing about it: the session stays
+// and only the call fails.
+const REFUSING_STATUS = new Set([400, 401, 403]);
+function refusal(res: WireResponse): boolean {
+  const status = res?.status;
+  if (typeof status !== 'number') return false;
+  if (REFUSING_STATUS.has(status)) return true;
+  return status >= 400 && status <= 499 && errorRecordOf(res)?.code === 'AUTHORIZATION_REQUIRED';
+}
+
+type SignIn = { status: string | null; userId: string | null };
+const storedSignIn = async (): Promise<SignIn> => ({
+  status: await persisted.get('loginStatus'),
+  userId: await persisted.get('userId'),
+});
+
+// Whether the stored sign-in is still the one a renewal started in: not signed out, here or in
+// another tab, and no other user signed in meanwhile.
+async function stillSignedIn(sessionEpoch: number, before: SignIn): Promise<boolean> {
+  if (epoch !== sessionEpoch) return false;
+  const now = await storedSignIn();
+  return epoch === sessionEpoch && now.status === 'loggedIn' && now.userId === before.userId;
+}
+
+/**
+ * Stores the pair unless the session it was asked for is over; "token" first. A sign-out in
+ * another tab can land between the look and the writes: then what was written is taken back.
+ */
+function storePair(pair: TokenPair, sessionEpoch: number, before: SignIn): Promise<boolean> {
   const run = async () => {
-    if (epoch !== sessionEpoch) return false;
+    if (!(await stillSignedIn(sessionEpoch, before))) return false;
     await persisted.set('token', pair.token);
-    if (epoch !== sessionEpoch) return false;
-    await persisted.set('refreshToken', pair.refreshToken);
-    return true;
+    if (epoch === sessionEpoch) await persisted.set('refreshToken', pair.refreshToken);
+    if (await stillSignedIn(sessionEpoch, before)) return true;
+    if ((await persisted.get('token')) === pair.token) await persisted.remove('token');
+    if ((await persisted.get('refreshToken')) === pair.refreshToken)
+      await persisted.remove('refreshToken');
+    return false;
   };
   const done = writing.catch(() => {}).then(run);
   writing = done;
@@ -94,8 +147,11 @@ function storePair(pair: TokenPair, sessionEpoch: number): Promise<boolean> {
  * first. Fails like a user-service call; a pair that arrives after sign-out is not stored.
  */
 export async function refreshTokens(): Promise<TokenPair> {
+  const sessionEpoch = epoch;
   try {
-    return (await requestRenewal(epoch)).pair;
+    const pair = await withSessionLock(() => renewLocked(sessionEpoch));
+    if (!pair) throw { ended: true } as Marked;
+    return pair;
   } catch (e) {
     if (isMarked(e, 'refused')) throw e.reason;
     if (isMarked(e, 'ended')) throw generalError();
@@ -109,7 +165,27 @@ function isMarked(e: unknown, mark: 'refused' | 'ended'): e is Marked {
   return typeof e === 'object' && e !== null && (e as Marked)[mark] === true;
 }
 
-async function requestRenewal(sessionEpoch: number): Promise<{ pair: TokenPair }> {
+/**
+ * One renewal, with the other tabs kept out until it is stored. Called after a 401 to a call sent
+ * with `sent`: when another tab has stored a new pair meanwhile, that pair is taken up and the
+ * refresh token is not spent again (resolves with no pair). A session over, here or elsewhere,
+ * spends nothing.
+ */
+async function renewLocked(sessionEpoch: number, sent?: string | null): Promise<TokenPair | null> {
+  let before: SignIn;
+  let now: string | null;
+  try {
+    before = await storedSignIn();
+    now = await persisted.get('token');
+  } catch {
+    throw generalError();
+  }
+  if (epoch !== sessionEpoch || before.status !== 'loggedIn') throw { ended: true } as Marked;
+  if (sent !== undefined && now !== null && now !== sent) return null;
+  return requestRenewal(sessionEpoch, before);
+}
+
+async function requestRenewal(sessionEpoch: number, before: SignIn): Promise<TokenPair> {
   const res = await exchange(async () => ({
     method: 'POST',
     path: '/accessTokens/refreshToken',
@@ -125,27 +201,24 @@ async function requestRenewal(sessionEpoch: number): Promise<{ pair: TokenPair }
   if (typeof body.token !== 'string' || typeof body.refreshToken !== 'string') throw generalError();
   let stored: boolean;
   try {
-    stored = await storePair(body as TokenPair, sessionEpoch);
+    stored = await storePair(body as TokenPair, sessionEpoch, before);
   } catch {
     throw generalError();
   }
   if (!stored) throw { ended: true } as Marked;
-  return { pair: body as TokenPair };
+  return body as TokenPair;
 }
 
-async function runRenewal(): Promise<Renewal> {
+async function runRenewal(sent: string | null): Promise<Renewal> {
   const sessionEpoch = epoch;
-  const run = () => requestRenewal(sessionEpoch);
+  const run = () => withSessionLock(() => renewLocked(sessionEpoch, sent));
   try {
     await (hooks.dispatch ? withLoader(hooks.dispatch, run) : run());
     return { kind: 'renewed' };
   } catch (e) {
     if (epoch !== sessionEpoch || isMarked(e, 'ended')) return { kind: 'ended' };
     if (isMarked(e, 'refused')) {
-      open = false;
-      epoch++;
-      if (hooks.onExpired) hooks.onExpired();
-      else expiryUntold = true;
+      expire(sessionEpoch);
       return { kind: 'ended' };
     }
     return { kind: 'failed', reason: e as FailureReason };
@@ -169,7 +242,7 @@ async function renewAfter(sent: string | null): Promise<Renewal> {
   if (!open) return { kind: 'ended' };
   if (renewing) return renewing;
   if (now !== null && now !== sent) return { kind: 'renewed' };
-  renewing = runRenewal().finally(() => {
+  renewing = runRenewal(sent).finally(() => {
     renewing = null;
   });
   return renewing;
@@ -177,8 +250,8 @@ async function renewAfter(sent: string | null): Promise<Renewal> {
 
 /**
  * Sends with the stored token and hands back the answer. A 401 renews the token and sends once
- * more; the second answer is final, whatever it is. (A 401 is refused before the backend acts,
- * so one repeat is safe.)
+ * more; the second answer is final, whatever it is, and a 401 again (the renewed token refused
+ * too) ends the session. (A 401 is refused before the backend acts, so one repeat is safe.)
  */
 export async function withStoredToken<R extends { status?: number }>(
   send: (token: string | null) => Promise<R>,
@@ -189,7 +262,10 @@ export async function withStoredToken<R extends { status?: number }>(
   const renewal = await renewAfter(sent);
   if (renewal.kind === 'failed') throw renewal.reason;
   if (renewal.kind === 'ended') return first;
-  return send(await readToken());
+  const renewedIn = epoch;
+  const again = await send(await readToken());
+  if (again.status === 401) expire(renewedIn);
+  return again;
 }
 
 /** A backend call that carries the stored token; the session adds it. */

@@ -26,6 +26,8 @@ async function signIn(): Promise<{ token: string; refreshToken: string }> {
   const answer = await m.userService.validateUser({ phone: PHONE, code, lang: 'fa' });
   await m.persisted.set('token', answer.token!);
   await m.persisted.set('refreshToken', answer.refreshToken!);
+  await m.persisted.set('userId', jwtDecode<{ userId: string }>(answer.token!).userId);
+  await m.persisted.set('loginStatus', 'loggedIn');
   return answer as { token: string; refreshToken: string };
 }
 

@@ -14,25 +14,29 @@ let standIn: StandIn;
 let wifiService: typeof import('./wifiService').wifiService;
 let ip: string;
 
-// React Native's FormData only works with its own networking; node's HTTP adapter needs a form
-// of the standard shape, like the browser's.
-const { Blob: NodeBlob, File: NodeFile } = require('node:buffer');
-class StandardFormData {
-  private parts: [string, unknown][] = [];
-  append(name: string, value: unknown, filename?: string) {
-    this.parts.push([name, filename ? new NodeFile([value], filename) : value]);
-  }
-  get [Symbol.toStringTag]() {
-    return 'FormData';
-  }
-  [Symbol.iterator]() {
-    return this.parts[Symbol.iterator]();
-  }
-  entries() {
-    return this.parts[Symbol.iterator]();
+// A phone's form: React Native's networking sends a `{ uri, name, type }` part by reading the
+// file at `uri` (here from the file library's in-memory files), and takes other values as text.
+// It goes on the wire as the platform's own form would. React Native's own Blob refuses bytes, as
+// it does on a phone.
+const { File: NodeFile } = require('node:buffer');
+const { File: PhoneFile } = require('expo-file-system') as typeof import('expo-file-system');
+type FilePart = { uri: string; name: string; type: string };
+const sentFiles: FilePart[] = [];
+const StandardForm = global.FormData;
+class PhoneFormData extends StandardForm {
+  append(name: string, value: unknown) {
+    const file = value as FilePart | null;
+    if (file && typeof file === 'object' && typeof file.uri === 'string') {
+      sentFiles.push({ ...file });
+      const bytes = new PhoneFile(file.uri).bytesSync();
+      super.append(name, new NodeFile([bytes], file.name, { type: file.type }));
+    } else super.append(name, String(value));
   }
 }
-Object.assign(global, { FormData: StandardFormData, Blob: NodeBlob });
+Object.assign(global, {
+  FormData: PhoneFormData,
+  Blob: require('react-native/Libraries/Blob/Blob').default,
+});
 
 const outletRequests = (path: string) =>
   standIn.hub<Recorded[]>('GET', `/control/requests?peer=outlet&path=${encodeURIComponent(path)}`);
@@ -47,6 +51,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {
+  sentFiles.length = 0;
   await standIn.hub('POST', '/control/reset');
   await standIn.hub('POST', '/radio/join', { ssid: 'SmartPlug-4001' });
 });
@@ -180,6 +185,25 @@ describe('upgradeDevice', () => {
     expect(download.query).toEqual({ type: 'outlet', version: '1' });
     expect(download.headers['x-authorization']).toBeTruthy();
     // The stand-in checks the digest of the bytes it got against "MD5" and refuses a mismatch.
+    // The image went as a file, which is gone once the upload is over.
+    expect(sentFiles).toEqual([
+      {
+        uri: expect.stringMatching(/^file:/),
+        name: 'firmware.bin',
+        type: 'application/octet-stream',
+      },
+    ]);
+    expect(new PhoneFile(sentFiles[0].uri).exists).toBe(false);
+  });
+
+  test('an image the phone cannot write to a file is not sent: the bare general text', async () => {
+    await signIn(standIn);
+    const write = jest.spyOn(PhoneFile.prototype, 'write').mockImplementationOnce(() => {
+      throw new Error('no space left');
+    });
+    await expect(wifiService.upgradeDevice(ip)).rejects.toBe(GENERAL);
+    write.mockRestore();
+    expect(await outletRequests('/upgrade')).toEqual([]);
   });
 
   test('a failed download sends nothing and fails with false', async () => {

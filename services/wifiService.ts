@@ -6,13 +6,15 @@ import { config, outletAddresses } from '../core/config';
 import { persisted } from '../core/persistedKeys';
 import { localeString } from '../i18n';
 import { getDeviceFacts } from '../platform/device';
+import { appendFile } from '../platform/formFile';
 import { location as platformLocation, type LocationAccess } from '../platform/location';
 import { wifi as platformWifi, type WifiControl } from '../platform/wifi';
 import {
   exchange,
+  generalError,
   handleServiceResponse,
-  http,
   joinUrl,
+  request,
   type Call,
   type TransportReason,
 } from './http';
@@ -43,6 +45,7 @@ export const JOIN_WATCHDOG_MS = 20000;
 export const WIFI_ON_WAIT_MS = 2000;
 export const LOCATION_INTERVAL_MS = 10000;
 export const LOCATION_FASTEST_INTERVAL_MS = 5000;
+const FIRMWARE_FILE = { name: 'firmware.bin', type: 'application/octet-stream' };
 
 /** Whether an outlet's answer says yes: anything but false, zero, null or an empty text. */
 export function isAccepted(body: unknown): boolean {
@@ -245,17 +248,18 @@ export function createWifiService(deps: WifiDeps) {
       let image: ArrayBuffer;
       try {
         const res = await withStoredToken((token) =>
-          http.request({
-            method: 'GET',
-            url: joinUrl(config.base_url, '/upgrade/download?type=outlet&version=1'),
-            headers: token !== null ? { 'X-Authorization': token } : {},
-            timeout: config.timeout,
-            responseType: 'arraybuffer',
-            validateStatus: () => true,
-          }),
+          request(
+            {
+              method: 'GET',
+              url: joinUrl(config.base_url, '/upgrade/download?type=outlet&version=1'),
+              headers: token !== null ? { 'X-Authorization': token } : {},
+              timeoutMs: config.timeout,
+            },
+            'bytes',
+          ),
         );
         if (res.status < 200 || res.status > 299) throw new Error();
-        image = res.data as ArrayBuffer;
+        image = res.body;
         if (!(image instanceof ArrayBuffer) && !ArrayBuffer.isView(image)) throw new Error();
       } catch {
         // Nothing goes to the outlet without a whole image; the call fails with false.
@@ -265,13 +269,20 @@ export function createWifiService(deps: WifiDeps) {
       const bytes = view ? new Uint8Array(view.byteLength) : new Uint8Array(image as ArrayBuffer);
       if (view) bytes.set(new Uint8Array(view.buffer, view.byteOffset, view.byteLength));
       const form = new FormData();
-      form.append(
-        'firmware',
-        new Blob([bytes], { type: 'application/octet-stream' }),
-        'firmware.bin',
-      );
+      // A phone cannot put bytes in a form: the image goes there as a file.
+      let cleanUp = () => {};
+      try {
+        cleanUp = await appendFile(form, 'firmware', bytes, FIRMWARE_FILE);
+      } catch {
+        // No room or no access: nothing has left yet, as for a request that never went.
+        throw generalError();
+      }
       form.append('MD5', md5(bytes));
-      return local(ip, { method: 'POST', path: '/upgrade', body: form, accept: false });
+      try {
+        return await local(ip, { method: 'POST', path: '/upgrade', body: form, accept: false });
+      } finally {
+        cleanUp();
+      }
     },
 
     /** Whether the phone reaches the internet (so outlet requests may not go to the outlet). */

@@ -2,11 +2,12 @@
 // home stack. Home comes with the branch; each deeper screen downloads when it is first opened.
 import {
   createDrawerNavigator,
+  DrawerStatusContext,
   getDrawerStatusFromState,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KIND_ROUTES } from '../../devices/registry';
@@ -18,6 +19,7 @@ import ContactUs from '../../screens/info/ContactUs';
 import FAQ from '../../screens/info/FAQ';
 import { localeString, useLanguage } from '../../i18n';
 import { onBackKey } from '../../platform/backKey';
+import { useFocusInside } from '../../platform/keyboard';
 import { useAfterFirstCard } from '../afterFirstCard';
 import SideMenu from '../SideMenu';
 import { lazyScreen } from './lazyScreen';
@@ -70,12 +72,15 @@ function MainStack() {
   );
 }
 
-// An open drawer takes the back key before the screen below it. A closed one is out of reach:
-// no keyboard focus, no screen reader, no taps on its rows off the edge of the window. Its menu
-// is drawn after the first card, or at once when the drawer is pulled out first.
+// An open drawer takes the back key before the screen below it, and the keyboard's focus, which
+// goes back to where it was (the menu button) when the drawer closes. A closed one is out of
+// reach: no keyboard focus, no screen reader, no taps on its rows off the edge of the window.
+// Its menu is drawn after the first card, or at once when the drawer is pulled out first.
 function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
   const open = getDrawerStatusFromState(state) === 'open';
   const ready = useAfterFirstCard();
+  const box = useRef<View>(null);
+  useFocusInside(open, box);
   useEffect(() => {
     if (!open) return;
     return onBackKey(() => {
@@ -85,6 +90,7 @@ function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
   }, [open, navigation]);
   return (
     <View
+      ref={box}
       style={styles.branch}
       aria-hidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
@@ -97,29 +103,52 @@ function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
   );
 }
 
-export function MainDrawer() {
-  countRender('MainDrawer');
-  useLanguage();
+// Behind the open drawer the screen is out of reach the same way, so the Tab key stays in the menu.
+function BehindDrawer({ children }: { children: ReactNode }) {
+  const covered = useContext(DrawerStatusContext) === 'open';
   return (
-    <Drawer.Navigator
-      initialRouteName="Home"
-      screenLayout={boundScreen}
-      drawerContent={(props) => <DrawerContent {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: 'right',
-        drawerType: 'front',
-        drawerStyle: { backgroundColor: colors.card },
-        // The shade beside the open drawer closes it; its name follows the language.
-        overlayAccessibilityLabel: localeString('a11y.closeMenu'),
-        sceneStyle: { backgroundColor: colors.background },
-      }}
+    <View
+      style={styles.branch}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+      {...({ inert: covered } as object)}
     >
-      <Drawer.Screen name="Home" component={MainStack} />
-      <Drawer.Screen name="AboutUs" component={AboutUs} />
-      <Drawer.Screen name="ContactUs" component={ContactUs} />
-    </Drawer.Navigator>
+      {children}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ branch: { flex: 1 } });
+const drawerScreenLayout = (args: Parameters<typeof boundScreen>[0]) => (
+  <BehindDrawer>{boundScreen(args)}</BehindDrawer>
+);
+
+export function MainDrawer() {
+  countRender('MainDrawer');
+  useLanguage();
+  // The closed drawer waits past the right edge; the frame clips it, or a phone's browser widens
+  // the whole page to take it in and every centred dialog moves off the screen.
+  return (
+    <View style={styles.frame}>
+      <Drawer.Navigator
+        initialRouteName="Home"
+        screenLayout={drawerScreenLayout}
+        drawerContent={(props) => <DrawerContent {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: 'right',
+          drawerType: 'front',
+          drawerStyle: { backgroundColor: colors.card },
+          // The shade beside the open drawer closes it; its name follows the language.
+          overlayAccessibilityLabel: localeString('a11y.closeMenu'),
+          sceneStyle: { backgroundColor: colors.background },
+        }}
+      >
+        <Drawer.Screen name="Home" component={MainStack} />
+        <Drawer.Screen name="AboutUs" component={AboutUs} />
+        <Drawer.Screen name="ContactUs" component={ContactUs} />
+      </Drawer.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ branch: { flex: 1 }, frame: { flex: 1, overflow: 'hidden' } });

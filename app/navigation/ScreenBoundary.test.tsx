@@ -2,7 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { localeString, switchLanguage } from '../../i18n';
+import { reportCrashToKit } from '../../platform/analytics';
+import { startAnalytics } from '../push/analytics';
 import { boundScreen, ScreenBoundary } from './ScreenBoundary';
+
+jest.mock('../../platform/analytics', () => ({
+  startAnalyticsKit: jest.fn(async () => {}),
+  forgetAnalyticsId: jest.fn(async () => {}),
+  reportCrashToKit: jest.fn(async () => {}),
+}));
 
 let broken = true;
 function Report() {
@@ -45,4 +53,27 @@ test('the first screen of a stack offers no way back', () => {
   render(boundScreen({ children: <Report />, navigation }));
   expect(screen.getByTestId('screen-error')).toBeTruthy();
   expect(screen.queryByTestId('screen-error-back')).toBeNull();
+});
+
+test("what it catches goes to the analytics kit's crash report once the kit runs: kind and frames only", async () => {
+  const report = jest.mocked(reportCrashToKit);
+  render(
+    <ScreenBoundary>
+      <Report />
+    </ScreenBoundary>,
+  );
+  expect(report).not.toHaveBeenCalled();
+  await startAnalytics();
+  screen.unmount();
+  render(
+    <ScreenBoundary>
+      <Report />
+    </ScreenBoundary>,
+  );
+  expect(screen.getByTestId('screen-error')).toBeTruthy();
+  expect(report).toHaveBeenCalledTimes(1);
+  const [{ type, stack }] = report.mock.calls[0];
+  expect(type).toBe('Error');
+  expect(stack).toMatch(/^\s*at Report /);
+  expect(stack).not.toContain('bad entry');
 });

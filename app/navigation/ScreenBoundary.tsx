@@ -1,11 +1,13 @@
 // Keeps a fault in one screen inside that screen: instead of a blank app, a short note in the
-// app's language with a way to try again or go back. Nothing about the fault leaves the phone.
+// app's language with a way to try again or go back. The fault's kind and stack go to the
+// analytics kit's crash report, never its message.
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import CustomButton from '../../components/CustomButton';
 import { colors } from '../../core/theme';
 import { localeString } from '../../i18n';
+import { reportCrash } from '../push/analytics';
 
 type Props = {
   children: ReactNode;
@@ -22,8 +24,9 @@ export class ScreenBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
-  componentDidCatch() {
-    // Deliberately silent: what a peer sent may be in the fault, and it stays on the phone.
+  componentDidCatch(error: unknown) {
+    // What a peer sent may be in the message: only the kind and the frames are reported.
+    reportCrash(error);
   }
 
   private retry = () => this.setState({ failed: false });

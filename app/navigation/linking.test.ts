@@ -193,3 +193,52 @@ describe('a link that found the user signed out', () => {
     expect(linkAfterGate(true, undefined)).toBeUndefined();
   });
 });
+
+describe('an address that would name another host', () => {
+  const ORIGIN = 'http://app.test';
+  // As the browser hands them over (path and query), and as links on a phone may read.
+  test.each([
+    ['//evil.example/x', '/evil.example/x'],
+    ['///x', '/x'],
+    ['/\\evil.example/x', '/evil.example/x'],
+    ['\\\\evil.example', '/evil.example'],
+    ['/\t/evil.example', '/evil.example'],
+    [' //evil.example', '/evil.example'],
+    ['javascript:alert(1)', '/javascript:alert(1)'],
+    ['//sensor/103', '/sensor/103'],
+  ])('%j is held and written back as a path of this origin', (address, own) => {
+    const state = linking.getStateFromPath!(address, linking.config);
+    const written = linking.getPathFromState!(state as unknown as NavigationState, linking.config);
+    expect(written).toBe(own);
+    expect(new URL(written, ORIGIN).origin).toBe(ORIGIN);
+  });
+
+  test('one with a screen in it still opens that screen', () => {
+    const [, held] = shown(stateOfAddress('//sensor/103'));
+    expect(linkAfterGate(true, (held as { next: string }).next)).toBe('/sensor/103');
+  });
+});
+
+describe("a link's query opens nothing", () => {
+  test.each([
+    ['/outlet/201?showConfig=1', '/outlet/201'],
+    ['/outlet/201?showSettings=false', '/outlet/201'],
+    ['outlet/201?showConfig=true&showSettings=1', 'outlet/201'],
+    ['/outlet/201#showConfig=1', '/outlet/201'],
+  ])('%s opens the outlet with its id only', (address, held) => {
+    const { payload } = homeActionFor(address) as { payload: { name: string; params?: object } };
+    let p = payload.params as Record<string, unknown> | undefined;
+    while (p && typeof p.screen === 'string') p = p.params as Record<string, unknown> | undefined;
+    expect(p).toEqual({ id: '201' });
+    // Held by the gate as the screen's address alone.
+    expect(shown(linking.getStateFromPath!(address, linking.config))).toEqual([
+      ['CheckAuth'],
+      { next: held },
+    ]);
+  });
+
+  test('held through a sign-in, it comes back without its query', () => {
+    linkAfterGate(false, '/outlet/201?showConfig=1');
+    expect(linkAfterGate(true, undefined)).toBe('/outlet/201');
+  });
+});

@@ -65,9 +65,29 @@ const PATHS = { screens: linkingConfig.screens };
 type State = PartialState<NavigationState>;
 type RootState = State | NavigationState;
 
+/**
+ * The address as a path of this origin. The history API reads a path that starts with two
+ * slashes (or backslashes, which browsers take for slashes) as another host and refuses it, which
+ * left a blank page; a URL parser drops tabs and line breaks and cuts leading blanks first.
+ */
+export function ownPath(path: string): string {
+  const clean = path.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  if (/^[/\\]/.test(clean)) return clean.replace(/^[/\\]+/, '/');
+  // A first segment with a colon would read as a scheme.
+  return /^[^/?#]*:/.test(clean) ? '/' + clean : clean;
+}
+
+/**
+ * What a link may say: the screen and the device's id. Whatever else a screen opens with (the
+ * outlet's set-up, a settings panel) comes from the app's own navigation, never from a query.
+ */
+function linkPath(path: string): string {
+  return ownPath(path).replace(/[?#].*$/s, '');
+}
+
 /** Any address is first the gate, holding where it leads. */
 export function stateOfAddress(path: string): State {
-  return { routes: [{ name: 'CheckAuth', params: { next: path } }] };
+  return { routes: [{ name: 'CheckAuth', params: { next: linkPath(path) } }] };
 }
 
 /**
@@ -78,9 +98,9 @@ export function addressOfState(state: RootState): string {
   const top = state.routes[state.index ?? 0];
   if (top?.name === 'CheckAuth') {
     const next = (top.params as { next?: unknown } | undefined)?.next;
-    return typeof next === 'string' ? next : '/';
+    return typeof next === 'string' ? ownPath(next) : '/';
   }
-  return pathOfState(state, PATHS).split('?')[0];
+  return ownPath(pathOfState(state, PATHS).split('?')[0]);
 }
 
 /**
@@ -96,12 +116,13 @@ export function homeActionFor(next: unknown) {
 /** The same as a whole state, the screens below the linked one included. */
 export function homeStateFor(next: unknown): State | undefined {
   if (typeof next !== 'string') return undefined;
+  const path = linkPath(next);
   // The home's own address, the usual start: nothing to parse (parsing compares names in a way
   // that wakes the text collator, a tenth of a second on a slow phone).
-  if (/^\/?(\?.*)?$/.test(next)) return undefined;
+  if (/^\/?$/.test(path)) return undefined;
   let state: State | undefined;
   try {
-    state = stateOfPath(next, PATHS) as State | undefined;
+    state = stateOfPath(path, PATHS) as State | undefined;
   } catch {
     return undefined;
   }
@@ -118,11 +139,12 @@ let held: string | undefined;
  * address kept from before the sign-in); a signed-out user's address is kept for after it.
  */
 export function linkAfterGate(signedIn: boolean, next: unknown): string | undefined {
+  const linked = typeof next === 'string' && homeActionFor(next) ? linkPath(next) : undefined;
   if (!signedIn) {
-    if (typeof next === 'string' && homeActionFor(next)) held = next;
+    if (linked) held = linked;
     return undefined;
   }
-  const target = homeActionFor(next) ? (next as string) : held;
+  const target = linked ?? held;
   held = undefined;
   return target;
 }

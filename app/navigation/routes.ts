@@ -23,7 +23,7 @@ export type HomeStackParamList = {
   Home: undefined;
   /** `showSettings`: open the settings panel once the first report has loaded. */
   Detail: DeviceRouteParams & { showSettings?: boolean };
-  /** `showConfig`: a just-added outlet opens on its Wi-Fi set-up. */
+  /** `showConfig`: a just-added outlet opens on its Wi-Fi set-up (never set by an address). */
   OutletDetail: DeviceRouteParams & { showSettings?: boolean; showConfig?: boolean };
   OutletSchedule: DeviceRouteParams;
   /** The notices received, newest first. */

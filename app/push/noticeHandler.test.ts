@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { persisted, persistedKeys } from '../../core/persistedKeys';
-import type { AlertButton } from '../../platform/alerts.types';
+import type { AlertAside, AlertButton, AlertOptions } from '../../platform/alerts.types';
 import type { DeviceRecord, SensorRecord } from '../../services/types';
 import { mapDeviceList, replaceDevice } from '../deviceLists';
 import type { StoredLists } from '../MainPageContext';
@@ -229,6 +229,33 @@ describe('notice handler', () => {
     await handleNotice({ status_data: pushSensor('open') }, h.ctx);
     h.fire();
     expect(h.alerts).toHaveLength(2);
+  });
+
+  test('five notices together: the first alerts as it would alone, the four after it are counted beside it', async () => {
+    const h = harness();
+    const aside = { text: () => null } as unknown as AlertAside;
+    let more = 0;
+    let options: AlertOptions | undefined;
+    h.ctx.aside = aside;
+    h.ctx.moreArrived = () => (more += 1);
+    h.ctx.showAlert = (title, message, buttons, o) => {
+      h.alerts.push({ title, message, buttons });
+      options = o;
+    };
+    for (const value of ['open', 'pir_detected', 'open', 'move_detected', 'low_battery'])
+      await handleNotice({ status_data: pushSensor(value), alert: `alert ${value}` }, h.ctx);
+    // One that raises no alert of its own is not counted.
+    await handleNotice({ status_data: pushSensor('safe'), alert: 'quiet' }, h.ctx);
+    h.fire();
+    expect(h.alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
+      [
+        'notificationTerms.changeStatusAlert|درب ورودی',
+        'alert open',
+        ['notificationTerms.actionTitle', 'notificationTerms.showTitle'],
+      ],
+    ]);
+    expect(options).toMatchObject({ cancelable: true, aside });
+    expect(more).toBe(4);
   });
 });
 

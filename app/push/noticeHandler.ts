@@ -3,7 +3,7 @@
 // tests can drive it with plain functions.
 import { shownInAlert } from '../../core/peerText';
 import type { MessageKey } from '../../i18n';
-import type { AlertButton, AlertOptions } from '../../platform/alerts.types';
+import type { AlertAside, AlertButton, AlertOptions } from '../../platform/alerts.types';
 import { kindOfRecord } from '../../devices/registry';
 import { isRecord, textOf, type Rec } from '../../services/decode';
 import type { DeviceRecord } from '../../services/types';
@@ -29,6 +29,10 @@ export type NoticeContext = {
   later?: (fn: () => void, ms: number) => void;
   /** Keeps the notice, whatever it raises (the inbox). */
   keep?: (data: unknown, userId: string) => void;
+  /** A notice would have alerted while one alert was open. */
+  moreArrived?: () => void;
+  /** Drawn under the notice alert: what arrived after it. */
+  aside?: AlertAside;
 };
 
 export const NOTICE_ALERT_DELAY_MS = 20;
@@ -109,16 +113,22 @@ async function handle(data: unknown, ctx: NoticeContext): Promise<void> {
   const alertOnce = (title: string, message: string, buttons: AlertButton[]) => {
     // The flag is read when the timer fires: of two notices together only the first alerts.
     later(() => {
-      if (ctx.isAlertOpen()) return;
+      if (ctx.isAlertOpen()) {
+        // The open alert stays as it is; the ones it holds back are counted beside it.
+        ctx.moreArrived?.();
+        return;
+      }
       ctx.setAlertOpen(true);
+      const options: AlertOptions = {
+        cancelable: true,
+        onDismiss: () => ctx.setAlertOpen(false),
+      };
+      if (ctx.aside) options.aside = ctx.aside;
       ctx.showAlert(
         shownInAlert(title, MAX_TITLE),
         shownInAlert(message, MAX_TEXT, { keepLines: true }),
         buttons,
-        {
-          cancelable: true,
-          onDismiss: () => ctx.setAlertOpen(false),
-        },
+        options,
       );
     }, NOTICE_ALERT_DELAY_MS);
   };

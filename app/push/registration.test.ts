@@ -47,6 +47,7 @@ beforeEach(async () => {
   await standIn.hub('POST', '/control/reset');
   await persisted.remove('userId');
   await persisted.remove('hasRegisteredToken');
+  await persisted.remove('pendingUnlink');
 });
 
 type Installation = Record<string, unknown>;
@@ -119,6 +120,7 @@ test.each([
 
 describe('the keeper', () => {
   const REG = { deviceToken: 'tok-k', platformName: 'android' };
+  type Keeper = ReturnType<typeof reg.installationKeeper>;
   // A clock the test moves by hand.
   function clock() {
     const due: { at: number; fn: () => void; handle: number }[] = [];
@@ -189,6 +191,50 @@ describe('the keeper', () => {
     expect(one.userId).toBeNull();
     expect(one.deviceToken).toBe('tok-k');
   });
+
+  // What the next start does: a launch signed out, or one that signs another user in.
+  test.each([
+    ['signed out', (k: Keeper) => k.resume(), [null]],
+    [
+      'with another user',
+      async (k: Keeper) => {
+        await persisted.set('userId', 'user-2');
+        await k.register(REG);
+      },
+      [null, 'user-2'],
+    ],
+  ])(
+    'an unlink that failed is kept without a token and saved first at the next start (%s)',
+    async (_n, nextStart, users) => {
+      await persisted.set('userId', 'user-k');
+      const keeper = reg.installationKeeper(reg.defaultRegistrationDeps, clock().timers);
+      await keeper.register(REG);
+      const [linked] = await installations();
+      await standIn.hub('POST', '/control/faults', {
+        path: '/cor-vane/*',
+        status: 400,
+        body: { code: 1, error: 'refused' },
+        times: 5,
+      });
+      await persisted.remove('userId');
+      await keeper.unlink();
+      expect((await installations())[0].userId).toBe('user-k');
+      const owed = await persisted.get('pendingUnlink');
+      expect(JSON.parse(owed!)).toEqual({
+        installationId: linked.installationId,
+        deviceType: 'android',
+      });
+      expect(owed).not.toContain(REG.deviceToken);
+
+      await standIn.hub('DELETE', '/control/faults');
+      await standIn.hub('DELETE', '/control/requests');
+      await nextStart(reg.installationKeeper(reg.defaultRegistrationDeps, clock().timers));
+      const saves = await standIn.requests('POST', '/cor-vane/*');
+      expect(saves.map((r) => (r.body as Installation).userId)).toEqual(users);
+      expect((await installations()).map((i) => i.userId)).toEqual([users.at(-1)]);
+      expect(await persisted.get('pendingUnlink')).toBeNull();
+    },
+  );
 
   test('sign-out before any registration sends nothing', async () => {
     await reg.installationKeeper(reg.defaultRegistrationDeps, clock().timers).unlink();

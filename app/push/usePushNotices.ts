@@ -11,6 +11,7 @@ import { useOutletSetup } from '../../devices/outlet/setupHandshake';
 import { addToInbox } from '../inbox';
 import { useMainPage, type NavigationLike } from '../MainPageContext';
 import { inboxEntryOf } from './inboxEntry';
+import { moreNotices } from './moreNotices';
 import { handleNotice, type NoticeContext } from './noticeHandler';
 import { installation } from './registration';
 
@@ -29,6 +30,16 @@ export function usePushNotices(screen: PushScreen): void {
   });
 
   useEffect(() => {
+    // The notices an open alert holds back are counted under it, with the way to the inbox.
+    const more = moreNotices(() => {
+      setAlertOpen(false);
+      latest.current.screen.navigation.navigate('Inbox');
+    });
+    function setAlertOpen(open: boolean) {
+      latest.current.screen.alertOpen.current = open;
+      // Each alert counts only what arrived while it was open.
+      more.reset();
+    }
     const ctx: NoticeContext = {
       readUserId: () => persisted.get('userId'),
       updateDevice: (d) => latest.current.main.updateDevice(d),
@@ -36,9 +47,7 @@ export function usePushNotices(screen: PushScreen): void {
       inOutletsConfig: () => latest.current.outletSetup.inOutletsConfig,
       currentTab: () => latest.current.screen.currentTab(),
       isAlertOpen: () => latest.current.screen.alertOpen.current,
-      setAlertOpen: (open) => {
-        latest.current.screen.alertOpen.current = open;
-      },
+      setAlertOpen,
       showAlert,
       open: (route, params) => latest.current.screen.navigation.navigate(route, params),
       text: (key, values) => String(localeString(key, values)),
@@ -46,6 +55,8 @@ export function usePushNotices(screen: PushScreen): void {
         const entry = inboxEntryOf(data, Date.now());
         if (entry) void addToInbox(userId, entry);
       },
+      moreArrived: more.add,
+      aside: more.aside,
     };
     return configurePush({
       senderId: config.push_info.sender_id,

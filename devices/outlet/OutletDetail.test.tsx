@@ -8,6 +8,7 @@ import { useMainPage } from '../../app/MainPageContext';
 
 import { renderInShell, shellValue } from '../../screens/home/testKit';
 import type { OutletRecord } from '../../services/types';
+import { isOn } from '../shared/test/switches';
 import OutletDetail from './OutletDetail';
 import OutletSettings from './OutletSettings';
 import { settingsFromParams } from './outletSettingsRules';
@@ -105,6 +106,20 @@ it('opens the settings panel only after the report loaded, and never after a fai
   expect(screen.queryByTestId('outlet-settings')).toBeNull();
 });
 
+it.each([
+  ['showSettings', '1'],
+  ['showSettings', 'false'],
+  ['showConfig', 1],
+  ['showConfig', 'true'],
+])('%s = %p (as a link would give it) opens nothing', async (flag, value) => {
+  mockCalls.telemetry.mockResolvedValueOnce(records(2));
+  renderDetail({ [flag]: value });
+  await screen.findAllByTestId('telemetry-row');
+  await act(async () => {});
+  expect(screen.queryByTestId('outlet-settings')).toBeNull();
+  expect(screen.queryByTestId('outlet-config')).toBeNull();
+});
+
 it('a failed first load shows the error view, whose retry loads the report and the wizard', async () => {
   mockCalls.telemetry.mockRejectedValueOnce({ message: 'down' }).mockResolvedValueOnce(records(2));
   renderDetail({ showConfig: true });
@@ -169,8 +184,8 @@ it('Cancel takes every switch back to the record; the panel keeps the parameters
   );
   await waitFor(() => expect(mockCalls.telemetry).toHaveBeenCalledTimes(2));
   fireEvent.press(screen.getByTestId('settings-button'));
-  expect(screen.getByTestId('settings-led').props.value).toBe(true);
-  expect(screen.getByTestId('settings-sms').props.value).toBe(false);
+  expect(isOn(screen.getByTestId('settings-led'))).toBe(true);
+  expect(isOn(screen.getByTestId('settings-sms'))).toBe(false);
   expect(screen.getByTestId('settings-label').props.value).toBe('کتری');
   expect(screen.getByTestId('settings-config')).toBeTruthy();
   expect(screen.getByTestId('settings-upgrade-not-need')).toBeTruthy();
@@ -199,7 +214,7 @@ it("another outlet's id over the open screen opens that outlet's own settings", 
   expect(mockCalls.telemetry.mock.calls[1][0]).toMatchObject({ id: 202 });
   fireEvent.press(screen.getByTestId('settings-button'));
   expect(screen.getByTestId('settings-label').props.value).toBe('چراغ');
-  expect(screen.getByTestId('settings-led').props.value).toBe(false);
+  expect(isOn(screen.getByTestId('settings-led'))).toBe(false);
 });
 
 describe('settings panel', () => {
@@ -254,7 +269,7 @@ describe('settings panel', () => {
   it('saves the record field by field; the alert switch starts at the inverse of disableAlert', async () => {
     mockCalls.edit.mockResolvedValue({ success: true });
     renderSettings({ label: 'کتری', led: true, disableAlert: true });
-    expect(screen.getByTestId('settings-alert').props.value).toBe(false);
+    expect(isOn(screen.getByTestId('settings-alert'))).toBe(false);
     fireEvent(screen.getByTestId('settings-led'), 'valueChange', false);
     fireEvent.press(screen.getByTestId('settings-save'));
     await waitFor(() => expect(mockCalls.edit).toHaveBeenCalled());

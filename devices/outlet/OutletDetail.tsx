@@ -82,8 +82,9 @@ function OutletScreen({
     onFirstLoaded: () => {
       if (openingDone.current === opening) return;
       openingDone.current = opening;
-      if (opening?.showSettings) setSettingsShown(true);
-      if (opening?.showConfig) setWizardShown(true);
+      // Only the app's own navigation says true; anything else read from an address is not a yes.
+      if (opening?.showSettings === true) setSettingsShown(true);
+      if (opening?.showConfig === true) setWizardShown(true);
     },
     // A failed pull offers to try again, and after the third failure in a row to close the app.
     refreshTryAgain: true,

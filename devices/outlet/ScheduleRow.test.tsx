@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { isOn } from '../shared/test/switches';
 import ScheduleRow from './ScheduleRow';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
@@ -73,7 +74,7 @@ describe('odd stored schedules still make a row', () => {
   ])('%s', (_case, item, texts, active) => {
     renderRow(item);
     for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-    expect(screen.getByTestId('schedule-active').props.value).toBe(active);
+    expect(isOn(screen.getByTestId('schedule-active'))).toBe(active);
     // Active rows wear the button colour, the others grey.
     const bg = StyleSheet.flatten(screen.getByTestId('schedule-row').props.style).backgroundColor;
     expect(bg === '#999999').toBe(!active);
@@ -85,8 +86,8 @@ it('flips the switch at once and back when the change fails', async () => {
   const edit = jest.fn(() => new Promise<boolean>((r) => (settle = r)));
   renderRow({ id: 9, active: false, data: { time: local(8, 0), type: 'on', days: [] } }, edit);
   fireEvent(screen.getByTestId('schedule-active'), 'valueChange', true);
-  expect(screen.getByTestId('schedule-active').props.value).toBe(true);
+  expect(isOn(screen.getByTestId('schedule-active'))).toBe(true);
   expect(edit).toHaveBeenCalledWith(expect.objectContaining({ id: 9 }), true, false);
   await act(async () => settle(false));
-  expect(screen.getByTestId('schedule-active').props.value).toBe(false);
+  expect(isOn(screen.getByTestId('schedule-active'))).toBe(false);
 });

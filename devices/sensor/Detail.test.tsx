@@ -7,6 +7,7 @@ import { Alert } from 'react-native';
 import { decodeDevice } from '../../app/deviceLists';
 import { renderInShell, shellValue } from '../../screens/home/testKit';
 import type { SensorRecord } from '../../services/types';
+import { isOn } from '../shared/test/switches';
 import Detail from './Detail';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
@@ -150,9 +151,9 @@ describe('the settings panel', () => {
     };
     await open(decodeDevice(pushed)!, true);
     await flush();
-    expect(screen.getByTestId('switch-magnet_alarm').props.value).toBe(true);
-    expect(screen.getByTestId('switch-pir_call').props.value).toBe(true);
-    expect(screen.getByTestId('switch-magnet_sms').props.value).toBe(false);
+    expect(isOn(screen.getByTestId('switch-magnet_alarm'))).toBe(true);
+    expect(isOn(screen.getByTestId('switch-pir_call'))).toBe(true);
+    expect(isOn(screen.getByTestId('switch-magnet_sms'))).toBe(false);
     expect(screen.getAllByTestId('number-chip')).toHaveLength(1);
   });
 
@@ -185,8 +186,8 @@ describe('the settings panel', () => {
     expect(screen.queryByTestId('settings-panel')).toBeNull();
 
     fireEvent.press(screen.getByTestId('settings-button'));
-    expect(screen.getByTestId('switch-magnet_alarm').props.value).toBe(true);
-    expect(screen.getByTestId('switch-pir_sms').props.value).toBe(false);
+    expect(isOn(screen.getByTestId('switch-magnet_alarm'))).toBe(true);
+    expect(isOn(screen.getByTestId('switch-pir_sms'))).toBe(false);
     expect(screen.getAllByTestId('number-chip')).toHaveLength(1);
     expect(screen.getByTestId('number-field').props.value).toBe('98');
     expect(screen.getByTestId('connection-internet').props.accessibilityState).toEqual({

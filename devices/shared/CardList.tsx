@@ -1,4 +1,5 @@
 // The grid under a device tab: one column for a single card, two otherwise, with pull-to-refresh.
+// It says when it is touched, so that its tab can hold the cards in place (see heldOrder).
 import { useCallback } from 'react';
 import {
   FlatList,
@@ -6,13 +7,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  RefreshControl,
   StyleSheet,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
 import { colors } from '../../core/theme';
 import { rtl } from '../../i18n/rtl';
+import { RefreshControl } from '../../platform/refreshControl';
 import { CONTENT_MAX_WIDTH, ROW_HEIGHT } from './cardStyles';
 
 type Props<T> = {
@@ -22,6 +24,8 @@ type Props<T> = {
   refreshing: boolean;
   onRefresh: () => void;
   onScroll: (offsetY: number) => void;
+  /** A finger, a mouse or the keyboard on the grid. */
+  onTouched?: () => void;
   topInset: number;
   testID?: string;
 };
@@ -35,6 +39,7 @@ export default function CardList<T>({
   refreshing,
   onRefresh,
   onScroll,
+  onTouched,
   topInset,
   testID,
 }: Props<T>) {
@@ -56,36 +61,45 @@ export default function CardList<T>({
     [onScroll],
   );
   return (
-    <FlatList
-      // A new count rebuilds the list (and a change of column count needs a fresh list anyway).
-      key={String(data.length)}
-      data={data}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      numColumns={columns}
-      columnWrapperStyle={columns === 2 ? rtl.row : undefined}
-      getItemLayout={getItemLayout}
-      initialNumToRender={firstRows}
-      maxToRenderPerBatch={8}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
-      contentContainerStyle={[styles.content, { paddingTop: topInset }]}
-      onScroll={handleScroll}
-      scrollEventThrottle={16}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[colors.buttonBlue]}
-          progressViewOffset={topInset}
-        />
-      }
-      testID={testID}
-    />
+    <View
+      style={styles.grid}
+      onTouchStart={onTouched}
+      onTouchEnd={onTouched}
+      onPointerDown={onTouched}
+      onFocus={onTouched}
+    >
+      <FlatList
+        // A new count rebuilds the list (and a change of column count needs a fresh list anyway).
+        key={String(data.length)}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        numColumns={columns}
+        columnWrapperStyle={columns === 2 ? rtl.row : undefined}
+        getItemLayout={getItemLayout}
+        initialNumToRender={firstRows}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
+        contentContainerStyle={[styles.content, { paddingTop: topInset }]}
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.buttonBlue]}
+            progressViewOffset={topInset}
+          />
+        }
+        testID={testID}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  grid: { flex: 1 },
   // Tablets: the cards keep a phone's proportions instead of stretching across the screen.
   content: {
     paddingHorizontal: 5,

@@ -1,5 +1,5 @@
 // The body shared by the sensor, outlet and siren tabs: the cards, or the error view or the add hint,
-// and always the footer with the add button.
+// and always the footer with the add button. The cards hold their places while they are touched.
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../app/store';
@@ -7,6 +7,7 @@ import AddHint from './AddHint';
 import CardList, { keyByPosition } from './CardList';
 import ErrorView from '../../components/ErrorView';
 import Footer from './Footer';
+import { useHeldOrder } from './heldOrder';
 import type { Chrome } from './useChrome';
 
 type Props<T> = {
@@ -45,18 +46,21 @@ export default function DeviceTab<T>(props: Props<T>) {
     footerTestID = `${kind}-footer`,
   } = props;
   const isLoading = useAppSelector((s) => s.loader.isLoading);
+  // Held here, not in the grid: the grid goes while a request's overlay shows.
+  const held = useHeldOrder(items, keyExtractor);
 
   let body = null;
   if (!isLoading) {
     if (items.length > 0) {
       body = (
         <CardList
-          data={items}
+          data={held.items}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           refreshing={refreshing}
           onRefresh={reload}
           onScroll={onScroll}
+          onTouched={held.touched}
           topInset={topInset}
           testID={`${kind}-list`}
         />

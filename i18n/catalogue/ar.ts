@@ -249,5 +249,7 @@ export const ar = {
     bellUnread: 'الإشعارات، {{count}} غير مقروءة',
     empty: 'لم يصل أي إشعار بعد.',
     back: 'رجوع',
+    more: 'وصلت إشعارات أخرى: {{count}}',
+    showAll: 'عرض الإشعارات',
   },
 } satisfies Translation;

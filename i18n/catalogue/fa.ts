@@ -444,6 +444,8 @@ export const fa = {
     bellUnread: 'اعلان‌ها، {{count}} خوانده‌نشده',
     empty: 'هنوز اعلانی نرسیده است.',
     back: 'بازگشت',
+    more: '{{count}} اعلان دیگر هم رسید',
+    showAll: 'نمایش اعلان‌ها',
   },
 } as const satisfies Catalogue;
 

@@ -616,6 +616,8 @@ export const faKeys: string[] = [
   'inbox.bellUnread',
   'inbox.empty',
   'inbox.back',
+  'inbox.more',
+  'inbox.showAll',
 ];
 
 export const arKeys: string[] = [
@@ -774,4 +776,6 @@ export const arKeys: string[] = [
   'inbox.bellUnread',
   'inbox.empty',
   'inbox.back',
+  'inbox.more',
+  'inbox.showAll',
 ];

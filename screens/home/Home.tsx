@@ -280,6 +280,16 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
       <HomeNavBarView openDrawer={openDrawer} look={look} />
       <InboxBell onPress={openInbox} />
       <ChromePart chrome={chrome} part="list" style={styles.body}>
+        {/* Drawn over the pages, but first in the page: the Tab key meets it before the cards. */}
+        {data.reviewMode ? null : (
+          <TabBar
+            firstLoad={!listsShown}
+            chrome={chrome}
+            counts={counts}
+            current={tab}
+            onTabPress={onTabPress}
+          />
+        )}
         {!listsShown ? (
           // The loading overlay already shows progress; one spinner is enough.
           isLoading ? null : (
@@ -301,15 +311,6 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
             <View key={o} style={[styles.edgeStep, { opacity: o }]} />
           ))}
         </ChromePart>
-        {data.reviewMode ? null : (
-          <TabBar
-            firstLoad={!listsShown}
-            chrome={chrome}
-            counts={counts}
-            current={tab}
-            onTabPress={onTabPress}
-          />
-        )}
         {stale ? <StaleBanner since={staleSince} failed={loadError} onRetry={retryAll} /> : null}
       </ChromePart>
     </View>

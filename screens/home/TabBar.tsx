@@ -1,4 +1,6 @@
 // The device kinds' tabs, right to left, with a count badge where there is something to count.
+// A tab list for the keyboard: the Tab key stops at the selected tab, the arrow keys move along
+// the bar and Enter opens the tab.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -9,6 +11,7 @@ import ChromePart from '../../devices/shared/ChromePart';
 import { t } from '../../devices/shared/text';
 import type { Chrome } from '../../devices/shared/useChrome';
 import { kindOfTab, TAB_BAR_ORDER, type TabKey } from '../../devices/registry';
+import { tabListKeys } from '../../platform/keyboard';
 import { tabPages } from '../../devices/tabPages';
 import { CONTENT_MAX_WIDTH } from '../../devices/shared/cardStyles';
 
@@ -35,45 +38,49 @@ function TabBar({ firstLoad, chrome, counts, current, onTabPress }: Props) {
     <ChromePart
       chrome={chrome}
       part="bar"
-      style={[styles.bar, rtl.row, { left: side, right: side }]}
+      style={[styles.bar, { left: side, right: side }]}
       testID="tab-bar"
     >
-      {TAB_BAR_ORDER.map((key) => {
-        const kind = kindOfTab(key);
-        const selected = key === current;
-        const count = badges[key];
-        return (
-          <Pressable
-            key={key}
-            onPress={() => onTabPress(key)}
-            style={[styles.tab, selected && styles.selected]}
-            role="tab"
-            aria-selected={selected}
-            testID={`tab-${key}`}
-          >
-            {/* Only the picture and label fade; the badge stays readable. */}
-            <View style={styles.face}>
-              <Image
-                source={tabPages[kind.kind].icon[selected ? 1 : 0]}
-                style={[styles.picture, !selected && styles.idle]}
-              />
-              {/* Two lines at most: some Arabic names do not fit one. */}
-              <Text numberOfLines={2} style={[styles.label, selected && styles.labelSelected]}>
-                {t(kind.tab.label)}
-              </Text>
-            </View>
-            {/* Below the label, never across it; the other tabs keep its room so labels line up. */}
-            <View style={[styles.underline, !selected && styles.noUnderline]} />
-            {count !== undefined ? (
-              <View style={styles.badge} testID={`badge-${key}`}>
-                <Text style={styles.badgeText}>
-                  {lang === 'fa' ? toPersianNum(count) : String(count)}
+      <View style={[rtl.row, styles.tabs]} role="tablist" {...tabListKeys()}>
+        {TAB_BAR_ORDER.map((key) => {
+          const kind = kindOfTab(key);
+          const selected = key === current;
+          const count = badges[key];
+          return (
+            <Pressable
+              key={key}
+              onPress={() => onTabPress(key)}
+              style={[styles.tab, selected && styles.selected]}
+              role="tab"
+              aria-selected={selected}
+              // Only the selected tab is a stop of the Tab key; the arrows reach the others.
+              tabIndex={selected ? 0 : -1}
+              testID={`tab-${key}`}
+            >
+              {/* Only the picture and label fade; the badge stays readable. */}
+              <View style={styles.face}>
+                <Image
+                  source={tabPages[kind.kind].icon[selected ? 1 : 0]}
+                  style={[styles.picture, !selected && styles.idle]}
+                />
+                {/* Two lines at most: some Arabic names do not fit one. */}
+                <Text numberOfLines={2} style={[styles.label, selected && styles.labelSelected]}>
+                  {t(kind.tab.label)}
                 </Text>
               </View>
-            ) : null}
-          </Pressable>
-        );
-      })}
+              {/* Below the label, never across it; the other tabs keep its room so labels line up. */}
+              <View style={[styles.underline, !selected && styles.noUnderline]} />
+              {count !== undefined ? (
+                <View style={styles.badge} testID={`badge-${key}`}>
+                  <Text style={styles.badgeText}>
+                    {lang === 'fa' ? toPersianNum(count) : String(count)}
+                  </Text>
+                </View>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
     </ChromePart>
   );
 }
@@ -95,6 +102,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
+  tabs: { flex: 1 },
   tab: {
     flex: 1,
     alignItems: 'center',

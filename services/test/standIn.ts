@@ -19,19 +19,56 @@ export type StandIn = {
   close(): Promise<void>;
 };
 
-// The browser build of axios picks the fetch adapter, which the test environment stubs out;
-// node's own adapter sends real requests.
-function nodeAdapter() {
-  return require('axios/dist/node/axios.cjs').getAdapter('http');
-}
+// The test environment's fetch is a stub. This one sends real requests over node's HTTP with
+// exactly the headers it is given (no default Accept or User-Agent), a form as the multipart
+// bytes the platform's Response makes of it.
+const nodeFetch: typeof fetch = async (input, init = {}) => {
+  const http = require('node:http') as typeof import('node:http');
+  const headers = Object.fromEntries(new Headers(init.headers).entries());
+  let body: Buffer | undefined;
+  if (typeof FormData !== 'undefined' && init.body instanceof FormData) {
+    const encoded = new Response(init.body);
+    headers['Content-Type'] = encoded.headers.get('content-type') ?? '';
+    body = Buffer.from(await encoded.arrayBuffer());
+  } else if (typeof init.body === 'string') body = Buffer.from(init.body);
+  else if (init.body != null) throw new TypeError('body kind not sent by the test fetch');
+  if (body) headers['Content-Length'] = String(body.length);
+  const signal = init.signal;
+  return new Promise<Response>((resolve, reject) => {
+    if (signal?.aborted) return reject(new DOMException('aborted', 'AbortError'));
+    const req = http.request(String(input), { method: init.method ?? 'GET', headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (d: Buffer) => parts.push(d));
+      res.on('error', reject);
+      res.on('end', () => {
+        const status = res.statusCode ?? 0;
+        const got = new Headers();
+        for (const [name, value] of Object.entries(res.headers))
+          if (value !== undefined) got.set(name, Array.isArray(value) ? value.join(', ') : value);
+        const empty = [204, 205, 304].includes(status);
+        resolve(new Response(empty ? null : Buffer.concat(parts), { status, headers: got }));
+      });
+    });
+    signal?.addEventListener('abort', () => {
+      req.destroy();
+      reject(new DOMException('aborted', 'AbortError'));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+};
 
 export async function startStandIn(tokenTtlSeconds?: number): Promise<StandIn> {
   const { startSim } = require('../../sim/launch') as typeof import('../../sim/launch');
-  const nodeFetch = require('node-fetch') as typeof fetch;
   const sim = await startSim({ ports: { backend: 0, outlet: 0, hub: 0 }, tokenTtlSeconds });
-  process.env.BACKEND_BASE_URL = sim.urls.api;
+  // Every peer the app's settings name, so that the push kit and analytics reach these too.
+  const backend = new URL(sim.urls.api).origin;
+  Object.assign(process.env, {
+    BACKEND_BASE_URL: sim.urls.api,
+    PUSH_URL: `${backend}/cor-vane/`,
+    ANALYTICS_SERVER_URL: `${backend}/analytics`,
+  });
   global.fetch = nodeFetch;
-  (require('../http') as typeof import('../http')).http.defaults.adapter = nodeAdapter();
 
   async function hub<T>(method: string, path: string, body?: unknown): Promise<T> {
     const res = await nodeFetch(sim.urls.hub + path, {
@@ -98,7 +135,7 @@ export function deviceModule(facts: Partial<typeof testFacts> & { platformName?:
 
 export const DEMO_PHONE = '09123456789';
 
-/** Signs the demo user in through the app's own calls and stores the two tokens. */
+/** Signs the demo user in through the app's own calls and stores what a sign-in stores. */
 export async function signIn(standIn: StandIn): Promise<{ token: string; refreshToken: string }> {
   const { userService } = require('../userService') as typeof import('../userService');
   const { persisted } =
@@ -114,6 +151,13 @@ export async function signIn(standIn: StandIn): Promise<{ token: string; refresh
   (require('../session') as typeof import('../session')).openSession();
   await persisted.set('token', answer.token);
   await persisted.set('refreshToken', answer.refreshToken);
+  await persisted.set(
+    'userId',
+    (require('jwt-decode') as typeof import('jwt-decode')).jwtDecode<{ userId: string }>(
+      answer.token,
+    ).userId,
+  );
+  await persisted.set('loginStatus', 'loggedIn');
   return { token: answer.token, refreshToken: answer.refreshToken };
 }
 

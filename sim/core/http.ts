@@ -293,8 +293,12 @@ export function createPeer(opts: PeerOptions): http.Server {
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
+    const segments = pathSegments(path);
+    // The rules read the path the router will match, so "/%63ontrol" or "//control" is the
+    // control API for them too.
+    const routed = segments ? '/' + segments.join('/') : path;
     const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
-    const allowed = opts.allowOrigin ? opts.allowOrigin(path, origin) : '*';
+    const allowed = opts.allowOrigin ? opts.allowOrigin(routed, origin) : '*';
     if (allowed === false) {
       res.setHeader('Vary', 'Origin');
       sendJson(res, 403, errorBody('ORIGIN_NOT_ALLOWED', 'fa'));
@@ -305,7 +309,7 @@ export function createPeer(opts: PeerOptions): http.Server {
     res.setHeader('Access-Control-Allow-Headers', allowHeaders);
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
     res.setHeader('Access-Control-Max-Age', '600');
-    const exempt = opts.exempt?.(path) ?? false;
+    const exempt = opts.exempt?.(routed) ?? false;
     const ctx: Ctx = {
       req,
       res,
@@ -359,12 +363,7 @@ export function createPeer(opts: PeerOptions): http.Server {
     }
     if (parseError) return sendError(ctx, parseError.status, parseError.code);
 
-    let segments: string[];
-    try {
-      segments = path.split('/').filter(Boolean).map(decodeURIComponent);
-    } catch {
-      return sendError(ctx, 400, 'BAD_PATH');
-    }
+    if (!segments) return sendError(ctx, 400, 'BAD_PATH');
     const found = opts.router.match(method, segments);
     if (found === null) return sendError(ctx, 404, 'NOT_FOUND');
     if (found === 'method') return sendError(ctx, 405, 'METHOD_NOT_ALLOWED');
@@ -380,6 +379,15 @@ export function createPeer(opts: PeerOptions): http.Server {
       if (e instanceof HttpError) return sendError(ctx, e.status, e.code, e.detail);
       throw e;
     }
+  }
+}
+
+/** The path's segments, each decoded once, or null when one is not valid percent-encoding. */
+export function pathSegments(path: string): string[] | null {
+  try {
+    return path.split('/').filter(Boolean).map(decodeURIComponent);
+  } catch {
+    return null;
   }
 }
 

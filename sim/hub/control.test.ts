@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import WebSocket from 'ws';
+
 import type { SimHandle } from '../launch';
 import { call, freshSim, signIn } from '../core/testkit';
 
@@ -140,12 +142,81 @@ describe('control API', () => {
     assert.equal(app.status, 200);
     assert.equal(app.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
     assert.equal(app.headers.get('vary'), 'Origin');
-    // Tools without a page are served; the app's own channels stay open to the app.
+    // Tools without a page are served.
     assert.equal((await hub('GET', '/control/faults')).status, 200);
-    const radio = await fetch(`${sim.urls.hub}/radio/state`, {
-      headers: { Origin: 'http://127.0.0.1:5480' },
-    });
-    assert.equal(radio.headers.get('access-control-allow-origin'), '*');
+  });
+
+  test('a foreign page reaches no door of the hub, however the path is spelled', async () => {
+    const foreign = { Origin: 'http://127.0.0.1:9999' };
+    const app = { Origin: 'http://127.0.0.1:8081' };
+    const send = (method: string, path: string, headers: Record<string, string>, body?: unknown) =>
+      fetch(`${sim.urls.hub}${path}`, {
+        method,
+        headers: { ...headers, ...(body ? { 'Content-Type': 'application/json' } : {}) },
+        body: body ? JSON.stringify(body) : undefined,
+      });
+    // The sign-in before each test sent a code.
+    const sent = (await hub('GET', '/control/sms')).body.length;
+    const reads = [
+      '/%63ontrol/sms',
+      '//control/sms',
+      '/control/%73ms?phone=09123456789',
+      '/%63ontrol/requests',
+      '/%63ontrol/state',
+      '/sms/next?phone=09123456789&since=0&wait=10',
+      '/%73ms/next?phone=09123456789&since=0&wait=10',
+      '/radio/state',
+      '/%72adio/state',
+    ];
+    for (const path of reads) {
+      const r = await send('GET', path, foreign);
+      assert.equal(r.status, 403, path);
+      assert.equal(r.headers.get('access-control-allow-origin'), null, path);
+      assert.doesNotMatch(await r.text(), /[0-9]{5}|eyJ|Home-WiFi/, path);
+    }
+    const writes: [string, unknown][] = [
+      ['/%63ontrol/config', { tokenTtlSeconds: 1 }],
+      ['/%63ontrol/faults', { path: '/api/*', status: 500 }],
+      ['/%63ontrol/reset', undefined],
+      ['/radio/join', { ssid: 'Cafe-Free' }],
+      ['/%72adio/wifi', { enabled: false }],
+      ['/push/register', undefined],
+    ];
+    for (const [path, body] of writes)
+      assert.equal((await send('POST', path, foreign, body)).status, 403, path);
+    // Nothing changed.
+    assert.equal((await hub('GET', '/control/config')).body.tokenTtlSeconds, 3600);
+    assert.deepEqual((await hub('GET', '/control/faults')).body, []);
+    assert.equal((await hub('GET', '/radio/state')).body.current, 'Home-WiFi');
+    assert.equal((await hub('GET', '/control/sms')).body.length, sent);
+
+    // The app's own page uses every channel.
+    const state = await send('GET', '/radio/state', app);
+    assert.equal(state.status, 200);
+    assert.equal(state.headers.get('access-control-allow-origin'), app.Origin);
+    assert.equal(
+      (await send('GET', '/sms/next?phone=09123456789&since=0&wait=10', app)).status,
+      200,
+    );
+    assert.equal((await send('POST', '/push/register', app)).status, 200);
+  });
+
+  test("the push socket opens for the app's page and tools, not for another page", async () => {
+    const { deviceToken } = (await hub('POST', '/push/register')).body as { deviceToken: string };
+    const open = (origin?: string) =>
+      new Promise<number>((resolve) => {
+        const ws = new WebSocket(`${sim.urls.push}?deviceToken=${deviceToken}`, { origin });
+        ws.on('open', () => {
+          ws.close();
+          resolve(101);
+        });
+        ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+        ws.on('error', () => resolve(0));
+      });
+    assert.equal(await open('http://127.0.0.1:9999'), 403);
+    assert.equal(await open('http://evil.example'), 403);
+    assert.equal(await open('http://127.0.0.1:8081'), 101);
+    assert.equal(await open(undefined), 101);
   });
 
   test('expire-tokens turns every issued token into 401 AUTHORIZATION_REQUIRED', async () => {

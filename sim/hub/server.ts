@@ -46,8 +46,19 @@ function bad(detail: string): never {
   throw new HttpError(400, 'VALIDATION_ERROR', detail);
 }
 
-/** The web app's own origins: the only pages that may use the control API. */
+/** The web app's own origins: the only pages that may use the hub. */
 export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+
+/**
+ * Which page may use the hub: tools without a page (curl, the tests) send no Origin and are
+ * served; a page only from the app's own origins. The control API hands out SMS codes and
+ * recorded tokens, and the channels of the web adapters read SMS codes, steer the phone's Wi-Fi
+ * and hand out push tokens: no other page on this machine may use either.
+ */
+export function appOnly(appOrigins: readonly string[], origin: string | undefined): string | false {
+  if (origin === undefined) return appOrigins[0] ?? 'null';
+  return appOrigins.includes(origin) ? origin : false;
+}
 
 export function createHub(world: World, appOrigins: readonly string[] = DEFAULT_APP_ORIGINS) {
   const r = new Router();
@@ -322,15 +333,9 @@ export function createHub(world: World, appOrigins: readonly string[] = DEFAULT_
     hooks: world.hooks,
     corsHeaders: ['Content-Type', 'Accept', 'X-Authorization', 'Device-Width', 'Device-Height'],
     exempt: (path) => path.startsWith('/control/'),
-    // The control API hands out SMS codes and recorded tokens: no other page on this machine may
-    // read it. Tools without a page (curl, the tests) send no Origin and are served.
-    allowOrigin: (path, origin) => {
-      if (!path.startsWith('/control/')) return '*';
-      if (origin === undefined) return appOrigins[0] ?? 'null';
-      return appOrigins.includes(origin) ? origin : false;
-    },
+    allowOrigin: (_path, origin) => appOnly(appOrigins, origin),
   });
-  const push = attachPush(server, world);
+  const push = attachPush(server, world, appOrigins);
   return { server, closePush: push };
 }
 
@@ -376,9 +381,16 @@ function applyPatch(target: Record<string, unknown>, patch: Record<string, unkno
   }
 }
 
-function attachPush(server: http.Server, world: World) {
+function attachPush(server: http.Server, world: World, appOrigins: readonly string[]) {
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req, socket, head) => {
+    // A page's socket carries its Origin, which no page may fake: another page's is refused.
+    const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
+    if (appOnly(appOrigins, origin) === false) {
+      socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      socket.destroy();
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const token = url.searchParams.get('deviceToken');
     if (url.pathname !== '/push' || !token || !world.pushSockets.has(token)) {

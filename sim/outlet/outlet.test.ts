@@ -130,7 +130,7 @@ describe('outlet access point and the virtual radio', () => {
     assert.equal((await outlet('GET', `/wifi/connect?${q}`)).text, '');
     assert.equal((await set({ form: 'xml' })).status, 400);
 
-    // Mixed-case multipart boundaries (as browsers and axios send them) are read as sent.
+    // Mixed-case multipart boundaries (as browsers and HTTP libraries send them) are read as sent.
     await call(sim.urls.hub, 'POST', '/control/reset');
     await radio('join', { ssid: 'SmartPlug-4001' });
     const res = await fetch(sim.urls.outlet + '/wifi/connect', {

@@ -27,3 +27,11 @@ export async function openMenu(page: Page) {
   await page.locator('[data-testid="drawer-button"] >> visible=true').first().click();
   await until('the drawer to open', () => menuOpen(page));
 }
+
+/** Signs out through the menu's exit entry and its confirmation; waits for the sign-in. */
+export async function signOut(page: Page) {
+  await page.locator('[data-testid="drawer-button"] >> visible=true').first().click();
+  await page.getByTestId('menu-exit').click();
+  await page.getByTestId('app-dialog').getByRole('button').first().click();
+  await page.getByTestId('language-screen').first().waitFor({ state: 'visible', timeout: 15000 });
+}

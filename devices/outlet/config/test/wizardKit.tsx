@@ -2,29 +2,27 @@
 // client, recorded alerts, and the panel rendered inside the store and shell it needs.
 // Test files mock the platform modules with `wizardMocks` before importing this file.
 import { act, render } from '@testing-library/react-native';
-import type { AxiosAdapter } from 'axios';
 import { Provider } from 'react-redux';
 
 import { initialMainPageData, MainPageContext } from '../../../../app/MainPageContext';
 import { createAppStore } from '../../../../app/store';
-import { http } from '../../../../services/http';
 import OutletConfig from '../OutletConfig';
 
 import { at, world } from './wizardWorld';
 
 export { resetWorld, world } from './wizardWorld';
 
-// The outlet, answering at once through the HTTP client.
-const outletAdapter: AxiosAdapter = async (cfg) => {
-  const url = new URL(String(cfg.url));
+// The outlet, answering at once through the platform's fetch.
+const outletFetch = (async (input: string | URL | Request) => {
+  const url = new URL(String(input));
   world.requests.push({ at: at(), path: url.pathname });
   const script = world.outlet[url.pathname] ?? [404];
   const n = world.requests.filter((r) => r.path === url.pathname).length;
   const a = script[Math.min(n, script.length) - 1];
   const status = typeof a === 'number' ? a : 200;
   const data = typeof a === 'number' ? '' : typeof a === 'string' ? a : JSON.stringify(a);
-  return { data, status, statusText: '', headers: {}, config: cfg };
-};
+  return { status, text: async () => data } as Response;
+}) as typeof fetch;
 
 export const DEVICE = {
   id: 203,
@@ -40,7 +38,7 @@ export function renderWizard(
   data: Partial<typeof initialMainPageData> = {},
   device: typeof DEVICE = DEVICE,
 ) {
-  http.defaults.adapter = outletAdapter;
+  global.fetch = outletFetch;
   const store = createAppStore();
   const shell = {
     data: { ...initialMainPageData, ...data },

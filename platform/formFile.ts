@@ -1,0 +1,2 @@
+// Type-checker entry; bundlers pick formFile.native.ts or formFile.web.ts.
+export * from './formFile.native';

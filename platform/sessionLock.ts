@@ -1,0 +1,2 @@
+// Type-checker entry; bundlers pick sessionLock.native.ts or sessionLock.web.ts.
+export * from './sessionLock.native';
