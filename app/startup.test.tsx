@@ -4,10 +4,8 @@ import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Provider } from 'react-redux';
-
 import MainPage from './MainPage';
-import { createAppStore } from './store';
+import { createAppStore, StoreProvider } from '../state/store';
 
 let mockVersion: () => Promise<unknown>;
 jest.mock('../services/settingActions', () => ({
@@ -62,9 +60,9 @@ const version = (fields: object = {}) => ({
 async function launch() {
   const store = createAppStore();
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <MainPage />
-    </Provider>,
+    </StoreProvider>,
   );
   await act(async () => {
     await new Promise((r) => setTimeout(r, 50));

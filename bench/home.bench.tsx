@@ -31,7 +31,7 @@ jest.mock('../services/userActions', () => ({
     getTabsContent: () => async () => ({ tracker: '<p>t</p>', lamp: '<p>l</p>', alarm: '' }),
   },
 }));
-jest.mock('../app/store', () => {
+jest.mock('../state/store', () => {
   const dispatch = (a: unknown): unknown => (typeof a === 'function' ? a(dispatch, () => ({})) : a);
   return {
     useAppDispatch: () => dispatch,

@@ -19,7 +19,7 @@ import { Provider, shallowEqual, useSelector } from 'react-redux';
 
 import { useDeviceLists } from '../app/deviceLists';
 import { DeviceListContext } from '../app/MainPageContext';
-import { createAppStore } from '../app/store';
+import { createAppStore } from '../state/store';
 import SensorCard from '../devices/sensor/SensorCard';
 import type { DeviceRecord, SensorRecord } from '../services/types';
 

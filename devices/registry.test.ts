@@ -1,4 +1,4 @@
-import type { StoredLists } from '../app/MainPageContext';
+import type { StoredLists } from '../state/records';
 import type { SensorRecord } from '../services/types';
 import {
   addKindOf,

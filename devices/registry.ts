@@ -2,7 +2,7 @@
 // bar, the split of the device list, the push-notice routing, the add-device modes and the
 // navigation all read this list; a new kind is its folder plus one line here (and its tab page in
 // `tabPages`, which the type checker asks for). Plain data: the shell reads it at start-up.
-import type { StoredLists } from '../app/MainPageContext';
+import type { StoredLists } from '../state/records';
 import type { HeaderLook } from '../components/HomeNavBarView';
 import { lampKind } from './lamp/kind';
 import { outletKind } from './outlet/kind';
@@ -90,6 +90,11 @@ const defaultRecordKind = recordKinds.find((k) => !k.records!.owns) ?? recordKin
 /** The kind a record from the backend (or a push notice) belongs to. */
 export function kindOfRecord(record: WireRecord): KindFacts {
   return recordKinds.find((k) => k.records!.owns?.(record)) ?? defaultRecordKind;
+}
+
+/** The kind of this name (its folder), if there is one. */
+export function kindNamed(name: string): KindFacts | undefined {
+  return kinds.find((k) => k.kind === name);
 }
 
 /** The shell list a record goes to. */

@@ -36,7 +36,7 @@ async function importErrors(file: string, source: string): Promise<string[]> {
 }
 
 const CASES: [file: string, source: string, refused: boolean][] = [
-  ['services/x.ts', "import { store } from '../app/store';", true],
+  ['services/x.ts', "import { store } from '../state/store';", true],
   ['services/x.ts', "import { config } from '../core/config';", false],
   ['services/x.ts', "import { detailRules } from '../devices/sensor/detailRules';", true],
   ['core/x.ts', "import { userActions } from '../services/userActions';", true],

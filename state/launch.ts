@@ -66,19 +66,27 @@ export function takeEarlyVersionCheck(): Promise<VersionInfo> | null {
   return taken;
 }
 
+// Nobody was signed in at launch: there is no list of the launch's.
+const NOBODY = Symbol('nobody');
+
 /** The start succeeded: the launch's list goes into the lists when it answers. */
 export function launchSucceeded(): void {
   const asked = deviceList;
   deviceList = null;
   if (!asked) return;
   const tab = savedTab;
+  // A load of its own from now, so that a sign-out before the answer drops it.
+  const lists = loadDevices({
+    answer: asked.then((list) => (list === null ? Promise.reject(NOBODY) : list)),
+  });
   const load = settled(
-    asked.then(async (list) => {
-      if (list === null) return null;
-      const lists = await loadDevices({ answer: Promise.resolve(list) });
-      if (launchLoad === load) answered = { savedTab: await tab };
-      return lists;
-    }),
+    lists.then(
+      async (l) => {
+        if (launchLoad === load) answered = { savedTab: await tab };
+        return l;
+      },
+      (reason) => (reason === NOBODY ? null : Promise.reject(reason)),
+    ),
   );
   launchLoad = load;
 }

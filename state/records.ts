@@ -201,9 +201,9 @@ export function findById<T extends KindRecord>(list: readonly T[], id: unknown):
 }
 
 export const useRecordLists = (): StoredLists => useSlice(records, (s) => s.lists);
-/** One list by name; the kind that owns it knows its records' type. */
-export const useRecordList = <T extends object>(name: string): readonly T[] =>
-  useSlice(records, (s) => (s.lists[name] ?? NONE) as readonly T[]);
+/** One list by name; the kind that owns it knows its records' type. Never change it in place. */
+export const useRecordList = <T extends object>(name: string): T[] =>
+  useSlice(records, (s) => (s.lists[name] ?? NONE) as T[]);
 export const useListsLoaded = (): boolean => useSlice(records, (s) => s.loaded);
 export const useStale = (): Stale | null => useSlice(records, (s) => s.stale);
 /** Whether this record's card shows the stale lists' state (not what a notice brought since). */

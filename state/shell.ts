@@ -2,7 +2,7 @@
 // outlet set-up hand-over, the back key and the home's current tab. Views read the flags they
 // need through `useShellFlag`, so a change of the device lists never redraws them.
 import type { CouponRow, VersionInfo } from '../services/types';
-import { slice, useSlice } from './slice';
+import { slice, useSlice, useSlicePick } from './slice';
 
 export type MountState = boolean | 'tryAgain';
 
@@ -89,4 +89,13 @@ export function emptyUserFlags(): void {
 /** One flag (or a value made of flags); the caller redraws only when it changes. */
 export function useShellFlag<T>(select: (flags: ShellData) => T): T {
   return useSlice(shell, select);
+}
+
+/** Several flags at once; the caller redraws only when one of them changes. */
+export function useShellFlags<K extends keyof ShellData>(...keys: K[]): Pick<ShellData, K> {
+  return useSlicePick(shell, (s) => {
+    const out = {} as Pick<ShellData, K>;
+    for (const k of keys) out[k] = s[k];
+    return out;
+  });
 }

@@ -1,7 +1,7 @@
 // The one way the app shares state: a slice is a value with its own listeners, and a view reads
 // the part it needs through `useSlice`, so it redraws only when that part changes. Every shared
 // state (the loading flag, the shell's flags, the device records, the inbox) is one of these.
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 
 export type Slice<S> = {
   get(): S;
@@ -39,5 +39,25 @@ export function slice<S>(initial: S): Slice<S> {
  */
 export function useSlice<S, T>(of: Slice<S>, select: (state: S) => T): T {
   const read = () => select(of.get());
+  return useSyncExternalStore(of.subscribe, read, read);
+}
+
+function shallowEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
+}
+
+/** Like `useSlice`, for a pick of several fields: a new record only when one of them changed. */
+export function useSlicePick<S, T extends Record<string, unknown>>(
+  of: Slice<S>,
+  pick: (state: S) => T,
+): T {
+  const last = useRef<T | null>(null);
+  const read = () => {
+    const next = pick(of.get());
+    if (last.current && shallowEqual(last.current, next)) return last.current;
+    last.current = next;
+    return next;
+  };
   return useSyncExternalStore(of.subscribe, read, read);
 }

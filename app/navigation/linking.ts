@@ -59,6 +59,22 @@ export const linkingConfig: Config = {
   },
 };
 
+/**
+ * The address of one of the kinds' screens with its parameters (`Detail`, `{ id: 103 }` gives
+ * "/sensor/103"), or undefined for a route without one or a parameter it lacks.
+ */
+export function addressOfRoute(route: string, params: Record<string, unknown>): string | undefined {
+  const path = KIND_ROUTES[route]?.path;
+  if (path === undefined) return undefined;
+  let missing = false;
+  const filled = path.replace(/:(\w+)/g, (_, name: string) => {
+    const v = params[name];
+    if (typeof v !== 'string' && typeof v !== 'number') missing = true;
+    return encodeURIComponent(String(v));
+  });
+  return missing ? undefined : `/${filled}`;
+}
+
 // One options record for every parse and print: the library keeps its prepared patterns per record.
 const PATHS = { screens: linkingConfig.screens };
 

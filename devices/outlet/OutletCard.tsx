@@ -4,8 +4,8 @@ import MaterialIcons from '../../components/icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
-import type { NavigationLike } from '../../app/MainPageContext';
-import { useAppDispatch } from '../../app/store';
+import type { NavigationLike } from '../../app/navigation/routes';
+import { useAppDispatch } from '../../state/store';
 import { useRenderCount } from '../../core/renderCount';
 import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
@@ -80,6 +80,7 @@ function OutletCard({ navigation, item, index, outletsLength }: Props) {
 
   return (
     <CardFrame
+      recordId={item.id}
       index={index}
       large={large}
       color={color}

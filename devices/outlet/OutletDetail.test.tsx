@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 
 import { useMainPage } from '../../app/MainPageContext';
 
-import { renderInShell, shellValue } from '../../screens/home/testKit';
+import { renderInShell, shellValue } from '../../app/test/shellKit';
 import type { OutletRecord } from '../../services/types';
 import { isOn } from '../shared/test/switches';
 import OutletDetail from './OutletDetail';
@@ -54,8 +54,8 @@ jest.mock('../../services/deviceActions', () => ({
     deleteTelemetry: () => () => Promise.resolve({ success: true }),
   },
 }));
-jest.mock('../../app/store', () => ({
-  useAppDispatch: () => require('../../screens/home/testKit').runThunk,
+jest.mock('../../state/store', () => ({
+  useAppDispatch: () => require('../../app/test/shellKit').runThunk,
   useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: { isLoading: false } }),
 }));
 jest.mock('../../platform/appExit', () => ({ exitApp: () => mockCalls.exit() }));

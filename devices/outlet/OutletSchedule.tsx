@@ -3,11 +3,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { useMainPage } from '../../app/MainPageContext';
+import { shell } from '../../app/shell';
 import type { DeviceRouteParams } from '../../app/navigation/routes';
 import DeviceWaiting from '../../app/navigation/DeviceWaiting';
 import { useRouteDevice } from '../../app/navigation/useRouteDevice';
-import { useAppDispatch } from '../../app/store';
+import { useAppDispatch } from '../../state/store';
 import DetailNavBarView from '../../components/DetailNavBarView';
 import Spinner from '../../components/Spinner';
 import { colors } from '../../core/theme';
@@ -65,7 +65,7 @@ export default function OutletSchedule({ navigation, route }: Props) {
 
 function Schedules({ navigation, outlet }: { navigation: Navigation; outlet: OutletRecord }) {
   useLanguage();
-  const { setCustomStates } = useMainPage();
+  const { setCustomStates } = shell;
   const dispatch = useAppDispatch();
   const outletId = outlet.id;
   const label = outlet.label ?? '';

@@ -6,16 +6,19 @@ import MaterialIcons from '../../components/icons/MaterialIcons';
 import { colors } from '../../core/theme';
 import { rtl } from '../../i18n/rtl';
 import { cardStyles as s } from './cardStyles';
-import { useStaleGuard } from './staleGuard';
+import { useCardStale, useStaleGuard } from './staleGuard';
 import { t } from './text';
 
 export function ReportButton({ onPress }: { onPress: () => void }) {
   const guard = useStaleGuard();
+  const stale = useCardStale();
   return (
     <Pressable
       onPress={guard(onPress)}
       style={[rtl.row, s.action]}
       accessibilityRole="button"
+      accessibilityState={{ disabled: stale }}
+      aria-disabled={stale}
       testID="report-button"
     >
       <Text style={s.actionText}>{t('pages.telemetryPage.report')}</Text>
@@ -26,11 +29,14 @@ export function ReportButton({ onPress }: { onPress: () => void }) {
 
 export function SettingsButton({ onPress }: { onPress: () => void }) {
   const guard = useStaleGuard();
+  const stale = useCardStale();
   return (
     <Pressable
       onPress={guard(onPress)}
       style={s.action}
       accessibilityRole="button"
+      accessibilityState={{ disabled: stale }}
+      aria-disabled={stale}
       accessibilityLabel={t('a11y.settings')}
       testID="settings-button"
     >

@@ -13,7 +13,8 @@ import {
 import { clipShown, SHOWN } from '../../core/peerText';
 import { colors } from '../../core/theme';
 import { cardStyles as s } from './cardStyles';
-import { explainStale, useStaleSince } from '../../app/lastLists';
+import { explainStale } from '../../state/records';
+import { useCardStale } from './staleGuard';
 
 type Props = {
   on: boolean;
@@ -35,7 +36,7 @@ export default function CardSwitch(props: Props) {
   // Taps come faster than `busy` is drawn: the ref keeps a second command from going out.
   const running = useRef(false);
   // The lists kept from the last start: the tap only says why nothing happens.
-  const stale = useStaleSince() !== null;
+  const stale = useCardStale();
   const press = async () => {
     if (stale) return explainStale();
     if (busy || running.current) return;
@@ -52,10 +53,11 @@ export default function CardSwitch(props: Props) {
         onPress={() => void press()}
         disabled={busy}
         accessibilityRole="switch"
-        accessibilityState={{ checked: on, busy }}
+        accessibilityState={{ checked: on, busy, disabled: stale }}
         // The browser build reads the aria form.
         aria-checked={on}
         aria-busy={busy}
+        aria-disabled={stale}
         testID={testIDs.switch}
       >
         <View>

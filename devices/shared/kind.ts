@@ -3,7 +3,7 @@
 // can read it without loading any card.
 import type { ComponentType } from 'react';
 
-import type { StoredLists } from '../../app/MainPageContext';
+import type { StoredLists } from '../../state/records';
 import type { MessageKey } from '../../i18n';
 import type { DeviceRecord, EnrolmentRequest } from '../../services/types';
 import type { KindRecord } from '../../state/kinds';

@@ -4,7 +4,7 @@ import { Alert, StyleSheet } from 'react-native';
 import type { AlarmPairing } from '../../services/types';
 import SirenList from './SirenList';
 import { MUTED_LABEL } from '../shared/cardStyles';
-import { navigationStub, renderInShell, shellValue } from '../../screens/home/testKit';
+import { navigationStub, renderInShell, shellValue } from '../../app/test/shellKit';
 import type { Chrome } from '../shared/useChrome';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
@@ -21,8 +21,8 @@ jest.mock('../../services/deviceActions', () => ({
     getDevices: (n: unknown) => () => mockActions.getDevices(n),
   },
 }));
-jest.mock('../../app/store', () => ({
-  useAppDispatch: () => require('../../screens/home/testKit').runThunk,
+jest.mock('../../state/store', () => ({
+  useAppDispatch: () => require('../../app/test/shellKit').runThunk,
   useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: { isLoading: false } }),
 }));
 

@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 import type { MainPageData } from '../../app/MainPageContext';
 import type { DeviceRecord } from '../../services/types';
 import Home from './Home';
-import { renderInShell, shellValue } from './testKit';
+import { renderInShell, shellValue } from '../../app/test/shellKit';
 import { memory } from '../../core/persistedMemory';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
@@ -44,8 +44,8 @@ jest.mock('../../app/startEarly', () => ({
   },
 }));
 const mockLoader = { isLoading: false };
-jest.mock('../../app/store', () => ({
-  useAppDispatch: () => require('./testKit').runThunk,
+jest.mock('../../state/store', () => ({
+  useAppDispatch: () => require('../../app/test/shellKit').runThunk,
   useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: mockLoader }),
 }));
 

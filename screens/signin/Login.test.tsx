@@ -18,7 +18,7 @@ jest.mock('../../services/userActions', () => ({
     },
   },
 }));
-jest.mock('../../app/store', () => ({
+jest.mock('../../state/store', () => ({
   useAppDispatch: () => (action: unknown) =>
     typeof action === 'function' ? action(() => {}) : action,
 }));
