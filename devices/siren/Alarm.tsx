@@ -48,7 +48,7 @@ export function sirenLook(status: unknown): Look {
   }
 }
 
-function SirenCard({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAlarm }: Props) {
+function Alarm({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAlarm }: Props) {
   useLanguage();
   // Follows the record, so a reloaded list always shows the siren's current state.
   const look = sirenLook(alarm.status);
@@ -109,4 +109,4 @@ function SirenCard({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAl
   );
 }
 
-export default memo(SirenCard);
+export default memo(Alarm);

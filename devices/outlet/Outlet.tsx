@@ -32,7 +32,7 @@ type Props = {
 
 const MUTED = new Set<unknown>(['unsafe', 'inactive']);
 
-function OutletCard({ navigation, item, index, outletsLength }: Props) {
+function Outlet({ navigation, item, index, outletsLength }: Props) {
   useRenderCount(`outlet-${item.id}`);
   useLanguage();
   const dispatch = useAppDispatch();
@@ -122,4 +122,4 @@ function OutletCard({ navigation, item, index, outletsLength }: Props) {
   );
 }
 
-export default memo(OutletCard);
+export default memo(Outlet);

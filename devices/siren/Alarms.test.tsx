@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import type { AlarmPairing } from '../../services/types';
-import SirenList from './SirenList';
+import Alarms from './Alarms';
 import { MUTED_LABEL } from '../shared/cardStyles';
 import { navigationStub, renderInShell, shellValue } from '../../screens/home/testKit';
 import type { Chrome } from '../shared/useChrome';
@@ -43,7 +43,7 @@ function show(alarms: AlarmPairing[]) {
   const navigation = navigationStub();
   const value = shellValue({ alarms });
   renderInShell(
-    <SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
+    <Alarms navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
     value,
   );
   return { navigation, value };
@@ -198,7 +198,7 @@ test('after a failed reload an empty list shows the error view, whose retry load
   const navigation = navigationStub();
   const value = shellValue({ alarms: [pair(1, 'connected')] });
   const { rerenderInShell } = renderInShell(
-    <SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
+    <Alarms navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
     value,
   );
   fireEvent.press(screen.getByTestId('unassign-button'));
@@ -207,7 +207,7 @@ test('after a failed reload an empty list shows the error view, whose retry load
   expect(screen.getByTestId('alarm-0')).toBeTruthy(); // the card stays
   const empty = { ...value, data: { ...value.data, alarms: [] } };
   rerenderInShell(
-    <SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
+    <Alarms navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
     empty,
   );
   await act(async () => fireEvent.press(screen.getByTestId('retry-button')));

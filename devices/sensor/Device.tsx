@@ -48,7 +48,7 @@ export function statusKey(item: SensorRecord): string {
 
 const modeOf = (item: SensorRecord) => item.config?.active === true;
 
-function SensorCard({ navigation, devicesLength, item, index, gotoDetail }: Props) {
+function Device({ navigation, devicesLength, item, index, gotoDetail }: Props) {
   useRenderCount(`device-${item.id}`);
   useLanguage();
   const dispatch = useAppDispatch();
@@ -150,4 +150,4 @@ function SensorCard({ navigation, devicesLength, item, index, gotoDetail }: Prop
   );
 }
 
-export default memo(SensorCard);
+export default memo(Device);
