@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../core/theme';
-import { localeString } from '../i18n';
+import { localeString, useLanguage } from '../i18n';
 import { homeHeaderHeight } from './headerHeight';
 
 export type HeaderLook = 'safe' | 'warning' | 'neutral';
@@ -38,6 +38,8 @@ type Props = {
 // The picture's own proportions: wider bars (tablets) show it whole instead of only its roof.
 const PICTURE_ASPECT = 390 / 180;
 function HomeNavBarView({ style, openDrawer, newVersion, look = 'neutral' }: Props) {
+  // Memoised: the names it gives a screen reader must still follow a language change.
+  useLanguage();
   const { width, height } = useWindowDimensions();
   const barHeight = homeHeaderHeight(width, height);
   const wide = width / barHeight > PICTURE_ASPECT * 1.25;

@@ -18,6 +18,7 @@ import { useStaleGuard } from '../shared/staleGuard';
 import { cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
 import { failureText } from '../../services/failure';
 import { ReportButton, SettingsButton } from '../shared/CardActions';
+import { onDevice } from '../shared/spokenName';
 import { t } from '../shared/text';
 import { level } from '../shared/level';
 import { images } from './images';
@@ -52,6 +53,7 @@ function Outlet({ navigation, item, index, outletsLength }: Props) {
   const color = item.status_color || DEFAULT_DOT;
   const title = item.status_title || undefined;
   const label = item.label ?? '';
+  const device = { label, kind: t('tabs.outlet') };
 
   const onSwitch = async () => {
     const next = on ? 'off' : 'on';
@@ -99,6 +101,7 @@ function Outlet({ navigation, item, index, outletsLength }: Props) {
         onPress={onSwitch}
         pictures={{ on: images.outletOn, off: images.outletOff }}
         text={t(on ? 'pages.outlet.statuses.on' : 'pages.outlet.statuses.off')}
+        device={device}
         onColor={colors.orange}
         title={title}
         titleColor={color}
@@ -110,13 +113,20 @@ function Outlet({ navigation, item, index, outletsLength }: Props) {
           onPress={guard(() => go('OutletSchedule'))}
           style={s.action}
           accessibilityRole="button"
-          accessibilityLabel={t('pages.outlet.settings.schedule.title')}
+          accessibilityLabel={onDevice(
+            t('pages.outlet.settings.schedule.title'),
+            label,
+            device.kind,
+          )}
           testID="schedule-button"
         >
           <MaterialIcons name="schedule" size={22} color={colors.textMuted} />
         </Pressable>
-        <ReportButton onPress={() => go('OutletDetail')} />
-        <SettingsButton onPress={() => go('OutletDetail', { showSettings: true })} />
+        <ReportButton onPress={() => go('OutletDetail')} device={device} />
+        <SettingsButton
+          onPress={() => go('OutletDetail', { showSettings: true })}
+          device={device}
+        />
       </View>
     </CardFrame>
   );

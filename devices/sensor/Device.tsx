@@ -70,6 +70,7 @@ function Device({ navigation, devicesLength, item, index, gotoDetail }: Props) {
   const title = item.status_title?.value || undefined;
   const label = item.label ?? '';
   const batteryValue = item.battery?.value;
+  const device = { label, kind: t('tabs.door') };
 
   const onSwitch = async () => {
     const next = !active;
@@ -137,14 +138,15 @@ function Device({ navigation, devicesLength, item, index, gotoDetail }: Props) {
         onPress={onSwitch}
         pictures={{ on: images.secureOn, off: images.secureOff }}
         text={t(active ? 'pages.homePage.safe' : 'pages.homePage.unsafe')}
+        device={device}
         title={title}
         titleColor={color}
         testIDs={{ switch: 'security-switch', on: 'secure-on', off: 'secure-off' }}
       />
 
       <View style={[rtl.row, s.bottom]}>
-        <ReportButton onPress={() => open(false)} />
-        <SettingsButton onPress={() => open(true)} />
+        <ReportButton onPress={() => open(false)} device={device} />
+        <SettingsButton onPress={() => open(true)} device={device} />
       </View>
     </CardFrame>
   );

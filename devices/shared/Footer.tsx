@@ -6,11 +6,14 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../core/theme';
 import ChromePart from './ChromePart';
 import { t } from './text';
+import { useLanguage } from '../../i18n';
 import type { Chrome } from './useChrome';
 
 type Props = { chrome: Chrome; onAdd: () => void; testID?: string };
 
 function Footer({ chrome, onAdd, testID }: Props) {
+  // Memoised: the names it gives a screen reader must still follow a language change.
+  useLanguage();
   return (
     <ChromePart
       chrome={chrome}

@@ -86,6 +86,24 @@ test('a sensor with two sirens gives two cards; a pairing without label or statu
   expect(screen.getByTestId('alarm-1')).toBeTruthy();
 });
 
+test("each card names its door; a sounding siren's picture is a button named for the siren", () => {
+  show([
+    pair(1, 'on'),
+    { alarm: { relationId: 2, status: 'on' }, door: { id: 2 } } as AlarmPairing,
+  ]);
+  const first = within(screen.getByTestId('alarm-0'));
+  expect(first.getByTestId('siren-door').props.children).toBe('مرتبط با در');
+  const silence = first.getByTestId('silence-button');
+  expect(silence.props.accessibilityRole).toBe('button');
+  expect(silence.props.accessibilityLabel).toBe('بی‌صدا کردن آژیر، آژیر 1');
+  // A siren without a name is spoken by its kind; a door without one is not shown.
+  const second = within(screen.getByTestId('alarm-1'));
+  expect(second.queryByTestId('siren-door')).toBeNull();
+  expect(second.getByTestId('silence-button').props.accessibilityLabel).toBe(
+    'بی‌صدا کردن آژیر، آژیر هوشمند',
+  );
+});
+
 describe('silencing', () => {
   test('an answer without a message shows nothing, and the list reloads', async () => {
     mockActions.requestDisableAlarm.mockResolvedValue({});

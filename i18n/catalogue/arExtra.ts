@@ -106,6 +106,7 @@ export const arExtra = {
       mute: {
         title: 'كتم صفارة الإنذار',
       },
+      pairedWith: 'مرتبطة مع {{door}}',
     },
     outlet: {
       permission: {

@@ -303,6 +303,7 @@ export const fa = {
       mute: {
         title: 'بی\u200cصدا کردن آژیر',
       },
+      pairedWith: 'مرتبط با {{door}}',
     },
     outlet: {
       permission: {
@@ -418,6 +419,12 @@ export const fa = {
     addSchedule: 'افزودن برنامه زمانی',
     closeSchedule: 'بستن برنامه زمانی',
     code: 'کد',
+    onDevice: '{{what}}، {{device}}',
+    deleteRecord: 'حذف رویداد {{date}} ساعت {{time}}',
+    copyCode: 'کپی کد {{code}}',
+    showPassword: 'نمایش رمز',
+    hidePassword: 'پنهان کردن رمز',
+    securedNetwork: '{{name}}، دارای رمز',
   },
   feedback: {
     waitJoin: 'در حال اتصال به شبکه دستگاه',
