@@ -15,7 +15,7 @@ import type { OutletRecord } from '../../services/types';
 import CardFrame from '../shared/CardFrame';
 import CardSwitch from '../shared/CardSwitch';
 import { useStaleGuard } from '../shared/staleGuard';
-import { cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
+import { bottomRow, cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
 import { failureText } from '../../services/failure';
 import { ReportButton, SettingsButton } from '../shared/CardActions';
 import { onDevice } from '../shared/spokenName';
@@ -108,7 +108,7 @@ function Outlet({ navigation, item, index, outletsLength }: Props) {
         testIDs={{ switch: 'relay-switch', on: 'relay-on', off: 'relay-off' }}
       />
 
-      <View style={[rtl.row, s.bottom]}>
+      <View style={[rtl.row, bottomRow(index, large)]}>
         <Pressable
           onPress={guard(() => go('OutletSchedule'))}
           style={s.action}

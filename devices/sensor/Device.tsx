@@ -12,7 +12,7 @@ import { deviceActions } from '../../services/deviceActions';
 import type { SensorRecord } from '../../services/types';
 import CardFrame from '../shared/CardFrame';
 import CardSwitch from '../shared/CardSwitch';
-import { cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
+import { bottomRow, cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
 import { failureCode, failureText } from '../../services/failure';
 import { ReportButton, SettingsButton } from '../shared/CardActions';
 import { t } from '../shared/text';
@@ -144,7 +144,7 @@ function Device({ navigation, devicesLength, item, index, gotoDetail }: Props) {
         testIDs={{ switch: 'security-switch', on: 'secure-on', off: 'secure-off' }}
       />
 
-      <View style={[rtl.row, s.bottom]}>
+      <View style={[rtl.row, bottomRow(index, large)]}>
         <ReportButton onPress={() => open(false)} device={device} />
         <SettingsButton onPress={() => open(true)} device={device} />
       </View>

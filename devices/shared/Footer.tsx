@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/theme';
+import { ADD_BUTTON_SIZE } from './cardStyles';
 import ChromePart from './ChromePart';
 import { t } from './text';
 import { useLanguage } from '../../i18n';
@@ -56,9 +57,9 @@ const styles = StyleSheet.create({
   },
   holder: { position: 'absolute', top: 8 },
   add: {
-    width: 62,
-    height: 62,
-    borderRadius: 31,
+    width: ADD_BUTTON_SIZE,
+    height: ADD_BUTTON_SIZE,
+    borderRadius: ADD_BUTTON_SIZE / 2,
     backgroundColor: colors.buttonBlue,
     alignItems: 'center',
     justifyContent: 'center',

@@ -9,7 +9,7 @@ import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import type { SensorRecord, SirenPairing } from '../../services/types';
 import CardFrame from '../shared/CardFrame';
-import { cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
+import { bottomRow, cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
 import { useStaleGuard } from '../shared/staleGuard';
 import { images } from './images';
 import { onDevice } from '../shared/spokenName';
@@ -97,7 +97,7 @@ function Alarm({ alarm, door, index, AlarmsLength, requestDisableAlarm, unAssign
         )}
       </View>
 
-      <View style={[rtl.row, s.bottom]}>
+      <View style={[rtl.row, bottomRow(index, large)]}>
         <Text
           numberOfLines={1}
           style={[rtl.text, s.caption, large && s.captionLarge, { color, flex: 1 }]}
