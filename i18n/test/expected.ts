@@ -583,6 +583,7 @@ export const faKeys: string[] = [
   'pages.outlet.settings.config.steps.1.errors.password',
   'pages.outlet.settings.config.steps.2.desc',
   'pages.outlet.settings.config.steps.2.connected',
+  'pages.outlet.settings.config.steps.2.done',
   'pages.outlet.settings.upgrade.title',
   'pages.outlet.settings.upgrade.not_need',
   'pages.outlet.settings.upgrade.success',
