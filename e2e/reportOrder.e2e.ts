@@ -11,7 +11,7 @@ import { journeys, requests } from './support/session';
 import { strict } from './support/ui';
 import { screen, until } from './support/wait';
 
-const j = journeys({ start: { signIn: true, width: 390, height: 844 }, ready: (p) => (page = p) });
+journeys({ start: { signIn: true, width: 390, height: 844 }, ready: (p) => (page = p) });
 let page: Page;
 
 const ascii = (s: string) => s.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
