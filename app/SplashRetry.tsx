@@ -8,6 +8,7 @@ import { useMainPage } from './MainPageContext';
 import { colors } from '../core/theme';
 import StartIcon from '../components/icons/StartIcon';
 import { dropHomePicture } from '../platform/homePicture';
+import { localeString } from '../i18n';
 
 export default function SplashRetry() {
   const { data, tryToMount } = useMainPage();
@@ -19,6 +20,7 @@ export default function SplashRetry() {
         onPress={() => void tryToMount()}
         style={styles.retry}
         accessibilityRole="button"
+        accessibilityLabel={localeString('a11y.retry')}
         testID="splash-retry"
         hitSlop={16}
       >

@@ -194,6 +194,7 @@ export default function SettingsPanel({
               editable={false}
               value={serialVisible ? params.name : '********'}
               style={[rtl.text, styles.input]}
+              accessibilityLabel={t('deviceSerialNumber')}
               testID="serial-field"
             />
             <Pressable
@@ -331,6 +332,7 @@ export default function SettingsPanel({
                   value={params.simCredit}
                   placeholder="-"
                   style={[rtl.text, styles.input]}
+                  accessibilityLabel={t('simCredit')}
                   testID="sim-credit"
                 />
               </View>
@@ -341,6 +343,7 @@ export default function SettingsPanel({
                   value={params.smsCredit}
                   placeholder="-"
                   style={[rtl.text, styles.input]}
+                  accessibilityLabel={t('smsCredit')}
                   testID="sms-credit"
                 />
               </View>

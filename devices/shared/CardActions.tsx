@@ -6,16 +6,24 @@ import MaterialIcons from '../../components/icons/MaterialIcons';
 import { colors } from '../../core/theme';
 import { rtl } from '../../i18n/rtl';
 import { cardStyles as s } from './cardStyles';
+import { onDevice } from './spokenName';
 import { useStaleGuard } from './staleGuard';
 import { t } from './text';
 
-export function ReportButton({ onPress }: { onPress: () => void }) {
+type Props = {
+  onPress: () => void;
+  /** The card's label and, for a card without one, its kind: what the button is spoken with. */
+  device: { label?: string; kind: string };
+};
+
+export function ReportButton({ onPress, device }: Props) {
   const guard = useStaleGuard();
   return (
     <Pressable
       onPress={guard(onPress)}
       style={[rtl.row, s.action]}
       accessibilityRole="button"
+      accessibilityLabel={onDevice(t('pages.telemetryPage.report'), device.label, device.kind)}
       testID="report-button"
     >
       <Text style={s.actionText}>{t('pages.telemetryPage.report')}</Text>
@@ -24,14 +32,14 @@ export function ReportButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-export function SettingsButton({ onPress }: { onPress: () => void }) {
+export function SettingsButton({ onPress, device }: Props) {
   const guard = useStaleGuard();
   return (
     <Pressable
       onPress={guard(onPress)}
       style={s.action}
       accessibilityRole="button"
-      accessibilityLabel={t('a11y.settings')}
+      accessibilityLabel={onDevice(t('a11y.settings'), device.label, device.kind)}
       testID="settings-button"
     >
       <MaterialIcons name="settings" size={22} color={colors.textMuted} />

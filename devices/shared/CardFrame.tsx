@@ -29,23 +29,26 @@ export default function CardFrame({
   testID,
 }: Props) {
   return (
-    <View style={[s.card, large ? s.large : s.half, index % 2 === 1 && s.oddGap]} testID={testID}>
-      <View style={[rtl.row, s.top]}>
-        <View style={[s.dot, { backgroundColor: color }]} testID="status-dot" />
-        <View style={[rtl.row, s.band, muted && s.bandMuted]}>
-          {label !== undefined ? (
-            // Two lines before a long name is cut: small phones leave half cards little room.
-            <Text
-              numberOfLines={2}
-              style={[rtl.text, s.label, large && s.labelLarge, muted && s.labelMuted]}
-            >
-              {clipShown(label, SHOWN.name)}
-            </Text>
-          ) : null}
+    <View style={large ? s.largeSlot : s.halfSlot}>
+      <View style={[s.card, large ? s.large : s.half, index % 2 === 1 && s.oddGap]} testID={testID}>
+        <View style={[rtl.row, s.top]}>
+          <View style={[s.dot, { backgroundColor: color }]} testID="status-dot" />
+          <View style={[rtl.row, s.band, muted && s.bandMuted]}>
+            {label !== undefined ? (
+              // Two lines before a long name is cut: small phones leave half cards little room.
+              <Text
+                numberOfLines={2}
+                style={[rtl.text, s.label, large && s.labelLarge, muted && s.labelMuted]}
+                testID="card-label"
+              >
+                {clipShown(label, SHOWN.name)}
+              </Text>
+            ) : null}
+          </View>
+          {icons}
         </View>
-        {icons}
+        {children}
       </View>
-      {children}
     </View>
   );
 }

@@ -22,6 +22,7 @@ import {
   keptChoice,
   networkName,
   readNetworkList,
+  securedNetworks,
   ROW_HEIGHT,
   rowsOf,
   setupDevice,
@@ -58,6 +59,7 @@ export function useOutletConfig(
 
   const [step, setStep] = useState(0);
   const [rows, setRows] = useState<string[]>([]);
+  const [secured, setSecured] = useState<ReadonlySet<string>>(new Set());
   const [choice, setChoice] = useState<Choice>(null);
   const [typedName, setTypedName] = useState('');
   const [password, setPassword] = useState('');
@@ -105,6 +107,7 @@ export function useOutletConfig(
     }
     if (reading.kind === 'none') return false;
     setRows(rowsOf(reading.names, t(`${K}.manualSSID`)));
+    setSecured(securedNetworks(answer));
     // The chosen network stays chosen in a list that came again, wherever it stands now.
     const kept = keptChoice(now.current.choice, reading.names);
     now.current.choice = kept;
@@ -248,6 +251,7 @@ export function useOutletConfig(
     setChoice(null);
     setMasked(true);
     setRows([]);
+    setSecured(new Set());
     setPassword('');
     setTypedName('');
     s.setup.endSetup();
@@ -264,6 +268,8 @@ export function useOutletConfig(
   return {
     step,
     rows,
+    /** The rows' networks that ask for a password, when the outlet says. */
+    secured,
     /** The chosen row's index, or null. */
     chosen,
     manualChosen: choice?.manual === true,
