@@ -9,6 +9,7 @@ import Spinner from '../components/Spinner';
 import { colors } from '../core/theme';
 import StartIcon from '../components/icons/StartIcon';
 import { dropHomePicture } from '../platform/homePicture';
+import { localeString } from '../i18n';
 
 export default function SplashRetry() {
   const isMounted = useShellFlag((s) => s.isMounted);
@@ -20,6 +21,7 @@ export default function SplashRetry() {
         onPress={() => void shell.tryToMount()}
         style={styles.retry}
         accessibilityRole="button"
+        accessibilityLabel={localeString('a11y.retry')}
         testID="splash-retry"
         hitSlop={16}
       >

@@ -54,8 +54,8 @@ jest.mock('react-native-tab-view', () => {
 });
 // Each sensor card inside a Profiler, so its renders can be counted.
 const mockCardRenders = new Map<string, number>();
-jest.mock('../devices/sensor/SensorCard', () => {
-  const actual = jest.requireActual('../devices/sensor/SensorCard');
+jest.mock('../devices/sensor/Device', () => {
+  const actual = jest.requireActual('../devices/sensor/Device');
   const { memo, Profiler: P } = require('react');
   const Inner = actual.default.type;
   const onRender = (id: string) => mockCardRenders.set(id, (mockCardRenders.get(id) ?? 0) + 1);

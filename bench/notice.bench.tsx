@@ -19,8 +19,8 @@ import { Provider, shallowEqual, useSelector } from 'react-redux';
 
 import { useDeviceLists } from '../app/deviceLists';
 import { DeviceListContext } from '../app/MainPageContext';
-import { createAppStore } from '../state/store';
-import SensorCard from '../devices/sensor/SensorCard';
+import { createAppStore } from '../app/store';
+import Device from '../devices/sensor/Device';
 import type { DeviceRecord, SensorRecord } from '../services/types';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
@@ -57,7 +57,7 @@ const countCommit: ProfilerOnRenderCallback = (_id, _phase, actual) => {
 
 const Card = ({ item, index }: { item: SensorRecord; index: number }) => (
   <Profiler id="card" onRender={countCard}>
-    <SensorCard
+    <Device
       navigation={navigation}
       devicesLength={COUNT}
       item={item}

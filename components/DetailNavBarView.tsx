@@ -12,7 +12,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clipShown, SHOWN } from '../core/peerText';
-import { localeString } from '../i18n';
+import { localeString, useLanguage } from '../i18n';
 import { rtl } from '../i18n/rtl';
 import FontAwesome5 from './icons/FontAwesome5';
 import type { Fa5Name } from './icons/names';
@@ -46,6 +46,8 @@ function DetailNavBarView({
   settingsIcon,
   settingsLabel,
 }: DetailNavBarViewProps) {
+  // Memoised: its buttons' names must still follow a language change.
+  useLanguage();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const hasSubtitle = subtitle !== undefined && subtitle !== '';

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../core/theme';
-import { localeString } from '../i18n';
+import { localeString, useLanguage } from '../i18n';
 import { homeHeaderHeight } from './headerHeight';
 
 export type HeaderLook = 'safe' | 'warning' | 'neutral';
@@ -36,24 +36,16 @@ type Props = {
 };
 
 // The picture's own proportions: wider bars (tablets) show it whole instead of only its roof.
+// Its sides are the bar's own blue, so the bar goes on beside it without a seam.
 const PICTURE_ASPECT = 390 / 180;
 function HomeNavBarView({ style, openDrawer, newVersion, look = 'neutral' }: Props) {
+  // Memoised: the names it gives a screen reader must still follow a language change.
+  useLanguage();
   const { width, height } = useWindowDimensions();
   const barHeight = homeHeaderHeight(width, height);
   const wide = width / barHeight > PICTURE_ASPECT * 1.25;
   return (
     <View style={[styles.bar, { height: barHeight }, style]} testID="home-nav-bar">
-      {wide ? (
-        // On a wide bar the whole picture stands in the middle over a soft copy of itself that
-        // fills the width, instead of plain bands beside it.
-        <Image
-          source={images.looks[look]}
-          style={styles.picture}
-          resizeMode="cover"
-          blurRadius={18}
-          testID="header-fill"
-        />
-      ) : null}
       <Image
         source={images.looks[look]}
         style={styles.picture}

@@ -26,11 +26,11 @@ beforeEach(() => {
 });
 
 test('a test build counts each drawn card once per commit, by its test id', () => {
-  const SensorCard = require('../devices/sensor/SensorCard').default;
+  const Device = require('../devices/sensor/Device').default;
   const navigation = { navigate: () => {} };
   const gotoDetail = () => {};
   const card = (item: SensorRecord) => (
-    <SensorCard
+    <Device
       navigation={navigation}
       devicesLength={2}
       item={item}

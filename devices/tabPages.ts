@@ -7,13 +7,13 @@ import type { ImageSourcePropType } from 'react-native';
 import { images as lampImages } from './lamp/images';
 import LampTab from './lamp/LampTab';
 import { images as outletImages } from './outlet/images';
-import OutletList from './outlet/OutletList';
+import Outlets from './outlet/Outlets';
 import type { KindName } from './registry';
 import { images as sensorImages } from './sensor/images';
 import SensorTab from './sensor/SensorTab';
 import type { TabPageProps } from './shared/tabPage';
 import { images as sirenImages } from './siren/images';
-import SirenList from './siren/SirenList';
+import Alarms from './siren/Alarms';
 import { images as trackerImages } from './tracker/images';
 import TrackerTab from './tracker/TrackerTab';
 
@@ -25,7 +25,7 @@ type TabView = {
 export const tabPages: Record<KindName, TabView> = {
   sensor: { Page: SensorTab, icon: sensorImages.tab },
   tracker: { Page: TrackerTab, icon: trackerImages.tab },
-  outlet: { Page: OutletList, icon: outletImages.tab },
+  outlet: { Page: Outlets, icon: outletImages.tab },
   lamp: { Page: LampTab, icon: lampImages.tab },
-  siren: { Page: SirenList, icon: sirenImages.tab },
+  siren: { Page: Alarms, icon: sirenImages.tab },
 };

@@ -4,8 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
+import { unnamedControls } from './support/names';
 import { home } from './support/pages/home';
 import { askForCode, signIn, signInScreens } from './support/pages/signIn';
 import { control, journeys } from './support/session';
@@ -14,16 +13,6 @@ import { screen } from './support/wait';
 
 const j = journeys();
 const fresh = (opts: { width?: number; height?: number } = {}) => j.fresh(opts);
-
-// Controls a screen reader would announce without a name: a button, switch or link whose line
-// in the accessibility tree carries no quoted name.
-async function unnamedControls(page: Page): Promise<string[]> {
-  const tree = await page.locator('body').ariaSnapshot();
-  return tree
-    .split('\n')
-    .filter((line) => /^\s*- (button|switch|link|tab)\b(?!\s+")/.test(line))
-    .map((line) => line.trim());
-}
 
 test('sign-in and home: every control has a name, switches say their state, dialogs are dialogs', async () => {
   const page = await fresh();
@@ -42,10 +31,12 @@ test('sign-in and home: every control has a name, switches say their state, dial
   const tree = await page.locator('body').ariaSnapshot();
   assert.match(tree, /- button "منو"/);
   assert.match(tree, /- button "افزودن دستگاه"/);
-  assert.match(tree, /- button "تنظیمات"/);
+  // A card's settings button says whose settings it opens.
+  assert.match(tree, /- button "تنظیمات، درب ورودی"/);
   // Switches say whether they are on (the demo has sensors in both modes).
   assert.match(tree, /- switch "[^"]+" \[checked\]/);
-  assert.match(tree, /- switch "[^"]+"$/m);
+  // (an unchecked one: its name, then at most the text it shows)
+  assert.match(tree, /- switch "[^"]+"(?::.*)?$/m);
   // Pages of the other tabs are not reachable with the Tab key.
   const pages = await page.$$eval('[data-testid^="page-"]', (els) =>
     els.map((e) => [e.getAttribute('data-testid'), e.hasAttribute('inert')]),

@@ -268,9 +268,16 @@ test('coupons: the codes copy to the clipboard, and each opening asks anew', asy
   await screen(page, 'coupon-dialog');
   // Two of the three rows carry a code.
   assert.equal(await page.locator('[data-testid^="coupon-code-"]').count(), 2);
-  await page.getByTestId('coupon-code-SPRING1404').click();
-  // Said on the page itself, not only in an Android toast.
-  await page.getByTestId('coupon-code-SPRING1404').getByTestId('coupon-copied').waitFor();
+  // The button says what it does; nothing says "copied" before the copy.
+  const copyButton = page.getByRole('button', { name: 'نسخ الرمز SPRING1404', exact: true });
+  assert.equal(await copyButton.count(), 1);
+  assert.equal(await page.getByText('تم النسخ!').count(), 0);
+  await copyButton.click();
+  // Said on the page itself, not only in an Android toast, and in a region a screen reader reads.
+  const copied = page.getByTestId('coupon-dialog').getByTestId('coupon-copied');
+  await copied.waitFor();
+  assert.equal(await copied.getAttribute('aria-live'), 'polite');
+  assert.equal(await copied.innerText(), 'تم النسخ!');
   await waitFor('the clipboard', async () =>
     page.evaluate(async () => (await navigator.clipboard.readText()) === 'SPRING1404'),
   );

@@ -53,6 +53,8 @@ for (const [name, fault] of faults) {
       await waitForVersionChecks(1);
       await screen(page, 'splash-retry', 20000);
       assert.equal(await dialog(page).count(), 0, 'no message is shown');
+      // A screen reader says what the lone picture does.
+      assert.equal(await page.getByRole('button', { name: 'تلاش مجدد', exact: true }).count(), 1);
       await control('/control/faults', undefined, 'DELETE');
       await page.getByTestId('splash-retry').click();
       await screen(page, 'language-screen');

@@ -72,8 +72,23 @@ test('happy path: the outlet joins Home-WiFi, leaves set-up mode and the phone r
     ['Home-WiFi', 'Office-5G', 'Cafe-Free', 'افزودن (پنهان شده)'],
   );
   assert.equal(await page.getByTestId('config-next').count(), 0, 'Next hidden until a choice');
+  // A lock beside the Wi-Fi sign of the networks that ask for a password, and in their names.
+  const locked = [];
+  for (const row of ['network-0', 'network-1', 'network-2', 'network-manual'])
+    locked.push(await page.getByTestId(row).getByTestId('secured-lock').count());
+  assert.deepEqual(locked, [1, 1, 0, 0]);
+  await page.getByRole('radio', { name: 'Home-WiFi، دارای رمز', exact: true }).waitFor();
+  await page.getByRole('radio', { name: 'Cafe-Free', exact: true }).waitFor();
   await choose('network-0', 'home12345');
   assert.equal(await page.getByTestId('config-password').getAttribute('type'), 'password');
+  // The eye says what it does; the password field keeps its own name.
+  const eye = page.getByTestId('config-eye');
+  assert.equal(await eye.getAttribute('aria-label'), 'نمایش رمز');
+  await eye.click();
+  assert.equal(await eye.getAttribute('aria-label'), 'پنهان کردن رمز');
+  assert.notEqual(await page.getByTestId('config-password').getAttribute('type'), 'password');
+  await eye.click();
+  assert.equal(await page.getByTestId('config-password').getAttribute('aria-label'), 'رمز WiFi');
   await screenshot(page, 'wifi-step1');
 
   const started = Date.now();
@@ -87,6 +102,10 @@ test('happy path: the outlet joins Home-WiFi, leaves set-up mode and the phone r
   const took = Date.now() - started;
   assert.ok(took >= 16000, `the 10 s and 6 s waits were kept (${took} ms)`);
   await screenshot(page, 'wifi-step2');
+  const WAIT_FOR_MESSAGE = /تا دریافت پیام اتصال دستگاه به سرور صبر کنید/;
+  const step2 = () => page.getByTestId('config-step-2').innerText();
+  if ((await page.getByTestId('config-connected').count()) === 0)
+    assert.match(await step2(), WAIT_FOR_MESSAGE);
 
   const sessions = await control<Record<string, { ssid?: string; password?: string }>>(
     '/control/outlet/sessions',
@@ -110,6 +129,9 @@ test('happy path: the outlet joins Home-WiFi, leaves set-up mode and the phone r
   ).then((s) => s.installations ?? []);
   if (installations.length > 0) {
     await screen(page, 'config-connected', 15000);
+    // Connected: nothing is left to wait for, so the step no longer asks to wait.
+    assert.doesNotMatch(await step2(), WAIT_FOR_MESSAGE);
+    assert.match(await step2(), /پریز با موفقیت راه‌اندازی شد\.[\s\S]*اتصال برقرار شد/);
     await screenshot(page, 'wifi-connected');
   }
 

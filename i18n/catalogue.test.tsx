@@ -49,13 +49,13 @@ describe('catalogue trees', () => {
   test('each tree holds exactly its keys, in catalogue order', () => {
     expect(leafKeys(fa)).toEqual(faKeys);
     expect(leafKeys(ar)).toEqual(arKeys);
-    expect(faKeys).toHaveLength(270);
-    expect(arKeys).toHaveLength(157);
+    expect(faKeys).toHaveLength(278);
+    expect(arKeys).toHaveLength(163);
   });
 
   test('the Arabic fill-in set covers exactly the keys the Arabic tree lacks', () => {
     expect(leafKeys(arExtra).sort()).toEqual(faKeys.filter((k) => !arKeys.includes(k)).sort());
-    expect(leafKeys(arExtra)).toHaveLength(115);
+    expect(leafKeys(arExtra)).toHaveLength(117);
   });
 });
 

@@ -53,10 +53,10 @@ const CASES: [file: string, source: string, refused: boolean][] = [
   ['components/x.tsx', "import CardFrame from '../devices/shared/CardFrame';", true],
   ['screens/info/x.tsx', "import { t } from '../home/text';", true],
   ['screens/info/x.tsx', "import { deviceService } from '../../services/deviceService';", true],
-  ['screens/home/x.tsx', "import SensorCard from '../../devices/sensor/SensorCard';", false],
-  ['devices/sensor/x.tsx', "import OutletCard from '../outlet/OutletCard';", true],
-  ['devices/sensor/x.tsx', "export { default } from '../outlet/OutletCard';", true],
-  ['devices/sensor/x.tsx', "const Card = import('../outlet/OutletCard');", true],
+  ['screens/home/x.tsx', "import Device from '../../devices/sensor/Device';", false],
+  ['devices/sensor/x.tsx', "import Outlet from '../outlet/Outlet';", true],
+  ['devices/sensor/x.tsx', "export { default } from '../outlet/Outlet';", true],
+  ['devices/sensor/x.tsx', "const Card = import('../outlet/Outlet');", true],
   ['devices/sensor/x.tsx', "import CardFrame from '../shared/CardFrame';", false],
   ['devices/sensor/x.tsx', "import { deviceService } from '../../services/deviceService';", true],
   ['devices/sensor/x.tsx', "import { deviceActions } from '../../services/deviceActions';", false],
@@ -66,12 +66,12 @@ const CASES: [file: string, source: string, refused: boolean][] = [
   ['screens/home/x.tsx', "import { http } from '../../services/http';", true],
   // Deeper in a kind's folder the path to another kind is longer, and still refused.
   ['devices/outlet/config/x.tsx', "import Detail from '../../sensor/Detail';", true],
-  ['devices/outlet/config/x.tsx', "import OutletCard from '../OutletCard';", false],
+  ['devices/outlet/config/x.tsx', "import Outlet from '../Outlet';", false],
   ['devices/outlet/config/x.tsx', "import { http } from '../../../services/http';", true],
-  ['devices/shared/x.tsx', "import SensorCard from '../sensor/SensorCard';", true],
+  ['devices/shared/x.tsx', "import Device from '../sensor/Device';", true],
   ['devices/shared/x.tsx', "import { deviceService } from '../../services/deviceService';", true],
   // A file beside the kinds (a list of them) may name every kind, and still talks through actions.
-  ['devices/kinds.ts', "import SensorCard from './sensor/SensorCard';", false],
+  ['devices/kinds.ts', "import Device from './sensor/Device';", false],
   ['devices/kinds.ts', "import { deviceService } from '../services/deviceService';", true],
   // Areas and kinds made after the linter was written.
   ['devices/zz-kind/x.tsx', "import Detail from '../sensor/Detail';", true],
@@ -101,8 +101,8 @@ test('imports that break the layering are lint errors', async () => {
 
 test('tests and their helpers may reach into other folders', async () => {
   const files: [file: string, source: string][] = [
-    ['devices/sensor/x.test.tsx', "import OutletCard from '../outlet/OutletCard';"],
-    ['devices/sensor/test/kit.tsx', "import OutletCard from '../../outlet/OutletCard';"],
+    ['devices/sensor/x.test.tsx', "import Outlet from '../outlet/Outlet';"],
+    ['devices/sensor/test/kit.tsx', "import Outlet from '../../outlet/Outlet';"],
     ['screens/info/x.test.tsx', "import { renderHome } from '../home/testKit';"],
   ];
   for (const [file, source] of files) {

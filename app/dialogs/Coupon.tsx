@@ -95,25 +95,24 @@ export default function Coupon({ show }: { show: boolean }) {
                 <Pressable
                   onPress={() => copy(row.code)}
                   accessibilityRole="button"
-                  accessibilityLabel={`${row.code} ${t('pages.coupon.copy')}`}
+                  // Says what it does; "copied" is said only once the copy worked (below).
+                  accessibilityLabel={t('a11y.copyCode', { code: clipShown(row.code, SHOWN.name) })}
                   style={[rtl.row, styles.code]}
                   testID={`coupon-code-${row.code}`}
                 >
                   <Text style={styles.codeText} selectable>
                     {clipShown(row.code, SHOWN.name)}
                   </Text>
-                  {copied === row.code ? (
-                    <Text
-                      style={styles.copied}
-                      accessibilityLiveRegion="polite"
-                      testID="coupon-copied"
-                    >
-                      {t('pages.coupon.copy')}
-                    </Text>
-                  ) : (
-                    <FontAwesome5 name="copy" size={16} color={PURPLE} style={styles.copyIcon} />
-                  )}
+                  <FontAwesome5 name="copy" size={16} color={PURPLE} style={styles.copyIcon} />
                 </Pressable>
+                {/* Always there, so a screen reader hears the text when it comes. */}
+                <Text
+                  style={styles.copied}
+                  aria-live="polite"
+                  testID={copied === row.code ? 'coupon-copied' : undefined}
+                >
+                  {copied === row.code ? t('pages.coupon.copy') : ''}
+                </Text>
               </View>
             ))}
           </ScrollView>
@@ -148,7 +147,7 @@ const styles = StyleSheet.create({
   },
   codeText: { fontSize: 16, fontWeight: 'bold', color: PURPLE, letterSpacing: 1 },
   copyIcon: { marginHorizontal: 10 },
-  copied: { marginHorizontal: 10, fontSize: 13, color: PURPLE },
+  copied: { fontSize: 13, lineHeight: 18, minHeight: 18, color: PURPLE, textAlign: 'center' },
   close: {
     height: 44,
     borderRadius: radius.button,

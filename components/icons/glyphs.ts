@@ -22,6 +22,7 @@ export const FA5_GLYPHS: Record<Fa5Name, number> = {
   check: 0xf00c,
   'check-circle': 0xf058,
   wifi: 0xf1eb,
+  lock: 0xf023,
   circle: 0xf111,
   'dot-circle': 0xf192,
   square: 0xf0c8,

@@ -23,6 +23,7 @@ export const FA5_NAMES = [
   'check',
   'check-circle',
   'wifi',
+  'lock',
   'circle',
   'dot-circle',
   'square',

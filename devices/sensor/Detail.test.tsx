@@ -169,6 +169,11 @@ describe('the settings panel', () => {
     for (const id of ['sim-credit', 'sms-credit', 'settings-save', 'settings-delete']) {
       expect(screen.getByTestId(id)).toBeTruthy();
     }
+    // The read-only credits are named by their labels, not by their "-" placeholder.
+    expect(screen.getByTestId('sim-credit').props.accessibilityLabel).toBe('شارژ سیم کارت دستگاه');
+    expect(screen.getByTestId('sms-credit').props.accessibilityLabel).toBe(
+      'تعداد پیامک پنل پیامکی',
+    );
   });
 
   test('cancel takes every field back to the record, so the next save sends the siren on', async () => {

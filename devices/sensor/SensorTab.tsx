@@ -6,7 +6,7 @@ import { useRecordList } from '../../state/records';
 import type { SensorRecord } from '../../services/types';
 import DeviceTab from '../shared/DeviceTab';
 import type { TabPageProps } from '../shared/tabPage';
-import SensorCard, { type GotoDetail } from './SensorCard';
+import Device, { type GotoDetail } from './Device';
 import { gotoSensorDetail, sortByStatusTime } from './sensorRules';
 
 // Ids may be numbers or texts; keep 7 and "7" apart.
@@ -24,7 +24,7 @@ function SensorTab({ navigation, chrome, onScroll, topInset, list, retryAll }: T
   const onAdd = useCallback(() => navigation.navigate('NewEntry'), [navigation]);
   const renderItem = useCallback<ListRenderItem<SensorRecord>>(
     ({ item, index }) => (
-      <SensorCard
+      <Device
         navigation={navigation}
         devicesLength={count}
         item={item}

@@ -193,6 +193,7 @@ export default function SettingsPanel({
               editable={false}
               value={serialVisible ? params.name : '********'}
               style={[rtl.text, styles.input]}
+              accessibilityLabel={t('deviceSerialNumber')}
               testID="serial-field"
             />
             <Pressable
@@ -330,6 +331,7 @@ export default function SettingsPanel({
                   value={params.simCredit}
                   placeholder="-"
                   style={[rtl.text, styles.input]}
+                  accessibilityLabel={t('simCredit')}
                   testID="sim-credit"
                 />
               </View>
@@ -340,6 +342,7 @@ export default function SettingsPanel({
                   value={params.smsCredit}
                   placeholder="-"
                   style={[rtl.text, styles.input]}
+                  accessibilityLabel={t('smsCredit')}
                   testID="sms-credit"
                 />
               </View>

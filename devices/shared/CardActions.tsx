@@ -6,10 +6,17 @@ import MaterialIcons from '../../components/icons/MaterialIcons';
 import { colors } from '../../core/theme';
 import { rtl } from '../../i18n/rtl';
 import { cardStyles as s } from './cardStyles';
+import { onDevice } from './spokenName';
 import { useCardStale, useStaleGuard } from './staleGuard';
 import { t } from './text';
 
-export function ReportButton({ onPress }: { onPress: () => void }) {
+type Props = {
+  onPress: () => void;
+  /** The card's label and, for a card without one, its kind: what the button is spoken with. */
+  device: { label?: string; kind: string };
+};
+
+export function ReportButton({ onPress, device }: Props) {
   const guard = useStaleGuard();
   const stale = useCardStale();
   return (
@@ -19,6 +26,7 @@ export function ReportButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityState={{ disabled: stale }}
       aria-disabled={stale}
+      accessibilityLabel={onDevice(t('pages.telemetryPage.report'), device.label, device.kind)}
       testID="report-button"
     >
       <Text style={s.actionText}>{t('pages.telemetryPage.report')}</Text>
@@ -27,7 +35,7 @@ export function ReportButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-export function SettingsButton({ onPress }: { onPress: () => void }) {
+export function SettingsButton({ onPress, device }: Props) {
   const guard = useStaleGuard();
   const stale = useCardStale();
   return (
@@ -37,7 +45,7 @@ export function SettingsButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityState={{ disabled: stale }}
       aria-disabled={stale}
-      accessibilityLabel={t('a11y.settings')}
+      accessibilityLabel={onDevice(t('a11y.settings'), device.label, device.kind)}
       testID="settings-button"
     >
       <MaterialIcons name="settings" size={22} color={colors.textMuted} />

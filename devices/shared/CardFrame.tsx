@@ -43,6 +43,7 @@ export default function CardFrame({
               <Text
                 numberOfLines={2}
                 style={[rtl.text, s.label, large && s.labelLarge, muted && s.labelMuted]}
+                testID="card-label"
               >
                 {clipShown(label, SHOWN.name)}
               </Text>
@@ -65,12 +66,14 @@ function Frame({
 }: Pick<Props, 'index' | 'large' | 'testID' | 'children'>) {
   const stale = useCardStale();
   return (
-    <View
-      style={[s.card, large ? s.large : s.half, index % 2 === 1 && s.oddGap, stale && dim.stale]}
-      testID={testID}
-      {...({ dataSet: { stale: stale ? 'true' : 'false' } } as object)}
-    >
-      {children}
+    <View style={large ? s.largeSlot : s.halfSlot}>
+      <View
+        style={[s.card, large ? s.large : s.half, index % 2 === 1 && s.oddGap, stale && dim.stale]}
+        testID={testID}
+        {...({ dataSet: { stale: stale ? 'true' : 'false' } } as object)}
+      >
+        {children}
+      </View>
     </View>
   );
 }

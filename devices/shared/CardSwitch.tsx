@@ -14,6 +14,7 @@ import { clipShown, SHOWN } from '../../core/peerText';
 import { colors } from '../../core/theme';
 import { cardStyles as s } from './cardStyles';
 import { explainStale } from '../../state/records';
+import { onDevice } from './spokenName';
 import { useCardStale } from './staleGuard';
 
 type Props = {
@@ -24,6 +25,8 @@ type Props = {
   onPress: () => void | Promise<void>;
   pictures: { on: ImageSourcePropType; off: ImageSourcePropType };
   text: string;
+  /** Whose switch it is, spoken after the state text. */
+  device: { label?: string; kind: string };
   /** Colour of the state text while on; off is always grey. */
   onColor?: string;
   title?: string;
@@ -32,7 +35,8 @@ type Props = {
 };
 
 export default function CardSwitch(props: Props) {
-  const { on, busy, large, onPress, pictures, text, onColor, title, titleColor, testIDs } = props;
+  const { on, busy, large, onPress, pictures, text, device, onColor, title, titleColor, testIDs } =
+    props;
   // Taps come faster than `busy` is drawn: the ref keeps a second command from going out.
   const running = useRef(false);
   // The lists kept from the last start: the tap only says why nothing happens.
@@ -53,6 +57,7 @@ export default function CardSwitch(props: Props) {
         onPress={() => void press()}
         disabled={busy}
         accessibilityRole="switch"
+        accessibilityLabel={onDevice(text, device.label, device.kind)}
         accessibilityState={{ checked: on, busy, disabled: stale }}
         // The browser build reads the aria form.
         aria-checked={on}

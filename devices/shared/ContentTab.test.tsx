@@ -26,7 +26,7 @@ function showTab(content: TabPageProps['content'], hidden = false) {
   mockWanted.length = 0;
   mockPage = '';
   const props = { content, hidden, topInset: 0, retryContents: jest.fn() };
-  render(<ContentTab {...(props as unknown as TabPageProps)} />);
+  render(<ContentTab {...(props as unknown as TabPageProps)} title="ردیاب" />);
 }
 
 const drawn = () =>

@@ -10,7 +10,12 @@ import { usePageFont } from '../../i18n/pageFont';
 import TabContentView, { wantsPageFont } from './TabContentView';
 import type { TabPageProps } from './tabPage';
 
-function ContentTab({ content = '', hidden, topInset, retryContents }: TabPageProps) {
+type Props = TabPageProps & {
+  /** The tab's name: a screen reader says it for the page's frame. */
+  title: string;
+};
+
+function ContentTab({ content = '', hidden, topInset, retryContents, title }: Props) {
   // The font is asked for while the content is still on its way, so the two come together; a
   // link or a whole page from the backend does without it.
   const needsFont = content !== false && (content === '' || wantsPageFont(content));
@@ -21,7 +26,7 @@ function ContentTab({ content = '', hidden, topInset, retryContents }: TabPagePr
       <Spinner size={48} color={colors.grey} style={{ marginTop: topInset + 80 }} />
     );
   if (content === false) return <ErrorView onRetry={retryContents} topInset={topInset} />;
-  return <TabContentView content={content} font={font ?? ''} topInset={topInset} />;
+  return <TabContentView content={content} font={font ?? ''} topInset={topInset} title={title} />;
 }
 
 export default memo(ContentTab);

@@ -4,13 +4,17 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/theme';
+import { ADD_BUTTON_SIZE } from './cardStyles';
 import ChromePart from './ChromePart';
 import { t } from './text';
+import { useLanguage } from '../../i18n';
 import type { Chrome } from './useChrome';
 
 type Props = { chrome: Chrome; onAdd: () => void; testID?: string };
 
 function Footer({ chrome, onAdd, testID }: Props) {
+  // Memoised: the names it gives a screen reader must still follow a language change.
+  useLanguage();
   return (
     <ChromePart
       chrome={chrome}
@@ -53,9 +57,9 @@ const styles = StyleSheet.create({
   },
   holder: { position: 'absolute', top: 8 },
   add: {
-    width: 62,
-    height: 62,
-    borderRadius: 31,
+    width: ADD_BUTTON_SIZE,
+    height: ADD_BUTTON_SIZE,
+    borderRadius: ADD_BUTTON_SIZE / 2,
     backgroundColor: colors.buttonBlue,
     alignItems: 'center',
     justifyContent: 'center',

@@ -50,9 +50,10 @@ type Props = {
   /** The page font for a fragment's page; "" when it could not be had. */
   font: string;
   topInset: number;
+  title: string;
 };
 
-function TabContentView({ content, font, topInset }: Props) {
+function TabContentView({ content, font, topInset, title }: Props) {
   useLanguage();
   const link = linkOf(content);
   if (link !== null) {
@@ -71,7 +72,13 @@ function TabContentView({ content, font, topInset }: Props) {
   }
   return (
     <View style={[styles.page, { paddingTop: topInset }]}>
-      <HtmlView html={tabPage(content, font)} transparent style={styles.page} testID="tab-page" />
+      <HtmlView
+        html={tabPage(content, font)}
+        transparent
+        style={styles.page}
+        title={title}
+        testID="tab-page"
+      />
     </View>
   );
 }

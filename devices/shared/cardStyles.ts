@@ -13,6 +13,12 @@ export const ROW_HEIGHT = {
   large: CARD_HEIGHT.large + CARD_GAP,
 };
 
+/** The round add button at the bottom of a device tab, centred over the two columns of cards. */
+export const ADD_BUTTON_SIZE = 62;
+// A half card's controls keep this far from the screen's middle, where the add button sits over
+// the list, so it covers none of them whatever the window's height.
+const CLEAR_OF_ADD = ADD_BUTTON_SIZE / 2 + 6 - CARD_GAP / 2;
+
 export const DEFAULT_DOT = '#222222';
 export const MUTED_LABEL = '#a3a9b2';
 
@@ -35,9 +41,12 @@ export const cardStyles = StyleSheet.create({
       },
     }),
   },
-  // Half of the row's free space, so a card left alone in the last row stays half width.
-  half: { flex: 0.5, height: CARD_HEIGHT.half, marginHorizontal: CARD_GAP / 2 },
-  large: { flex: 1, height: CARD_HEIGHT.large, marginHorizontal: CARD_GAP / 2 },
+  // Each card stands in a slot of half the row, so a card left alone in the last row is as wide
+  // as the cards above it and stands in their column.
+  halfSlot: { width: '50%' },
+  largeSlot: { flex: 1 },
+  half: { height: CARD_HEIGHT.half, marginHorizontal: CARD_GAP / 2 },
+  large: { height: CARD_HEIGHT.large, marginHorizontal: CARD_GAP / 2 },
   // Cards at odd positions sit in the left column; keep them off the screen's left edge.
   oddGap: { marginLeft: CARD_GAP },
   top: { alignItems: 'center', minHeight: 30 },
@@ -48,15 +57,16 @@ export const cardStyles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgba(31,95,168,0.06)',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    marginHorizontal: 4,
+    // Tight, so that a one-word name of a half card on a 360-wide phone fits on its line whole.
+    paddingHorizontal: 6,
+    marginHorizontal: 3,
   },
   bandMuted: { backgroundColor: 'rgba(60,70,84,0.13)' },
   label: { flex: 1, fontSize: 14, lineHeight: 18, color: colors.text },
   labelLarge: { fontSize: 17, lineHeight: 22 },
   labelMuted: { color: MUTED_LABEL },
   dot: { width: 9, height: 9, borderRadius: 5, marginLeft: 6 },
-  icon: { width: 22, height: 22, marginHorizontal: 1 },
+  icon: { width: 20, height: 20, marginHorizontal: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 92, height: 92 },
   pictureLarge: { width: 130, height: 130 },
@@ -75,6 +85,9 @@ export const cardStyles = StyleSheet.create({
     marginHorizontal: -10,
     paddingHorizontal: 12,
   },
+  // The side of a half card's bottom row that faces the middle: left in the right column.
+  clearLeft: { paddingLeft: CLEAR_OF_ADD },
+  clearRight: { paddingRight: CLEAR_OF_ADD },
   // 44 x 44 at least: the smallest target a finger hits reliably.
   action: {
     alignItems: 'center',
@@ -85,3 +98,10 @@ export const cardStyles = StyleSheet.create({
   },
   actionText: { fontSize: 13, color: colors.buttonBlue, marginLeft: 4 },
 });
+
+/** A card's bottom row, kept clear of the add button on the side that faces the middle. */
+export function bottomRow(index: number, large: boolean) {
+  if (large) return cardStyles.bottom;
+  // Cards run right to left: even positions stand in the right column.
+  return [cardStyles.bottom, index % 2 === 0 ? cardStyles.clearLeft : cardStyles.clearRight];
+}

@@ -223,6 +223,12 @@ export const ar = {
     addSchedule: 'إضافة جدول زمني',
     closeSchedule: 'إغلاق الجدول الزمني',
     code: 'الرمز',
+    onDevice: '{{what}}، {{device}}',
+    deleteRecord: 'حذف حدث {{date}} الساعة {{time}}',
+    copyCode: 'نسخ الرمز {{code}}',
+    showPassword: 'إظهار كلمة المرور',
+    hidePassword: 'إخفاء كلمة المرور',
+    securedNetwork: '{{name}}، محمية بكلمة مرور',
   },
   feedback: {
     waitJoin: 'يتم الاتصال بشبكة الجهاز',

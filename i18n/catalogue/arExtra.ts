@@ -106,6 +106,7 @@ export const arExtra = {
       mute: {
         title: 'كتم صفارة الإنذار',
       },
+      pairedWith: 'مرتبطة مع {{door}}',
     },
     outlet: {
       permission: {
@@ -191,6 +192,7 @@ export const arExtra = {
             '2': {
               desc: 'تم إعداد القابس بنجاح. يرجى الانتظار حتى تصل رسالة اتصال الجهاز بالسيرفر.',
               connected: 'تم الاتصال',
+              done: 'تم إعداد القابس بنجاح.',
             },
           },
         },

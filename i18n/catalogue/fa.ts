@@ -303,6 +303,7 @@ export const fa = {
       mute: {
         title: 'بی\u200cصدا کردن آژیر',
       },
+      pairedWith: 'مرتبط با {{door}}',
     },
     outlet: {
       permission: {
@@ -389,6 +390,7 @@ export const fa = {
             '2': {
               desc: 'پریز با موفقیت راه\u200cاندازی شد. لطفا تا دریافت پیام اتصال دستگاه به سرور صبر کنید.',
               connected: 'اتصال برقرار شد',
+              done: 'پریز با موفقیت راه\u200cاندازی شد.',
             },
           },
         },
@@ -418,6 +420,12 @@ export const fa = {
     addSchedule: 'افزودن برنامه زمانی',
     closeSchedule: 'بستن برنامه زمانی',
     code: 'کد',
+    onDevice: '{{what}}، {{device}}',
+    deleteRecord: 'حذف رویداد {{date}} ساعت {{time}}',
+    copyCode: 'کپی کد {{code}}',
+    showPassword: 'نمایش رمز',
+    hidePassword: 'پنهان کردن رمز',
+    securedNetwork: '{{name}}، دارای رمز',
   },
   feedback: {
     waitJoin: 'در حال اتصال به شبکه دستگاه',

@@ -84,6 +84,7 @@ describe('Login', () => {
     [false, '9123456789', '09123456789'],
     [false, '۹۱۲۳۴۵۶۷۸۹', '09123456789'],
     [false, '7123456789', null],
+    [false, '0912345678', null],
     [true, '7123456789', '07123456789'],
     [true, '9123456789', null],
   ])('review mode %s, typed %s', async (review, typed, phone) => {

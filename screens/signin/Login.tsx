@@ -17,7 +17,7 @@ import {
   filterPhoneTyping,
   isPresent,
   isValidNumber,
-  isWholeNumber,
+  hasTenDigits,
   phoneFromDigits,
 } from './signInInput';
 import { failureText } from '../../services/failure';
@@ -86,12 +86,14 @@ export default function Login() {
           }
           placeholder={country.placeholder}
           placeholderTextColor={colors.textMuted}
+          // Named by the screen's own line, which the keyboard hides, not by the sample number.
+          accessibilityLabel={localeString('pages.loginPage.description')}
           keyboardType="phone-pad"
           textContentType="telephoneNumber"
           autoComplete="tel"
           returnKeyType="send"
           onSubmitEditing={() => {
-            if (isWholeNumber(digits)) void submit();
+            if (hasTenDigits(digits)) void submit();
           }}
           testID="login-phone"
         />
@@ -99,7 +101,7 @@ export default function Login() {
       <CustomButton
         text={localeString('pages.loginPage.submit')}
         onPress={() => void submit()}
-        disabled={!isWholeNumber(digits)}
+        disabled={!hasTenDigits(digits)}
         containerStyle={styles.button}
         testID="login-submit"
       />

@@ -61,7 +61,13 @@ export default function PrivacyPolicies() {
     <SignInCard fill testID="policy-screen">
       <Text style={[styles.title, rtl.text]}>{localeString('pages.privacyPolicies.title')}</Text>
       <View style={styles.page}>
-        <HtmlView html={html} transparent style={styles.web} testID="policy-page" />
+        <HtmlView
+          html={html}
+          transparent
+          style={styles.web}
+          title={localeString('pages.privacyPolicies.title')}
+          testID="policy-page"
+        />
       </View>
       <CustomButton
         text={localeString('pages.privacyPolicies.accept')}

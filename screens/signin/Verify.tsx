@@ -155,6 +155,7 @@ export default function Verify() {
         autoComplete="sms-otp"
         autoFocus
         returnKeyType="done"
+        accessibilityLabel={localeString('pages.verifyPage.description')}
         onSubmitEditing={() => {
           if (field.code.length === CELLS) void submit(field.code);
         }}

@@ -3,7 +3,7 @@ import {
   filterCodeTyping,
   filterPhoneTyping,
   isValidNumber,
-  isWholeNumber,
+  hasTenDigits,
   phoneFromDigits,
 } from './signInInput';
 
@@ -41,12 +41,13 @@ describe('number field typing', () => {
     expect(filterPhoneTyping('', '+98 712 345 6789', true)).toBe('');
   });
 
-  test('the send button waits for ten digits without a leading 0', () => {
-    expect(isWholeNumber('9123456789')).toBe(true);
-    expect(isWholeNumber('0912345678')).toBe(false);
-    expect(isWholeNumber('912345678')).toBe(false);
+  test('the send button waits for ten digits, whatever the first one', () => {
+    expect(hasTenDigits('9123456789')).toBe(true);
+    // The check refuses it with the wrong number alert.
+    expect(hasTenDigits('0912345678')).toBe(true);
+    expect(hasTenDigits('912345678')).toBe(false);
     // A whole number with a wrong first digit is sent to the check, which refuses it.
-    expect(isWholeNumber('8123456789')).toBe(true);
+    expect(hasTenDigits('8123456789')).toBe(true);
   });
 
   test('the code field takes at most five digits', () => {

@@ -32,8 +32,11 @@ export function filterPhoneTyping(previous: string, typed: string, reviewMode = 
   return text.length <= 10 && ASCII_DIGITS.test(text) ? text : previous;
 }
 
-/** Ten digits after the country label (a leading 0 means the number is not whole yet). */
-export const isWholeNumber = (digits: string) => digits.length === 10 && !digits.startsWith('0');
+/**
+ * Ten digits after the country label: the send button's condition. Whether they make a number is
+ * the check's to say, so ten digits starting with 0 get the wrong number alert, not a dead button.
+ */
+export const hasTenDigits = (digits: string) => digits.length === 10;
 
 /** The code field: up to five digits. */
 export const filterCodeTyping = (previous: string, typed: string) =>

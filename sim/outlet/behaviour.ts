@@ -11,10 +11,19 @@ export function yes(world: World): { raw: string; type?: string } {
     : { raw: 'OK' };
 }
 
-/** The /wifi/list body with the names under the chosen field(s). */
-export function listBody(world: World, mac: string, names: string[]): Record<string, unknown> {
+/**
+ * The /wifi/list body with the names under the chosen field(s), and under "secured_wifi" the
+ * ones that ask for a password.
+ */
+export function listBody(
+  world: World,
+  mac: string,
+  names: string[],
+  secured: string[],
+): Record<string, unknown> {
   const b = world.outletBehaviour;
   const out: Record<string, unknown> = { mac: b.mac ?? mac };
+  if (b.list !== 'none') out.secured_wifi = secured;
   // With both, the misspelt field holds the real list and the other a decoy.
   if (b.list === 'avalable' || b.list === 'both') out.avalable_wifi = names;
   if (b.list === 'available') out.available_wifi = names;

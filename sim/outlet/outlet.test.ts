@@ -35,6 +35,9 @@ describe('outlet access point and the virtual radio', () => {
     const list = JSON.parse((await outlet('GET', '/wifi/list')).text);
     assert.ok(list.avalable_wifi.includes('Home-WiFi'));
     assert.ok(!list.avalable_wifi.includes('SmartPlug-4001'));
+    // The networks that ask for a password, and no open one among them.
+    assert.ok(list.secured_wifi.includes('Home-WiFi'));
+    assert.ok(!list.secured_wifi.includes('Cafe-Free'));
     assert.match(list.mac, /^5C:CF:7F/);
 
     await radio('wifi', { enabled: false });

@@ -49,11 +49,16 @@ export function createOutlet(world: World) {
   r.get('/wifi/list', () => {
     const { outlet } = current();
     const aps = new Set(world.backend.outletsInSetup().map((o) => o.wifi.ssid));
-    const names = world
-      .radioNetworks()
-      .filter((n) => !aps.has(n.ssid))
-      .map((n) => n.ssid);
-    return answer(listBody(world, outlet.mac, names));
+    const seen = world.radioNetworks().filter((n) => !aps.has(n.ssid));
+    const secured = seen.filter((n) => n.secured).map((n) => n.ssid);
+    return answer(
+      listBody(
+        world,
+        outlet.mac,
+        seen.map((n) => n.ssid),
+        secured,
+      ),
+    );
   });
 
   const connect = (ctx: Ctx) => {

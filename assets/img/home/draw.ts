@@ -160,13 +160,14 @@ function shieldMark(look: HeaderLook): string {
   return `<path d="M26 12 V52" stroke="${blue}" stroke-opacity="0.18" stroke-width="4" stroke-linecap="round"/>`;
 }
 
-// Header band: a calm gradient with a house, a shield and a few signal waves.
+// Header band: a glow in the middle that fades to the bar's own blue well before the picture's
+// sides, so a bar wider than the picture (a tablet) goes on in that blue without a seam; a house,
+// a shield and a few signal waves.
 function header(look: HeaderLook = 'safe'): string {
   return (
-    `<defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2a7be4"/><stop offset="1" stop-color="${blue}"/></linearGradient>` +
-    `<radialGradient id="glow" cx="0.25" cy="0.3" r="0.6"><stop offset="0" stop-color="#ffffff" stop-opacity="0.22"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient></defs>` +
-    `<rect width="390" height="180" fill="url(#h)"/><rect width="390" height="180" fill="url(#glow)"/>` +
-    `<circle cx="330" cy="-10" r="90" fill="#fff" fill-opacity="0.05"/><circle cx="40" cy="190" r="70" fill="#fff" fill-opacity="0.05"/>` +
+    `<defs><radialGradient id="glow" gradientUnits="userSpaceOnUse" cx="195" cy="84" r="175" gradientTransform="translate(195 84) scale(1 0.78) translate(-195 -84)">` +
+    `<stop offset="0" stop-color="#3f93ef"/><stop offset="0.55" stop-color="#2f7bd6"/><stop offset="1" stop-color="${blue}"/></radialGradient></defs>` +
+    `<rect width="390" height="180" fill="${blue}"/><rect width="390" height="180" fill="url(#glow)"/>` +
     // house
     `<g transform="translate(120 44)" fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round" stroke-linecap="round">` +
     `<path d="M10 58 L75 8 L140 58"/><path d="M26 48 V116 H124 V48"/><rect x="62" y="74" width="26" height="42" rx="3" fill="#fff" fill-opacity="0.2"/>` +

@@ -56,6 +56,7 @@ test('happy path: rows in order with the manual row last, then step 2, the flag 
   await runUntil(() => world.current === 'Home-WiFi');
   expect(world.joins).toEqual(['SmartPlug-2003', 'Home-WiFi']);
   expect(screen.queryByTestId('config-connected')).toBeNull();
+  expect(screen.getByText(/تا دریافت پیام اتصال دستگاه به سرور صبر کنید/)).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('config-close'));
   expect(closeConfigModal).toHaveBeenCalledWith(true);
@@ -88,6 +89,9 @@ test('"connected" shows at step 2 once the shell says the outlet is online', asy
   await pressNextWith('network-0', 'x');
   await runUntil(() => screen.queryByTestId('config-step-2') !== null);
   expect(screen.getByText('اتصال برقرار شد')).toBeTruthy();
+  // Nothing is left to wait for.
+  expect(screen.getByText('پریز با موفقیت راه\u200cاندازی شد.')).toBeTruthy();
+  expect(screen.queryByText(/صبر کنید/)).toBeNull();
 });
 
 test('at step 1, a phone that left the access point rejoins it before sending', async () => {

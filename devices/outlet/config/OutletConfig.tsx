@@ -68,6 +68,7 @@ export default function OutletConfig(props: OutletConfigProps) {
                       name={item}
                       index={index}
                       manual={index === w.rows.length - 1}
+                      secured={index < w.rows.length - 1 && w.secured.has(item)}
                       on={w.chosen === index}
                       onPress={w.choose}
                     />
@@ -106,7 +107,10 @@ export default function OutletConfig(props: OutletConfigProps) {
           )}
           {w.step === 2 && (
             <View testID="config-step-2">
-              <Text style={[styles.desc, rtl.text]}>{t(`${K}.steps.2.desc`)}</Text>
+              {/* Once the outlet has reported, there is nothing left to wait for. */}
+              <Text style={[styles.desc, rtl.text]}>
+                {t(w.connected ? `${K}.steps.2.done` : `${K}.steps.2.desc`)}
+              </Text>
               {w.connected && (
                 <View style={[rtl.row, styles.connected]} testID="config-connected">
                   <FontAwesome5 name="check-circle" size={20} color={colors.green} />
@@ -130,11 +134,12 @@ export default function OutletConfig(props: OutletConfigProps) {
   );
 }
 
-/** One network of the list; the last row adds a hidden network. */
+/** One network of the list, with a lock when it asks for a password; the last row adds a hidden network. */
 function NetworkRow(p: {
   name: string;
   index: number;
   manual: boolean;
+  secured: boolean;
   on: boolean;
   onPress: (index: number) => void;
 }) {
@@ -144,10 +149,15 @@ function NetworkRow(p: {
       onPress={() => p.onPress(p.index)}
       accessibilityRole="radio"
       accessibilityState={{ checked: p.on }}
-      accessibilityLabel={p.name}
+      accessibilityLabel={p.secured ? t('a11y.securedNetwork', { name: p.name }) : p.name}
       testID={p.manual ? 'network-manual' : `network-${p.index}`}
     >
-      <FontAwesome5 name={p.manual ? 'plus' : 'wifi'} size={16} color={colors.blue} />
+      <View style={[rtl.row, styles.signs]}>
+        <FontAwesome5 name={p.manual ? 'plus' : 'wifi'} size={16} color={colors.blue} />
+        {p.secured ? (
+          <FontAwesome5 name="lock" size={11} color={colors.textMuted} testID="secured-lock" />
+        ) : null}
+      </View>
       <Text style={[styles.rowText, rtl.text]} numberOfLines={1}>
         {clipShown(p.name, SHOWN.name)}
       </Text>
@@ -172,6 +182,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lightGrey,
   },
   rowOn: { backgroundColor: '#eef5ff' },
+  // The Wi-Fi sign and, for a network with a password, its lock: one width for every row.
+  signs: { width: 32, alignItems: 'flex-end', gap: 3 },
   rowText: { flex: 1, fontSize: 15, color: colors.text, fontFamily: 'iranyekanweb' },
   connected: { alignItems: 'center', gap: 8, marginTop: 8 },
   connectedText: { fontSize: 16, color: colors.green, fontFamily: 'iranyekanweb' },

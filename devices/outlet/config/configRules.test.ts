@@ -5,6 +5,7 @@ import {
   keptChoice,
   networkName,
   readNetworkList,
+  securedNetworks,
   rowsOf,
   setupDevice,
 } from './configRules';
@@ -70,6 +71,15 @@ describe('reading the /wifi/list answer', () => {
     ],
   ])('%s', (_n, answer, mac, reading) => {
     expect(readNetworkList(answer, mac)).toEqual(reading);
+  });
+
+  test.each([
+    ['named', { avalable_wifi: ['a', 'b'], secured_wifi: ['b', 5, 'c'] }, ['b', 'c']],
+    ['not said', { avalable_wifi: ['a'] }, []],
+    ['not a list', { avalable_wifi: ['a'], secured_wifi: 'a' }, []],
+    ['a text answer', 'OK', []],
+  ])('secured networks %s', (_n, answer, secured) => {
+    expect([...securedNetworks(answer)]).toEqual(secured);
   });
 
   test('two names give three rows, the manual row last', () => {

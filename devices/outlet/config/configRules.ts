@@ -56,6 +56,16 @@ function nameText(n: unknown): string | null {
   }
 }
 
+/**
+ * The networks of the /wifi/list answer that ask for a password, listed by name under
+ * "secured_wifi"; an outlet that does not say gets no lock on any row.
+ */
+export function securedNetworks(answer: unknown): ReadonlySet<string> {
+  const list = (answer as { secured_wifi?: unknown } | null | undefined)?.secured_wifi;
+  if (!Array.isArray(list)) return new Set();
+  return new Set(list.filter((n): n is string => typeof n === 'string'));
+}
+
 /** The rows of step 1: the outlet's names in the order received, the manual row last. */
 export function rowsOf(names: string[], manualRow: string): string[] {
   return [...names, manualRow];

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, radius } from '../../../core/theme';
 import { rtl } from '../../../i18n/rtl';
+import { t } from '../text';
 
 /** The network password, hidden until the eye beside it is pressed. */
 export function PasswordField(p: {
@@ -32,8 +33,8 @@ export function PasswordField(p: {
         style={panelStyles.eye}
         onPress={p.onToggleMasked}
         accessibilityRole="button"
-        accessibilityLabel={p.label}
-        accessibilityState={{ checked: !p.masked }}
+        // Its own name, by what a press does: the field beside it carries the field's.
+        accessibilityLabel={t(p.masked ? 'a11y.showPassword' : 'a11y.hidePassword')}
         testID={`${p.testIDPrefix}-eye`}
       >
         <FontAwesome5 name={p.masked ? 'eye' : 'eye-slash'} size={18} color={colors.grey} />

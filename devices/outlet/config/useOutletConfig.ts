@@ -21,6 +21,7 @@ import {
   keptChoice,
   networkName,
   readNetworkList,
+  securedNetworks,
   ROW_HEIGHT,
   rowsOf,
   setupDevice,
@@ -55,6 +56,7 @@ export function useOutletConfig(
 
   const [step, setStep] = useState(0);
   const [rows, setRows] = useState<string[]>([]);
+  const [secured, setSecured] = useState<ReadonlySet<string>>(new Set());
   const [choice, setChoice] = useState<Choice>(null);
   const [typedName, setTypedName] = useState('');
   const [password, setPassword] = useState('');
@@ -102,6 +104,7 @@ export function useOutletConfig(
     }
     if (reading.kind === 'none') return false;
     setRows(rowsOf(reading.names, t(`${K}.manualSSID`)));
+    setSecured(securedNetworks(answer));
     // The chosen network stays chosen in a list that came again, wherever it stands now.
     const kept = keptChoice(now.current.choice, reading.names);
     now.current.choice = kept;
@@ -245,6 +248,7 @@ export function useOutletConfig(
     setChoice(null);
     setMasked(true);
     setRows([]);
+    setSecured(new Set());
     setPassword('');
     setTypedName('');
     s.setup.endSetup();
@@ -261,6 +265,8 @@ export function useOutletConfig(
   return {
     step,
     rows,
+    /** The rows' networks that ask for a password, when the outlet says. */
+    secured,
     /** The chosen row's index, or null. */
     chosen,
     manualChosen: choice?.manual === true,

@@ -1,11 +1,11 @@
 // The report list of a device screen: one row per record, pull to refresh, the next page near
 // the end with its spinner, and the error view in place of an empty report that failed to load.
-import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ErrorView from '../../../components/ErrorView';
 import ListEndSpinner from '../../../components/ListEndSpinner';
+import { ReportScroll } from './ReportScroll';
 import TelemetryRow from './TelemetryRow';
 import { RefreshControl } from '../../../platform/refreshControl';
 import type { TelemetryRecord } from '../../../services/types';
@@ -40,12 +40,11 @@ export default function ReportList({ state, isOwner, testID, scrollTestID }: Pro
   );
   return (
     <View style={styles.box} testID={testID}>
-      <FlashList
+      <ReportScroll
         data={state.report}
         keyExtractor={keyOf}
         renderItem={renderItem}
         onEndReached={state.nextPage}
-        onEndReachedThreshold={0.1}
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={state.refresh} />}
         ListEmptyComponent={
           state.loadFailed ? <ErrorView onRetry={state.retry} topInset={40} /> : null

@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 
 import { clipShown, SHOWN, shownInAlert } from '../../../core/peerText';
-import { localeString } from '../../../i18n';
+import { localeString, useLanguage } from '../../../i18n';
 import {
   getDateBasedOnLocale,
   getTimeBasedOnLocale,
@@ -108,6 +108,7 @@ function CustomIcon({ item }: { item: TelemetryItem }) {
 }
 
 function TelemetryRow({ item, index, isOwner, handleDelete, closeRow, setRef }: TelemetryRowProps) {
+  useLanguage();
   const { width } = useWindowDimensions();
   const onHandle = useCallback((h: SwipeHandle | null) => setRef?.(index, h), [setRef, index]);
   const status = statusOf(item);
@@ -121,12 +122,19 @@ function TelemetryRow({ item, index, isOwner, handleDelete, closeRow, setRef }: 
   const degrees = temperatureDigits(item.temperature);
   const title =
     typeof item.status_title === 'string' ? clipShown(item.status_title, SHOWN.title) : '';
+  const date = ts !== undefined ? getDateBasedOnLocale(ts) : '';
+  const time = ts !== undefined ? getTimeBasedOnLocale(ts) : '';
 
   const trash = (
     <Pressable
       onPress={() => handleDelete?.(item, index)}
       accessibilityRole="button"
-      accessibilityLabel={localeString('pages.alarm.unAssign.title')}
+      // Which entry goes: its time tells it from the hundred others.
+      accessibilityLabel={
+        ts !== undefined
+          ? localeString('a11y.deleteRecord', { date, time })
+          : localeString('pages.alarm.unAssign.title')
+      }
       hitSlop={10}
       testID="telemetry-delete"
     >
@@ -157,12 +165,8 @@ function TelemetryRow({ item, index, isOwner, handleDelete, closeRow, setRef }: 
           </Text>
         </View>
         <View style={styles.end}>
-          <Text style={[styles.when, textColor]}>
-            {ts !== undefined ? getDateBasedOnLocale(ts) : ''}
-          </Text>
-          <Text style={[styles.when, textColor]}>
-            {ts !== undefined ? getTimeBasedOnLocale(ts) : ''}
-          </Text>
+          <Text style={[styles.when, textColor]}>{date}</Text>
+          <Text style={[styles.when, textColor]}>{time}</Text>
           {degrees !== undefined ? (
             <View style={[rtl.row, styles.temperature]} testID="telemetry-temperature">
               <Text style={[styles.when, textColor]}>

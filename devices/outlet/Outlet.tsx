@@ -15,9 +15,10 @@ import type { OutletRecord } from '../../services/types';
 import CardFrame from '../shared/CardFrame';
 import CardSwitch from '../shared/CardSwitch';
 import { useStaleGuard } from '../shared/staleGuard';
-import { cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
+import { bottomRow, cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
 import { failureText } from '../../services/failure';
 import { ReportButton, SettingsButton } from '../shared/CardActions';
+import { onDevice } from '../shared/spokenName';
 import { t } from '../shared/text';
 import { level } from '../shared/level';
 import { images } from './images';
@@ -32,7 +33,7 @@ type Props = {
 
 const MUTED = new Set<unknown>(['unsafe', 'inactive']);
 
-function OutletCard({ navigation, item, index, outletsLength }: Props) {
+function Outlet({ navigation, item, index, outletsLength }: Props) {
   useRenderCount(`outlet-${item.id}`);
   useLanguage();
   const dispatch = useAppDispatch();
@@ -52,6 +53,7 @@ function OutletCard({ navigation, item, index, outletsLength }: Props) {
   const color = item.status_color || DEFAULT_DOT;
   const title = item.status_title || undefined;
   const label = item.label ?? '';
+  const device = { label, kind: t('tabs.outlet') };
 
   const onSwitch = async () => {
     const next = on ? 'off' : 'on';
@@ -100,27 +102,35 @@ function OutletCard({ navigation, item, index, outletsLength }: Props) {
         onPress={onSwitch}
         pictures={{ on: images.outletOn, off: images.outletOff }}
         text={t(on ? 'pages.outlet.statuses.on' : 'pages.outlet.statuses.off')}
+        device={device}
         onColor={colors.orange}
         title={title}
         titleColor={color}
         testIDs={{ switch: 'relay-switch', on: 'relay-on', off: 'relay-off' }}
       />
 
-      <View style={[rtl.row, s.bottom]}>
+      <View style={[rtl.row, bottomRow(index, large)]}>
         <Pressable
           onPress={guard(() => go('OutletSchedule'))}
           style={s.action}
           accessibilityRole="button"
-          accessibilityLabel={t('pages.outlet.settings.schedule.title')}
+          accessibilityLabel={onDevice(
+            t('pages.outlet.settings.schedule.title'),
+            label,
+            device.kind,
+          )}
           testID="schedule-button"
         >
           <MaterialIcons name="schedule" size={22} color={colors.textMuted} />
         </Pressable>
-        <ReportButton onPress={() => go('OutletDetail')} />
-        <SettingsButton onPress={() => go('OutletDetail', { showSettings: true })} />
+        <ReportButton onPress={() => go('OutletDetail')} device={device} />
+        <SettingsButton
+          onPress={() => go('OutletDetail', { showSettings: true })}
+          device={device}
+        />
       </View>
     </CardFrame>
   );
 }
 
-export default memo(OutletCard);
+export default memo(Outlet);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import type { AlarmPairing } from '../../services/types';
-import SirenList from './SirenList';
+import Alarms from './Alarms';
 import { MUTED_LABEL } from '../shared/cardStyles';
 import { navigationStub, renderInShell, shellValue } from '../../app/test/shellKit';
 import type { Chrome } from '../shared/useChrome';
@@ -43,7 +43,7 @@ function show(alarms: AlarmPairing[]) {
   const navigation = navigationStub();
   const value = shellValue({ alarms });
   renderInShell(
-    <SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
+    <Alarms navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
     value,
   );
   return { navigation, value };
@@ -84,6 +84,24 @@ test('a sensor with two sirens gives two cards; a pairing without label or statu
   show([pair(1, 'on'), { alarm: { relationId: 2 }, door } as AlarmPairing]);
   expect(screen.getByTestId('alarm-0')).toBeTruthy();
   expect(screen.getByTestId('alarm-1')).toBeTruthy();
+});
+
+test("each card names its door; a sounding siren's picture is a button named for the siren", () => {
+  show([
+    pair(1, 'on'),
+    { alarm: { relationId: 2, status: 'on' }, door: { id: 2 } } as AlarmPairing,
+  ]);
+  const first = within(screen.getByTestId('alarm-0'));
+  expect(first.getByTestId('siren-door').props.children).toBe('مرتبط با در');
+  const silence = first.getByTestId('silence-button');
+  expect(silence.props.accessibilityRole).toBe('button');
+  expect(silence.props.accessibilityLabel).toBe('بی‌صدا کردن آژیر، آژیر 1');
+  // A siren without a name is spoken by its kind; a door without one is not shown.
+  const second = within(screen.getByTestId('alarm-1'));
+  expect(second.queryByTestId('siren-door')).toBeNull();
+  expect(second.getByTestId('silence-button').props.accessibilityLabel).toBe(
+    'بی‌صدا کردن آژیر، آژیر هوشمند',
+  );
 });
 
 describe('silencing', () => {
@@ -198,7 +216,7 @@ test('after a failed reload an empty list shows the error view, whose retry load
   const navigation = navigationStub();
   const value = shellValue({ alarms: [pair(1, 'connected')] });
   const { rerenderInShell } = renderInShell(
-    <SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
+    <Alarms navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
     value,
   );
   fireEvent.press(screen.getByTestId('unassign-button'));
@@ -207,7 +225,7 @@ test('after a failed reload an empty list shows the error view, whose retry load
   expect(screen.getByTestId('alarm-0')).toBeTruthy(); // the card stays
   const empty = { ...value, data: { ...value.data, alarms: [] } };
   rerenderInShell(
-    <SirenList navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
+    <Alarms navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
     empty,
   );
   await act(async () => fireEvent.press(screen.getByTestId('retry-button')));

@@ -1,7 +1,7 @@
 // The card of one siren paired with a door sensor: state, silencing and unpairing.
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import { memo } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clipShown, SHOWN } from '../../core/peerText';
 import { colors } from '../../core/theme';
@@ -9,9 +9,10 @@ import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
 import type { SensorRecord, SirenPairing } from '../../services/types';
 import CardFrame from '../shared/CardFrame';
-import { cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
+import { bottomRow, cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
 import { useStaleGuard } from '../shared/staleGuard';
 import { images } from './images';
+import { onDevice } from '../shared/spokenName';
 import { t } from '../shared/text';
 
 type Props = {
@@ -48,7 +49,7 @@ export function sirenLook(status: unknown): Look {
   }
 }
 
-function SirenCard({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAlarm }: Props) {
+function Alarm({ alarm, door, index, AlarmsLength, requestDisableAlarm, unAssignAlarm }: Props) {
   useLanguage();
   // Follows the record, so a reloaded list always shows the siren's current state.
   const look = sirenLook(alarm.status);
@@ -58,6 +59,8 @@ function SirenCard({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAl
   const label = alarm.label || undefined;
   const color = alarm.statusColor || DEFAULT_DOT;
   const title = alarm.statusTitle || undefined;
+  const kind = t('tabs.alarm');
+  const doorLabel = door?.label || undefined;
 
   const picture = (
     <Image source={look.picture} style={large ? s.pictureLarge : s.picture} testID={look.test} />
@@ -72,13 +75,19 @@ function SirenCard({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAl
       muted={look.grey}
       testID={`alarm-${index}`}
     >
+      {doorLabel !== undefined ? (
+        // Which door sets this siren off: two sirens of two doors may share a name.
+        <Text numberOfLines={1} style={[rtl.text, styles.door]} testID="siren-door">
+          {t('pages.alarm.pairedWith', { door: clipShown(doorLabel, SHOWN.name) })}
+        </Text>
+      ) : null}
       <View style={s.middle}>
         {look.pressable ? (
           <Pressable
             onPress={guard(() => requestDisableAlarm(alarm.relationId))}
             accessibilityRole="button"
             // Named by what it does, then by the siren.
-            accessibilityLabel={`${t('pages.alarm.mute.title')}: ${title ?? label ?? t('tabs.alarm')}`}
+            accessibilityLabel={onDevice(t('pages.alarm.mute.title'), label, kind)}
             testID="silence-button"
           >
             {picture}
@@ -88,7 +97,7 @@ function SirenCard({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAl
         )}
       </View>
 
-      <View style={[rtl.row, s.bottom]}>
+      <View style={[rtl.row, bottomRow(index, large)]}>
         <Text
           numberOfLines={1}
           style={[rtl.text, s.caption, large && s.captionLarge, { color, flex: 1 }]}
@@ -99,7 +108,7 @@ function SirenCard({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAl
           onPress={guard(() => unAssignAlarm(alarm.relationId, label ?? ''))}
           style={s.action}
           accessibilityRole="button"
-          accessibilityLabel={t('pages.alarm.unAssign.title')}
+          accessibilityLabel={onDevice(t('pages.alarm.unAssign.title'), label, kind)}
           testID="unassign-button"
         >
           <MaterialIcons name="delete-outline" size={22} color={colors.red} />
@@ -109,4 +118,8 @@ function SirenCard({ alarm, index, AlarmsLength, requestDisableAlarm, unAssignAl
   );
 }
 
-export default memo(SirenCard);
+export default memo(Alarm);
+
+const styles = StyleSheet.create({
+  door: { fontSize: 12, color: colors.textMuted, marginTop: 4, paddingHorizontal: 4 },
+});

@@ -4,7 +4,7 @@ import { Alert, StyleSheet } from 'react-native';
 import { decodeDevice } from '../../state/kinds';
 import type { OutletRecord } from '../../services/types';
 import { MUTED_LABEL } from '../shared/cardStyles';
-import OutletCard from './OutletCard';
+import Outlet from './Outlet';
 import { navigationStub } from '../../app/test/shellKit';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
@@ -32,7 +32,7 @@ const base = {
 function show(item: object, outletsLength = 2) {
   const navigation = navigationStub();
   render(
-    <OutletCard
+    <Outlet
       navigation={navigation}
       // As the shell's lists hand it over.
       item={decodeDevice(item) as OutletRecord}

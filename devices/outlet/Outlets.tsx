@@ -8,7 +8,7 @@ import type { OutletRecord } from '../../services/types';
 import DeviceTab from '../shared/DeviceTab';
 import { addParams } from '../shared/kind';
 import { outletKind } from './kind';
-import OutletCard from './OutletCard';
+import Outlet from './Outlet';
 import type { Chrome } from '../shared/useChrome';
 import { type ListReload, useListReload } from '../shared/useListReload';
 
@@ -21,7 +21,7 @@ type Props = {
   list?: ListReload;
 };
 
-function OutletList({ navigation, onScroll, chrome, topInset, list }: Props) {
+function Outlets({ navigation, onScroll, chrome, topInset, list }: Props) {
   const outlets = useRecordList<OutletRecord>('outlets');
   const own = useListReload();
   const { refreshing, loadError, reload } = list ?? own;
@@ -29,7 +29,7 @@ function OutletList({ navigation, onScroll, chrome, topInset, list }: Props) {
 
   const renderItem = useCallback<ListRenderItem<OutletRecord>>(
     ({ item, index }) => (
-      <OutletCard navigation={navigation} item={item} index={index} outletsLength={count} />
+      <Outlet navigation={navigation} item={item} index={index} outletsLength={count} />
     ),
     [navigation, count],
   );
@@ -50,4 +50,4 @@ function OutletList({ navigation, onScroll, chrome, topInset, list }: Props) {
   );
 }
 
-export default memo(OutletList);
+export default memo(Outlets);

@@ -4,7 +4,7 @@ import { Alert, StyleSheet } from 'react-native';
 import { decodeDevice } from '../../state/kinds';
 import type { SensorRecord } from '../../services/types';
 import { MUTED_LABEL } from '../shared/cardStyles';
-import SensorCard from './SensorCard';
+import Device from './Device';
 import { navigationStub } from '../../app/test/shellKit';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
@@ -33,7 +33,7 @@ function show(item: object, extra: { devicesLength?: number; index?: number } = 
   const navigation = navigationStub();
   const gotoDetail = jest.fn();
   render(
-    <SensorCard
+    <Device
       navigation={navigation}
       devicesLength={extra.devicesLength ?? 2}
       // As the shell's lists hand it over.
@@ -176,9 +176,9 @@ describe('the security switch', () => {
   test('a new record for the card brings its own mode', () => {
     const navigation = navigationStub();
     const props = { navigation, devicesLength: 2, index: 0, gotoDetail: jest.fn() };
-    const { rerender } = render(<SensorCard {...props} item={base} />);
+    const { rerender } = render(<Device {...props} item={base} />);
     expect(screen.getByTestId('secure-on')).toBeTruthy();
-    rerender(<SensorCard {...props} item={{ ...base, config: { active: false } }} />);
+    rerender(<Device {...props} item={{ ...base, config: { active: false } }} />);
     expect(screen.getByTestId('secure-off')).toBeTruthy();
   });
 });

@@ -12,7 +12,7 @@ import { deviceActions } from '../../services/deviceActions';
 import type { SensorRecord } from '../../services/types';
 import CardFrame from '../shared/CardFrame';
 import CardSwitch from '../shared/CardSwitch';
-import { cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
+import { bottomRow, cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
 import { failureCode, failureText } from '../../services/failure';
 import { ReportButton, SettingsButton } from '../shared/CardActions';
 import { t } from '../shared/text';
@@ -48,7 +48,7 @@ export function statusKey(item: SensorRecord): string {
 
 const modeOf = (item: SensorRecord) => item.config?.active === true;
 
-function SensorCard({ navigation, devicesLength, item, index, gotoDetail }: Props) {
+function Device({ navigation, devicesLength, item, index, gotoDetail }: Props) {
   useRenderCount(`device-${item.id}`);
   useLanguage();
   const dispatch = useAppDispatch();
@@ -70,6 +70,7 @@ function SensorCard({ navigation, devicesLength, item, index, gotoDetail }: Prop
   const title = item.status_title?.value || undefined;
   const label = item.label ?? '';
   const batteryValue = item.battery?.value;
+  const device = { label, kind: t('tabs.door') };
 
   const onSwitch = async () => {
     const next = !active;
@@ -138,17 +139,18 @@ function SensorCard({ navigation, devicesLength, item, index, gotoDetail }: Prop
         onPress={onSwitch}
         pictures={{ on: images.secureOn, off: images.secureOff }}
         text={t(active ? 'pages.homePage.safe' : 'pages.homePage.unsafe')}
+        device={device}
         title={title}
         titleColor={color}
         testIDs={{ switch: 'security-switch', on: 'secure-on', off: 'secure-off' }}
       />
 
-      <View style={[rtl.row, s.bottom]}>
-        <ReportButton onPress={() => open(false)} />
-        <SettingsButton onPress={() => open(true)} />
+      <View style={[rtl.row, bottomRow(index, large)]}>
+        <ReportButton onPress={() => open(false)} device={device} />
+        <SettingsButton onPress={() => open(true)} device={device} />
       </View>
     </CardFrame>
   );
 }
 
-export default memo(SensorCard);
+export default memo(Device);

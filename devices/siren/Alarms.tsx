@@ -9,7 +9,7 @@ import { failure, showLater } from '../../components/alerts';
 import type { AlertButton } from '../../platform/alerts.types';
 import { deviceActions } from '../../services/deviceActions';
 import type { AlarmPairing, SirenPairing } from '../../services/types';
-import SirenCard from './SirenCard';
+import Alarm from './Alarm';
 import { failureText } from '../../services/failure';
 import { t } from '../shared/text';
 import DeviceTab from '../shared/DeviceTab';
@@ -57,7 +57,7 @@ export function serverMessageAlert(answer: unknown) {
   return { title: str(m.title), description: str(m.description), buttons, options };
 }
 
-function SirenList({ navigation, onScroll, chrome, topInset, list }: Props) {
+function Alarms({ navigation, onScroll, chrome, topInset, list }: Props) {
   const alarms = useRecordList<AlarmPairing>('alarms');
   const dispatch = useAppDispatch();
   const own = useListReload();
@@ -118,7 +118,7 @@ function SirenList({ navigation, onScroll, chrome, topInset, list }: Props) {
 
   const renderItem = useCallback<ListRenderItem<AlarmPairing>>(
     ({ item, index }) => (
-      <SirenCard
+      <Alarm
         alarm={item.alarm}
         door={item.door}
         index={index}
@@ -146,4 +146,4 @@ function SirenList({ navigation, onScroll, chrome, topInset, list }: Props) {
   );
 }
 
-export default memo(SirenList);
+export default memo(Alarms);
