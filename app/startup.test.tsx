@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import MainPage from './MainPage';
 import { createAppStore, StoreProvider } from '../state/store';
+import { resetState } from '../state/test/resetState';
 
 let mockVersion: () => Promise<unknown>;
 jest.mock('../services/settingActions', () => ({
@@ -13,6 +14,7 @@ jest.mock('../services/settingActions', () => ({
 }));
 jest.mock('../platform/network', () => ({
   getNetworkState: async () => ({ isConnected: true }),
+  onConnectivity: () => () => {},
 }));
 // The home screen has its own tests; here it only has to be reached.
 jest.mock(
@@ -21,11 +23,10 @@ jest.mock(
     function MockHome() {
       const { Text: T } = jest.requireActual('react-native');
       const { useNavigation } = jest.requireActual('@react-navigation/native');
-      const { useMainPage } = jest.requireActual('./MainPageContext');
+      const { shell } = jest.requireActual('./shell');
       const navigation = useNavigation();
-      const { logout } = useMainPage();
       return (
-        <T testID="home-screen" onPress={() => logout(navigation)}>
+        <T testID="home-screen" onPress={() => shell.logout(navigation)}>
           home
         </T>
       );
@@ -56,6 +57,9 @@ const version = (fields: object = {}) => ({
   policyContent: { fa: 'متن', ar: 'نص' },
   ...fields,
 });
+
+// The shell's flags outlive a render: each launch here is a fresh app.
+beforeEach(() => resetState());
 
 async function launch() {
   const store = createAppStore();

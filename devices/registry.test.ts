@@ -6,7 +6,6 @@ import {
   headerLook,
   KIND_ROUTES,
   kindOfRecord,
-  listOfRecord,
   restoredTab,
   TAB_BAR_ORDER,
   TAB_KEYS,
@@ -94,7 +93,7 @@ describe('which kind a record is', () => {
     [{ id: 1 }, 'sensor', 'devices'],
   ])('%p is a %s record in %s', (record, kind, list) => {
     expect(kindOfRecord(record).kind).toBe(kind);
-    expect(listOfRecord(record)).toBe(list);
+    expect(kindOfRecord(record).records?.list).toBe(list);
   });
 
   test('a notice opens the screen of its kind', () => {

@@ -7,7 +7,7 @@ import type { HeaderLook } from '../components/HomeNavBarView';
 import { lampKind } from './lamp/kind';
 import { outletKind } from './outlet/kind';
 import { sensorKind } from './sensor/kind';
-import type { KindFacts, KindRoute, RecordListName } from './shared/kind';
+import type { KindFacts, KindRoute } from './shared/kind';
 import { sirenKind } from './siren/kind';
 import { trackerKind } from './tracker/kind';
 
@@ -96,10 +96,6 @@ export function kindOfRecord(record: WireRecord): KindFacts {
 export function kindNamed(name: string): KindFacts | undefined {
   return kinds.find((k) => k.kind === name);
 }
-
-/** The shell list a record goes to. */
-export const listOfRecord = (record: WireRecord): RecordListName =>
-  kindOfRecord(record).records!.list;
 
 /** The kind the add-device screen adds, from its route parameters: the first mode set, else the default. */
 export function addKindOf(params: Record<string, unknown> | undefined): KindFacts {

@@ -31,11 +31,14 @@ export async function loadDevices(options: LoadOptions = {}): Promise<StoredList
   let owner: string | null = null;
   let list: unknown;
   try {
-    owner = await persisted.get('userId').catch(() => null);
-    list = await (options.answer ??
-      store.dispatch(
-        options.overlay ? deviceActions.getDevices(50) : deviceActions.refreshDevices(50),
-      ));
+    // Whose lists these are is read as the request goes out.
+    [owner, list] = await Promise.all([
+      persisted.get('userId').catch(() => null),
+      options.answer ??
+        store.dispatch(
+          options.overlay ? deviceActions.getDevices(50) : deviceActions.refreshDevices(50),
+        ),
+    ]);
   } catch (reason) {
     if (at !== session) throw DROPPED;
     markFailed(Date.now());

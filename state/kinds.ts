@@ -97,5 +97,5 @@ export function derivedFrom(): { list: string; from: string }[] {
   return kinds().derivedKinds.map((k) => ({ list: k.derives.list, from: k.derives.from }));
 }
 
-/** One entry read by its kind, or nothing when it is not a record. */
+/** @internal One entry read by its kind, or nothing when it is not a record. */
 export const decodeDevice = (entry: unknown): KindRecord | undefined => decodeEntry(entry)?.record;

@@ -2,6 +2,8 @@
 // changes them. A list load replaces them whole (records that came back unchanged stay the objects
 // they were, so only changed cards draw again), a notice or the user's own action replaces one. The
 // lists may be the ones kept from the last start ("stale") until a load succeeds.
+import { useRef, useSyncExternalStore } from 'react';
+
 import { useSlice, slice } from './slice';
 import {
   decodeEntry,
@@ -62,7 +64,7 @@ const nobody = (lists: StoredLists): RecordsState => ({
 // The kinds are registered before anything reads the lists; sign-out empties them by the kinds.
 const records = slice<RecordsState>(nobody({ devices: [], outlets: [], alarms: [] }));
 
-/** @internal The slice itself, for the state's own modules and tests. */
+/** The slice itself, for the state's own modules. */
 export const recordsSlice = records;
 
 export const readRecords = (): RecordsState => records.get();
@@ -162,22 +164,6 @@ export function replaceRecord(entry: unknown): boolean {
   return found;
 }
 
-/** The user's own change to one record (a switch that the backend accepted). */
-export function patchRecord<T extends KindRecord>(
-  list: string,
-  id: Id,
-  change: (record: T) => T,
-): void {
-  records.set((s) => {
-    const current = s.lists[list] ?? [];
-    const at = findIndex(current, id);
-    if (at < 0) return s;
-    const next = current.slice();
-    next[at] = change(current[at] as T);
-    return { ...s, lists: { ...s.lists, [list]: next } as StoredLists };
-  });
-}
-
 /** A notice's record for a device the lists could not be checked for: its screen can still open. */
 export function keepVisiting(entry: unknown): void {
   const read = decodeEntry(entry);
@@ -214,3 +200,38 @@ export const useVisiting = (id: unknown): KindRecord | undefined =>
   useSlice(records, (s) => findById(s.visiting, id));
 
 const NONE: readonly object[] = [];
+
+/**
+ * @public The ids of one list, in its order: a new array only when an id came, went or moved, so a list
+ * view that reads them is not drawn again when a notice changes one record.
+ */
+export function useRecordIds(name: string): readonly Id[] {
+  const last = useRef<readonly Id[]>(NO_IDS);
+  const read = () => {
+    const list = (records.get().lists[name] ?? NONE) as KindRecord[];
+    const prev = last.current;
+    if (list.length === prev.length && list.every((r, i) => r.id === prev[i])) return prev;
+    last.current = list.map((r) => r.id);
+    return last.current;
+  };
+  return useSyncExternalStore(records.subscribe, read, read);
+}
+
+// Each list's records by id, made once per list (every card of a list looks its record up).
+const indexes = new WeakMap<readonly object[], Map<string, KindRecord>>();
+function indexOf(list: readonly object[]): Map<string, KindRecord> {
+  let index = indexes.get(list);
+  if (!index) {
+    index = new Map();
+    for (const r of list as KindRecord[])
+      if (!index.has(recordKey(r.id))) index.set(recordKey(r.id), r);
+    indexes.set(list, index);
+  }
+  return index;
+}
+
+/** @public One record of a list by its id: its card draws again only when this record changes. */
+export const useRecord = <T extends KindRecord>(name: string, id: Id): T | undefined =>
+  useSlice(records, (s) => indexOf(s.lists[name] ?? NONE).get(recordKey(id)) as T | undefined);
+
+const NO_IDS: readonly Id[] = [];

@@ -70,20 +70,19 @@ export function createAppStore(): AppStore {
       state = { user: user.get(), loader: loader.get() };
     return state;
   };
+  // Observers hear of every plain action, as each one may have changed a slice.
+  const listeners = new Set<() => void>();
   const dispatch = ((action: unknown) => {
     if (typeof action === 'function') return action(dispatch, getState);
     const plain = action as PlainAction;
     user.set((s) => userReducer(s, plain));
     loader.set((s) => loaderReducer(s, plain));
+    for (const l of [...listeners]) l();
     return plain;
   }) as AppDispatch;
   const subscribe = (listener: () => void) => {
-    const a = user.subscribe(listener);
-    const b = loader.subscribe(listener);
-    return () => {
-      a();
-      b();
-    };
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
   };
   return { getState, dispatch, subscribe };
 }
@@ -93,7 +92,7 @@ export const store = createAppStore();
 
 const StoreContext = createContext<AppStore>(store);
 
-/** Hands a store of a test's own to the views below it. */
+/** @internal Hands a store of a test's own to the views below it. */
 export function StoreProvider({
   store: given,
   children,

@@ -2,13 +2,12 @@
 // says, whether it only updates the lists, and the device it is about (its kind, its record as it
 // came, its id and the address of the screen "show report" opens).
 import { kindOfRecord, kindNamed } from '../../devices/registry';
-import type { KindFacts } from '../../devices/shared/kind';
 import { idOf, isRecord, textOf, type Rec } from '../../services/decode';
 import type { Id } from '../../services/types';
 import { addressOfRoute } from '../navigation/linking';
 
 export type NoticeDevice = {
-  kind: KindFacts;
+  kind: ReturnType<typeof kindOfRecord>;
   /** The record as the notice carried it; the lists read it through the kind's decoder. */
   record: Rec;
   id: Id | undefined;

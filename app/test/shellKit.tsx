@@ -1,6 +1,6 @@
 // For component tests: the shell's flags and the device lists seeded in the state, and the
 // shell's operations replaced by mocks the test can look at (`value.logout`).
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import * as deviceLoad from '../../state/deviceLoad';
@@ -13,6 +13,10 @@ type Operations = typeof shell;
 const LOADS = ['refreshDevicesAfterAdd', 'loadDevices'] as const;
 type Loads = (typeof LOADS)[number];
 type Mocked = { [K in keyof Operations | Loads]: jest.Mock };
+
+/** The real list loads, for a test whose list loads through the (mocked) device actions. */
+export const realLoadDevices = deviceLoad.loadDevices;
+export const realRefreshDevicesAfterAdd = deviceLoad.refreshDevicesAfterAdd;
 
 export type ShellSeed = Partial<ShellData> &
   Partial<Pick<StoredLists, 'devices' | 'outlets' | 'alarms'>> & {
@@ -75,7 +79,7 @@ export function renderInShell(ui: ReactElement, value: ShellValue = shellValue()
     ...utils,
     value,
     rerenderInShell: (next: ReactElement, nextValue: ShellValue = value) => {
-      seedShell(nextValue);
+      act(() => seedShell(nextValue));
       utils.rerender(next);
     },
   };

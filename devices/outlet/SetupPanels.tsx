@@ -14,20 +14,11 @@ type Props = {
   closeConfigModal: (finished: boolean) => void;
 };
 
-export default function SetupPanels({
-  wizardShown,
-  manualShown,
-  device,
-  closeConfigModal,
-}: Props) {
+export default function SetupPanels({ wizardShown, manualShown, device, closeConfigModal }: Props) {
   const outlet = device as Partial<OutletRecord>;
   return (
     <>
-      <OutletConfig
-        visible={wizardShown}
-        device={outlet}
-        closeConfigModal={closeConfigModal}
-      />
+      <OutletConfig visible={wizardShown} device={outlet} closeConfigModal={closeConfigModal} />
       <OutletManualConfig
         visible={manualShown}
         device={outlet}

@@ -71,7 +71,6 @@ function outletPanel() {
     <OutletSettings
       visible
       navigation={navigation}
-      provider={shell}
       setSettingsModalStatus={setSettingsModalStatus}
       setConfigModalStatus={jest.fn()}
       setManualConfigModalStatus={jest.fn()}

@@ -106,8 +106,7 @@ describe('report pages', () => {
     mockApi.getTelemetryPage.mockResolvedValueOnce(records(100)).mockResolvedValueOnce(records(3));
     const { shell } = await open();
     await pull();
-    expect(mockApi.getDevices).toHaveBeenCalledWith(50);
-    expect(shell.setDevices).toHaveBeenCalledWith([]);
+    expect(shell.loadDevices).toHaveBeenCalledWith({ overlay: true });
     expect(pages()).toEqual([1, 1]);
     expect(shown()).toBe(3);
   });

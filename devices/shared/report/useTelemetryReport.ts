@@ -11,7 +11,7 @@ import { failure, showLater, showNow } from '../../../components/alerts';
 import { exitApp } from '../../../platform/appExit';
 import { deviceActions } from '../../../services/deviceActions';
 import { failureText } from '../../../services/failure';
-import type { DeviceRecord, Id, TelemetryRecord } from '../../../services/types';
+import type { Id, TelemetryRecord } from '../../../services/types';
 import { mayHaveMore, PAGE_SIZE, reportable } from './reportRules';
 
 /** With try-again refreshes, the third failure in a row offers only to close the app. */
