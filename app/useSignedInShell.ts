@@ -16,9 +16,7 @@ const reloadQuietly = () => {
   if (!readRecords().stale?.trying) void loadDevices().catch(() => {});
 };
 
-export function useSignedInShell(
-  navigation: NavigationLike & { dispatch: (action: never) => void },
-): void {
+export function useSignedInShell(navigation: NavigationLike): void {
   useSessionExpiry(navigation);
   useNotices(navigation);
   useEffect(() => healStaleLists(), []);

@@ -60,19 +60,13 @@ export const linkingConfig: Config = {
 };
 
 /**
- * The address of one of the kinds' screens with its parameters (`Detail`, `{ id: 103 }` gives
- * "/sensor/103"), or undefined for a route without one or a parameter it lacks.
+ * The navigation, from the top of the app, to a screen of the home stack (a kind's screen, the
+ * inbox): it opens over whatever that stack shows, as a tap inside it would.
  */
-export function addressOfRoute(route: string, params: Record<string, unknown>): string | undefined {
-  const path = KIND_ROUTES[route]?.path;
-  if (path === undefined) return undefined;
-  let missing = false;
-  const filled = path.replace(/:(\w+)/g, (_, name: string) => {
-    const v = params[name];
-    if (typeof v !== 'string' && typeof v !== 'number') missing = true;
-    return encodeURIComponent(String(v));
-  });
-  return missing ? undefined : `/${filled}`;
+export function inHomeBranch(route: string, params?: object) {
+  // `initial: false` at each level: the stacks keep what they show and the screen goes on top.
+  const level = (screen: string, inner?: object) => ({ screen, params: inner, initial: false });
+  return { name: 'homeRoute', params: level('Home', level('Home', level(route, params))) } as const;
 }
 
 // One options record for every parse and print: the library keeps its prepared patterns per record.

@@ -1,10 +1,9 @@
 // One push notice, read once into the value the alert, the inbox row and the card all use: what it
 // says, whether it only updates the lists, and the device it is about (its kind, its record as it
-// came, its id and the address of the screen "show report" opens).
+// came, its id and the screen "show report" opens).
 import { kindOfRecord, kindNamed } from '../../devices/registry';
 import { idOf, isRecord, textOf, type Rec } from '../../services/decode';
 import type { Id } from '../../services/types';
-import { addressOfRoute } from '../navigation/linking';
 
 export type NoticeDevice = {
   kind: ReturnType<typeof kindOfRecord>;
@@ -12,8 +11,11 @@ export type NoticeDevice = {
   record: Rec;
   id: Id | undefined;
   /** Where "show report" leads, when the kind has a screen for it. */
-  address: string | undefined;
+  target: NoticeTarget | undefined;
 };
+
+/** A screen of the home stack and what it opens with (the device's id). */
+export type NoticeTarget = { route: string; params: object };
 
 export type Notice = {
   title: string | undefined;
@@ -23,11 +25,10 @@ export type Notice = {
 };
 
 /** The screen a device's notice opens, by its kind's name and id (an inbox row keeps just those). */
-export function noticeAddress(kindName: string, id: unknown): string | undefined {
-  const kind = kindNamed(kindName);
-  const route = kind?.notice;
+export function noticeTarget(kindName: string, id: unknown): NoticeTarget | undefined {
+  const route = kindNamed(kindName)?.notice;
   if (!route || idOf(id) === undefined) return undefined;
-  return addressOfRoute(route.route, route.params({ id }) as Record<string, unknown>);
+  return { route: route.route, params: route.params({ id }) };
 }
 
 /**
@@ -51,7 +52,7 @@ export function readNotice(data: unknown): Notice {
   if (record) {
     const kind = kindOfRecord(record);
     const id = idOf(record.id);
-    device = { kind, record, id, address: noticeAddress(kind.kind, id) };
+    device = { kind, record, id, target: noticeTarget(kind.kind, id) };
   }
   return {
     title: textOf(outer.title),

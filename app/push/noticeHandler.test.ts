@@ -80,7 +80,7 @@ function harness(opts: Harness = {}) {
   acceptList('u1', LIST);
   const alerts: Shown[] = [];
   const timers: (() => void)[] = [];
-  const calls = { outletConnected: [] as boolean[], opened: [] as string[], checks: 0 };
+  const calls = { outletConnected: [] as boolean[], opened: [] as object[], checks: 0 };
   const kept: string[] = [];
   let open = false;
   const ctx: NoticeContext = {
@@ -169,7 +169,7 @@ describe('notice handler', () => {
     shown.buttons[1].onPress!();
     expect(h.isOpen()).toBe(false);
     // The screen opens by id, on the record the notice has just put in the lists.
-    expect(h.calls.opened).toEqual(['/sensor/103']);
+    expect(h.calls.opened).toEqual([{ route: 'Detail', params: { id: 103 } }]);
     expect(h.lists.devices[0]).toMatchObject({
       id: 103,
       magnet_sms: true,
@@ -192,7 +192,7 @@ describe('notice handler', () => {
     expect(h.calls.outletConnected).toEqual(states ? [true] : []);
     if (alerts) {
       h.alerts[0].buttons[1].onPress!();
-      expect(h.calls.opened).toEqual([`/outlet/${pushOutlet.id}`]);
+      expect(h.calls.opened).toEqual([{ route: 'OutletDetail', params: { id: pushOutlet.id } }]);
     }
   });
 
@@ -295,7 +295,7 @@ describe('a notice about a device the lists do not hold', () => {
     expect(h.lists.devices[2]).toMatchObject({ status: { value: 'open' } });
     expect(h.kept).toEqual(['باز شد']);
     h.alerts[0].buttons[1].onPress!();
-    expect(h.calls.opened).toEqual(['/sensor/999']);
+    expect(h.calls.opened).toEqual([{ route: 'Detail', params: { id: 999 } }]);
   });
 
   test("absent from a list that loaded, it is not this user's: neither shown nor kept", async () => {
@@ -315,7 +315,7 @@ describe('a notice about a device the lists do not hold', () => {
     expect(h.kept).toEqual(['باز شد']);
     expect(h.alerts).toHaveLength(1);
     h.alerts[0].buttons[1].onPress!();
-    expect(h.calls.opened).toEqual(['/sensor/999']);
+    expect(h.calls.opened).toEqual([{ route: 'Detail', params: { id: 999 } }]);
     expect(readRecords().visiting).toMatchObject([{ id: 999, label: 'تازه' }]);
   });
 });

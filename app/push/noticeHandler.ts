@@ -5,7 +5,7 @@ import { shownInAlert } from '../../core/peerText';
 import type { MessageKey } from '../../i18n';
 import type { AlertAside, AlertButton, AlertOptions } from '../../platform/alerts.types';
 import { isRecord, textOf, type Rec } from '../../services/decode';
-import { readNotice, type Notice } from './notice';
+import { readNotice, type Notice, type NoticeTarget } from './notice';
 
 /** What the handler needs from the state and the shell, read at the moment it is used. */
 export type NoticeContext = {
@@ -27,8 +27,8 @@ export type NoticeContext = {
     buttons: AlertButton[],
     options: AlertOptions,
   ) => void;
-  /** Opens the screen at this address (a device's, from its notice). */
-  open: (address: string) => void;
+  /** Opens a screen of the home stack (a device's, from its notice). */
+  open: (target: NoticeTarget) => void;
   text: (key: MessageKey, values?: Record<string, unknown>) => string;
   later?: (fn: () => void, ms: number) => void;
   /** Keeps the notice, whatever it raises (the inbox). */
@@ -135,7 +135,7 @@ async function handle(notice: Notice, ctx: NoticeContext): Promise<void> {
     return;
   }
 
-  const { record, kind, address } = device;
+  const { record, kind, target } = device;
   const title = ctx.text('notificationTerms.changeStatusAlert', {
     label: textOf(record.label) ?? '',
   });
@@ -161,7 +161,7 @@ async function handle(notice: Notice, ctx: NoticeContext): Promise<void> {
       text: ctx.text('notificationTerms.showTitle'),
       onPress: () => {
         ctx.setAlertOpen(false);
-        if (address) ctx.open(address);
+        if (target) ctx.open(target);
       },
     },
   ]);

@@ -12,13 +12,14 @@ import { checkLists } from '../../state/deviceLoad';
 import { addToInbox } from '../../state/inbox';
 import { keepVisiting, replaceRecord } from '../../state/records';
 import { readShell, setShellFlags } from '../../state/shell';
-import { homeActionFor } from '../navigation/linking';
+import { inHomeBranch } from '../navigation/linking';
 import { inboxEntryOf } from './inboxEntry';
 import { moreNotices } from './moreNotices';
+import type { NoticeTarget } from './notice';
 import { handleNotice, type NoticeContext } from './noticeHandler';
 import { installation } from './registration';
 
-type Navigation = { dispatch: (action: never) => void };
+type Navigation = { navigate: (route: 'homeRoute', params: object) => void };
 
 export function useNotices(navigation: Navigation): void {
   const latest = useRef(navigation);
@@ -27,15 +28,15 @@ export function useNotices(navigation: Navigation): void {
   });
 
   useEffect(() => {
-    const open = (address: string) => {
-      const action = homeActionFor(address);
-      if (action) latest.current.dispatch(action as never);
+    const open = ({ route, params }: NoticeTarget) => {
+      const to = inHomeBranch(route, params);
+      latest.current.navigate(to.name, to.params);
     };
     let alertOpen = false;
     // The notices an open alert holds back are counted under it, with the way to the inbox.
     const more = moreNotices(() => {
       setAlertOpen(false);
-      open('/inbox');
+      open({ route: 'Inbox', params: {} });
     });
     function setAlertOpen(next: boolean) {
       alertOpen = next;

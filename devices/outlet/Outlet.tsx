@@ -14,7 +14,7 @@ import { deviceActions } from '../../services/deviceActions';
 import type { OutletRecord } from '../../services/types';
 import CardFrame from '../shared/CardFrame';
 import CardSwitch from '../shared/CardSwitch';
-import { useStaleGuard } from '../shared/staleGuard';
+import { useStaleControl } from '../shared/staleGuard';
 import { bottomRow, cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
 import { failureText } from '../../services/failure';
 import { ReportButton, SettingsButton } from '../shared/CardActions';
@@ -78,7 +78,7 @@ function Outlet({ navigation, item, index, outletsLength }: Props) {
   };
 
   const wifi = level(item.rssi);
-  const guard = useStaleGuard();
+  const control = useStaleControl(item.id);
 
   return (
     <CardFrame
@@ -111,7 +111,8 @@ function Outlet({ navigation, item, index, outletsLength }: Props) {
 
       <View style={[rtl.row, bottomRow(index, large)]}>
         <Pressable
-          onPress={guard(() => go('OutletSchedule'))}
+          {...control}
+          onPress={() => go('OutletSchedule')}
           style={s.action}
           accessibilityRole="button"
           accessibilityLabel={onDevice(

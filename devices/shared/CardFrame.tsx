@@ -1,11 +1,12 @@
 // The frame every home card shares: half or full width, and a top row with the status dot, the
 // label on its band (paler when muted) and the card's own small icons.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clipShown, SHOWN } from '../../core/peerText';
 import { rtl } from '../../i18n/rtl';
 import { cardStyles as s } from './cardStyles';
+import { explainStale } from '../../state/records';
 import { CardRecordProvider, useCardStale } from './staleGuard';
 
 type Props = {
@@ -65,15 +66,25 @@ function Frame({
   children,
 }: Pick<Props, 'index' | 'large' | 'testID' | 'children'>) {
   const stale = useCardStale();
+  const box = (
+    <View
+      style={[s.card, large ? s.large : s.half, index % 2 === 1 && s.oddGap, stale && dim.stale]}
+      testID={testID}
+      {...({ dataSet: { stale: stale ? 'true' : 'false' } } as object)}
+    >
+      {children}
+    </View>
+  );
   return (
     <View style={large ? s.largeSlot : s.halfSlot}>
-      <View
-        style={[s.card, large ? s.large : s.half, index % 2 === 1 && s.oddGap, stale && dim.stale]}
-        testID={testID}
-        {...({ dataSet: { stale: stale ? 'true' : 'false' } } as object)}
-      >
-        {children}
-      </View>
+      {stale ? (
+        // Its controls are off; a tap anywhere on it has the banner say why.
+        <Pressable onPress={explainStale} accessible={false} focusable={false}>
+          {box}
+        </Pressable>
+      ) : (
+        box
+      )}
     </View>
   );
 }

@@ -13,7 +13,6 @@ import {
 import { clipShown, SHOWN } from '../../core/peerText';
 import { colors } from '../../core/theme';
 import { cardStyles as s } from './cardStyles';
-import { explainStale } from '../../state/records';
 import { onDevice } from './spokenName';
 import { useCardStale } from './staleGuard';
 
@@ -42,7 +41,6 @@ export default function CardSwitch(props: Props) {
   // The lists kept from the last start: the tap only says why nothing happens.
   const stale = useCardStale();
   const press = async () => {
-    if (stale) return explainStale();
     if (busy || running.current) return;
     running.current = true;
     try {
@@ -55,14 +53,13 @@ export default function CardSwitch(props: Props) {
     <View style={s.middle}>
       <Pressable
         onPress={() => void press()}
-        disabled={busy}
+        disabled={busy || stale}
         accessibilityRole="switch"
         accessibilityLabel={onDevice(text, device.label, device.kind)}
         accessibilityState={{ checked: on, busy, disabled: stale }}
         // The browser build reads the aria form.
         aria-checked={on}
         aria-busy={busy}
-        aria-disabled={stale}
         testID={testIDs.switch}
       >
         <View>

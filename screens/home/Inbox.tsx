@@ -5,8 +5,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { homeActionFor } from '../../app/navigation/linking';
-import { noticeAddress } from '../../app/push/notice';
+import { noticeTarget } from '../../app/push/notice';
 import { markInboxRead, useInboxEntries, type InboxEntry } from '../../state/inbox';
 import type { NavigationLike } from '../../app/navigation/routes';
 import { colors } from '../../core/theme';
@@ -15,7 +14,6 @@ import { getDateBasedOnLocale, getTimeBasedOnLocale } from '../../i18n/format';
 import { rtl } from '../../i18n/rtl';
 
 type Navigation = NavigationLike & {
-  dispatch: (action: never) => void;
   goBack: () => void;
   addListener: (event: 'focus', listener: () => void) => () => void;
 };
@@ -24,8 +22,8 @@ const backPicture = require('../../assets/img/icons/nav/back.png');
 
 /** What a row opens: its device's screen, as its notice's alert does (a device no longer in the lists leads home). */
 function openerOf(entry: InboxEntry, navigation: Navigation): (() => void) | null {
-  const action = homeActionFor(noticeAddress(entry.kind, entry.deviceId));
-  return action ? () => navigation.dispatch(action as never) : null;
+  const target = noticeTarget(entry.kind, entry.deviceId);
+  return target ? () => navigation.navigate(target.route, target.params) : null;
 }
 
 function when(at: number): string {
