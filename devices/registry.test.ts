@@ -1,4 +1,4 @@
-import type { StoredLists } from '../state/records';
+import { noLists, type StoredLists } from '../state/records';
 import type { SensorRecord } from '../services/types';
 import {
   addKindOf,
@@ -14,6 +14,7 @@ import {
 const many = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
 const lists = (sensors: number, outlets: number, sirens = 0) =>
   ({
+    ...noLists(),
     devices: many(sensors),
     outlets: many(outlets),
     alarms: many(sirens),

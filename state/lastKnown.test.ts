@@ -9,7 +9,14 @@ import {
   WRITE_GAP_MS,
   writtenLastLists,
 } from './lastKnown';
-import { acceptList, emptyRecords, readRecords, replaceRecord, type StoredLists } from './records';
+import {
+  acceptList,
+  emptyRecords,
+  noLists,
+  readRecords,
+  replaceRecord,
+  type StoredLists,
+} from './records';
 
 jest.mock('../core/persistedKeys', () => require('../core/persistedMemory').persistedModule());
 
@@ -49,11 +56,7 @@ test.each([
 
 test('a copy without a list the app has now reads that list as empty', () => {
   const text = JSON.stringify({ userId: 'u1', at: AT, devices: [{ id: 1 }] });
-  expect(readLastLists(text, 'u1')?.lists).toEqual({
-    devices: [{ id: 1 }],
-    outlets: [],
-    alarms: [],
-  });
+  expect(readLastLists(text, 'u1')?.lists).toEqual({ ...noLists(), devices: [{ id: 1 }] });
 });
 
 test('at launch the stored lists show, marked stale, for the signed-in user only', async () => {

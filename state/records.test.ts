@@ -4,6 +4,7 @@ import {
   acceptList,
   emptyRecords,
   keepUnchanged,
+  noLists,
   readRecords,
   replaceRecord,
   showStored,
@@ -37,7 +38,7 @@ describe('splitting the backend list', () => {
     ['no list at all', undefined],
     ['something that is not a list', { id: 1 }],
   ])('%s gives three empty lists', (_, input) => {
-    expect(splitList(input)).toEqual({ devices: [], outlets: [], alarms: [] });
+    expect(splitList(input)).toEqual(noLists());
   });
 
   test('entries that are not records, and sirens that are not records, are left out', () => {

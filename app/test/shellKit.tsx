@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import * as deviceLoad from '../../state/deviceLoad';
-import { readRecords, recordsSlice, type StoredLists } from '../../state/records';
+import { noLists, readRecords, recordsSlice, type StoredLists } from '../../state/records';
 import { initialShellData, setShellFlags, shellSlice, type ShellData } from '../../state/shell';
 import { shell } from '../shell';
 
@@ -54,7 +54,7 @@ export function seedShell(value: ShellValue): void {
   shellSlice.set({ ...initialShellData, isMounted: true, ...flags });
   recordsSlice.set({
     owner: 'u1',
-    lists: { devices, outlets, alarms },
+    lists: { ...noLists(), devices, outlets, alarms },
     asOf: Date.now(),
     loaded: listsLoaded,
     stale: null,
