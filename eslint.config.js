@@ -29,28 +29,33 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/test/**',
 const LAYERS = [
   {
     folder: 'platform',
-    forbidden: ['app', 'services', 'screens', 'devices', 'components', 'core', 'i18n'],
+    forbidden: ['app', 'state', 'services', 'screens', 'devices', 'components', 'core', 'i18n'],
     message: 'platform/ adapts the phone and knows nothing of the app.',
   },
   {
     folder: 'i18n',
-    forbidden: ['app', 'services', 'screens', 'devices', 'components', 'core'],
+    forbidden: ['app', 'state', 'services', 'screens', 'devices', 'components', 'core'],
     message: 'i18n/ sits just above platform/.',
   },
   {
     folder: 'core',
-    forbidden: ['app', 'services', 'screens', 'devices', 'components'],
+    forbidden: ['app', 'state', 'services', 'screens', 'devices', 'components'],
     message: 'core/ sits below the services and the views.',
   },
   {
     folder: 'services',
-    forbidden: ['app', 'screens', 'devices', 'components'],
+    forbidden: ['app', 'state', 'screens', 'devices', 'components'],
     message: 'Services talk to peers; they do not reach up into the shell or the views.',
   },
   {
     folder: 'components',
-    forbidden: ['app', 'services', 'screens', 'devices'],
+    forbidden: ['app', 'state', 'services', 'screens', 'devices'],
     message: 'Shared views take what they need as props.',
+  },
+  {
+    folder: 'state',
+    forbidden: ['app', 'screens', 'devices'],
+    message: 'state/ sits below the shell and the views: the kinds are handed to it at start.',
   },
 ];
 
@@ -146,6 +151,20 @@ module.exports = defineConfig([
         {
           regex: '^(\\.\\./)+(registry|tabPages)$',
           message: 'A device kind does not read the registry; the home hands it what it needs.',
+        },
+      ]),
+    },
+  },
+  // The shell assembles the views only in its navigators; the rest of it reads the registry at
+  // most, so a screen or a kind never has to be loaded for the shell to run.
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: [...TESTS, 'app/navigation/**'],
+    rules: {
+      'no-restricted-imports': restrict([
+        {
+          regex: '^(\\.\\./)+(screens/|devices/(?!registry$))',
+          message: 'Only the navigators assemble screens and kinds; the shell reads the registry.',
         },
       ]),
     },

@@ -48,3 +48,6 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
   isRunningInExpoGo: () => false,
   getExpoGoProjectConfig: () => null,
 }));
+// The state reads the device kinds from the registry, as the app's start registers them. (The
+// registry is plain data: nothing a test mocks is loaded by it.)
+require('./app/kinds');

@@ -1,15 +1,13 @@
-// The root view: the app font everywhere, the state store around the shell, and the dialog host
+// The root view: the app font everywhere, the shell, and the dialog host
 // above everything.
 import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { appFontSource, applyAppFont } from '../i18n/font';
 import { disableAutoMirroring } from '../i18n/rtl';
 import { AlertHost } from '../platform/alerts';
 import { commonHeadersReady } from '../services/http';
 import MainPage from './MainPage';
-import { store } from './store';
 import { colors } from '../core/theme';
 
 // Once, before the first screen: layouts are right to left by hand, texts use the app font,
@@ -24,9 +22,7 @@ export default function AppRoot() {
     <View style={styles.root} testID="app-root">
       {/* The splash shows at once; texts wait for the font behind it, or take the platform
           font when the file cannot be had. */}
-      <Provider store={store}>
-        <MainPage textReady={fontsLoaded || fontError !== null} />
-      </Provider>
+      <MainPage textReady={fontsLoaded || fontError !== null} />
       <AlertHost />
     </View>
   );

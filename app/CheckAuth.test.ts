@@ -1,12 +1,14 @@
 import { chooseRoute } from './CheckAuth';
 import { memory } from '../core/persistedMemory';
+import { acceptList, emptyRecords } from '../state/records';
 
 jest.mock('../core/persistedKeys', () => require('../core/persistedMemory').persistedModule());
-let mockAnswer: object | null = null;
-jest.mock('./startEarly', () => ({ launchAnswer: () => mockAnswer }));
 
 describe('the auth gate', () => {
-  beforeEach(() => memory.reset());
+  beforeEach(() => {
+    memory.reset();
+    emptyRecords();
+  });
 
   test.each([
     // loginStatus, inReview, route, loader action
@@ -26,10 +28,9 @@ describe('the auth gate', () => {
 
   test("signed in with the launch's list already in: no overlay, the home draws it at once", async () => {
     memory.stored.set('loginStatus', 'loggedIn');
-    mockAnswer = { list: [], savedTab: null };
+    acceptList('u1', []);
     const dispatched: string[] = [];
     await expect(chooseRoute((a) => dispatched.push(a.type))).resolves.toBe('homeRoute');
     expect(dispatched).toEqual([]);
-    mockAnswer = null;
   });
 });

@@ -7,11 +7,10 @@ import { StyleSheet, View } from 'react-native';
 import { loaderActions } from '../core/loaderSlice';
 import { persisted } from '../core/persistedKeys';
 import { dropHomePicture } from '../platform/homePicture';
-import { storedListsShown } from './lastLists';
-import { launchAnswer } from './startEarly';
+import { readRecords } from '../state/records';
 import { homeActionFor, homeStateFor, linkAfterGate } from './navigation/linking';
 import type { RootNavigation, RootParamList } from './navigation/routes';
-import { useAppDispatch } from './store';
+import { useAppDispatch } from '../state/store';
 import { colors } from '../core/theme';
 
 /** Where the gate sends the user, dispatching the loader action that goes with it. */
@@ -22,7 +21,8 @@ export async function chooseRoute(
   if (status === 'loggedIn') {
     // The overlay covers the hand-over until the home screen's first device load lowers it;
     // stored lists, or the launch's answer when it is already in, are drawn at once instead.
-    if (!storedListsShown() && !launchAnswer()) dispatch(loaderActions.isLoading());
+    const { loaded, stale } = readRecords();
+    if (!loaded && !stale) dispatch(loaderActions.isLoading());
     return 'homeRoute';
   }
   dispatch(loaderActions.notLoading());

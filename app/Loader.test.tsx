@@ -1,16 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import { loaderActions } from '../core/loaderSlice';
 import { Loader } from './Loader';
-import { createAppStore } from './store';
+import { createAppStore, StoreProvider } from '../state/store';
 
 test('the overlay shows while the flag is up, from the start', () => {
   const store = createAppStore();
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <Loader />
-    </Provider>,
+    </StoreProvider>,
   );
   expect(screen.getByText(' در حال بارگذاری')).toBeTruthy();
   act(() => void store.dispatch(loaderActions.notLoading()));
@@ -23,10 +22,10 @@ test('inside a panel only one overlay draws, and a known wait shows its bar', ()
   const { loaderProgress } = require('../core/loaderProgress');
   const store = createAppStore();
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <Loader />
       <Loader />
-    </Provider>,
+    </StoreProvider>,
   );
   expect(screen.getAllByTestId('loader-overlay')).toHaveLength(1);
   expect(screen.queryByTestId('loader-progress')).toBeNull();

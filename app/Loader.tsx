@@ -17,7 +17,7 @@ import {
 import { loaderProgress } from '../core/loaderProgress';
 import { colors } from '../core/theme';
 import { localeString } from '../i18n';
-import { useAppSelector } from './store';
+import { useAppSelector } from '../state/store';
 
 const WEB = Platform.OS === 'web';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderInShell, shellValue } from '../screens/home/testKit';
+import { renderInShell, shellValue } from './test/shellKit';
 import SideMenu from './SideMenu';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
@@ -21,8 +21,8 @@ const mockVersionCheck = jest.fn();
 jest.mock('../services/settingActions', () => ({
   settingActions: { checkUpdateNeeded: () => mockVersionCheck() },
 }));
-jest.mock('./store', () => ({
-  useAppDispatch: () => require('../screens/home/testKit').runThunk,
+jest.mock('../state/store', () => ({
+  useAppDispatch: () => require('./test/shellKit').runThunk,
 }));
 
 type Button = { text: string; onPress?: () => void };

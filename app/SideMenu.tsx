@@ -16,9 +16,10 @@ import { getDeviceFacts } from '../platform/device';
 import { failureText } from '../services/failure';
 import { settingActions } from '../services/settingActions';
 import { userActions } from '../services/userActions';
-import { useMainPage } from './MainPageContext';
+import { shell } from './shell';
+import { useShellFlags } from '../state/shell';
 import MenuRow from './sideMenu/MenuRow';
-import { useAppDispatch } from './store';
+import { useAppDispatch } from '../state/store';
 
 /** What the menu needs of the drawer's navigation. */
 export type MenuNavigation = {
@@ -52,7 +53,8 @@ const GIFT_COLOR = 'rgba(42, 123, 228, 0.6)';
 export default function SideMenu({ navigation }: { navigation: MenuNavigation }) {
   useLanguage();
   const dispatch = useAppDispatch();
-  const { data, changeLang, setCouponModal, setUpdateModal, logout } = useMainPage();
+  const data = useShellFlags('reviewMode', 'hideCouponMenu', 'newVersion');
+  const { changeLang, setCouponModal, setUpdateModal, logout } = shell;
   const [versionName, setVersionName] = useState('');
   // The gift shakes only while the drawer is out; a closed menu does no work.
   const shown = useContext(DrawerStatusContext) !== 'closed';

@@ -4,10 +4,9 @@ import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Provider } from 'react-redux';
-
 import MainPage from './MainPage';
-import { createAppStore } from './store';
+import { createAppStore, StoreProvider } from '../state/store';
+import { resetState } from '../state/test/resetState';
 
 let mockVersion: () => Promise<unknown>;
 jest.mock('../services/settingActions', () => ({
@@ -15,6 +14,7 @@ jest.mock('../services/settingActions', () => ({
 }));
 jest.mock('../platform/network', () => ({
   getNetworkState: async () => ({ isConnected: true }),
+  onConnectivity: () => () => {},
 }));
 // The home screen has its own tests; here it only has to be reached.
 jest.mock(
@@ -23,11 +23,10 @@ jest.mock(
     function MockHome() {
       const { Text: T } = jest.requireActual('react-native');
       const { useNavigation } = jest.requireActual('@react-navigation/native');
-      const { useMainPage } = jest.requireActual('./MainPageContext');
+      const { shell } = jest.requireActual('./shell');
       const navigation = useNavigation();
-      const { logout } = useMainPage();
       return (
-        <T testID="home-screen" onPress={() => logout(navigation)}>
+        <T testID="home-screen" onPress={() => shell.logout(navigation)}>
           home
         </T>
       );
@@ -59,12 +58,15 @@ const version = (fields: object = {}) => ({
   ...fields,
 });
 
+// The shell's flags outlive a render: each launch here is a fresh app.
+beforeEach(() => resetState());
+
 async function launch() {
   const store = createAppStore();
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <MainPage />
-    </Provider>,
+    </StoreProvider>,
   );
   await act(async () => {
     await new Promise((r) => setTimeout(r, 50));

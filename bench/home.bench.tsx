@@ -2,20 +2,16 @@
 // 1. First render and a tab switch with 500 sensors and 100 outlets against the same screen with
 //    50 sensors and 10 outlets, side by side in one run; prints the ratios and how many cards
 //    were drawn. (React's own commit times still come from the mocked clock: whole ms only.)
-// 2. An updateDevice of one record among 500: how many cards render again (React Profiler).
+// 2. A notice's record among 500: how many cards render again (React Profiler).
 // The React Native jest preset swaps performance.now for a 1 ms Date.now mock: time with Node's.
 import { performance } from 'node:perf_hooks';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler, type ProfilerOnRenderCallback, type ReactNode, useEffect, useMemo } from 'react';
+import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 
-import { useDeviceLists } from '../app/deviceLists';
-import {
-  initialMainPageData,
-  MainPageContext,
-  type MainPageContextValue,
-} from '../app/MainPageContext';
 import Home from '../screens/home/Home';
+import { acceptList, readRecords, replaceRecord } from '../state/records';
+import { initialShellData, shellSlice } from '../state/shell';
 import { memory } from '../core/persistedMemory';
 import type { DeviceRecord } from '../services/types';
 
@@ -31,9 +27,10 @@ jest.mock('../services/userActions', () => ({
     getTabsContent: () => async () => ({ tracker: '<p>t</p>', lamp: '<p>l</p>', alarm: '' }),
   },
 }));
-jest.mock('../app/store', () => {
+jest.mock('../state/store', () => {
   const dispatch = (a: unknown): unknown => (typeof a === 'function' ? a(dispatch, () => ({})) : a);
   return {
+    store: { dispatch },
     useAppDispatch: () => dispatch,
     useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: { isLoading: false } }),
   };
@@ -103,33 +100,12 @@ const navigation = {
   addListener: () => () => {},
 };
 
-const shell: { current: MainPageContextValue | null } = { current: null };
-
-/** The shell's device lists (the real hook) around Home. */
+/** Home as the signed-in shell shows it: the app's state, seeded as after a start. */
 function Shell({ children }: { children: ReactNode }) {
-  const { lists, setDevices, updateDevice, refreshData } = useDeviceLists((() => {}) as never);
-  const value = useMemo<MainPageContextValue>(
-    () => ({
-      data: { ...initialMainPageData, isMounted: true, ...lists },
-      refreshDevicesAfterAdd: refreshData,
-      setDevices,
-      updateDevice,
-      changeLang: async () => {},
-      setNewVersion: () => {},
-      setUpdateModal: () => {},
-      logout: async () => {},
-      setVersionCheckValues: async () => {},
-      setCustomStates: () => {},
-      setCouponModal: () => {},
-      tryToMount: async () => {},
-    }),
-    [lists, setDevices, updateDevice, refreshData],
-  );
-  useEffect(() => {
-    shell.current = value;
-  });
-  return <MainPageContext.Provider value={value}>{children}</MainPageContext.Provider>;
+  return children;
 }
+
+beforeEach(() => shellSlice.set({ ...initialShellData, isMounted: true }));
 
 async function settle() {
   await act(async () => {
@@ -229,7 +205,7 @@ async function homeOf500(): Promise<string[]> {
   return screen.queryAllByTestId(/^device-\d+$/).map((n) => String(n.props.testID).slice(7));
 }
 
-test('updateDevice of one record among 500 renders that card again, and only that card', async () => {
+test('a notice about one record among 500 renders that card again, and only that card', async () => {
   const drawn = await homeOf500();
   expect(drawn.length).toBeGreaterThan(1);
   const visible = drawn[1];
@@ -238,13 +214,14 @@ test('updateDevice of one record among 500 renders that card again, and only tha
 
   const renderedAfter = (id: string) => {
     mockCardRenders.clear();
-    const current = shell.current!.data.devices.find((d) => String(d.id) === id)!;
-    act(() =>
-      shell.current!.updateDevice({
-        ...current,
-        label: 'برچسب تازه',
-        config: { active: true },
-      } as DeviceRecord),
+    const current = readRecords().lists.devices.find((d) => String(d.id) === id)!;
+    act(
+      () =>
+        void replaceRecord({
+          ...current,
+          label: 'برچسب تازه',
+          config: { active: true },
+        } as DeviceRecord),
     );
     return new Map(mockCardRenders);
   };
@@ -252,7 +229,7 @@ test('updateDevice of one record among 500 renders that card again, and only tha
   const afterHidden = renderedAfter(hidden);
   console.log(
     [
-      'updateDevice among 500 sensors:',
+      'a notice among 500 sensors:',
       `  a drawn card: ${[...afterVisible.values()].reduce((a, b) => a + b, 0)} card render(s) (${[...afterVisible.keys()].join(', ')})`,
       `  a card outside the window: ${[...afterHidden.values()].reduce((a, b) => a + b, 0)} card render(s)`,
     ].join('\n'),
@@ -272,7 +249,7 @@ test('a silent reload of 500 records with one changed renders that card again, a
     String(d.id) === changed ? ({ ...d, label: 'برچسب تازه' } as DeviceRecord) : d,
   );
   await act(async () => {
-    await shell.current!.setDevices(answer);
+    acceptList(readRecords().owner, answer);
   });
   const total = [...mockCardRenders.values()].reduce((a, b) => a + b, 0);
   console.log(

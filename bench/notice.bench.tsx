@@ -1,27 +1,24 @@
-// Where the device lists live: one push notice among 500 mounted sensor cards, two ways.
+// One push notice among 500 sensor cards, in the app's state, two ways of reading it.
 // Run: npx jest --testMatch '**/bench/*.bench.tsx' bench/notice
-//  A. context (as the app has it): the lists in React state behind DeviceListContext, the
-//     list view reads the context and hands each memoised card its record.
-//  B. a Redux Toolkit slice: `updateDevice` is a reducer, the list selects the ids only and
-//     each card selects its own record.
-// Every card is mounted (no windowing), so this is the worst case for A; the home screen
-// itself draws only the cards in its window.
-import {
-  createEntityAdapter,
-  createSlice,
-  configureStore,
-  type PayloadAction,
-} from '@reduxjs/toolkit';
+//  A. the list view reads the whole list (as the door tab does) and hands each memoised card
+//     its record: a notice redraws the list view, and the one card whose record changed.
+//  B. the list view reads only the ids (`useRecordIds`) and each card its own record
+//     (`useRecord`): a notice redraws the one card, nothing else.
+// Every card is mounted in one row (no windowing) for the worst case; the other row uses the
+// home screen's window.
 import { act, render } from '@testing-library/react-native';
-import { memo, Profiler, type ProfilerOnRenderCallback, useContext, useEffect } from 'react';
+import { memo, Profiler, type ProfilerOnRenderCallback } from 'react';
 import { FlatList, View } from 'react-native';
-import { Provider, shallowEqual, useSelector } from 'react-redux';
 
-import { useDeviceLists } from '../app/deviceLists';
-import { DeviceListContext } from '../app/MainPageContext';
-import { createAppStore } from '../app/store';
 import Device from '../devices/sensor/Device';
-import type { DeviceRecord, SensorRecord } from '../services/types';
+import type { Id, SensorRecord } from '../services/types';
+import {
+  acceptList,
+  replaceRecord,
+  useRecord,
+  useRecordIds,
+  useRecordList,
+} from '../state/records';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
@@ -68,98 +65,54 @@ const Card = ({ item, index }: { item: SensorRecord; index: number }) => (
 );
 const MemoCard = memo(Card);
 
-// ---- A: context ----
-
-let updateA: (device: DeviceRecord) => void = () => {};
+// ---- A: the whole list ----
 
 // The home screen's window: the first cards drawn, the rest only when scrolled to.
 const WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 5, numColumns: 2 };
 let windowed = false;
 
-function ContextList() {
-  const lists = useContext(DeviceListContext)!.lists;
+function WholeList() {
+  const devices = useRecordList<SensorRecord>('devices');
   if (windowed)
     return (
       <FlatList
         {...WINDOW}
-        data={lists.devices}
+        data={devices}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item, index }) => <MemoCard item={item} index={index} />}
       />
     );
   return (
     <View>
-      {lists.devices.map((item, index) => (
+      {devices.map((item, index) => (
         <MemoCard key={String(item.id)} item={item} index={index} />
       ))}
     </View>
   );
 }
 
-function ContextShell() {
-  const { lists, setDevices, updateDevice, refreshData } = useDeviceLists((() => {}) as never);
-  useEffect(() => {
-    updateA = updateDevice;
-    void setDevices(sensors());
-  }, [setDevices, updateDevice]);
-  return (
-    <DeviceListContext.Provider
-      value={{ lists, setDevices, updateDevice, refreshDevicesAfterAdd: refreshData }}
-    >
-      <ContextList />
-    </DeviceListContext.Provider>
-  );
-}
+// ---- B: ids and one record per card ----
 
-// ---- B: Redux slice ----
-
-const adapter = createEntityAdapter<SensorRecord, SensorRecord['id']>({ selectId: (d) => d.id });
-const devicesSlice = createSlice({
-  name: 'devices',
-  initialState: adapter.getInitialState(),
-  reducers: {
-    setDevices: (state, action: PayloadAction<SensorRecord[]>) =>
-      adapter.setAll(state, action.payload),
-    // Unknown ids change nothing, as in the shell.
-    updateDevice: (state, action: PayloadAction<SensorRecord>) => {
-      if (state.entities[action.payload.id]) adapter.setOne(state, action.payload);
-    },
-  },
-});
-const sliceStore = () =>
-  configureStore({
-    reducer: { devices: devicesSlice.reducer, loader: () => ({ isLoading: false }) },
-    // The development-only checks walk the whole state on every action; a release has none.
-    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
-  });
-type SliceState = ReturnType<ReturnType<typeof sliceStore>['getState']>;
-
-const SelectedCard = memo(function SelectedCard({
-  id,
-  index,
-}: {
-  id: SensorRecord['id'];
-  index: number;
-}) {
-  const item = useSelector((s: SliceState) => s.devices.entities[id]);
-  return <Card item={item} index={index} />;
+const OwnCard = memo(function OwnCard({ id, index }: { id: Id; index: number }) {
+  const item = useRecord<SensorRecord>('devices', id);
+  return item ? <Card item={item} index={index} /> : null;
 });
 
-function SliceList() {
-  const ids = useSelector((s: SliceState) => s.devices.ids, shallowEqual);
+function IdList() {
+  const ids = useRecordIds('devices');
   if (windowed)
     return (
       <FlatList
         {...WINDOW}
-        data={ids}
+        data={ids as Id[]}
         keyExtractor={(id) => String(id)}
-        renderItem={({ item, index }) => <SelectedCard id={item} index={index} />}
+        renderItem={({ item, index }) => <OwnCard id={item} index={index} />}
       />
     );
   return (
     <View>
       {ids.map((id, index) => (
-        <SelectedCard key={String(id)} id={id} index={index} />
+        <OwnCard key={String(id)} id={id} index={index} />
       ))}
     </View>
   );
@@ -190,34 +143,23 @@ async function notices(send: (i: number) => void): Promise<Result> {
 // window has drawn.
 const noticeFor = (n: number) => sensor(windowed ? 3 : 250, n % 2 === 0);
 
-async function compare(): Promise<{ a: Result; b: Result }> {
-  const a = render(
-    <Provider store={createAppStore()}>
-      <Profiler id="a" onRender={countCommit}>
-        <ContextShell />
-      </Profiler>
-    </Provider>,
+async function measureWith(List: () => React.ReactElement | null): Promise<Result> {
+  acceptList('u1', sensors());
+  const view = render(
+    <Profiler id="list" onRender={countCommit}>
+      <List />
+    </Profiler>,
   );
   await act(async () => {});
-  await notices((n) => updateA(noticeFor(n))); // warm-up
-  const resultA = await notices((n) => updateA(noticeFor(n)));
-  a.unmount();
+  const send = (n: number) => void replaceRecord(noticeFor(n));
+  await notices(send); // warm-up
+  const result = await notices(send);
+  view.unmount();
+  return result;
+}
 
-  const store = sliceStore();
-  store.dispatch(devicesSlice.actions.setDevices(sensors()));
-  const b = render(
-    <Provider store={store}>
-      <Profiler id="b" onRender={countCommit}>
-        <SliceList />
-      </Profiler>
-    </Provider>,
-  );
-  await act(async () => {});
-  const send = (n: number) => store.dispatch(devicesSlice.actions.updateDevice(noticeFor(n)));
-  await notices(send);
-  const resultB = await notices(send);
-  b.unmount();
-  return { a: resultA, b: resultB };
+async function compare(): Promise<{ a: Result; b: Result }> {
+  return { a: await measureWith(WholeList), b: await measureWith(IdList) };
 }
 
 const line = (label: string, r: Result) =>
@@ -227,15 +169,15 @@ test.each([
   ['every card mounted', false],
   ["the home screen's window (FlatList)", true],
 ])(
-  `one notice among ${COUNT} cards, %s: context against a Redux slice`,
+  `one notice among ${COUNT} cards, %s: the whole list against ids and a record per card`,
   async (label, win) => {
     windowed = win;
     const { a, b } = await compare();
     console.log(
       [
         `one push notice among ${COUNT} cards, ${label} (median of ${NOTICES}):`,
-        line('A context + memo cards:          ', a),
-        line('B Redux slice, per-card selector:', b),
+        line('A whole list + memo cards:       ', a),
+        line('B ids + a record per card:       ', b),
       ].join('\n'),
     );
     // Both redraw the one card the notice is about, and only it.

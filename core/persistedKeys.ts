@@ -34,26 +34,38 @@ export type PersistedValues = {
 
 export type PersistedKey = keyof PersistedValues;
 
-/** @internal Every key, for tests that go through them all. */
-export const persistedKeys: readonly PersistedKey[] = [
-  'lang',
-  'token',
-  'refreshToken',
-  'userId',
-  'loginStatus',
-  'hasRegisteredToken',
-  'analyticsAdded',
-  'inReview',
-  'policyContent',
-  'latestTab',
-  'currentWiFi',
-  'lastLists',
-  'inbox',
-  'lastHomePicture',
-  'pendingUnlink',
-];
+type KeyRule = {
+  /** Kept in the phone's secure store, not the plain storage. */
+  secret: boolean;
+  /** What sign-out does with it: removes it, writes a value, or leaves it for the next user. */
+  atSignOut: 'remove' | 'keep' | { write: string };
+};
 
-const secretKeys: ReadonlySet<PersistedKey> = new Set<PersistedKey>(['token', 'refreshToken']);
+// Every key of the app, in the order sign-out goes through them ("loginStatus" first, so that an
+// interrupted sign-out is still a sign-out). A key missing here does not type-check.
+const KEYS = {
+  loginStatus: { secret: false, atSignOut: { write: 'loggedOut' } },
+  hasRegisteredToken: { secret: false, atSignOut: { write: 'false' } },
+  token: { secret: true, atSignOut: 'remove' },
+  refreshToken: { secret: true, atSignOut: 'remove' },
+  analyticsAdded: { secret: false, atSignOut: 'remove' },
+  userId: { secret: false, atSignOut: 'remove' },
+  lastLists: { secret: false, atSignOut: 'remove' },
+  inbox: { secret: false, atSignOut: 'remove' },
+  lastHomePicture: { secret: false, atSignOut: 'remove' },
+  lang: { secret: false, atSignOut: 'keep' },
+  inReview: { secret: false, atSignOut: 'keep' },
+  policyContent: { secret: false, atSignOut: 'keep' },
+  latestTab: { secret: false, atSignOut: 'keep' },
+  currentWiFi: { secret: false, atSignOut: 'keep' },
+  // Written by sign-out itself, and removed only once the push service took the unlink.
+  pendingUnlink: { secret: false, atSignOut: 'keep' },
+} as const satisfies { readonly [K in PersistedKey]: KeyRule };
+
+/** @internal Every key, for tests that go through them all. */
+export const persistedKeys = Object.keys(KEYS) as readonly PersistedKey[];
+
+const secretKeys: ReadonlySet<PersistedKey> = new Set(persistedKeys.filter((k) => KEYS[k].secret));
 
 function areaOf(key: PersistedKey): StorageArea {
   return secretKeys.has(key) ? secretStorage : plainStorage;
@@ -72,3 +84,15 @@ export const persisted = {
     return areaOf(key).removeItem(key);
   },
 };
+
+/** What sign-out does to each key, in the order it does it. */
+export const signOutSteps: readonly (readonly [PersistedKey, KeyRule['atSignOut']])[] =
+  persistedKeys.map((k) => [k, KEYS[k].atSignOut] as const);
+
+/** What sign-out does to storage, key by key in the table's order, each write awaited. */
+export async function clearAtSignOut(store: Pick<typeof persisted, 'set' | 'remove'> = persisted) {
+  for (const [key, rule] of signOutSteps) {
+    if (rule === 'remove') await store.remove(key);
+    else if (rule !== 'keep') await store.set(key, rule.write as never);
+  }
+}

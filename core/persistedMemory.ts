@@ -26,13 +26,18 @@ function write(op: 'set' | 'remove', key: string, apply: () => void): void {
 
 /** A stand-in for the `core/persistedKeys` module, reading and writing `memory`. */
 export function persistedModule() {
+  const persisted = {
+    get: jest.fn(async (key: string) => memory.stored.get(key) ?? null),
+    set: jest.fn(async (key: string, value: string) =>
+      write('set', key, () => memory.stored.set(key, value)),
+    ),
+    remove: jest.fn(async (key: string) => write('remove', key, () => memory.stored.delete(key))),
+  };
+  const actual = jest.requireActual('./persistedKeys') as typeof import('./persistedKeys');
   return {
-    persisted: {
-      get: jest.fn(async (key: string) => memory.stored.get(key) ?? null),
-      set: jest.fn(async (key: string, value: string) =>
-        write('set', key, () => memory.stored.set(key, value)),
-      ),
-      remove: jest.fn(async (key: string) => write('remove', key, () => memory.stored.delete(key))),
-    },
+    persisted,
+    persistedKeys: actual.persistedKeys,
+    signOutSteps: actual.signOutSteps,
+    clearAtSignOut: () => actual.clearAtSignOut(persisted as never),
   };
 }

@@ -6,7 +6,7 @@ import type { SensorRecord } from '../services/types';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
-jest.mock('../app/store', () => ({ useAppDispatch: () => () => undefined }));
+jest.mock('../state/store', () => ({ useAppDispatch: () => () => undefined }));
 
 // Set before the card and the counter are first loaded (they are required inside the tests).
 process.env.EXPO_PUBLIC_RENDER_COUNT = '1';

@@ -1,4 +1,4 @@
-import type { StoredLists } from '../app/MainPageContext';
+import { noLists, type StoredLists } from '../state/records';
 import type { SensorRecord } from '../services/types';
 import {
   addKindOf,
@@ -6,7 +6,6 @@ import {
   headerLook,
   KIND_ROUTES,
   kindOfRecord,
-  listOfRecord,
   restoredTab,
   TAB_BAR_ORDER,
   TAB_KEYS,
@@ -15,6 +14,7 @@ import {
 const many = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
 const lists = (sensors: number, outlets: number, sirens = 0) =>
   ({
+    ...noLists(),
     devices: many(sensors),
     outlets: many(outlets),
     alarms: many(sirens),
@@ -94,7 +94,7 @@ describe('which kind a record is', () => {
     [{ id: 1 }, 'sensor', 'devices'],
   ])('%p is a %s record in %s', (record, kind, list) => {
     expect(kindOfRecord(record).kind).toBe(kind);
-    expect(listOfRecord(record)).toBe(list);
+    expect(kindOfRecord(record).records?.list).toBe(list);
   });
 
   test('a notice opens the screen of its kind', () => {

@@ -2,12 +2,12 @@
 // bar, the split of the device list, the push-notice routing, the add-device modes and the
 // navigation all read this list; a new kind is its folder plus one line here (and its tab page in
 // `tabPages`, which the type checker asks for). Plain data: the shell reads it at start-up.
-import type { StoredLists } from '../app/MainPageContext';
+import type { StoredLists } from '../state/records';
 import type { HeaderLook } from '../components/HomeNavBarView';
 import { lampKind } from './lamp/kind';
 import { outletKind } from './outlet/kind';
 import { sensorKind } from './sensor/kind';
-import type { KindFacts, KindRoute, RecordListName } from './shared/kind';
+import type { KindFacts, KindRoute } from './shared/kind';
 import { sirenKind } from './siren/kind';
 import { trackerKind } from './tracker/kind';
 
@@ -92,9 +92,10 @@ export function kindOfRecord(record: WireRecord): KindFacts {
   return recordKinds.find((k) => k.records!.owns?.(record)) ?? defaultRecordKind;
 }
 
-/** The shell list a record goes to. */
-export const listOfRecord = (record: WireRecord): RecordListName =>
-  kindOfRecord(record).records!.list;
+/** The kind of this name (its folder), if there is one. */
+export function kindNamed(name: string): KindFacts | undefined {
+  return kinds.find((k) => k.kind === name);
+}
 
 /** The kind the add-device screen adds, from its route parameters: the first mode set, else the default. */
 export function addKindOf(params: Record<string, unknown> | undefined): KindFacts {

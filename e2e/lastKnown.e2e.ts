@@ -57,11 +57,13 @@ test('backend failing: the stored cards under the banner, switches inert; the re
   assert.ok(await page.getByTestId('header-neutral').isVisible(), 'the header judges nothing');
   await screenshot(page, 'stale-home');
 
-  // A tap on a switch or a card's button sends nothing and raises nothing; the banner says why.
+  // The card's controls are off (and said so); a tap on them sends nothing and raises nothing,
+  // and the banner says why.
   await control('/control/requests', undefined, 'DELETE');
-  await card.getByTestId('security-switch').click();
+  assert.equal(await card.getByTestId('security-switch').getAttribute('aria-disabled'), 'true');
+  await card.getByTestId('security-switch').click({ force: true });
   await screen(page, 'stale-why', 2000);
-  await card.getByTestId('settings-button').click();
+  await card.getByTestId('settings-button').click({ force: true });
   await page.waitForTimeout(600);
   assert.equal(await dialogs(), 0);
   assert.equal(await page.getByTestId('sensor-detail').count(), 0, 'no screen opened');

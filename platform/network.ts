@@ -7,3 +7,8 @@ export async function getNetworkState(): Promise<NetworkState> {
   const state = await NetInfo.fetch();
   return { isConnected: state.isConnected === true };
 }
+
+/** Calls `listener` whenever the phone's connectivity changes; gives the way to stop. */
+export function onConnectivity(listener: (connected: boolean) => void): () => void {
+  return NetInfo.addEventListener((state) => listener(state.isConnected === true));
+}

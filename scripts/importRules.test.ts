@@ -36,7 +36,7 @@ async function importErrors(file: string, source: string): Promise<string[]> {
 }
 
 const CASES: [file: string, source: string, refused: boolean][] = [
-  ['services/x.ts', "import { store } from '../app/store';", true],
+  ['services/x.ts', "import { store } from '../state/store';", true],
   ['services/x.ts', "import { config } from '../core/config';", false],
   ['services/x.ts', "import { detailRules } from '../devices/sensor/detailRules';", true],
   ['core/x.ts', "import { userActions } from '../services/userActions';", true],
@@ -49,7 +49,16 @@ const CASES: [file: string, source: string, refused: boolean][] = [
     "import FontAwesome5 from '../../components/icons/FontAwesome5';",
     false,
   ],
-  ['components/x.tsx', "import { useMainPage } from '../app/MainPageContext';", true],
+  ['components/x.tsx', "import { shell } from '../app/shell';", true],
+  ['components/x.tsx', "import { useRecordList } from '../state/records';", true],
+  ['core/x.ts', "import { readRecords } from '../state/records';", true],
+  ['state/x.ts', "import { deviceActions } from '../services/deviceActions';", false],
+  ['state/x.ts', "import { registry } from '../devices/registry';", true],
+  ['state/x.ts', "import { shell } from '../app/shell';", true],
+  ['state/x.ts', "import Home from '../screens/home/Home';", true],
+  ['app/push/x.ts', "import { kindOfRecord } from '../../devices/registry';", false],
+  ['app/push/x.ts', "import Device from '../../devices/sensor/Device';", true],
+  ['app/x.tsx', "import Inbox from '../screens/home/Inbox';", true],
   ['components/x.tsx', "import CardFrame from '../devices/shared/CardFrame';", true],
   ['screens/info/x.tsx', "import { t } from '../home/text';", true],
   ['screens/info/x.tsx', "import { deviceService } from '../../services/deviceService';", true],
@@ -85,7 +94,7 @@ const CASES: [file: string, source: string, refused: boolean][] = [
   ['devices/lamp/x.tsx', "import { registry } from '../registry';", true],
   ['screens/home/x.tsx', "import { registry } from '../../devices/registry';", false],
   ['screens/home/x.tsx', "import NetInfo from '@react-native-community/netinfo';", true],
-  ['app/x.tsx', "import Home from '../screens/home/Home';", false],
+  ['app/navigation/x.tsx', "import Home from '../../screens/home/Home';", false],
 ];
 
 test('imports that break the layering are lint errors', async () => {
@@ -104,6 +113,7 @@ test('tests and their helpers may reach into other folders', async () => {
     ['devices/sensor/x.test.tsx', "import Outlet from '../outlet/Outlet';"],
     ['devices/sensor/test/kit.tsx', "import Outlet from '../../outlet/Outlet';"],
     ['screens/info/x.test.tsx', "import { renderHome } from '../home/testKit';"],
+    ['app/x.test.tsx', "import Home from '../screens/home/Home';"],
   ];
   for (const [file, source] of files) {
     assert.deepEqual(await importErrors(file, source + '\nexport {};\n'), [], file);

@@ -30,6 +30,7 @@ const FIRST: Step[] = [
         'screens',
         'services',
         'sim',
+        'state',
       ])
       .concat(['index.ts']),
   },

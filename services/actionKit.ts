@@ -1,9 +1,8 @@
 // What turns a service operation into an action: the loading flag raised around it.
-import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import { loaderActions, type LoaderAction } from '../core/loaderSlice';
 
-import { loaderActions } from '../core/loaderSlice';
-
-export type ActionDispatch = ThunkDispatch<unknown, unknown, UnknownAction>;
+/** What an action needs of the store: a way to raise and lower the loading flag. */
+export type ActionDispatch = (action: LoaderAction) => unknown;
 /** An action operation: dispatching it runs it and hands back its result. */
 export type AppThunk<T> = (dispatch: ActionDispatch) => Promise<T>;
 

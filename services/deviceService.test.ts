@@ -11,12 +11,12 @@ const NO_INTERNET = { message: 'اتصال به اینترنت برقرار نی
 const session = setUpStandIn({ signedIn: true });
 let deviceService: typeof import('./deviceService').deviceService;
 let deviceActions: typeof import('./deviceActions').deviceActions;
-let createAppStore: typeof import('../app/store').createAppStore;
+let createAppStore: typeof import('../state/store').createAppStore;
 
 beforeAll(() => {
   deviceService = require('./deviceService').deviceService;
   deviceActions = require('./deviceActions').deviceActions;
-  createAppStore = require('../app/store').createAppStore;
+  createAppStore = require('../state/store').createAppStore;
 });
 
 describe('what each device operation sends', () => {

@@ -20,12 +20,12 @@ const ALL_DAYS_SHUFFLED: DayKey[] = [
 const session = setUpStandIn({ signedIn: true });
 let scheduleService: typeof import('./scheduleService').scheduleService;
 let scheduleActions: typeof import('./scheduleActions').scheduleActions;
-let createAppStore: typeof import('../app/store').createAppStore;
+let createAppStore: typeof import('../state/store').createAppStore;
 
 beforeAll(() => {
   scheduleService = require('./scheduleService').scheduleService;
   scheduleActions = require('./scheduleActions').scheduleActions;
-  createAppStore = require('../app/store').createAppStore;
+  createAppStore = require('../state/store').createAppStore;
 });
 
 // body keys in the order they went out

@@ -27,7 +27,7 @@ const NO_INTERNET = { message: 'اتصال به اینترنت برقرار نی
 const session = setUpStandIn({ signedIn: true });
 let sessionModule: typeof import('./session');
 let persisted: typeof import('../core/persistedKeys').persisted;
-let createAppStore: typeof import('../app/store').createAppStore;
+let createAppStore: typeof import('../state/store').createAppStore;
 let deviceActions: typeof import('./deviceActions').deviceActions;
 let scheduleActions: typeof import('./scheduleActions').scheduleActions;
 let userActions: typeof import('./userActions').userActions;
@@ -36,7 +36,7 @@ let wifiService: typeof import('./wifiService').wifiService;
 beforeAll(() => {
   sessionModule = require('./session');
   persisted = require('../core/persistedKeys').persisted;
-  createAppStore = require('../app/store').createAppStore;
+  createAppStore = require('../state/store').createAppStore;
   deviceActions = require('./deviceActions').deviceActions;
   scheduleActions = require('./scheduleActions').scheduleActions;
   userActions = require('./userActions').userActions;

@@ -11,7 +11,7 @@ type Modules = {
   userActions: typeof import('./userActions').userActions;
   persisted: typeof import('../core/persistedKeys').persisted;
   http: typeof import('./http');
-  store: typeof import('../app/store');
+  store: typeof import('../state/store');
   facts: import('../platform/device').DeviceFacts;
 };
 
@@ -37,7 +37,7 @@ beforeAll(async () => {
     userActions: require('./userActions').userActions,
     persisted: require('../core/persistedKeys').persisted,
     http: require('./http'),
-    store: require('../app/store'),
+    store: require('../state/store'),
     facts: await require('../platform/device').getDeviceFacts(),
   };
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInShell, shellValue } from '../../screens/home/testKit';
+import { renderInShell, shellValue } from '../test/shellKit';
 import Coupon from './Coupon';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);

@@ -1,5 +1,7 @@
 // The coupon dialog: the backend's note on the user's discount codes and one copyable code per
 // row. Filled and opened by the side menu, which asks for the codes each time.
+import { useShellFlags } from '../../state/shell';
+import { shell } from '../shell';
 import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,7 +16,6 @@ import { copyText } from '../../platform/clipboard';
 import { showToast } from '../../platform/toast';
 import { HtmlView } from '../../platform/webview';
 import type { CouponRow } from '../../services/types';
-import { useMainPage } from '../MainPageContext';
 import Frame from './DialogFrame';
 
 const PURPLE = '#7b4bb7';
@@ -35,11 +36,11 @@ export function codeRows(rows: unknown): (CouponRow & { code: string })[] {
 
 export default function Coupon({ show }: { show: boolean }) {
   useLanguage();
-  const { data, setCouponModal } = useMainPage();
+  const data = useShellFlags('couponData', 'couponDescription');
   const rows = data.couponData;
   const hasRows = Array.isArray(rows) && rows.length > 0;
   const description = typeof data.couponDescription === 'string' ? data.couponDescription : '';
-  const close = () => setCouponModal({}, false);
+  const close = () => shell.setCouponModal({}, false);
   // The note waits for the page font, asked for once the dialog is to show.
   const font = usePageFont(show);
 

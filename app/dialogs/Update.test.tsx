@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { switchLanguage } from '../../i18n';
-import { renderInShell, shellValue } from '../../screens/home/testKit';
+import { renderInShell, shellValue } from '../test/shellKit';
 import Update, { updateContent } from './Update';
 
 const mockOpenLink = jest.fn(async (_url: unknown) => true);

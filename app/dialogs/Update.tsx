@@ -1,5 +1,7 @@
 // The update dialog: the version answer's text and its download links. Opened forced (no close
 // button) by the start-up check, or from the side menu's update entry.
+import { useShellFlags } from '../../state/shell';
+import { shell } from '../shell';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +9,6 @@ import { clipShown, SHOWN } from '../../core/peerText';
 import { colors, radius } from '../../core/theme';
 import { localeString as t, useLanguage, type LanguageCode } from '../../i18n';
 import { isOpenableLink, isWebPageLink, openLink } from '../../platform/links';
-import { useMainPage } from '../MainPageContext';
 import Frame from './DialogFrame';
 
 type Face = { kind: 'text'; text: string } | { kind: 'image'; uri: string } | { kind: 'blank' };
@@ -46,10 +47,10 @@ export function updateContent(updateData: unknown, lang: LanguageCode) {
 
 export default function Update({ show }: { show: boolean }) {
   const lang = useLanguage();
-  const { data, setUpdateModal } = useMainPage();
+  const data = useShellFlags('forceUpdate', 'updateData');
   const forced = data.forceUpdate === true;
   const { text, buttons } = updateContent(data.updateData, lang);
-  const close = () => setUpdateModal(null, false, false);
+  const close = () => shell.setUpdateModal(null, false, false);
 
   return (
     <Frame

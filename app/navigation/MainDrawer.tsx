@@ -6,6 +6,7 @@ import {
   getDrawerStatusFromState,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -22,10 +23,16 @@ import { onBackKey } from '../../platform/backKey';
 import { useFocusInside } from '../../platform/keyboard';
 import { useAfterFirstCard } from '../afterFirstCard';
 import SideMenu from '../SideMenu';
+import { useSignedInShell } from '../useSignedInShell';
 import { lazyScreen } from './lazyScreen';
 import { noHeader } from './options';
 import { boundScreen } from './ScreenBoundary';
-import type { HomeStackParamList, MainDrawerParamList, MainStackParamList } from './routes';
+import type {
+  HomeStackParamList,
+  MainDrawerParamList,
+  MainStackParamList,
+  RootNavigation,
+} from './routes';
 
 // Each device kind's screens, as its folder declares them.
 const KIND_SCREENS = Object.entries(KIND_ROUTES).map(([name, route]) => ({
@@ -125,6 +132,7 @@ const drawerScreenLayout = (args: Parameters<typeof boundScreen>[0]) => (
 export function MainDrawer() {
   countRender('MainDrawer');
   useLanguage();
+  useSignedInShell(useNavigation<RootNavigation>());
   // The closed drawer waits past the right edge; the frame clips it, or a phone's browser widens
   // the whole page to take it in and every centred dialog moves off the screen.
   return (

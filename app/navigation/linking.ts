@@ -59,6 +59,16 @@ export const linkingConfig: Config = {
   },
 };
 
+/**
+ * The navigation, from the top of the app, to a screen of the home stack (a kind's screen, the
+ * inbox): it opens over whatever that stack shows, as a tap inside it would.
+ */
+export function inHomeBranch(route: string, params?: object) {
+  // `initial: false` at each level: the stacks keep what they show and the screen goes on top.
+  const level = (screen: string, inner?: object) => ({ screen, params: inner, initial: false });
+  return { name: 'homeRoute', params: level('Home', level('Home', level(route, params))) } as const;
+}
+
 // One options record for every parse and print: the library keeps its prepared patterns per record.
 const PATHS = { screens: linkingConfig.screens };
 

@@ -16,7 +16,10 @@ export type SignInParamList = {
   PrivacyPolicies: undefined;
 };
 
-/** A device's screens carry its id only; they read the record from the shell's lists. */
+/** Anything a screen may navigate with; kept loose so the shell does not depend on a navigator. */
+export type NavigationLike = { navigate: (route: string, params?: object) => void };
+
+/** A device's screens carry its id only; they read the record from the lists. */
 export type DeviceRouteParams = { id: Id };
 
 export type HomeStackParamList = {

@@ -1,30 +1,29 @@
-// A device screen's record, found in the shell's lists by the id its route carries, so whatever
-// changes the record there (a notice, a reload) reaches the open screen.
+// A device screen's record, found in the lists by the id its route carries, so whatever changes
+// the record there (a notice, a reload) reaches the open screen.
 import { useEffect } from 'react';
 
-import type { Id, OutletRecord, SensorRecord } from '../../services/types';
-import { useDeviceListState } from '../MainPageContext';
+import type { OutletRecord, SensorRecord } from '../../services/types';
+import type { KindRecord } from '../../state/kinds';
+import { findById, useListsLoaded, useRecordList, useVisiting } from '../../state/records';
 
-type Kinds = { devices: SensorRecord; outlets: OutletRecord };
-
-/** The entry with this id: the same type and value first, else the same text (an id out of a link). */
-export function findById<T extends { id: Id }>(list: T[], id: unknown): T | undefined {
-  if (typeof id !== 'string' && typeof id !== 'number') return undefined;
-  return list.find((d) => d.id === id) ?? list.find((d) => String(d.id) === String(id));
-}
+type Known = { devices: SensorRecord; outlets: OutletRecord };
+type RecordOf<L extends string> = L extends keyof Known ? Known[L] : KindRecord;
 
 /**
- * The record, or undefined while the first list is still coming. An id that is not one of the
- * user's devices (once the lists are in) takes the user back to the home screen.
+ * The record of `list` with this id, or undefined while the first list is still coming. A notice
+ * about a device the lists could not be checked for shows the notice's record. An id that is not
+ * one of the user's devices (once the lists are in) takes the user back to the home screen.
  */
-export function useRouteDevice<K extends keyof Kinds>(
-  list: K,
+export function useRouteDevice<L extends string>(
+  list: L,
   id: unknown,
   navigation: { popTo: (route: 'Home') => void },
-): Kinds[K] | undefined {
-  const { lists, listsLoaded } = useDeviceListState();
-  const record = findById(lists[list] as Kinds[K][], id);
-  const unknown = record === undefined && listsLoaded !== false;
+): RecordOf<L> | undefined {
+  const records = useRecordList<RecordOf<L>>(list);
+  const loaded = useListsLoaded();
+  const visiting = useVisiting(id) as RecordOf<L> | undefined;
+  const record = findById(records, id) ?? visiting;
+  const unknown = record === undefined && loaded;
   useEffect(() => {
     if (unknown) navigation.popTo('Home');
   }, [unknown, navigation]);

@@ -1,21 +1,9 @@
-// One received notice as an inbox row: when it came, which device, what it said, and which
-// device's screen opening it shows (the same as the alert's second button). Any shape becomes a row.
+// One received notice as an inbox row: when it came, which device, what it said, and which kind and
+// id its row opens (the same screen as the alert's second button). Any shape becomes a row.
 import { SHOWN, shownInAlert } from '../../core/peerText';
-import { idOf, isRecord, textOf as readText } from '../../services/decode';
-import { readNotice } from './noticeHandler';
-
-export type InboxEntry = {
-  id: string;
-  at: number;
-  /** The device's label, or a general notice's title; '' when the notice named neither. */
-  device: string;
-  /** What the notice said; '' when it said nothing. */
-  text: string;
-  kind: 'sensor' | 'outlet' | 'other';
-  /** The device's screen opens by its id, on the record the lists hold. */
-  deviceId?: string | number;
-  read: boolean;
-};
+import { isRecord, textOf as readText } from '../../services/decode';
+import type { InboxEntry } from '../../state/inbox';
+import type { Notice } from './notice';
 
 const textOf = (v: unknown): string => readText(v) ?? '';
 
@@ -28,14 +16,13 @@ function statusTitle(record: Record<string, unknown>): string {
 
 let counter = 0;
 
-/** The row for `data`, or null for a silent update (a list refresh the user never sees). */
-export function inboxEntryOf(data: unknown, at: number): InboxEntry | null {
-  const notice = readNotice(data);
+/** The row for a notice, or null for a silent update (a list refresh the user never sees). */
+export function inboxEntryOf(notice: Notice, at: number): InboxEntry | null {
   if (notice.silentUpdate) return null;
   counter += 1;
   const id = `${at}-${counter}`;
-  const { record } = notice;
-  if (!record) {
+  const { device } = notice;
+  if (!device) {
     return {
       id,
       at,
@@ -45,14 +32,13 @@ export function inboxEntryOf(data: unknown, at: number): InboxEntry | null {
       read: false,
     };
   }
-  const outlet = record.isOutlet === true;
-  const deviceId = idOf(record.id);
+  const { record, kind, id: deviceId } = device;
   return {
     id,
     at,
     device: plain(textOf(record.label) || textOf(record.name), SHOWN.name),
     text: plain(notice.alert ?? statusTitle(record), SHOWN.note),
-    kind: outlet ? 'outlet' : 'sensor',
+    kind: kind.kind,
     ...(deviceId !== undefined ? { deviceId } : {}),
     read: false,
   };

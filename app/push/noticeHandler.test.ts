@@ -2,9 +2,14 @@ import * as fc from 'fast-check';
 
 import { persisted, persistedKeys } from '../../core/persistedKeys';
 import type { AlertAside, AlertButton, AlertOptions } from '../../platform/alerts.types';
-import type { DeviceRecord, SensorRecord } from '../../services/types';
-import { mapDeviceList, replaceDevice } from '../deviceLists';
-import type { StoredLists } from '../MainPageContext';
+import type { DeviceRecord } from '../../services/types';
+import {
+  acceptList,
+  emptyRecords,
+  keepVisiting,
+  readRecords,
+  replaceRecord,
+} from '../../state/records';
 import { convertSensorRecord } from '../../devices/sensor/noticeRecord';
 import { handleNotice, type NoticeContext } from './noticeHandler';
 
@@ -62,18 +67,34 @@ const pushOutlet = {
 
 type Shown = { title: string; message: string; buttons: AlertButton[] };
 
-function harness(opts: { userId?: string | null; tab?: string; inOutletsConfig?: boolean } = {}) {
-  let lists: StoredLists = mapDeviceList(LIST);
+type Harness = {
+  userId?: string | null;
+  tab?: string;
+  inOutletsConfig?: boolean;
+  /** What a load of the lists answers when a notice's device is not in them. */
+  reload?: 'with it' | 'without it' | 'fails';
+};
+
+function harness(opts: Harness = {}) {
+  emptyRecords();
+  acceptList('u1', LIST);
   const alerts: Shown[] = [];
   const timers: (() => void)[] = [];
-  const calls = { states: [] as object[], outlet: [] as object[], sensor: [] as SensorRecord[] };
+  const calls = { outletConnected: [] as boolean[], opened: [] as object[], checks: 0 };
+  const kept: string[] = [];
   let open = false;
   const ctx: NoticeContext = {
     readUserId: async () => (opts.userId === undefined ? 'u1' : opts.userId),
-    updateDevice: (d) => {
-      lists = replaceDevice(lists, d);
+    replace: replaceRecord,
+    checkLists: async (): Promise<boolean> => {
+      calls.checks++;
+      if (opts.reload === 'fails' || opts.reload === undefined) return false;
+      const extra = { id: 999, name: 'TVK-9', label: 'تازه', isOutlet: false };
+      acceptList('u1', opts.reload === 'with it' ? [...LIST, extra] : LIST);
+      return true;
     },
-    setCustomStates: (f) => calls.states.push(f),
+    keepVisiting,
+    setOutletConnected: (v) => calls.outletConnected.push(v),
     inOutletsConfig: () => opts.inOutletsConfig === true,
     currentTab: () => opts.tab ?? 'door',
     isAlertOpen: () => open,
@@ -81,17 +102,18 @@ function harness(opts: { userId?: string | null; tab?: string; inOutletsConfig?:
       open = v;
     },
     showAlert: (title, message, buttons) => alerts.push({ title, message, buttons }),
-    open: (route, p) =>
-      route === 'Detail' ? calls.sensor.push(p as SensorRecord) : calls.outlet.push([route, p]),
+    open: (address) => calls.opened.push(address),
     text: (key, values) => (values ? `${key}|${String(values.label)}` : key),
     later: (fn) => timers.push(fn),
+    keep: (notice) => kept.push(notice.alert ?? ''),
   };
   return {
     ctx,
     calls,
     alerts,
+    kept,
     get lists() {
-      return lists;
+      return readRecords().lists;
     },
     isOpen: () => open,
     fire: () => timers.splice(0).forEach((f) => f()),
@@ -147,7 +169,7 @@ describe('notice handler', () => {
     shown.buttons[1].onPress!();
     expect(h.isOpen()).toBe(false);
     // The screen opens by id, on the record the notice has just put in the lists.
-    expect(h.calls.sensor).toEqual([{ id: 103 }]);
+    expect(h.calls.opened).toEqual([{ route: 'Detail', params: { id: 103 } }]);
     expect(h.lists.devices[0]).toMatchObject({
       id: 103,
       magnet_sms: true,
@@ -167,11 +189,10 @@ describe('notice handler', () => {
     // The outlet's status becomes the list's plain value, its time the status's.
     expect(h.lists.outlets[0]).toEqual({ ...pushOutlet, status: 'inactive', time: 7 });
     expect(h.alerts).toHaveLength(alerts);
-    expect(h.calls.states).toHaveLength(states);
-    if (states) expect(h.calls.states[0]).toEqual({ outletConnected: true });
+    expect(h.calls.outletConnected).toEqual(states ? [true] : []);
     if (alerts) {
       h.alerts[0].buttons[1].onPress!();
-      expect(h.calls.outlet).toEqual([['OutletDetail', { id: pushOutlet.id }]]);
+      expect(h.calls.opened).toEqual([{ route: 'OutletDetail', params: { id: pushOutlet.id } }]);
     }
   });
 
@@ -180,7 +201,7 @@ describe('notice handler', () => {
     await handleNotice({ status_data: pushSensor('open'), silentUpdate: true }, h.ctx);
     h.fire();
     expect(h.alerts).toEqual([]);
-    expect(h.calls.states).toEqual([{ outletConnected: true }]);
+    expect(h.calls.outletConnected).toEqual([true]);
     expect(h.lists.devices[0]).toEqual(stored(pushSensor('open')));
   });
 
@@ -256,6 +277,46 @@ describe('notice handler', () => {
     ]);
     expect(options).toMatchObject({ cancelable: true, aside });
     expect(more).toBe(4);
+  });
+});
+
+describe('a notice about a device the lists do not hold', () => {
+  const newcomer = (alert = 'باز شد') => ({
+    status_data: { id: 999, name: 'TVK-9', label: 'تازه', status: { value: 'open', ts: 9 } },
+    alert,
+  });
+
+  test('asks for the lists once; the device is there now, so it is handled as usual', async () => {
+    const h = harness({ reload: 'with it' });
+    await handleNotice(newcomer(), h.ctx);
+    h.fire();
+    expect(h.calls.checks).toBe(1);
+    expect(h.lists.devices.map((d) => d.id)).toEqual([103, 104, 999]);
+    expect(h.lists.devices[2]).toMatchObject({ status: { value: 'open' } });
+    expect(h.kept).toEqual(['باز شد']);
+    h.alerts[0].buttons[1].onPress!();
+    expect(h.calls.opened).toEqual([{ route: 'Detail', params: { id: 999 } }]);
+  });
+
+  test("absent from a list that loaded, it is not this user's: neither shown nor kept", async () => {
+    const h = harness({ reload: 'without it' });
+    await handleNotice(newcomer(), h.ctx);
+    await handleNotice({ ...newcomer('silent'), silentUpdate: true }, h.ctx);
+    h.fire();
+    expect(h.alerts).toEqual([]);
+    expect(h.kept).toEqual([]);
+    expect(h.lists.devices.map((d) => d.id)).toEqual([103, 104]);
+  });
+
+  test('when the lists cannot be loaded it is handled as usual, and its screen shows its record', async () => {
+    const h = harness({ reload: 'fails' });
+    await handleNotice(newcomer(), h.ctx);
+    h.fire();
+    expect(h.kept).toEqual(['باز شد']);
+    expect(h.alerts).toHaveLength(1);
+    h.alerts[0].buttons[1].onPress!();
+    expect(h.calls.opened).toEqual([{ route: 'Detail', params: { id: 999 } }]);
+    expect(readRecords().visiting).toMatchObject([{ id: 999, label: 'تازه' }]);
   });
 });
 

@@ -1,18 +1,22 @@
-// Turns one push notice into a list update and, for most notices, one alert that can open the
-// device's screen. Pure apart from what it is handed, so every platform feeds the same code and
+// Turns one push notice into a change of the lists and, for most notices, one alert that can open
+// the device's screen. Pure apart from what it is handed, so every platform feeds the same code and
 // tests can drive it with plain functions.
 import { shownInAlert } from '../../core/peerText';
 import type { MessageKey } from '../../i18n';
 import type { AlertAside, AlertButton, AlertOptions } from '../../platform/alerts.types';
-import { kindOfRecord } from '../../devices/registry';
 import { isRecord, textOf, type Rec } from '../../services/decode';
-import type { DeviceRecord } from '../../services/types';
+import { readNotice, type Notice, type NoticeTarget } from './notice';
 
-/** What the handler needs from the shell and the home screen, read at the moment it is used. */
+/** What the handler needs from the state and the shell, read at the moment it is used. */
 export type NoticeContext = {
   readUserId: () => Promise<string | null>;
-  updateDevice: (device: DeviceRecord) => void;
-  setCustomStates: (fields: { outletConnected: boolean }) => void;
+  /** Puts the record in place of the one with its id; false when the lists do not hold it. */
+  replace: (record: Rec) => boolean;
+  /** Loads the lists once to see whose the device is; false when the load failed. */
+  checkLists: () => Promise<boolean>;
+  /** The record of a device the lists could not be checked for, for its screen to show. */
+  keepVisiting: (record: Rec) => void;
+  setOutletConnected: (connected: boolean) => void;
   inOutletsConfig: () => boolean;
   currentTab: () => string;
   isAlertOpen: () => boolean;
@@ -23,12 +27,12 @@ export type NoticeContext = {
     buttons: AlertButton[],
     options: AlertOptions,
   ) => void;
-  /** Opens a device's screen: the route and parameters its kind gives for the notice's record. */
-  open: (route: string, params: object) => void;
+  /** Opens a screen of the home stack (a device's, from its notice). */
+  open: (target: NoticeTarget) => void;
   text: (key: MessageKey, values?: Record<string, unknown>) => string;
   later?: (fn: () => void, ms: number) => void;
   /** Keeps the notice, whatever it raises (the inbox). */
-  keep?: (data: unknown, userId: string) => void;
+  keep?: (notice: Notice, userId: string) => void;
   /** A notice would have alerted while one alert was open. */
   moreArrived?: () => void;
   /** Drawn under the notice alert: what arrived after it. */
@@ -44,36 +48,6 @@ const QUIET_STATUSES = new Set(['safe', 'unsafe', 'active']);
 const MAX_TITLE = 200;
 const MAX_TEXT = 1000;
 
-/** `status_data`, `title`, `alert` and `silentUpdate` as the handler reads them from `data`. */
-export function readNotice(data: unknown): {
-  record: Rec | undefined;
-  title: string | undefined;
-  alert: string | undefined;
-  silentUpdate: boolean;
-} {
-  const outer: Rec = isRecord(data) ? data : {};
-  let statusData: unknown = outer.status_data;
-  if (typeof outer.data === 'string') {
-    // A text that is not a JSON record is ignored: the outer `status_data` stays.
-    try {
-      const inner: unknown = JSON.parse(outer.data);
-      if (isRecord(inner)) statusData = inner.status_data;
-    } catch {
-      // keep the outer one
-    }
-  }
-  return {
-    record: isRecord(statusData) ? statusData : undefined,
-    title: textOf(outer.title),
-    alert: textOf(outer.alert),
-    silentUpdate: outer.silentUpdate === true || outer.silentUpdate === 'true',
-  };
-}
-
-function textOr(v: unknown): string {
-  return textOf(v) ?? '';
-}
-
 function statusValue(record: Rec): unknown {
   const s = record.status;
   return isRecord(s) ? s.value : s;
@@ -86,7 +60,7 @@ export async function handleNotice(
   complete?: () => void,
 ): Promise<void> {
   try {
-    await handle(data, ctx);
+    await handle(readNotice(data), ctx);
   } catch {
     // A notice must never take the app down; the lists stay as they were.
   } finally {
@@ -98,8 +72,21 @@ export async function handleNotice(
   }
 }
 
-async function handle(data: unknown, ctx: NoticeContext): Promise<void> {
-  const notice = readNotice(data);
+/**
+ * Whether a notice about this record is the signed-in user's to see: the lists hold the device,
+ * or, when they do not, a load shows they do now; a list that loaded without it says the device
+ * is someone else's. When the load fails it cannot be told, and the notice counts as the user's.
+ */
+async function isOwn(record: Rec, ctx: NoticeContext): Promise<boolean> {
+  if (ctx.replace(record)) return true;
+  if (!(await ctx.checkLists())) {
+    ctx.keepVisiting(record);
+    return true;
+  }
+  return ctx.replace(record);
+}
+
+async function handle(notice: Notice, ctx: NoticeContext): Promise<void> {
   let userId: string | null = null;
   try {
     userId = await ctx.readUserId();
@@ -107,7 +94,9 @@ async function handle(data: unknown, ctx: NoticeContext): Promise<void> {
     return;
   }
   if (!userId) return;
-  ctx.keep?.(data, userId);
+  const { device } = notice;
+  if (device && !(await isOwn(device.record, ctx))) return;
+  ctx.keep?.(notice, userId);
 
   const later = ctx.later ?? ((fn, ms) => setTimeout(fn, ms));
   const alertOnce = (title: string, message: string, buttons: AlertButton[]) => {
@@ -137,8 +126,7 @@ async function handle(data: unknown, ctx: NoticeContext): Promise<void> {
     onPress: () => ctx.setAlertOpen(false),
   };
 
-  const { record } = notice;
-  if (!record) {
+  if (!device) {
     alertOnce(
       notice.title ?? ctx.text('notificationTerms.newNotification'),
       notice.alert ?? ' - ',
@@ -147,25 +135,23 @@ async function handle(data: unknown, ctx: NoticeContext): Promise<void> {
     return;
   }
 
-  const title = ctx.text('notificationTerms.changeStatusAlert', { label: textOr(record.label) });
+  const { record, kind, target } = device;
+  const title = ctx.text('notificationTerms.changeStatusAlert', {
+    label: textOf(record.label) ?? '',
+  });
   const message = notice.alert ?? '';
-  ctx.updateDevice(record as unknown as DeviceRecord);
 
   if (notice.silentUpdate) {
-    if (ctx.inOutletsConfig()) ctx.setCustomStates({ outletConnected: true });
+    if (ctx.inOutletsConfig()) ctx.setOutletConnected(true);
     return;
   }
 
-  const kind = kindOfRecord(record);
   const route = kind.notice;
   if (route?.setUpHandshake && ctx.inOutletsConfig()) {
-    ctx.setCustomStates({ outletConnected: true });
+    ctx.setOutletConnected(true);
     return;
   }
   if (route?.quietOnOwnTab && ctx.currentTab() === kind.tab.key) return;
-  const open = () => {
-    if (route) ctx.open(route.route, route.params(record));
-  };
 
   const value = statusValue(record);
   if (typeof value === 'string' && QUIET_STATUSES.has(value)) return;
@@ -175,7 +161,7 @@ async function handle(data: unknown, ctx: NoticeContext): Promise<void> {
       text: ctx.text('notificationTerms.showTitle'),
       onPress: () => {
         ctx.setAlertOpen(false);
-        open();
+        if (target) ctx.open(target);
       },
     },
   ]);

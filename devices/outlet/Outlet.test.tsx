@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { decodeDevice } from '../../app/deviceLists';
+import { decodeDevice } from '../../state/kinds';
 import type { OutletRecord } from '../../services/types';
 import { MUTED_LABEL } from '../shared/cardStyles';
 import Outlet from './Outlet';
-import { navigationStub } from '../../screens/home/testKit';
+import { navigationStub } from '../../app/test/shellKit';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
@@ -13,8 +13,8 @@ const mockEdit = jest.fn();
 jest.mock('../../services/deviceActions', () => ({
   deviceActions: { editDeviceWithoutLoading: (req: unknown) => () => mockEdit(req) },
 }));
-jest.mock('../../app/store', () => ({
-  useAppDispatch: () => require('../../screens/home/testKit').runThunk,
+jest.mock('../../state/store', () => ({
+  useAppDispatch: () => require('../../app/test/shellKit').runThunk,
 }));
 
 const base = {

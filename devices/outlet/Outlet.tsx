@@ -4,8 +4,8 @@ import MaterialIcons from '../../components/icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
-import type { NavigationLike } from '../../app/MainPageContext';
-import { useAppDispatch } from '../../app/store';
+import type { NavigationLike } from '../../app/navigation/routes';
+import { useAppDispatch } from '../../state/store';
 import { useRenderCount } from '../../core/renderCount';
 import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
@@ -14,7 +14,7 @@ import { deviceActions } from '../../services/deviceActions';
 import type { OutletRecord } from '../../services/types';
 import CardFrame from '../shared/CardFrame';
 import CardSwitch from '../shared/CardSwitch';
-import { useStaleGuard } from '../shared/staleGuard';
+import { useStaleControl } from '../shared/staleGuard';
 import { bottomRow, cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
 import { failureText } from '../../services/failure';
 import { ReportButton, SettingsButton } from '../shared/CardActions';
@@ -78,10 +78,11 @@ function Outlet({ navigation, item, index, outletsLength }: Props) {
   };
 
   const wifi = level(item.rssi);
-  const guard = useStaleGuard();
+  const control = useStaleControl(item.id);
 
   return (
     <CardFrame
+      recordId={item.id}
       index={index}
       large={large}
       color={color}
@@ -110,7 +111,8 @@ function Outlet({ navigation, item, index, outletsLength }: Props) {
 
       <View style={[rtl.row, bottomRow(index, large)]}>
         <Pressable
-          onPress={guard(() => go('OutletSchedule'))}
+          {...control}
+          onPress={() => go('OutletSchedule')}
           style={s.action}
           accessibilityRole="button"
           accessibilityLabel={onDevice(

@@ -4,9 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert } from 'react-native';
 
-import { useMainPage } from '../../app/MainPageContext';
-
-import { renderInShell, shellValue } from '../../screens/home/testKit';
+import { renderInShell, shellValue } from '../../app/test/shellKit';
 import type { OutletRecord } from '../../services/types';
 import { isOn } from '../shared/test/switches';
 import OutletDetail from './OutletDetail';
@@ -54,8 +52,8 @@ jest.mock('../../services/deviceActions', () => ({
     deleteTelemetry: () => () => Promise.resolve({ success: true }),
   },
 }));
-jest.mock('../../app/store', () => ({
-  useAppDispatch: () => require('../../screens/home/testKit').runThunk,
+jest.mock('../../state/store', () => ({
+  useAppDispatch: () => require('../../app/test/shellKit').runThunk,
   useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: { isLoading: false } }),
 }));
 jest.mock('../../platform/appExit', () => ({ exitApp: () => mockCalls.exit() }));
@@ -132,7 +130,7 @@ it('a failed first load shows the error view, whose retry loads the report and t
 
 it('counts failed refreshes: two try-again alerts, then only closing the app; a new pull starts over', async () => {
   mockCalls.telemetry.mockResolvedValueOnce(records(2));
-  renderDetail({});
+  const { value } = renderDetail({});
   await screen.findAllByTestId('telemetry-row');
   mockCalls.telemetry.mockRejectedValue({ message: 'down' });
   const pull = () =>
@@ -153,7 +151,8 @@ it('counts failed refreshes: two try-again alerts, then only closing the app; a 
   ]);
   buttons[0].onPress!();
   expect(mockCalls.exit).toHaveBeenCalledTimes(1);
-  expect(mockCalls.devices).toHaveBeenCalledTimes(3);
+  // Each pull and retry reloads the device list too.
+  expect(value.loadDevices).toHaveBeenCalledTimes(3);
 
   await pull();
   await waitFor(() => expect(alerts()).toHaveLength(4));
@@ -233,9 +232,8 @@ describe('settings panel', () => {
       onCancel: jest.fn(),
     };
     function Panel() {
-      const provider = useMainPage();
       const [state, setState] = useState(() => settingsFromParams(params as OutletRecord));
-      return <OutletSettings {...props} provider={provider} state={state} setState={setState} />;
+      return <OutletSettings {...props} state={state} setState={setState} />;
     }
     renderInShell(<Panel />);
     return props;

@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMainPage } from '../../app/MainPageContext';
 import type { HomeStackParamList } from '../../app/navigation/routes';
 import DeviceWaiting from '../../app/navigation/DeviceWaiting';
 import { useRouteDevice } from '../../app/navigation/useRouteDevice';
@@ -52,7 +51,6 @@ function OutletScreen({
   opening: Opening;
 }) {
   useLanguage();
-  const provider = useMainPage();
   const id: Id | null = record.id === '' ? null : record.id;
   const name = record.name;
   const label = record.label ?? '';
@@ -127,7 +125,6 @@ function OutletScreen({
       <OutletSettings
         visible={settingsShown}
         navigation={navigation}
-        provider={provider}
         setSettingsModalStatus={setSettingsShown}
         setConfigModalStatus={setWizardShown}
         setManualConfigModalStatus={setManualShown}
@@ -145,7 +142,6 @@ function OutletScreen({
         manualShown={manualShown}
         device={record}
         navigation={navigation}
-        provider={provider}
         closeConfigModal={closeConfigModal}
       />
     </View>

@@ -3,17 +3,17 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { useMainPage } from '../../app/MainPageContext';
+import { shell } from '../../app/shell';
 import type { DeviceRouteParams } from '../../app/navigation/routes';
 import DeviceWaiting from '../../app/navigation/DeviceWaiting';
 import { useRouteDevice } from '../../app/navigation/useRouteDevice';
-import { useAppDispatch } from '../../app/store';
+import { useAppDispatch } from '../../state/store';
+import { failure, showLater, showNow } from '../../components/alerts';
 import DetailNavBarView from '../../components/DetailNavBarView';
 import Spinner from '../../components/Spinner';
 import { colors } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';
-import { alertLater, showAlert } from '../../platform/alerts';
 import { onBackKey } from '../../platform/backKey';
 import { RefreshControl } from '../../platform/refreshControl';
 import { failureText } from '../../services/failure';
@@ -43,12 +43,7 @@ function refusedAnswer(answer: unknown): void {
 
 // After a request (`later`), the alert waits for the answer's redraw.
 function showFailure(text: string, later = true): void {
-  (later ? alertLater : showAlert)(
-    t('alerts.serviceErrorAlert.title'),
-    text,
-    [{ text: t('alerts.serviceErrorAlert.actionTitle') }],
-    { cancelable: false },
-  );
+  (later ? showLater : showNow)(failure(text));
 }
 
 type Navigation = { goBack: () => void; popTo: (route: 'Home') => void };
@@ -65,7 +60,7 @@ export default function OutletSchedule({ navigation, route }: Props) {
 
 function Schedules({ navigation, outlet }: { navigation: Navigation; outlet: OutletRecord }) {
   useLanguage();
-  const { setCustomStates } = useMainPage();
+  const { setCustomStates } = shell;
   const dispatch = useAppDispatch();
   const outletId = outlet.id;
   const label = outlet.label ?? '';

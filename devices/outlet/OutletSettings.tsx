@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 
 import { Loader } from '../../app/Loader';
-import type { MainPageContextValue } from '../../app/MainPageContext';
-import { useAppDispatch } from '../../app/store';
+import { refreshDevicesAfterAdd } from '../../state/deviceLoad';
+import { useAppDispatch } from '../../state/store';
 import CustomButton from '../../components/CustomButton';
 import SettingsActions from '../../components/SettingsActions';
 import { confirm, notice, showLater, showNow } from '../../components/alerts';
@@ -33,7 +33,6 @@ import { settingsChange, UPGRADE_REQUEST, type OutletSettingsState } from './out
 type Props = {
   visible: boolean;
   navigation: { goBack: () => void };
-  provider: MainPageContextValue;
   setSettingsModalStatus: (show: boolean) => void;
   setConfigModalStatus: (show: boolean) => void;
   setManualConfigModalStatus: (show: boolean) => void;
@@ -60,14 +59,14 @@ const SWITCHES = [
 ] as const;
 
 export default function OutletSettings(props: Props) {
-  const { visible, navigation, provider, name, label, state, setState } = props;
+  const { visible, navigation, name, label, state, setState } = props;
   useLanguage();
   const dispatch = useAppDispatch();
   const [serialShown, setSerialShown] = useState(false);
   const once = useOneAtATime();
 
   const leave = () => {
-    void provider.refreshDevicesAfterAdd();
+    void refreshDevicesAfterAdd().catch(() => {});
     setState((s) => ({ ...s, label }));
     props.setSettingsModalStatus(false);
     navigation.goBack();

@@ -2,7 +2,8 @@
 import { memo, useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { type NavigationLike, useDeviceListState } from '../../app/MainPageContext';
+import type { NavigationLike } from '../../app/navigation/routes';
+import { useRecordList } from '../../state/records';
 import type { OutletRecord } from '../../services/types';
 import DeviceTab from '../shared/DeviceTab';
 import { addParams } from '../shared/kind';
@@ -21,7 +22,7 @@ type Props = {
 };
 
 function Outlets({ navigation, onScroll, chrome, topInset, list }: Props) {
-  const { outlets } = useDeviceListState().lists;
+  const outlets = useRecordList<OutletRecord>('outlets');
   const own = useListReload();
   const { refreshing, loadError, reload } = list ?? own;
   const count = outlets.length;

@@ -1,6 +1,5 @@
 // The outlet's two Wi-Fi set-up panels (automatic wizard and manual set-up) on its screen. Both
 // stay mounted while the screen is open; the flags only show or hide them.
-import type { MainPageContextValue } from '../../app/MainPageContext';
 import type { OutletRecord } from '../../services/types';
 import OutletConfig from './config/OutletConfig';
 import OutletManualConfig from './config/OutletManualConfig';
@@ -11,27 +10,15 @@ type Props = {
   /** The outlet record the screen was opened with (`wifi`, `fingerprint`, `serial`, `mac`, ...). */
   device: Record<string, unknown>;
   navigation: unknown;
-  provider: MainPageContextValue;
   /** true: the set-up reached its end (reload the screen); false: back to the settings. */
   closeConfigModal: (finished: boolean) => void;
 };
 
-export default function SetupPanels({
-  wizardShown,
-  manualShown,
-  device,
-  provider,
-  closeConfigModal,
-}: Props) {
+export default function SetupPanels({ wizardShown, manualShown, device, closeConfigModal }: Props) {
   const outlet = device as Partial<OutletRecord>;
   return (
     <>
-      <OutletConfig
-        visible={wizardShown}
-        device={outlet}
-        closeConfigModal={closeConfigModal}
-        provider={provider}
-      />
+      <OutletConfig visible={wizardShown} device={outlet} closeConfigModal={closeConfigModal} />
       <OutletManualConfig
         visible={manualShown}
         device={outlet}

@@ -5,13 +5,10 @@
 // outlet is online (`outletConnected`), and clears both when it closes.
 import { useMemo } from 'react';
 
-import {
-  useShellState,
-  type NavigationLike,
-  type ScreenSettable,
-  type ShellData,
-} from '../../app/MainPageContext';
+import type { NavigationLike } from '../../app/navigation/routes';
+import { shell } from '../../app/shell';
 import type { OutletRecord } from '../../services/types';
+import { useShellFlags, type ScreenSettable, type ShellData } from '../../state/shell';
 
 /** The part of the shell the hand-over uses: its three flags and their setter. */
 export type SetupShell = {
@@ -69,9 +66,8 @@ export function outletSetup(shell: SetupShell) {
 
 type OutletSetup = ReturnType<typeof outletSetup>;
 
-/** The hand-over as the shell holds it now; the wizard passes its `provider` when it has one. */
-export function useOutletSetup(provider?: SetupShell): OutletSetup {
-  const shell = useShellState();
-  const source = provider ?? shell;
-  return useMemo(() => outletSetup(source), [source]);
+/** The hand-over as the shell holds it now. */
+export function useOutletSetup(): OutletSetup {
+  const data = useShellFlags('goToConfigDevice', 'inOutletsConfig', 'outletConnected');
+  return useMemo(() => outletSetup({ data, setCustomStates: shell.setCustomStates }), [data]);
 }

@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Alert } from 'react-native';
 
-import { decodeDevice } from '../../app/deviceLists';
-import { renderInShell, shellValue } from '../../screens/home/testKit';
+import { decodeDevice } from '../../state/kinds';
+import { renderInShell, shellValue } from '../../app/test/shellKit';
 import type { SensorRecord } from '../../services/types';
 import { isOn } from '../shared/test/switches';
 import Detail from './Detail';
@@ -35,8 +35,8 @@ jest.mock('../../services/deviceActions', () =>
     getTelemetryPage: 'getTelemetryData',
   }),
 );
-jest.mock('../../app/store', () => ({
-  useAppDispatch: () => require('../../screens/home/testKit').runThunk,
+jest.mock('../../state/store', () => ({
+  useAppDispatch: () => require('../../app/test/shellKit').runThunk,
 }));
 
 const records = (n: number, from = 1) =>

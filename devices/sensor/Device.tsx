@@ -2,8 +2,8 @@
 import { memo, useState } from 'react';
 import { Image, View } from 'react-native';
 
-import type { NavigationLike } from '../../app/MainPageContext';
-import { useAppDispatch } from '../../app/store';
+import type { NavigationLike } from '../../app/navigation/routes';
+import { useAppDispatch } from '../../state/store';
 import { showLater } from '../../components/alerts';
 import { useRenderCount } from '../../core/renderCount';
 import { useLanguage } from '../../i18n';
@@ -110,6 +110,7 @@ function Device({ navigation, devicesLength, item, index, gotoDetail }: Props) {
 
   return (
     <CardFrame
+      recordId={item.id}
       index={index}
       large={large}
       color={color}

@@ -2,7 +2,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { useDeviceListState } from '../../app/MainPageContext';
+import { useRecordList } from '../../state/records';
 import type { SensorRecord } from '../../services/types';
 import DeviceTab from '../shared/DeviceTab';
 import type { TabPageProps } from '../shared/tabPage';
@@ -14,7 +14,7 @@ const keyOf = (item: SensorRecord, index: number) =>
   item && item.id != null ? `${typeof item.id}:${item.id}` : `at:${index}`;
 
 function SensorTab({ navigation, chrome, onScroll, topInset, list, retryAll }: TabPageProps) {
-  const { devices } = useDeviceListState().lists;
+  const devices = useRecordList<SensorRecord>('devices');
   const sorted = useMemo(() => sortByStatusTime(devices), [devices]);
   const count = sorted.length;
   const gotoDetail = useCallback<GotoDetail>(

@@ -15,8 +15,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loader } from '../../app/Loader';
-import { useMainPage } from '../../app/MainPageContext';
-import { useAppDispatch } from '../../app/store';
+import { refreshDevicesAfterAdd } from '../../state/deviceLoad';
+import { useAppDispatch } from '../../state/store';
 import SettingsActions from '../../components/SettingsActions';
 import { notice, showLater, showNow, type OneButtonAlert } from '../../components/alerts';
 import { nameMaxLength } from '../../core/peerText';
@@ -104,7 +104,6 @@ export default function SettingsPanel({
   onDone,
 }: Props) {
   const dispatch = useAppDispatch();
-  const { refreshDevicesAfterAdd } = useMainPage();
   const insets = useSafeAreaInsets();
   const [serialVisible, setSerialVisible] = useState(false);
   const [typed, setTyped] = useState(NUMBER_START);
@@ -117,7 +116,7 @@ export default function SettingsPanel({
     onChange((v) => ({ ...v, flags: { ...v.flags, [f]: !v.flags[f] } }));
 
   const finished = () => {
-    void refreshDevicesAfterAdd();
+    void refreshDevicesAfterAdd().catch(() => {});
     onDone();
   };
   const removal = useRemoval({ name: params.name, onRemoved: finished });

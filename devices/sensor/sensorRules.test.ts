@@ -1,4 +1,4 @@
-import { decodeDevice } from '../../app/deviceLists';
+import { decodeDevice } from '../../state/kinds';
 import type { SensorRecord } from '../../services/types';
 import { sortByStatusTime } from './sensorRules';
 

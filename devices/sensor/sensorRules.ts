@@ -1,6 +1,6 @@
 // The door sensor's small decisions: the list's order, how its screen is opened, and what its
 // state tells the home header.
-import type { NavigationLike } from '../../app/MainPageContext';
+import type { NavigationLike } from '../../app/navigation/routes';
 import type { SensorRecord } from '../../services/types';
 
 function statusTime(record: SensorRecord): number | null {

@@ -7,7 +7,7 @@ import { colors } from '../../core/theme';
 import { rtl } from '../../i18n/rtl';
 import { cardStyles as s } from './cardStyles';
 import { onDevice } from './spokenName';
-import { useStaleGuard } from './staleGuard';
+import { useStaleControl } from './staleGuard';
 import { t } from './text';
 
 type Props = {
@@ -17,10 +17,11 @@ type Props = {
 };
 
 export function ReportButton({ onPress, device }: Props) {
-  const guard = useStaleGuard();
+  const control = useStaleControl();
   return (
     <Pressable
-      onPress={guard(onPress)}
+      {...control}
+      onPress={onPress}
       style={[rtl.row, s.action]}
       accessibilityRole="button"
       accessibilityLabel={onDevice(t('pages.telemetryPage.report'), device.label, device.kind)}
@@ -33,10 +34,11 @@ export function ReportButton({ onPress, device }: Props) {
 }
 
 export function SettingsButton({ onPress, device }: Props) {
-  const guard = useStaleGuard();
+  const control = useStaleControl();
   return (
     <Pressable
-      onPress={guard(onPress)}
+      {...control}
+      onPress={onPress}
       style={s.action}
       accessibilityRole="button"
       accessibilityLabel={onDevice(t('a11y.settings'), device.label, device.kind)}

@@ -14,7 +14,7 @@ import { clipShown, SHOWN } from '../../core/peerText';
 import { colors } from '../../core/theme';
 import { cardStyles as s } from './cardStyles';
 import { onDevice } from './spokenName';
-import { explainStale, useStaleSince } from '../../app/lastLists';
+import { useCardStale } from './staleGuard';
 
 type Props = {
   on: boolean;
@@ -39,9 +39,8 @@ export default function CardSwitch(props: Props) {
   // Taps come faster than `busy` is drawn: the ref keeps a second command from going out.
   const running = useRef(false);
   // The lists kept from the last start: the tap only says why nothing happens.
-  const stale = useStaleSince() !== null;
+  const stale = useCardStale();
   const press = async () => {
-    if (stale) return explainStale();
     if (busy || running.current) return;
     running.current = true;
     try {
@@ -54,10 +53,10 @@ export default function CardSwitch(props: Props) {
     <View style={s.middle}>
       <Pressable
         onPress={() => void press()}
-        disabled={busy}
+        disabled={busy || stale}
         accessibilityRole="switch"
         accessibilityLabel={onDevice(text, device.label, device.kind)}
-        accessibilityState={{ checked: on, busy }}
+        accessibilityState={{ checked: on, busy, disabled: stale }}
         // The browser build reads the aria form.
         aria-checked={on}
         aria-busy={busy}

@@ -2,7 +2,7 @@
 // and always the footer with the add button. The cards hold their places while they are touched.
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../app/store';
+import { useAppSelector } from '../../state/store';
 import AddHint from './AddHint';
 import CardList, { keyByPosition } from './CardList';
 import ErrorView from '../../components/ErrorView';

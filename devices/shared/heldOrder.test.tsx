@@ -7,7 +7,7 @@ import type { Chrome } from './useChrome';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 let mockLoading = false;
-jest.mock('../../app/store', () => ({
+jest.mock('../../state/store', () => ({
   useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: { isLoading: mockLoading } }),
 }));
 

@@ -3,9 +3,10 @@
 // can read it without loading any card.
 import type { ComponentType } from 'react';
 
-import type { StoredLists } from '../../app/MainPageContext';
+import type { StoredLists } from '../../state/records';
 import type { MessageKey } from '../../i18n';
 import type { DeviceRecord, EnrolmentRequest } from '../../services/types';
+import type { KindRecord } from '../../state/kinds';
 
 /** The shell's lists that hold records as the backend sent them (the sirens are derived). */
 export type RecordListName = Exclude<keyof StoredLists, 'alarms'>;
@@ -38,6 +39,15 @@ export type KindFacts = {
     owns?: (record: WireRecord) => boolean;
     /** Reads a wire record of this kind into the record the lists hold (fields it does not know kept). */
     decode: (record: WireRecord) => DeviceRecord;
+  };
+  /**
+   * A list this kind builds from another kind's records with every whole list (the sirens from
+   * the sensors they are paired with); a single record's change does not rebuild it.
+   */
+  derives?: {
+    list: 'alarms';
+    from: RecordListName;
+    derive(records: readonly KindRecord[]): readonly object[];
   };
   /** What the home header may claim from this kind's devices. */
   header?: {

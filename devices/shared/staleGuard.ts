@@ -1,15 +1,22 @@
-// While the cards show the lists kept from the last start, their controls send nothing: a tap only
-// has the banner say why.
-import { useCallback } from 'react';
+// While a card shows the lists kept from the last start (and no notice has brought its record
+// since), its controls are unavailable: screen readers hear them so, a tap on the card only has
+// the banner say why, and the card is dimmed.
+import { createContext, useContext } from 'react';
 
-import { explainStale, useStaleSince } from '../../app/lastLists';
+import { useRecordStale } from '../../state/records';
 
-/** `guard(action)` is `action`, or while the lists are the stored ones, the explanation. */
-export function useStaleGuard() {
-  const stale = useStaleSince() !== null;
-  return useCallback(
-    <A extends unknown[]>(action: (...args: A) => unknown): ((...args: A) => unknown) =>
-      stale ? () => explainStale() : action,
-    [stale],
-  );
+const CardRecord = createContext<unknown>(undefined);
+
+/** The record id of the card around its controls (a card without one follows the whole lists). */
+export const CardRecordProvider = CardRecord.Provider;
+
+/** Whether the card (of `recordId`, else the one around the caller) shows the stored state. */
+export function useCardStale(recordId?: unknown): boolean {
+  const around = useContext(CardRecord);
+  return useRecordStale(recordId ?? around);
+}
+
+/** A card control's `disabled` while its card is stale; spread it on the control. */
+export function useStaleControl(recordId?: unknown): { disabled: boolean } {
+  return { disabled: useCardStale(recordId) };
 }

@@ -1,6 +1,6 @@
 // What the home screen hands every kind's tab page: its chrome, the shared reload state, and the
 // backend's content for the tab. The home owns all of it; the page only draws.
-import type { NavigationLike } from '../../app/MainPageContext';
+import type { NavigationLike } from '../../app/navigation/routes';
 import type { Chrome } from './useChrome';
 import type { ListReload } from './useListReload';
 

@@ -10,7 +10,7 @@ import { rtl } from '../../i18n/rtl';
 import type { SensorRecord, SirenPairing } from '../../services/types';
 import CardFrame from '../shared/CardFrame';
 import { bottomRow, cardStyles as s, DEFAULT_DOT } from '../shared/cardStyles';
-import { useStaleGuard } from '../shared/staleGuard';
+import { useStaleControl } from '../shared/staleGuard';
 import { images } from './images';
 import { onDevice } from '../shared/spokenName';
 import { t } from '../shared/text';
@@ -53,7 +53,7 @@ function Alarm({ alarm, door, index, AlarmsLength, requestDisableAlarm, unAssign
   useLanguage();
   // Follows the record, so a reloaded list always shows the siren's current state.
   const look = sirenLook(alarm.status);
-  const guard = useStaleGuard();
+  const control = useStaleControl();
   const large = AlarmsLength === 1;
   // An empty text counts as none.
   const label = alarm.label || undefined;
@@ -84,7 +84,8 @@ function Alarm({ alarm, door, index, AlarmsLength, requestDisableAlarm, unAssign
       <View style={s.middle}>
         {look.pressable ? (
           <Pressable
-            onPress={guard(() => requestDisableAlarm(alarm.relationId))}
+            {...control}
+            onPress={() => requestDisableAlarm(alarm.relationId)}
             accessibilityRole="button"
             // Named by what it does, then by the siren.
             accessibilityLabel={onDevice(t('pages.alarm.mute.title'), label, kind)}
@@ -105,7 +106,8 @@ function Alarm({ alarm, door, index, AlarmsLength, requestDisableAlarm, unAssign
           {clipShown(title ?? '', SHOWN.title)}
         </Text>
         <Pressable
-          onPress={guard(() => unAssignAlarm(alarm.relationId, label ?? ''))}
+          {...control}
+          onPress={() => unAssignAlarm(alarm.relationId, label ?? '')}
           style={s.action}
           accessibilityRole="button"
           accessibilityLabel={onDevice(t('pages.alarm.unAssign.title'), label, kind)}

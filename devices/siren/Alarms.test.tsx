@@ -4,7 +4,12 @@ import { Alert, StyleSheet } from 'react-native';
 import type { AlarmPairing } from '../../services/types';
 import Alarms from './Alarms';
 import { MUTED_LABEL } from '../shared/cardStyles';
-import { navigationStub, renderInShell, shellValue } from '../../screens/home/testKit';
+import {
+  navigationStub,
+  realLoadDevices,
+  renderInShell,
+  shellValue,
+} from '../../app/test/shellKit';
 import type { Chrome } from '../shared/useChrome';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
@@ -21,8 +26,9 @@ jest.mock('../../services/deviceActions', () => ({
     getDevices: (n: unknown) => () => mockActions.getDevices(n),
   },
 }));
-jest.mock('../../app/store', () => ({
-  useAppDispatch: () => require('../../screens/home/testKit').runThunk,
+jest.mock('../../state/store', () => ({
+  store: { dispatch: (a: unknown) => require('../../app/test/shellKit').runThunk(a) },
+  useAppDispatch: () => require('../../app/test/shellKit').runThunk,
   useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: { isLoading: false } }),
 }));
 
@@ -114,8 +120,7 @@ describe('silencing', () => {
     act(() => jest.advanceTimersByTime(50));
     expect(mockActions.requestDisableAlarm).toHaveBeenCalledWith(7);
     expect(alert).not.toHaveBeenCalled();
-    expect(mockActions.getDevices).toHaveBeenCalledWith(50);
-    expect(value.setDevices).toHaveBeenCalledWith(silenced);
+    expect(value.loadDevices).toHaveBeenCalledWith({ overlay: true });
   });
 
   test.each([
@@ -147,11 +152,11 @@ describe('silencing', () => {
 
   test('a failure shows the service error', async () => {
     mockActions.requestDisableAlarm.mockRejectedValue({ message: 'قطع است' });
-    show([pair(7, 'on')]);
+    const shown = show([pair(7, 'on')]);
     await act(async () => fireEvent.press(screen.getByTestId('silence-button')));
     act(() => jest.advanceTimersByTime(20));
     expect(alert).toHaveBeenCalledWith('خطا', 'قطع است', [{ text: 'بستن' }], { cancelable: false });
-    expect(mockActions.getDevices).not.toHaveBeenCalled();
+    expect(shown.value.loadDevices).not.toHaveBeenCalled();
   });
 });
 
@@ -188,8 +193,7 @@ describe('unpairing', () => {
     const { buttons, value } = await ask(9);
     await act(async () => buttons[1].onPress());
     expect(mockActions.unAssignAlarm).toHaveBeenCalledWith(9);
-    expect(mockActions.getDevices).toHaveBeenCalledWith(50);
-    expect(value.setDevices).toHaveBeenCalledWith([door]);
+    expect(value.loadDevices).toHaveBeenCalledWith({ overlay: true });
   });
 
   test('a failed unpairing is silent and keeps the list', async () => {
@@ -197,8 +201,7 @@ describe('unpairing', () => {
     const { buttons, value } = await ask();
     await act(async () => buttons[1].onPress());
     act(() => jest.advanceTimersByTime(50));
-    expect(mockActions.getDevices).not.toHaveBeenCalled();
-    expect(value.setDevices).not.toHaveBeenCalled();
+    expect(value.loadDevices).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledTimes(1);
   });
 });
@@ -214,7 +217,8 @@ test('after a failed reload an empty list shows the error view, whose retry load
   mockActions.unAssignAlarm.mockResolvedValue({});
   mockActions.getDevices.mockRejectedValueOnce({ message: 'x' }).mockResolvedValueOnce([]);
   const navigation = navigationStub();
-  const value = shellValue({ alarms: [pair(1, 'connected')] });
+  // The list really loads here, through the device actions.
+  const value = shellValue({ alarms: [pair(1, 'connected')] }, { loadDevices: realLoadDevices });
   const { rerenderInShell } = renderInShell(
     <Alarms navigation={navigation} onScroll={jest.fn()} chrome={chrome} topInset={70} />,
     value,

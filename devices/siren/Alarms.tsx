@@ -2,8 +2,9 @@
 import { memo, useCallback, useRef } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { type NavigationLike, useDeviceListState } from '../../app/MainPageContext';
-import { useAppDispatch } from '../../app/store';
+import type { NavigationLike } from '../../app/navigation/routes';
+import { useRecordList } from '../../state/records';
+import { useAppDispatch } from '../../state/store';
 import { failure, showLater } from '../../components/alerts';
 import type { AlertButton } from '../../platform/alerts.types';
 import { deviceActions } from '../../services/deviceActions';
@@ -57,7 +58,7 @@ export function serverMessageAlert(answer: unknown) {
 }
 
 function Alarms({ navigation, onScroll, chrome, topInset, list }: Props) {
-  const { alarms } = useDeviceListState().lists;
+  const alarms = useRecordList<AlarmPairing>('alarms');
   const dispatch = useAppDispatch();
   const own = useListReload();
   const { refreshing, loadError, reload } = list ?? own;

@@ -3,10 +3,16 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { MainPageData } from '../../app/MainPageContext';
 import type { DeviceRecord } from '../../services/types';
 import Home from './Home';
-import { renderInShell, shellValue } from './testKit';
+import {
+  realLoadDevices,
+  realRefreshDevicesAfterAdd,
+  renderInShell,
+  setFlags,
+  shellValue,
+  type ShellSeed,
+} from '../../app/test/shellKit';
 import { memory } from '../../core/persistedMemory';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
@@ -23,29 +29,22 @@ jest.mock('../../services/deviceActions', () => ({
 jest.mock('../../services/userActions', () => ({
   userActions: { getTabsContent: (withLoader: boolean) => () => mockLoad.tabs(withLoader) },
 }));
-// What the screen asked the session to tell it.
-const mockSession: { onExpired?: () => void }[] = [];
-jest.mock('../../services/session', () => ({
-  connectSession: (hooks: { onExpired?: () => void }) => {
-    mockSession.push(hooks);
-    return () => mockSession.splice(mockSession.indexOf(hooks), 1);
-  },
-}));
-const mockLaunch: { answer: { list: unknown[]; savedTab: string | null } | null; taken: number } = {
+const mockLaunch: { answer: { savedTab: string | null } | null; taken: number } = {
   answer: null,
   taken: 0,
 };
-jest.mock('../../app/startEarly', () => ({
+jest.mock('../../state/launch', () => ({
   launchAnswer: () => mockLaunch.answer,
-  takeEarlyDeviceList: () => {
+  takeLaunchLoad: () => {
     mockLaunch.taken += 1;
     mockLaunch.answer = null;
     return null;
   },
 }));
 const mockLoader = { isLoading: false };
-jest.mock('../../app/store', () => ({
-  useAppDispatch: () => require('./testKit').runThunk,
+jest.mock('../../state/store', () => ({
+  store: { dispatch: (a: unknown) => require('../../app/test/shellKit').runThunk(a) },
+  useAppDispatch: () => require('../../app/test/shellKit').runThunk,
   useAppSelector: (pick: (s: unknown) => unknown) => pick({ loader: mockLoader }),
 }));
 
@@ -114,21 +113,14 @@ const homeIn = (nav: ReturnType<typeof navigation>) =>
     <Home navigation={nav} />
   );
 
-/** Home with a shell whose setDevices behaves like the real one. */
-function showHome(
-  list: DeviceRecord[] | Error,
-  data: Partial<MainPageData> = {},
-  nav = navigation(),
-) {
+/** Home whose device list answers `list` (or fails with it), loaded into the real state. */
+function showHome(list: DeviceRecord[] | Error, data: ShellSeed = {}, nav = navigation()) {
   if (list instanceof Error) mockLoad.devices.mockRejectedValue(list);
   else mockLoad.devices.mockResolvedValue(list);
-  const value = shellValue(data);
-  value.setDevices = jest.fn(async (l: DeviceRecord[]) => {
-    const devices = l.filter((d) => !d.isOutlet) as never[];
-    const outlets = l.filter((d) => d.isOutlet) as never[];
-    value.data = { ...value.data, devices, outlets };
-    return { devices, outlets, alarms: [] };
-  });
+  const value = shellValue(
+    { listsLoaded: false, ...data },
+    { loadDevices: realLoadDevices, refreshDevicesAfterAdd: realRefreshDevicesAfterAdd },
+  );
   const utils = renderInShell(homeIn(nav), value);
   const settle = async () => {
     // Each step of the load waits on the one before: let them run, with their short timers.
@@ -138,7 +130,7 @@ function showHome(
         jest.advanceTimersByTime(10);
       }
     });
-    utils.rerenderInShell(homeIn(nav), { ...value });
+    utils.rerender(homeIn(nav));
   };
   return { ...utils, value, nav, settle };
 }
@@ -181,7 +173,7 @@ describe("a home that mounts after the launch's answer is in the lists", () => {
     'draws the cards in its first frame on %s, asks nothing more, and stores the tab',
     (_, saved, tab) => {
       const list = [sensor(1, 1), outlet(2)];
-      mockLaunch.answer = { list, savedTab: saved };
+      mockLaunch.answer = { savedTab: saved };
       const nav = navigation();
       const value = shellValue({ devices: [list[0]] as never[], outlets: [list[1]] as never[] });
       renderInShell(homeIn(nav), value);
@@ -191,7 +183,6 @@ describe("a home that mounts after the launch's answer is in the lists", () => {
       expect(screen.getByTestId(tab === 'door' ? 'device-1' : 'outlet-2')).toBeTruthy();
       expect(mockLaunch.taken).toBe(1);
       expect(mockLoad.devices).not.toHaveBeenCalled();
-      expect(value.setDevices).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(10));
       expect(memory.stored.get('latestTab')).toBe(tab);
     },
@@ -273,26 +264,6 @@ describe('the first load', () => {
     expect(mockLoad.devices).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('add-hint')).toBeTruthy();
   });
-
-  test('a refused renewal shows the expired alert, whose button signs out; a 401 alone does not', async () => {
-    const { settle, value, nav } = showHome(
-      Object.assign(new Error('x'), { code: 'AUTHORIZATION_REQUIRED' }),
-    );
-    await settle();
-    expect(alert).not.toHaveBeenCalled();
-    expect(mockSession).toHaveLength(1);
-    act(() => mockSession[0].onExpired?.());
-    act(() => jest.advanceTimersByTime(20));
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, text, buttons, options] = alert.mock.calls[0];
-    expect([title, text, options]).toEqual([
-      'انقضای توکن',
-      'متاسفانه توکن کاربری شما منقضی شده. لطفا دوباره وارد شوید',
-      { cancelable: false },
-    ]);
-    buttons[0].onPress();
-    expect(value.logout).toHaveBeenCalledWith(nav);
-  });
 });
 
 test('pressing a tab whose content is a link opens it and stays; other tabs are selected and stored', async () => {
@@ -314,19 +285,16 @@ test('an enrolled outlet is opened for its Wi-Fi set-up whatever the case of its
   await settle();
   expect(nav.navigate).not.toHaveBeenCalled();
   // The add-device screen hands the serial over; the mount steps run again.
-  value.data = { ...value.data, goToConfigDevice: 'plg-4001' };
+  act(() => setFlags({ goToConfigDevice: 'plg-4001' }));
   await settle();
   act(() => jest.advanceTimersByTime(20));
-  expect(nav.navigate).toHaveBeenCalledWith('OutletDetail', {
-    id: value.data.outlets[0].id,
-    showConfig: true,
-  });
+  expect(nav.navigate).toHaveBeenCalledWith('OutletDetail', { id: 5, showConfig: true });
   expect(value.setCustomStates).toHaveBeenCalledWith({ goToConfigDevice: null });
   expect(mockLoad.devices).toHaveBeenCalledTimes(2);
 });
 
 describe('the back key', () => {
-  async function ready(data: Partial<MainPageData> = {}, focused = true) {
+  async function ready(data: ShellSeed = {}, focused = true) {
     memory.stored.set('loginStatus', 'loggedIn');
     const nav = navigation(focused);
     const home = showHome([sensor(1, 1)], data, nav);

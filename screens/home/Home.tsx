@@ -1,5 +1,5 @@
 // The signed-in user's home: five device tabs under the home header, the first device load,
-// the last tab restored, pull-to-refresh, the back-key rule and the expired sign-in.
+// the last tab restored, pull-to-refresh and the back-key rule.
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import {
@@ -16,20 +16,17 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { markFirstCardDrawn, useAfterFirstCard } from '../../app/afterFirstCard';
-import { useStaleSince } from '../../app/lastLists';
-import { type NavigationLike, useDeviceListState, useMainPage } from '../../app/MainPageContext';
-import { useForegroundReload } from '../../app/push/useForegroundReload';
+import type { NavigationLike } from '../../app/navigation/routes';
 import { allowInstallationClient } from '../../app/push/registration';
-import { usePushNotices } from '../../app/push/usePushNotices';
-import { useSessionExpiry } from '../../app/useSessionExpiry';
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { readRecords, useListsLoaded, useRecordLists, useStale } from '../../state/records';
+import { readShell, setShellFlags, useShellFlag } from '../../state/shell';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import Spinner from '../../components/Spinner';
 import { persisted } from '../../core/persistedKeys';
 import { countRender } from '../../core/renderCount';
 import { colors } from '../../core/theme';
 import { onBackKey } from '../../platform/backKey';
 import { dropHomePicture } from '../../platform/homePicture';
-import { deviceActions } from '../../services/deviceActions';
 import { userActions } from '../../services/userActions';
 import ChromePart from '../../devices/shared/ChromePart';
 import HomeNavBarView from './HomeNavBarView';
@@ -74,7 +71,8 @@ const ROUTES = TAB_KEYS.map((key) => ({ key }));
 
 export default function Home({ navigation }: { navigation: HomeNavigation }) {
   countRender('Home');
-  const { data, setDevices } = useMainPage();
+  const lists = useRecordLists();
+  const reviewMode = useShellFlag((s) => s.reviewMode);
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((s) => s.loader.isLoading);
   const { width } = useWindowDimensions();
@@ -86,40 +84,30 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   const { loadError, setLoadError } = list;
   // Until a load succeeds the cards may be the lists kept from the last start: a failure then
   // keeps them, under the banner with its retry, instead of the error view.
-  const staleSince = useStaleSince();
-  const stale = staleSince !== null;
+  const staleState = useStale();
+  const staleSince = staleState?.since ?? null;
+  const stale = staleState !== null;
   const tabList = useMemo(() => (stale ? { ...list, loadError: false } : list), [stale, list]);
   // Once stored cards were drawn, the fresh list replaces them in place: no spinner between.
   const [drewStored, setDrewStored] = useState(stale);
   if (stale && !drewStored) setDrewStored(true);
   // The launch's answer already in the lists when the home mounts: its first frame draws the
   // cards, on the tab restored from them.
-  const { listsLoaded } = useDeviceListState();
-  const [launch] = useState(() => restoredAtMount(listsLoaded !== false, data));
+  const listsLoaded = useListsLoaded();
+  const [launch] = useState(() => restoredAtMount(listsLoaded, lists));
   const [tab, setTab] = useState<TabKey>(launch?.tab ?? 'door');
 
   // Open or closed when Home sits in the drawer; nothing otherwise.
   const drawerStatus = useContext(DrawerStatusContext);
 
-  // Read by handlers that outlive a render (timers, the back key, push notices).
-  const latest = useRef({ data, tab, drawerStatus });
+  // Read by handlers that outlive a render (timers, the back key).
+  const latest = useRef({ tab, drawerStatus });
   useLayoutEffect(() => {
-    latest.current.data = data;
     latest.current.tab = tab;
     latest.current.drawerStatus = drawerStatus;
-  }, [data, tab, drawerStatus]);
-  // Set while a push-notice alert is on screen, so only one shows at a time.
-  const noticeAlertOpen = useRef(false);
-  useSessionExpiry(navigation);
-  usePushNotices({
-    navigation,
-    currentTab: () => latest.current.tab,
-    alertOpen: noticeAlertOpen,
-  });
-  // Back after more than 30 s away: reload quietly, no overlay and no alert.
-  useForegroundReload(() => {
-    dispatch(deviceActions.refreshDevices(50)).then(setDevices, () => {});
-  });
+  }, [tab, drawerStatus]);
+  // A notice about the kind whose tab is shown raises no alert: the shell reads the tab there.
+  useEffect(() => setShellFlags({ homeTab: tab }), [tab]);
 
   const selectTab = useCallback(
     (key: TabKey) => {
@@ -177,7 +165,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
     [dispatch],
   );
 
-  const backEnabled = useCallback(() => latest.current.data.useDefaultBackHandler, []);
+  const backEnabled = useCallback(() => readShell().useDefaultBackHandler, []);
   const exitOnBack = useDoubleBackExit(navigation, backEnabled);
   const onBack = useCallback((): boolean => {
     // An open drawer is closed first; only the next press counts towards leaving the app.
@@ -192,7 +180,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   const outletSetup = useOutletSetup();
   const goToConfigDevice = outletSetup.goToConfigDevice;
   useEffect(() => {
-    outletSetup.openHandedOver(latest.current.data.outlets, navigation);
+    outletSetup.openHandedOver(readRecords().lists.outlets, navigation);
     const release = onBackKey(onBack);
     // Loading is what this effect is for; its state changes come after the requests settle.
     /* eslint-disable react-hooks/set-state-in-effect */
@@ -230,14 +218,12 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
   );
   const openInbox = useCallback(() => navigation.navigate('Inbox'), [navigation]);
 
-  const { devices, outlets, alarms } = data;
-  const lists = useMemo(() => ({ devices, outlets, alarms }), [devices, outlets, alarms]);
   const counts = useMemo(() => badgeCounts(lists), [lists]);
   const look = firstLoad || stale ? 'neutral' : headerLook(lists, loadError);
   const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
   useHomePicture({ staleSince, fresh: !firstLoad && !stale && !loadError, lists, isFocused });
   // The tab bar's room above every tab's content; review mode has no tab bar.
-  const topInset = data.reviewMode ? 20 : 70;
+  const topInset = reviewMode ? 20 : 70;
 
   // Pages beside the current one stay mounted for the swipe, but out of reach of the Tab key
   // and of screen readers.
@@ -281,7 +267,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
       <InboxBell onPress={openInbox} />
       <ChromePart chrome={chrome} part="list" style={styles.body}>
         {/* Drawn over the pages, but first in the page: the Tab key meets it before the cards. */}
-        {data.reviewMode ? null : (
+        {reviewMode ? null : (
           <TabBar
             firstLoad={!listsShown}
             chrome={chrome}
@@ -301,7 +287,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
             renderScene={renderScene}
             renderTabBar={() => null}
             onIndexChange={onIndexChange}
-            swipeEnabled={!data.reviewMode}
+            swipeEnabled={!reviewMode}
             initialLayout={{ width }}
             direction="ltr"
           />
@@ -311,7 +297,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
             <View key={o} style={[styles.edgeStep, { opacity: o }]} />
           ))}
         </ChromePart>
-        {stale ? <StaleBanner since={staleSince} failed={loadError} onRetry={retryAll} /> : null}
+        {staleState ? <StaleBanner stale={staleState} onRetry={retryAll} /> : null}
       </ChromePart>
     </View>
   );

@@ -5,9 +5,9 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { markInboxRead, useInboxEntries } from '../../app/inbox';
-import type { NavigationLike } from '../../app/MainPageContext';
-import type { InboxEntry } from '../../app/push/inboxEntry';
+import { noticeTarget } from '../../app/push/notice';
+import { markInboxRead, useInboxEntries, type InboxEntry } from '../../state/inbox';
+import type { NavigationLike } from '../../app/navigation/routes';
 import { colors } from '../../core/theme';
 import { localeString, useLanguage } from '../../i18n';
 import { getDateBasedOnLocale, getTimeBasedOnLocale } from '../../i18n/format';
@@ -20,13 +20,10 @@ type Navigation = NavigationLike & {
 
 const backPicture = require('../../assets/img/icons/nav/back.png');
 
-/** What a row opens: its device's screen by id (a device no longer in the lists leads home). */
-function openerOf(entry: InboxEntry, navigation: NavigationLike): (() => void) | null {
-  const id = entry.deviceId;
-  if (entry.kind === 'other' || id === undefined) return null;
-  return entry.kind === 'outlet'
-    ? () => navigation.navigate('OutletDetail', { id })
-    : () => navigation.navigate('Detail', { id });
+/** What a row opens: its device's screen, as its notice's alert does (a device no longer in the lists leads home). */
+function openerOf(entry: InboxEntry, navigation: Navigation): (() => void) | null {
+  const target = noticeTarget(entry.kind, entry.deviceId);
+  return target ? () => navigation.navigate(target.route, target.params) : null;
 }
 
 function when(at: number): string {

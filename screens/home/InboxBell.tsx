@@ -3,7 +3,7 @@
 import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { loadInbox, useUnreadCount } from '../../app/inbox';
+import { loadInbox, useUnreadCount } from '../../state/inbox';
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import { colors } from '../../core/theme';
 import { localeString, useLanguage } from '../../i18n';

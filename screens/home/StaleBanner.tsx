@@ -1,23 +1,23 @@
 // Over the cards while they are the lists kept from the last start: when they were true, whether
-// the update is still on its way or failed (with a retry), and after a tap on a card why it did
-// nothing.
+// an update is on its way or the last one failed (and when it was tried, with a retry; the home
+// also tries again by itself), and after a tap on a card why it did nothing.
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ageOf, useStaleHint } from '../../app/lastLists';
 import { colors } from '../../core/theme';
 import { localeString, useLanguage } from '../../i18n';
 import { getDateBasedOnLocale, getTimeBasedOnLocale } from '../../i18n/format';
 import { rtl } from '../../i18n/rtl';
+import { ageOf } from '../../state/lastKnown';
+import type { Stale } from '../../state/records';
 
 type Props = {
-  /** When the shown lists arrived (ms since 1970). */
-  since: number;
-  /** The update failed; the retry is offered. */
-  failed: boolean;
+  stale: Stale;
   onRetry: () => Promise<unknown>;
 };
 
+// Long enough to see that a retry ran.
+const MIN_BUSY_MS = 800;
 // Long enough to read the reason after a tap.
 const WHY_MS = 5000;
 
@@ -30,9 +30,10 @@ function staleTitle(since: number, now: number): string {
   return localeString('lastKnown.older', { time, date: getDateBasedOnLocale(since) });
 }
 
-function StaleBanner({ since, failed, onRetry }: Props) {
+function StaleBanner({ stale, onRetry }: Props) {
   useLanguage();
-  const hint = useStaleHint();
+  const { since, hint, trying, failedAt } = stale;
+  const failed = failedAt !== null && !trying;
   const [seen, setSeen] = useState(hint);
   const [busy, setBusy] = useState(false);
   // Whether the time was today is judged when the banner appears.
@@ -53,9 +54,9 @@ function StaleBanner({ since, failed, onRetry }: Props) {
   const retry = () => {
     if (busy) return;
     setBusy(true);
-    void onRetry()
-      .catch(() => {})
-      .then(() => live.current && setBusy(false));
+    // A retry that fails at once still shows that it tried.
+    const shown = new Promise((r) => setTimeout(r, MIN_BUSY_MS));
+    void Promise.all([onRetry().catch(() => {}), shown]).then(() => live.current && setBusy(false));
   };
   const waiting = !failed || busy;
 
@@ -77,7 +78,11 @@ function StaleBanner({ since, failed, onRetry }: Props) {
           </View>
         ) : (
           <View style={[rtl.row, styles.state]}>
-            <Text style={styles.stateText}>{localeString('lastKnown.failed')}</Text>
+            <Text style={styles.stateText} testID="stale-failed">
+              {localeString('lastKnown.failed')}
+              {'، '}
+              {localeString('lastKnown.lastTry', { time: getTimeBasedOnLocale(failedAt!) })}
+            </Text>
             <Pressable
               onPress={retry}
               hitSlop={10}

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { keepHomePicture } from '../../app/homePicture';
-import type { StoredLists } from '../../app/MainPageContext';
+import type { StoredLists } from '../../state/records';
 import { useLanguage } from '../../i18n';
 
 // Long enough for the cards' layout and images to settle.

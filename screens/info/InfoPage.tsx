@@ -1,13 +1,13 @@
 // What the three information pages share: the home header over a web view of backend content
 // that is asked for on every opening and again after a language change while it shows. The
 // drawer keeps its pages mounted, so "opening" means gaining focus, not mounting.
+import { useShellFlag, useShellFlags } from '../../state/shell';
 import { DrawerActions } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMainPage } from '../../app/MainPageContext';
 import HomeNavBarView from '../../components/HomeNavBarView';
-import { useAppDispatch } from '../../app/store';
+import { useAppDispatch } from '../../state/store';
 import { failure, showLater } from '../../components/alerts';
 import { colors } from '../../core/theme';
 import { pageFont } from '../../i18n/pageFont';
@@ -71,7 +71,7 @@ export function useInfoContent(
   withFont = false,
 ): string {
   const dispatch = useAppDispatch();
-  const { data } = useMainPage();
+  const data = useShellFlags('lang');
   const [html, setHtml] = useState('');
   const focused = useFocused(navigation);
 
@@ -112,7 +112,7 @@ export default function InfoPage({
   testID,
 }: Props) {
   const html = useInfoContent(navigation, build, withFont);
-  const { newVersion } = useMainPage().data;
+  const newVersion = useShellFlag((s) => s.newVersion);
   return (
     <View style={styles.screen} testID={testID}>
       <HomeNavBarView

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { switchLanguage } from '../../i18n';
-import { renderInShell, shellValue } from '../home/testKit';
+import { renderInShell, shellValue } from '../../app/test/shellKit';
 import AboutUs from './AboutUs';
 import ContactUs, { withPhoneLinks } from './ContactUs';
 import FAQ, { faqScript } from './FAQ';
@@ -12,8 +12,8 @@ const mockInitialData = jest.fn();
 jest.mock('../../services/userActions', () => ({
   userActions: { initialData: () => () => mockInitialData() },
 }));
-jest.mock('../../app/store', () => ({
-  useAppDispatch: () => require('../home/testKit').runThunk,
+jest.mock('../../state/store', () => ({
+  useAppDispatch: () => require('../../app/test/shellKit').runThunk,
 }));
 const mockFont = jest.fn();
 jest.mock('../../i18n/pageFont', () => ({ pageFont: () => mockFont() }));

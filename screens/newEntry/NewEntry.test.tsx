@@ -1,11 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  initialMainPageData,
-  MainPageContext,
-  type MainPageContextValue,
-  type MainPageData,
-} from '../../app/MainPageContext';
+import { seedShell, shellValue, type ShellSeed } from '../../app/test/shellKit';
 import { timerText } from '../../components/Timer';
 import type { SensorRecord } from '../../services/types';
 import NewEntry from './NewEntry';
@@ -28,7 +23,7 @@ jest.mock('../../services/deviceActions', () => ({
     assignAlarm: (r: unknown) => () => mockWire.assignAlarm(r),
   },
 }));
-jest.mock('../../app/store', () => ({
+jest.mock('../../state/store', () => ({
   useAppDispatch: () => (action: () => unknown) => action(),
 }));
 
@@ -58,18 +53,11 @@ jest.mock('../../platform/camera', () => ({
 const sensor = (id: number, name: string, label = `در ${id}`) =>
   ({ id, name, label, deviceUniqueId: name }) as SensorRecord;
 
-function show(params: Record<string, unknown> = {}, data: Partial<MainPageData> = {}) {
+function show(params: Record<string, unknown> = {}, data: ShellSeed = {}) {
   mockRoute.params = params;
-  const shell = {
-    data: { ...initialMainPageData, isMounted: true, ...data },
-    refreshDevicesAfterAdd: jest.fn(async () => true),
-    setCustomStates: jest.fn(),
-  } as unknown as MainPageContextValue;
-  render(
-    <MainPageContext.Provider value={shell}>
-      <NewEntry />
-    </MainPageContext.Provider>,
-  );
+  const shell = shellValue(data);
+  seedShell(shell);
+  render(<NewEntry />);
   return shell;
 }
 
@@ -178,7 +166,7 @@ describe('the success step', () => {
   test('a failed reload stays on the screen and hands nothing over', async () => {
     mockWire.assignDevice.mockResolvedValue({ success: true });
     const shell = show({ assignOutlet: true });
-    (shell.refreshDevicesAfterAdd as jest.Mock).mockRejectedValue(false);
+    shell.refreshDevicesAfterAdd.mockRejectedValue(false);
     await typeAndSubmit('PLG-4001');
     await press('بستن');
     expect(mockGoBack).not.toHaveBeenCalled();

@@ -5,8 +5,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { addKindOf } from '../../devices/registry';
-import { useMainPage } from '../../app/MainPageContext';
-import { useAppDispatch } from '../../app/store';
+import { refreshDevicesAfterAdd } from '../../state/deviceLoad';
+import { useRecordLists } from '../../state/records';
+import { useAppDispatch } from '../../state/store';
 import { notice, showLater, showNow } from '../../components/alerts';
 import { useOutletSetup } from '../../devices/outlet/setupHandshake';
 import { localeString, type MessageKey } from '../../i18n';
@@ -27,7 +28,8 @@ export function useNewEntry() {
   const adding = addKindOf(params).add ?? {};
   const sirenMode = adding.pairsWithSensor === true;
   const outletMode = adding.setUpAfter === true;
-  const { data, refreshDevicesAfterAdd } = useMainPage();
+  const lists = useRecordLists();
+  const devices = lists.devices;
   const outletSetup = useOutletSetup();
   const dispatch = useAppDispatch();
 
@@ -44,7 +46,7 @@ export function useNewEntry() {
   const [cameraRefused, setCameraRefused] = useState(false);
   const [typedSerial, setTypedSerial] = useState('');
   const [typedName, setTypedName] = useState('');
-  const [chosen, setChosen] = useState<string | null>(() => onlySensorName(data.devices));
+  const [chosen, setChosen] = useState<string | null>(() => onlySensorName(devices));
   const chosenRef = useRef(chosen);
   const [choosing, setChoosing] = useState(false);
 
@@ -124,7 +126,7 @@ export function useNewEntry() {
         await pairSiren(next, name);
         return;
       }
-      if (isInList(data[adding.list ?? 'devices'], next)) {
+      if (isInList(lists[adding.list ?? 'devices'], next)) {
         showLater(
           notice(
             'DeviceAlreadyInList',
@@ -289,7 +291,7 @@ export function useNewEntry() {
   return {
     sirenMode,
     /** The user's door sensors, one of which a siren is paired with. */
-    sensors: data.devices,
+    sensors: devices,
     busy,
     goBack,
     /** Siren mode with no sensor yet: the screen switches to adding a sensor. */

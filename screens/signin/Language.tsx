@@ -3,13 +3,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMainPage } from '../../app/MainPageContext';
+import { shell } from '../../app/shell';
 import type { SignInNavigation } from '../../app/navigation/routes';
 import { persisted } from '../../core/persistedKeys';
 import { colors } from '../../core/theme';
 import { localeString, useLanguage, type LanguageCode } from '../../i18n';
 import { fontFamily } from '../../i18n/font';
 import { rtl } from '../../i18n/rtl';
+import { useShellFlags } from '../../state/shell';
 import CustomButton from '../../components/CustomButton';
 import ReviewModeStatus from './ReviewModeStatus';
 import SignInCard from './SignInCard';
@@ -23,8 +24,7 @@ const ITEMS: { label: string; value: LanguageCode }[] = [
 export default function Language() {
   useLanguage();
   const navigation = useNavigation<SignInNavigation<'Language'>>();
-  const context = useMainPage();
-  const { data, changeLang } = context;
+  const data = useShellFlags('reviewMode', 'reviewModeLoading');
   const [selected, setSelected] = useState<LanguageCode>('fa');
 
   useEffect(() => {
@@ -43,7 +43,7 @@ export default function Language() {
   const pick = async (value: LanguageCode) => {
     setSelected(value);
     try {
-      await changeLang(value);
+      await shell.changeLang(value);
     } catch {
       // The language stays as it was.
     }
@@ -55,7 +55,7 @@ export default function Language() {
   return (
     <SignInCard testID="language-screen" cardStyle={styles.card}>
       <View style={styles.status}>
-        <ReviewModeStatus context={context} />
+        <ReviewModeStatus />
       </View>
       <View style={[styles.content, hidden && styles.hidden]} testID="language-content">
         <Text style={[styles.description, rtl.text]}>

@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Login from './Login';
 
 let mockReviewMode = false;
-jest.mock('../../app/MainPageContext', () => ({
-  useMainPage: () => ({ data: { reviewMode: mockReviewMode } }),
+jest.mock('../../state/shell', () => ({
+  ...jest.requireActual('../../state/shell'),
+  useShellFlags: () => ({ reviewMode: mockReviewMode }),
 }));
 
 let mockAnswer: unknown = { success: true };
@@ -18,7 +19,7 @@ jest.mock('../../services/userActions', () => ({
     },
   },
 }));
-jest.mock('../../app/store', () => ({
+jest.mock('../../state/store', () => ({
   useAppDispatch: () => (action: unknown) =>
     typeof action === 'function' ? action(() => {}) : action,
 }));

@@ -1,11 +1,11 @@
 // The number screen: the user types a mobile number and the backend sends a code by SMS.
+import { useShellFlags } from '../../state/shell';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useMainPage } from '../../app/MainPageContext';
 import type { SignInNavigation } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store';
+import { useAppDispatch } from '../../state/store';
 import { failure, notice, showNow } from '../../components/alerts';
 import { colors } from '../../core/theme';
 import { localeString, useLanguage } from '../../i18n';
@@ -35,7 +35,7 @@ export default function Login() {
   useLanguage();
   const navigation = useNavigation<SignInNavigation<'Login'>>();
   const dispatch = useAppDispatch();
-  const { data } = useMainPage();
+  const data = useShellFlags('reviewMode');
   // A new record on every change, so a refused change redraws the field with its old text.
   const [field, setField] = useState({ digits: '' });
   const { digits } = field;

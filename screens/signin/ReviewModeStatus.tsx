@@ -2,14 +2,16 @@
 
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { MainPageContextValue } from '../../app/MainPageContext';
+import { shell } from '../../app/shell';
 import Spinner from '../../components/Spinner';
 import { colors } from '../../core/theme';
 import { settingActions } from '../../services/settingActions';
 import StartIcon from '../../components/icons/StartIcon';
+import { useShellFlag } from '../../state/shell';
 
-export default function ReviewModeStatus({ context }: { context: MainPageContextValue }) {
-  const { data, setCustomStates, setVersionCheckValues } = context;
+export default function ReviewModeStatus() {
+  const reviewModeLoading = useShellFlag((s) => s.reviewModeLoading);
+  const { setCustomStates, setVersionCheckValues } = shell;
 
   const retry = async () => {
     setCustomStates({ reviewModeLoading: true });
@@ -20,7 +22,7 @@ export default function ReviewModeStatus({ context }: { context: MainPageContext
     }
   };
 
-  if (data.reviewModeLoading === 'tryAgain') {
+  if (reviewModeLoading === 'tryAgain') {
     return (
       <View style={styles.box}>
         <Pressable
@@ -34,7 +36,7 @@ export default function ReviewModeStatus({ context }: { context: MainPageContext
       </View>
     );
   }
-  if (data.reviewModeLoading === true) {
+  if (reviewModeLoading === true) {
     return (
       <View style={styles.box}>
         <Spinner size={30} testID="review-mode-spinner" />

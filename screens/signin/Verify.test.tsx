@@ -20,7 +20,7 @@ jest.mock('../../services/userActions', () => ({
   },
   openSession: () => {},
 }));
-jest.mock('../../app/store', () => ({
+jest.mock('../../state/store', () => ({
   useAppDispatch: () => (action: unknown) =>
     typeof action === 'function' ? action(() => {}) : action,
 }));

@@ -7,7 +7,7 @@ import { CodeField } from 'react-native-confirmation-code-field';
 import { notice, showNow } from '../../components/alerts';
 import { persisted } from '../../core/persistedKeys';
 import type { SignInNavigation, SignInParamList, SignInRoute } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store';
+import { useAppDispatch } from '../../state/store';
 import { colors } from '../../core/theme';
 import { localeString, toPersianNum, useLanguage } from '../../i18n';
 import { rtl } from '../../i18n/rtl';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Loader } from '../../../app/Loader';
-import { useAppDispatch } from '../../../app/store';
+import { useAppDispatch } from '../../../state/store';
 import { failure, showLater } from '../../../components/alerts';
 import { colors } from '../../../core/theme';
 import { localeString, useLanguage, type MessageKey } from '../../../i18n';

@@ -4,8 +4,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
-import type { MainPageContextValue } from '../../../app/MainPageContext';
-import { useAppDispatch } from '../../../app/store';
+import { useAppDispatch } from '../../../state/store';
 import { failure, showLater, showNow, type AlertShape } from '../../../components/alerts';
 import { persisted } from '../../../core/persistedKeys';
 import type { MessageKey } from '../../../i18n';
@@ -37,8 +36,6 @@ export type OutletConfigProps = {
   device: Partial<OutletRecord> | null | undefined;
   /** Called on Close with whether the last step was reached. */
   closeConfigModal: (reachedEnd: boolean) => void;
-  /** The shell; defaults to the one of the surrounding MainPage. */
-  provider?: MainPageContextValue;
 };
 
 const closeButton = (): AlertButton => ({ text: t('alerts.serviceErrorAlert.actionTitle') });
@@ -54,7 +51,7 @@ export function useOutletConfig(
   props: OutletConfigProps,
   list: RefObject<FlatList<string> | null>,
 ) {
-  const setup = useOutletSetup(props.provider);
+  const setup = useOutletSetup();
   const dispatch = useAppDispatch();
 
   const [step, setStep] = useState(0);

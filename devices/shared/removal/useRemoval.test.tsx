@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderInShell, shellValue } from '../../../screens/home/testKit';
+import { renderInShell, shellValue } from '../../../app/test/shellKit';
 import OutletSettings from '../../outlet/OutletSettings';
 import { settingsFromParams } from '../../outlet/outletSettingsRules';
 import { detailOf } from '../../sensor/detailRules';
@@ -19,8 +19,8 @@ const mockApi = { deleteDevice: jest.fn(), deleteDeviceWithVerify: jest.fn() };
 jest.mock('../../../services/deviceActions', () =>
   require('../test/mocks').deviceActionsCalling(() => mockApi),
 );
-jest.mock('../../../app/store', () => ({
-  useAppDispatch: () => require('../../../screens/home/testKit').runThunk,
+jest.mock('../../../state/store', () => ({
+  useAppDispatch: () => require('../../../app/test/shellKit').runThunk,
 }));
 
 let alert: jest.SpyInstance;
@@ -71,7 +71,6 @@ function outletPanel() {
     <OutletSettings
       visible
       navigation={navigation}
-      provider={shell}
       setSettingsModalStatus={setSettingsModalStatus}
       setConfigModalStatus={jest.fn()}
       setManualConfigModalStatus={jest.fn()}

@@ -3,7 +3,7 @@
 // stays open after a wrong one), and the alerts that end it.
 import { useCallback, useRef, useState } from 'react';
 
-import { useAppDispatch } from '../../../app/store';
+import { useAppDispatch } from '../../../state/store';
 import { localeString, typedDigits } from '../../../i18n';
 import { confirm, notice, showLater } from '../../../components/alerts';
 import { deviceActions } from '../../../services/deviceActions';

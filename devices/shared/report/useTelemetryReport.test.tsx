@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Alert } from 'react-native';
 
-import { renderInShell, shellValue } from '../../../screens/home/testKit';
+import { renderInShell, shellValue } from '../../../app/test/shellKit';
 import ReportList from './ReportList';
 import { useTelemetryReport, type ReportOptions } from './useTelemetryReport';
 
@@ -18,8 +18,8 @@ const mockApi = { getTelemetryPage: jest.fn(), deleteTelemetry: jest.fn(), getDe
 jest.mock('../../../services/deviceActions', () =>
   require('../test/mocks').deviceActionsCalling(() => mockApi),
 );
-jest.mock('../../../app/store', () => ({
-  useAppDispatch: () => require('../../../screens/home/testKit').runThunk,
+jest.mock('../../../state/store', () => ({
+  useAppDispatch: () => require('../../../app/test/shellKit').runThunk,
 }));
 
 const records = (n: number, from = 1) =>
@@ -106,8 +106,7 @@ describe('report pages', () => {
     mockApi.getTelemetryPage.mockResolvedValueOnce(records(100)).mockResolvedValueOnce(records(3));
     const { shell } = await open();
     await pull();
-    expect(mockApi.getDevices).toHaveBeenCalledWith(50);
-    expect(shell.setDevices).toHaveBeenCalledWith([]);
+    expect(shell.loadDevices).toHaveBeenCalledWith({ overlay: true });
     expect(pages()).toEqual([1, 1]);
     expect(shown()).toBe(3);
   });

@@ -3,15 +3,15 @@
 // Shared by the sensor and outlet screens; what differs between them comes in as options.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useMainPage } from '../../../app/MainPageContext';
-import { useAppDispatch } from '../../../app/store';
+import { loadDevices } from '../../../state/deviceLoad';
+import { useAppDispatch } from '../../../state/store';
 import type { SwipeHandle } from '../../../components/SwipeRow';
 import { localeString } from '../../../i18n';
 import { failure, showLater, showNow } from '../../../components/alerts';
 import { exitApp } from '../../../platform/appExit';
 import { deviceActions } from '../../../services/deviceActions';
 import { failureText } from '../../../services/failure';
-import type { DeviceRecord, Id, TelemetryRecord } from '../../../services/types';
+import type { Id, TelemetryRecord } from '../../../services/types';
 import { mayHaveMore, PAGE_SIZE, reportable } from './reportRules';
 
 /** With try-again refreshes, the third failure in a row offers only to close the app. */
@@ -56,7 +56,6 @@ function errorAlert(text: string, later = true) {
 export function useTelemetryReport(options: ReportOptions): TelemetryReport {
   const { id, name, time, refreshTryAgain = false } = options;
   const dispatch = useAppDispatch();
-  const { setDevices } = useMainPage();
   const [report, setReport] = useState<TelemetryRecord[]>([]);
   const [more, setMore] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -129,10 +128,7 @@ export function useTelemetryReport(options: ReportOptions): TelemetryReport {
     async (repeat: boolean) => {
       if (!repeat) refreshFailures.current = 0;
       // The device list comes along, unawaited; its failure is silent.
-      dispatch(deviceActions.getDevices(50)).then(
-        (list) => setDevices(list as DeviceRecord[]),
-        () => {},
-      );
+      loadDevices({ overlay: true }).catch(() => {});
       setRefreshing(true);
       const loaded = await loadPage1();
       if (!loaded) return;
@@ -160,7 +156,7 @@ export function useTelemetryReport(options: ReportOptions): TelemetryReport {
             }),
       );
     },
-    [dispatch, setDevices, loadPage1, refreshTryAgain],
+    [loadPage1, refreshTryAgain],
   );
   useLayoutEffect(() => {
     refreshAgain.current = () => void runRefresh(true);

@@ -2,10 +2,9 @@
 // client, recorded alerts, and the panel rendered inside the store and shell it needs.
 // Test files mock the platform modules with `wizardMocks` before importing this file.
 import { act, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
-import { initialMainPageData, MainPageContext } from '../../../../app/MainPageContext';
-import { createAppStore } from '../../../../app/store';
+import { seedShell, shellValue, type ShellSeed } from '../../../../app/test/shellKit';
+import { createAppStore, StoreProvider } from '../../../../state/store';
 import OutletConfig from '../OutletConfig';
 
 import { at, world } from './wizardWorld';
@@ -34,25 +33,18 @@ export const DEVICE = {
   wifi: { ip: '192.168.4.1', ssid: 'SmartPlug-2003', password: 'plug2003', isWEP: false },
 };
 
-export function renderWizard(
-  data: Partial<typeof initialMainPageData> = {},
-  device: typeof DEVICE = DEVICE,
-) {
+export function renderWizard(data: ShellSeed = {}, device: typeof DEVICE = DEVICE) {
   global.fetch = outletFetch;
   const store = createAppStore();
-  const shell = {
-    data: { ...initialMainPageData, ...data },
-    setCustomStates: jest.fn(),
-  } as unknown as React.ContextType<typeof MainPageContext>;
+  const shell = shellValue(data);
+  seedShell(shell);
   const closeConfigModal = jest.fn();
   const view = render(
-    <Provider store={store}>
-      <MainPageContext.Provider value={shell}>
-        <OutletConfig visible device={device} closeConfigModal={closeConfigModal} />
-      </MainPageContext.Provider>
-    </Provider>,
+    <StoreProvider store={store}>
+      <OutletConfig visible device={device} closeConfigModal={closeConfigModal} />
+    </StoreProvider>,
   );
-  return { ...view, store, shell: shell!, closeConfigModal };
+  return { ...view, store, shell, closeConfigModal };
 }
 
 /** Advances the fake clock in steps until `done` holds; answers the virtual time it took. */

@@ -1,9 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { memory } from '../core/persistedMemory';
+import { inboxEntryOf as entryOf } from '../app/push/inboxEntry';
+import { readNotice } from '../app/push/notice';
+import { handleNotice, type NoticeContext } from '../app/push/noticeHandler';
 import {
   addToInbox,
-  forgetInbox,
+  emptyInbox,
   INBOX_SIZE,
   loadInbox,
   markInboxRead,
@@ -11,8 +14,8 @@ import {
   useInboxEntries,
   useUnreadCount,
 } from './inbox';
-import { inboxEntryOf } from './push/inboxEntry';
-import { handleNotice, type NoticeContext } from './push/noticeHandler';
+
+const inboxEntryOf = (data: unknown, at: number) => entryOf(readNotice(data), at);
 
 jest.mock('../core/persistedKeys', () => require('../core/persistedMemory').persistedModule());
 
@@ -21,8 +24,8 @@ const door = (value: string, alert?: string) => ({
   ...(alert ? { alert } : {}),
 });
 
-beforeEach(async () => {
-  await forgetInbox();
+beforeEach(() => {
+  emptyInbox();
   memory.reset({ userId: 'u1' });
 });
 
@@ -31,8 +34,10 @@ test('notices together raise one alert and every one of them is kept, newest fir
   let open = false;
   const ctx: NoticeContext = {
     readUserId: async () => 'u1',
-    updateDevice: () => {},
-    setCustomStates: () => {},
+    replace: () => true,
+    checkLists: async () => true,
+    keepVisiting: () => {},
+    setOutletConnected: () => {},
     inOutletsConfig: () => false,
     currentTab: () => 'door',
     isAlertOpen: () => open,
@@ -41,7 +46,7 @@ test('notices together raise one alert and every one of them is kept, newest fir
     open: () => {},
     text: (key) => key,
     later: (fn) => fn(),
-    keep: (data, userId) => void addToInbox(userId, inboxEntryOf(data, Date.now())!),
+    keep: (notice, userId) => void addToInbox(userId, entryOf(notice, Date.now())!),
   };
   for (const data of [door('open', 'باز شد'), door('pir_detected', 'حرکت'), 'garbage'])
     await handleNotice(data, ctx);
@@ -92,6 +97,11 @@ test('the inbox keeps the last 200, per user; another user’s rows are not read
 
   await addToInbox('u2', inboxEntryOf({ alert: 'other' }, 1)!);
   expect(readInbox(memory.stored.get('inbox')!, 'u2').map((e) => e.text)).toEqual(['other']);
-  await forgetInbox();
-  expect(memory.stored.has('inbox')).toBe(false);
+  // Sign-out: the rows go from memory at once, and a late write of the last user's is dropped.
+  const late = addToInbox('u2', inboxEntryOf({ alert: 'late' }, 2)!);
+  emptyInbox();
+  await late;
+  const { result } = renderHook(() => useInboxEntries());
+  expect(result.current).toEqual([]);
+  expect(readInbox(memory.stored.get('inbox')!, 'u2').map((e) => e.text)).toEqual(['other']);
 });

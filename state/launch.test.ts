@@ -1,11 +1,14 @@
 import {
-  dropLaunchRequests,
+  dropLaunch,
   launchAnswer,
+  launchFailed,
+  launchSucceeded,
   startEarly,
-  takeEarlyDeviceList,
   takeEarlyVersionCheck,
-  whenEarlyListArrives,
-} from './startEarly';
+  takeLaunchLoad,
+} from './launch';
+import { dropLoads } from './deviceLoad';
+import { emptyRecords, readRecords } from './records';
 
 const mockCheck = jest.fn();
 const mockRefresh = jest.fn();
@@ -21,7 +24,14 @@ jest.mock('../services/deviceActions', () => ({
 let mockTab: string | null = null;
 jest.mock('../core/persistedKeys', () => ({
   persisted: {
-    get: (key: string) => (key === 'latestTab' ? Promise.resolve(mockTab) : mockStatus()),
+    get: (key: string) =>
+      key === 'latestTab'
+        ? Promise.resolve(mockTab)
+        : key === 'userId'
+          ? Promise.resolve('u1')
+          : key === 'lastLists'
+            ? Promise.resolve(null)
+            : mockStatus(),
   },
 }));
 jest.mock('../services/http', () => ({
@@ -31,11 +41,15 @@ let mockOnline = true;
 jest.mock('../platform/network', () => ({
   getNetworkState: () => Promise.resolve({ isConnected: mockOnline }),
 }));
-jest.mock('./store', () => ({ store: { dispatch: (thunk: () => unknown) => thunk() } }));
+jest.mock('../state/store', () => ({ store: { dispatch: (thunk: () => unknown) => thunk() } }));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  dropLaunch();
+  emptyRecords();
+});
 
 test('a stored sign-in asks for the version and, once the headers are set, the list; each is taken once', async () => {
   const version = { version: '1.0.0' };
@@ -54,8 +68,10 @@ test('a stored sign-in asks for the version and, once the headers are set, the l
 
   await expect(takeEarlyVersionCheck()).resolves.toBe(version);
   expect(takeEarlyVersionCheck()).toBeNull();
-  await expect(takeEarlyDeviceList()).resolves.toBe(list);
-  expect(takeEarlyDeviceList()).toBeNull();
+  launchSucceeded();
+  const taken = takeLaunchLoad();
+  await expect(taken?.lists).resolves.toMatchObject({ devices: [{ id: 1 }] });
+  expect(takeLaunchLoad()).toBeNull();
 });
 
 test('without a network nothing is asked: the check fails and there is no list', async () => {
@@ -63,7 +79,8 @@ test('without a network nothing is asked: the check fails and there is no list',
   mockStatus.mockResolvedValue('loggedIn');
   startEarly();
   await expect(takeEarlyVersionCheck()).rejects.toThrow('offline');
-  await expect(takeEarlyDeviceList()).resolves.toBeNull();
+  launchSucceeded();
+  await expect(takeLaunchLoad()?.lists).resolves.toBeNull();
   expect(mockCheck).not.toHaveBeenCalled();
   expect(mockRefresh).not.toHaveBeenCalled();
   mockOnline = true;
@@ -73,13 +90,14 @@ test('signed out, no list is asked for; a failed check is handed over as it fail
   mockCheck.mockRejectedValue(new Error('TIMEOUT'));
   mockStatus.mockResolvedValue('loggedOut');
   startEarly();
-  await expect(takeEarlyDeviceList()).resolves.toBeNull();
+  launchSucceeded();
+  await expect(takeLaunchLoad()?.lists).resolves.toBeNull();
   expect(mockRefresh).not.toHaveBeenCalled();
   await expect(takeEarlyVersionCheck()).rejects.toThrow('TIMEOUT');
 });
 
 describe("the launch's answer", () => {
-  const list = [{ id: 1 }];
+  const list = [{ id: 1, name: 's' }];
   beforeEach(() => {
     mockCheck.mockResolvedValue({ version: '1.0.0' });
     mockStatus.mockResolvedValue('loggedIn');
@@ -97,39 +115,37 @@ describe("the launch's answer", () => {
     return answer;
   }
 
-  test('is offered with the kept tab once it has come, until the home takes it', async () => {
+  test('once the start succeeded it is drawn as it comes, and offered with the kept tab', async () => {
     const answer = await asked();
+    launchSucceeded();
     expect(launchAnswer()).toBeNull();
-    const applied = jest.fn();
-    whenEarlyListArrives(applied);
     answer(list);
     await flush();
-    expect(launchAnswer()).toEqual({ list, savedTab: 'outlet' });
-    expect(applied).toHaveBeenCalledWith(list);
-    takeEarlyDeviceList();
+    expect(readRecords()).toMatchObject({ loaded: true, lists: { devices: list } });
+    expect(launchAnswer()).toEqual({ savedTab: 'outlet' });
+    takeLaunchLoad();
     expect(launchAnswer()).toBeNull();
   });
 
-  test('taken before it came, it is not offered when it comes', async () => {
-    mockRefresh.mockReturnValue(() => Promise.resolve(list));
-    startEarly();
-    const taken = takeEarlyDeviceList();
+  test('a start that failed drops it: nothing is drawn and the next start asks anew', async () => {
+    const answer = await asked();
+    launchFailed();
+    answer(list);
     await flush();
-    mockHeadersSet();
-    await expect(taken).resolves.toBe(list);
-    await flush();
-    expect(launchAnswer()).toBeNull();
+    launchSucceeded();
+    expect(takeLaunchLoad()).toBeNull();
+    expect(readRecords().loaded).toBe(false);
   });
 
   test('a sign-out before it came: it is neither offered nor drawn', async () => {
     const answer = await asked();
-    const applied = jest.fn();
-    whenEarlyListArrives(applied);
-    dropLaunchRequests();
+    launchSucceeded();
+    dropLaunch();
+    dropLoads();
     answer(list);
     await flush();
     expect(launchAnswer()).toBeNull();
-    expect(applied).not.toHaveBeenCalled();
-    expect(takeEarlyDeviceList()).toBeNull();
+    expect(readRecords().loaded).toBe(false);
+    expect(takeLaunchLoad()).toBeNull();
   });
 });
