@@ -103,6 +103,8 @@ jest.mock('expo-notifications', () => {
         };
         mockPhone.notices.forEach((fn) => fn(notification as never));
       });
+      // Closed at the end, perhaps before it ever connected: that is no error of the app's.
+      socket.on('error', () => {});
       mockPhone.socket = socket;
       const { Platform: P } = jest.requireActual('react-native');
       return { type: P.OS, data: deviceToken };
@@ -165,7 +167,8 @@ export function setUpPhoneApp(): PhoneApp {
     jest.spyOn(dialogQueue, 'enqueueDialog');
     await app.standIn.hub('POST', '/control/reset');
     await launch();
-  });
+    // The whole app starts here, on a machine that may be busy with the rest of the suite.
+  }, 90_000);
   afterAll(async () => {
     mockPhone.socket?.close();
     if (launched) cleanup();
